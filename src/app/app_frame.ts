@@ -1,0 +1,29 @@
+import { changeTranslationLanguage } from '../translations/i18n';
+import { AppTheme } from '../theme/app_theme';
+
+/** The running app's theme mode and locale, switched in place without a restart. */
+export interface AppFrame {
+  setDarkMode(isDark: boolean): void;
+  setLocale(language: string): void;
+}
+
+export const documentFrame: AppFrame = {
+  setDarkMode: (isDark) => AppTheme.apply(isDark),
+  setLocale: (language) => {
+    document.documentElement.lang = language;
+    void changeTranslationLanguage(language);
+  },
+};
+
+export class RecordingFrame implements AppFrame {
+  isDark: boolean | null = null;
+  locale: string | null = null;
+
+  setDarkMode(isDark: boolean): void {
+    this.isDark = isDark;
+  }
+
+  setLocale(language: string): void {
+    this.locale = language;
+  }
+}

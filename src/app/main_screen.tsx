@@ -1,0 +1,62 @@
+import { IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '@ionic/react';
+import { barChartOutline, buildOutline, homeOutline, scaleOutline, settingsOutline, timeOutline } from 'ionicons/icons';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { HomeScreen } from '../screens/home_screen';
+
+const named = <K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) =>
+  lazy(async () => ({ default: (await load())[name] }));
+
+// Only the home tab ships in the first chunk; the other tabs load when first selected.
+const tabs: Array<{ icon: string; name: string; Screen: ComponentType }> = [
+  { icon: homeOutline, name: 'home', Screen: HomeScreen },
+  { icon: barChartOutline, name: 'charts', Screen: named(() => import('../screens/charts_screen'), 'ChartsScreen') },
+  { icon: timeOutline, name: 'history', Screen: named(() => import('../screens/history_screen'), 'HistoryScreen') },
+  {
+    icon: scaleOutline,
+    name: 'body-weight',
+    Screen: named(() => import('../screens/body_weight_screen'), 'BodyWeightScreen'),
+  },
+  { icon: buildOutline, name: 'tools', Screen: named(() => import('../screens/tools_page'), 'ToolsPage') },
+  {
+    icon: settingsOutline,
+    name: 'settings',
+    Screen: named(() => import('../screens/settings_screen'), 'SettingsScreen'),
+  },
+];
+
+/** The six-tab shell. Only the selected tab exists; selecting a tab builds it afresh. */
+export function MainScreen() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [generation, setGeneration] = useState(0);
+  const { Screen } = tabs[selectedIndex];
+
+  const _onItemTapped = (index: number) => {
+    setSelectedIndex(index);
+    setGeneration((value) => value + 1);
+  };
+
+  return (
+    <div className="main-screen ion-page">
+      <div className="main-screen-body">
+        <Suspense fallback={<IonSpinner className="centered-spinner" />}>
+          <Screen key={generation} />
+        </Suspense>
+      </div>
+      <IonTabBar slot="bottom" selectedTab={tabs[selectedIndex].name}>
+        {tabs.map((tab, index) => (
+          <IonTabButton
+            key={tab.name}
+            tab={tab.name}
+            selected={index === selectedIndex}
+            onClick={() => _onItemTapped(index)}
+            aria-label={tab.name}
+            data-testid={`tab-${tab.name}`}
+          >
+            <IonIcon icon={tab.icon} aria-hidden="true" />
+            <IonLabel />
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </div>
+  );
+}

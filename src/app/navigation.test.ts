@@ -1,0 +1,105 @@
+import { createElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { BrowserHistory } from '../platform/browser_history';
+import { Navigation, type NavHost } from './navigation';
+import { Registry } from './registry';
+
+class FakeHost implements NavHost {
+  depth = 1;
+  async push(): Promise<boolean> {
+    this.depth++;
+    return true;
+  }
+  async pop(): Promise<boolean> {
+    this.depth--;
+    return true;
+  }
+  async setRoot(): Promise<boolean> {
+    this.depth = 1;
+    return true;
+  }
+}
+
+class FakeHistory implements BrowserHistory {
+  entries = [0];
+  private listener: (depth: number) => void = () => undefined;
+  push(depth: number): void {
+    this.entries.push(depth);
+  }
+  replace(depth: number): void {
+    this.entries[this.entries.length - 1] = depth;
+  }
+  go(delta: number): void {
+    this.entries.splice(this.entries.length + delta);
+    this.listener(this.entries.at(-1) ?? 0);
+  }
+  onPop(listener: (depth: number) => void): void {
+    this.listener = listener;
+  }
+  /** The user pressing the browser's back button. */
+  back(): void {
+    this.go(-1);
+  }
+}
+
+class Tied {
+  closed = false;
+  onClose(): void {
+    this.closed = true;
+  }
+}
+
+const screen = () => createElement('div');
+
+function setUp() {
+  const registry = new Registry();
+  const history = new FakeHistory();
+  const host = new FakeHost();
+  const navigation = new Navigation(registry, history);
+  navigation.start(screen);
+  navigation.attach(host);
+  return { registry, history, host, navigation };
+}
+
+describe('Navigation', () => {
+  it('resolves a pushed screen with the result it pops with', async () => {
+    const { navigation, host, history } = setUp();
+    const answer = navigation.push<string>(screen);
+    navigation.pop('kg');
+    await expect(answer).resolves.toBe('kg');
+    expect([host.depth, history.entries.length, navigation.depth]).toEqual([1, 1, 1]);
+  });
+
+  it('pops the top screen with no result on the browser back button', async () => {
+    const { navigation, host, history } = setUp();
+    const first = navigation.push(screen);
+    const second = navigation.push(screen);
+    history.back();
+    await expect(second).resolves.toBeUndefined();
+    expect([host.depth, navigation.depth]).toEqual([2, 2]);
+    navigation.pop(1);
+    await expect(first).resolves.toBe(1);
+  });
+
+  it('releases controllers registered on a screen when it leaves, and all of them on replaceAll', async () => {
+    const { navigation, registry } = setUp();
+    void navigation.push(screen);
+    const onFirst = registry.put(new Tied());
+    navigation.pop();
+    expect(onFirst.closed).toBe(true);
+
+    void navigation.push(screen);
+    const onSecond = registry.put(new Tied());
+    void navigation.push(screen);
+    navigation.replaceAll(screen);
+    expect(onSecond.closed).toBe(true);
+    expect(navigation.depth).toBe(1);
+    expect(registry.isRegistered(Tied)).toBe(false);
+  });
+
+  it('never pops the root screen', () => {
+    const { navigation, host } = setUp();
+    navigation.pop();
+    expect([navigation.depth, host.depth]).toEqual([1, 1]);
+  });
+});

@@ -1,0 +1,118 @@
+import type { ReactElement } from 'react';
+import type { BrowserHistory } from '../platform/browser_history';
+import { registry, type Registry } from './registry';
+
+/** A screen to show: always a render function, so the screen's hooks run inside React. */
+export type ScreenRender = () => ReactElement;
+
+/** What the stack needs of Ionic's `ion-nav` element. */
+export interface NavHost {
+  push(component: ScreenRender): Promise<boolean>;
+  pop(): Promise<boolean>;
+  setRoot(component: ScreenRender): Promise<boolean>;
+}
+
+interface StackEntry {
+  scope: symbol;
+  settle: (result: unknown) => void;
+}
+
+/**
+ * The screen stack. Each entry owns the controllers registered while it is on top and releases them when it
+ * leaves. The browser history mirrors the stack, so the back button pops the top screen.
+ */
+export class Navigation {
+  private host: NavHost | null = null;
+  private stack: StackEntry[] = [];
+  private ignoredPops = 0;
+  private rootRender: ScreenRender | null = null;
+
+  constructor(
+    private readonly controllers: Registry,
+    private readonly history: BrowserHistory | null,
+  ) {
+    controllers.setScopeProvider(() => this.stack.at(-1)?.scope ?? null);
+    history?.onPop((depth) => this.onBrowserPop(depth));
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  /** The first screen; shown as soon as the host attaches. */
+  start(render: ScreenRender): ScreenRender {
+    this.stack = [{ scope: Symbol('root'), settle: () => undefined }];
+    this.rootRender = render;
+    return render;
+  }
+
+  attach(host: NavHost | null): void {
+    this.host = host;
+  }
+
+  get initialRoot(): ScreenRender | null {
+    return this.rootRender;
+  }
+
+  /** Shows a screen on top and resolves with what it pops with (undefined when the user went back). */
+  push<R>(render: ScreenRender): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.stack.push({ scope: Symbol('screen'), settle: resolve as (result: unknown) => void });
+      this.history?.push(this.stack.length - 1);
+      void this.host?.push(render);
+    });
+  }
+
+  pop(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    if (this.history) {
+      this.ignoredPops++;
+      this.history.go(-1);
+    }
+    this.popTop(result);
+  }
+
+  /** Replaces the whole stack with one new screen. */
+  replaceAll(render: ScreenRender): void {
+    const left = this.stack.splice(0).reverse();
+    this.stack = [{ scope: Symbol('root'), settle: () => undefined }];
+    this.rootRender = render;
+    if (left.length > 1 && this.history) {
+      this.ignoredPops++;
+      this.history.go(-(left.length - 1));
+    }
+    void this.host?.setRoot(render);
+    for (const entry of left) {
+      this.controllers.releaseScope(entry.scope);
+      entry.settle(undefined);
+    }
+  }
+
+  private popTop(result: unknown): void {
+    const entry = this.stack.pop()!;
+    void this.host?.pop();
+    this.controllers.releaseScope(entry.scope);
+    entry.settle(result);
+  }
+
+  private onBrowserPop(depth: number): void {
+    if (this.ignoredPops > 0) {
+      this.ignoredPops--;
+      return;
+    }
+    while (this.stack.length > 1 && this.stack.length - 1 > depth) this.popTop(undefined);
+  }
+}
+
+let instance: Navigation | null = null;
+
+/** The app's one navigation stack, created by start-up. */
+export function navigation(): Navigation {
+  if (!instance) throw new Error('Navigation is not started');
+  return instance;
+}
+
+export function createNavigation(history: BrowserHistory | null, controllers: Registry = registry): Navigation {
+  instance = new Navigation(controllers, history);
+  return instance;
+}

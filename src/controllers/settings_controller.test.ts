@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingFrame } from '../app/app_frame';
+import { FakeScreenControl } from '../platform/screen_control.fake';
+import type { PrefValue } from '../platform/preferences_backend';
+import { PreferenceStore } from '../utils/preference_store';
+import { SettingsController } from './settings_controller';
+
+async function loaded(initial: Record<string, PrefValue> = {}) {
+  const prefs = await PreferenceStore.inMemory(initial);
+  const frame = new RecordingFrame();
+  const screen = new FakeScreenControl();
+  const controller = new SettingsController({ prefs, frame, screen });
+  await controller._loadSettings();
+  return { controller, prefs, frame, screen };
+}
+
+describe('SettingsController', () => {
+  it('loads the defaults from an empty store', async () => {
+    const { controller, frame, screen } = await loaded();
+    expect({ ...controller }).toMatchObject({
+      isDarkMode: false,
+      language: 'en',
+      isKg: false,
+      keepScreenOn: false,
+      kShowConfirmSave: true,
+      kAutoSave: true,
+      strictMode: false,
+      showBodyFat: true,
+    });
+    expect(frame.isDark).toBe(false);
+    expect([screen.awake, screen.portraitLocks]).toEqual([false, 1]);
+  });
+
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['', false],
+    ['kg', false],
+  ])('reads unit %j as kilograms: %s', async (unit, isKg) => {
+    const { controller } = await loaded({ PREFS_KEY_WEIGHT_UNIT: { type: 'string', value: unit } });
+    expect(controller.isKg).toBe(isKg);
+  });
+
+  it('writes the unit as "1" or "0", never leaving the key absent', async () => {
+    const { controller, prefs } = await loaded();
+    await controller.toggleWeightUnit();
+    expect(prefs.getString('PREFS_KEY_WEIGHT_UNIT')).toBe('1');
+    await controller.toggleWeightUnit();
+    expect(prefs.getString('PREFS_KEY_WEIGHT_UNIT')).toBe('0');
+    expect(controller.isKg).toBe(false);
+  });
+
+  it('applies and stores the theme, the wake lock and the language', async () => {
+    const { controller, prefs, frame, screen } = await loaded();
+    await controller.toggleTheme();
+    await controller.toggleKeepScreenOn();
+    await controller.setLanguage('de');
+    expect([frame.isDark, frame.locale, screen.awake]).toEqual([true, 'de', true]);
+    expect([prefs.getBool('isDarkMode'), prefs.getBool('keepScreenOn'), prefs.getString('PREFS_KEY_LANGUAGE')]).toEqual(
+      [true, true, 'de'],
+    );
+    await controller.toggleKeepScreenOn();
+    expect([screen.awake, screen.portraitLocks]).toEqual([false, 3]);
+  });
+
+  it('flips and stores the three session toggles', async () => {
+    const { controller, prefs } = await loaded();
+    await controller.toggleAutoSave();
+    await controller.toggleShowSaveConfirm();
+    await controller.toggleShowBodyFat();
+    expect([prefs.getBool('kAutoSave'), prefs.getBool('kShowConfirmSave'), prefs.getBool('KEY_PREFS_SHOW_BODY_FAT_IN_CHART')]).toEqual(
+      [false, false, false],
+    );
+  });
+
+  it('keeps strict mode from the store, even when it changes later, until the next load', async () => {
+    const { controller, prefs } = await loaded({ KEY_STRICT_MODE: { type: 'bool', value: true } });
+    await prefs.setBool('KEY_STRICT_MODE', false);
+    expect(controller.strictMode).toBe(true);
+  });
+});

@@ -1,0 +1,102 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { AppFrame } from '../app/app_frame';
+import type { ScreenControl } from '../platform/screen_control';
+import type { PreferenceStore } from '../utils/preference_store';
+
+export interface SettingsDependencies {
+  prefs: PreferenceStore;
+  frame: AppFrame;
+  screen: ScreenControl;
+}
+
+/** The general settings as observables, and their effects on the running app. */
+export class SettingsController {
+  isDarkMode = false;
+  language = 'en';
+  isKg = false;
+  keepScreenOn = false;
+  kShowConfirmSave = true;
+  kAutoSave = true;
+  strictMode = true;
+  showBodyFat = true;
+
+  private readonly _prefs: PreferenceStore;
+
+  constructor(private readonly deps: SettingsDependencies) {
+    this._prefs = deps.prefs;
+    makeAutoObservable<SettingsController, 'deps' | '_prefs'>(this, { deps: false, _prefs: false });
+  }
+
+  onInit(): void {
+    void this._loadSettings();
+  }
+
+  async _loadSettings(): Promise<void> {
+    const prefs = this._prefs;
+    runInAction(() => {
+      this.isDarkMode = prefs.getBool('isDarkMode') ?? false;
+      this.language = prefs.getString('PREFS_KEY_LANGUAGE') ?? 'en';
+      this.isKg = prefs.getString('PREFS_KEY_WEIGHT_UNIT') === '1';
+      this.keepScreenOn = prefs.getBool('keepScreenOn') ?? false;
+      this.kShowConfirmSave = prefs.getBool('kShowConfirmSave') ?? true;
+      this.kAutoSave = prefs.getBool('kAutoSave') ?? true;
+      this.strictMode = prefs.getBool('KEY_STRICT_MODE') ?? false;
+      this.showBodyFat = prefs.getBool('KEY_PREFS_SHOW_BODY_FAT_IN_CHART') ?? true;
+    });
+    await this._applySystemSettings();
+    this._applyTheme();
+  }
+
+  async _applySystemSettings(): Promise<void> {
+    const { screen } = this.deps;
+    if (this.keepScreenOn) {
+      await screen.showSystemBars();
+      await screen.keepAwake();
+    } else {
+      await screen.allowSleep();
+    }
+    await screen.lockPortrait();
+  }
+
+  _applyTheme(): void {
+    this.deps.frame.setDarkMode(this.isDarkMode);
+  }
+
+  toggleTheme(): Promise<void> {
+    this.isDarkMode = !this.isDarkMode;
+    this._applyTheme();
+    return this._prefs.setBool('isDarkMode', this.isDarkMode);
+  }
+
+  toggleWeightUnit(): Promise<void> {
+    this.isKg = !this.isKg;
+    return this._prefs.setString('PREFS_KEY_WEIGHT_UNIT', this.isKg ? '1' : '0');
+  }
+
+  async toggleKeepScreenOn(): Promise<void> {
+    this.keepScreenOn = !this.keepScreenOn;
+    await this._prefs.setBool('keepScreenOn', this.keepScreenOn);
+    await this._applySystemSettings();
+  }
+
+  toggleShowBodyFat(): Promise<void> {
+    this.showBodyFat = !this.showBodyFat;
+    return this._prefs.setBool('KEY_PREFS_SHOW_BODY_FAT_IN_CHART', this.showBodyFat);
+  }
+
+  toggleAutoSave(): Promise<void> {
+    this.kAutoSave = !this.kAutoSave;
+    return this._prefs.setBool('kAutoSave', this.kAutoSave);
+  }
+
+  toggleShowSaveConfirm(): Promise<void> {
+    this.kShowConfirmSave = !this.kShowConfirmSave;
+    return this._prefs.setBool('kShowConfirmSave', this.kShowConfirmSave);
+  }
+
+  setLanguage(language: string): Promise<void> {
+    this.language = language;
+    this.deps.frame.setLocale(language);
+    return this._prefs.setString('PREFS_KEY_LANGUAGE', language);
+  }
+}

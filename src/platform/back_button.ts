@@ -1,0 +1,12 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../utils/debug_log';
+
+/**
+ * Android's back button. In a browser it moves through history, which the navigation stack already follows;
+ * in the packaged app it arrives as an event instead.
+ */
+export function onHardwareBack(handler: () => void): void {
+  if (!Capacitor.isNativePlatform()) return;
+  App.addListener('backButton', handler).catch((error: unknown) => debugLog('Error listening for back button: ', error));
+}

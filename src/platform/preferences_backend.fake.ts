@@ -1,0 +1,26 @@
+import type { PreferencesBackend, PrefValue } from './preferences_backend';
+
+/** In-memory backend for tests; `entries` shows what would have been persisted. */
+export class MemoryPreferencesBackend implements PreferencesBackend {
+  readonly entries = new Map<string, PrefValue>();
+
+  constructor(initial?: Record<string, PrefValue>) {
+    for (const [key, value] of Object.entries(initial ?? {})) this.entries.set(key, value);
+  }
+
+  async loadAll(): Promise<Map<string, PrefValue>> {
+    return new Map(this.entries);
+  }
+
+  async write(key: string, value: PrefValue): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.entries.clear();
+  }
+}

@@ -1,0 +1,7 @@
+import { useTranslation } from 'react-i18next';
+import { TitleBarPage } from '../widgets/title_bar_page';
+
+export function HistoryScreen() {
+  const { t } = useTranslation();
+  return <TitleBarPage title={t('history')} />;
+}

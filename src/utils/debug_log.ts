@@ -1,0 +1,14 @@
+import { buildSettings } from './build_settings';
+
+let enabled = buildSettings.debugLog;
+
+/** Turns the debug log on for this run (the `?debug` query flag does this at start-up). */
+export function enableDebugLog(): void {
+  enabled = true;
+}
+
+/** The one debug log of the app: a short English prefix followed by the details. Silent unless enabled. */
+export function debugLog(prefix: string, ...details: unknown[]): void {
+  if (!enabled) return;
+  console.debug(prefix, ...details);
+}

@@ -1,0 +1,95 @@
+import type { PreferencesBackend, PrefValue } from '../platform/preferences_backend';
+import { MemoryPreferencesBackend } from '../platform/preferences_backend.fake';
+
+type ValueMap = { bool: boolean; int: number; double: number; string: string; stringList: string[] };
+
+/**
+ * The key-value store of settings and session state. Everything is loaded at open, reads are synchronous,
+ * writes update memory at once and persist asynchronously. Each key is readable only as the type it was
+ * written with: reading an integer key as a double yields undefined, like a missing key.
+ */
+export class PreferenceStore {
+  private constructor(
+    private readonly backend: PreferencesBackend,
+    private readonly entries: Map<string, PrefValue>,
+  ) {}
+
+  static async open(backend: PreferencesBackend): Promise<PreferenceStore> {
+    return new PreferenceStore(backend, await backend.loadAll());
+  }
+
+  /** A store over an in-memory backend, for tests and tools. */
+  static async inMemory(initial?: Record<string, PrefValue>): Promise<PreferenceStore> {
+    return PreferenceStore.open(new MemoryPreferencesBackend(initial));
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.read(key, 'bool');
+  }
+
+  getInt(key: string): number | undefined {
+    return this.read(key, 'int');
+  }
+
+  getDouble(key: string): number | undefined {
+    return this.read(key, 'double');
+  }
+
+  getString(key: string): string | undefined {
+    return this.read(key, 'string');
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const list = this.read(key, 'stringList');
+    return list === undefined ? undefined : [...list];
+  }
+
+  containsKey(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, { type: 'bool', value });
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) return Promise.reject(new TypeError(`Not an integer: ${value}`));
+    return this.write(key, { type: 'int', value });
+  }
+
+  setDouble(key: string, value: number): Promise<void> {
+    return this.write(key, { type: 'double', value });
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, { type: 'string', value });
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.write(key, { type: 'stringList', value: [...value] });
+  }
+
+  remove(key: string): Promise<void> {
+    this.entries.delete(key);
+    return this.backend.remove(key);
+  }
+
+  clear(): Promise<void> {
+    this.entries.clear();
+    return this.backend.clear();
+  }
+
+  private read<T extends keyof ValueMap>(key: string, type: T): ValueMap[T] | undefined {
+    const entry = this.entries.get(key);
+    return entry?.type === type ? (entry.value as ValueMap[T]) : undefined;
+  }
+
+  private write(key: string, value: PrefValue): Promise<void> {
+    this.entries.set(key, value);
+    return this.backend.write(key, value);
+  }
+}

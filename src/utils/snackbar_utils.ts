@@ -1,0 +1,45 @@
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { alertCircleOutline, checkmarkCircle } from 'ionicons/icons';
+import { tr } from '../translations/i18n';
+import type { Notifier } from './notifier';
+
+defineToast();
+defineAlert();
+
+async function showNotice(kind: 'error' | 'success', title: string, message: string): Promise<void> {
+  // A new notice replaces the one showing, as a phone's snackbar does.
+  await toastController.dismiss().catch(() => false);
+  const toast = await toastController.create({
+    header: tr(title),
+    message: message === '' ? undefined : tr(message),
+    icon: kind === 'error' ? alertCircleOutline : checkmarkCircle,
+    duration: kind === 'error' ? 4000 : 3000,
+    position: 'top',
+    swipeGesture: 'vertical',
+    cssClass: ['app-notice', `app-notice-${kind}`],
+  });
+  await toast.present();
+}
+
+/** Notices at the top of the screen; titles and messages are translation keys. */
+export const SnackbarUtils: Notifier = {
+  showError: (title, message) => void showNotice('error', title, message),
+  showSuccess: (title, message) => void showNotice('success', title, message),
+};
+
+/** A yes/no dialog; only "Confirm" yields true, every other way out yields false. */
+export async function showConfirmationDialog(title: string, message: string): Promise<boolean> {
+  const alert = await alertController.create({
+    header: title,
+    message,
+    buttons: [
+      { text: tr('cancel'), role: 'cancel' },
+      { text: tr('confirm'), role: 'confirm', cssClass: 'alert-button-danger' },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm';
+}

@@ -1,0 +1,51 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonModal, IonTitle, IonToolbar, IonFooter, IonHeader, IonContent } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import type { SettingsController } from '../../controllers/settings_controller';
+import { languageNames } from '../../translations/app_translations';
+
+interface Props {
+  isOpen: boolean;
+  settings: SettingsController;
+  onClose: () => void;
+}
+
+/** The seven interface languages, each in its own name; a tap switches every text at once. */
+export const LanguageSelectionDialog = observer(function LanguageSelectionDialog({ isOpen, settings, onClose }: Props) {
+  const { t } = useTranslation();
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="language-dialog">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{t('select_language')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList>
+          {languageNames.map(({ code, name }) => (
+            <IonItem
+              key={code}
+              button
+              detail={false}
+              onClick={() => {
+                void settings.setLanguage(code);
+                onClose();
+              }}
+            >
+              <IonLabel lang={code}>{name}</IonLabel>
+              {settings.language === code && <IonIcon slot="end" icon={checkmark} color="primary" aria-label="selected" />}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+      <IonFooter>
+        <IonToolbar className="dialog-footer">
+          <IonButton slot="end" fill="clear" onClick={onClose}>
+            {t('close')}
+          </IonButton>
+        </IonToolbar>
+      </IonFooter>
+    </IonModal>
+  );
+});
