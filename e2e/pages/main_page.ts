@@ -1,0 +1,43 @@
+import { expect, type Page } from '@playwright/test';
+
+export type TabName = 'home' | 'charts' | 'history' | 'body-weight' | 'tools' | 'settings';
+
+/** The six-tab shell. */
+export class MainPage {
+  constructor(readonly page: Page) {}
+
+  async expectShown(): Promise<this> {
+    await expect(this.page.getByTestId('tab-home')).toBeVisible();
+    return this;
+  }
+
+  async openTab(tab: TabName): Promise<this> {
+    await this.page.getByTestId(`tab-${tab}`).click();
+    return this;
+  }
+
+  title() {
+    return this.page.locator('.main-screen-body ion-title').first();
+  }
+
+  async openSettings(): Promise<SettingsPage> {
+    await this.openTab('settings');
+    return new SettingsPage(this.page);
+  }
+}
+
+export class SettingsPage {
+  constructor(readonly page: Page) {}
+
+  toggle(label: string) {
+    return this.page.locator('ion-toggle', { hasText: label });
+  }
+
+  async chooseLanguage(currentLabel: string, languageName: string): Promise<this> {
+    await this.page.locator('ion-item', { hasText: currentLabel }).first().click();
+    const dialog = this.page.locator('ion-modal.language-dialog');
+    await dialog.getByText(languageName, { exact: true }).click();
+    await expect(dialog).toBeHidden();
+    return this;
+  }
+}

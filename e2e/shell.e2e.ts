@@ -1,0 +1,36 @@
+import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { MainPage } from './pages/main_page';
+
+test.describe('the navigation shell', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+  });
+
+  test('shows the home tab and rebuilds a tab each time it is selected', async ({ page }) => {
+    const main = await new MainPage(page).expectShown();
+    await expect(main.title()).toHaveText('Barforge');
+    await expect(page.getByText('Manage your 5x5 workout program')).toBeVisible();
+
+    await main.openTab('history');
+    await expect(main.title()).toHaveText('History');
+    const historyTitle = await main.title().elementHandle();
+    await main.openTab('home');
+    await main.openTab('history');
+    await expect(main.title()).toHaveText('History');
+    expect(await historyTitle!.evaluate((node) => node.isConnected)).toBe(false);
+  });
+
+  test('keeps dark mode and a language chosen in the dialog across a reload', async ({ page }) => {
+    const settings = await new MainPage(page).openSettings();
+    await settings.toggle('Dark Mode').click();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await settings.chooseLanguage('Language', 'Deutsch');
+    await expect(page.locator('ion-title').getByText('Einstellungen')).toBeVisible();
+
+    await page.reload();
+    await new MainPage(page).expectShown();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expect(page.getByText('Verwalte dein 5x5-Trainingsprogramm')).toBeVisible();
+  });
+});
