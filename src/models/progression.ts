@@ -1,0 +1,81 @@
+import { TARGET_REPS, type WorkoutDay } from './main_lifts';
+
+/** Binary fractions turn 13 × 2.5 into 32.49999…; twelve significant digits keep every real weight exact. */
+function clean(value: number): number {
+  return Number.parseFloat(value.toPrecision(12));
+}
+
+/** Nearest whole number, halves away from zero (Math.round alone sends −2.5 to −2). */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The multiple of `step` nearest to `weight`; a tie goes to the heavier side. */
+export function roundToStep(weight: number, step: number): number {
+  return clean(roundHalfAwayFromZero(clean(weight / step)) * step);
+}
+
+/** A saw-tooth session takes `decrement` increments and one more unit off the next weight. */
+export function sawToothWeight(weight: number, increment: number, decrement: number): number {
+  return clean(weight - (increment * decrement + 1));
+}
+
+/** After three stalls in a row a five-set lift drops to three sets, anything else to one set. */
+export function setsAfterRepeatedStalls(lastSets: number): number {
+  return lastSets === 5 ? 3 : 1;
+}
+
+/** The weight of each warm-up set: a share of the work weight, rounded, and with the bar minimum at the bar. */
+export function warmupWeights(
+  workWeight: number,
+  percentages: readonly number[],
+  step: number,
+  minimum: number | null,
+): number[] {
+  return percentages.map((percentage) => {
+    const weight = roundToStep(workWeight * (percentage / 100), step);
+    return minimum === null ? weight : Math.max(weight, minimum);
+  });
+}
+
+export type LiftOutcome = 'COMPLETED' | 'STALLED';
+
+/** COMPLETED only when every work set was logged with exactly the target repetitions. */
+export function liftOutcome(performedSetsReps: readonly number[], targetReps: number = TARGET_REPS): LiftOutcome {
+  if (performedSetsReps.length === 0) return 'STALLED';
+  const first = performedSetsReps[0];
+  if (performedSetsReps.some((reps) => reps !== first)) return 'STALLED';
+  return first === targetReps ? 'COMPLETED' : 'STALLED';
+}
+
+/** The workout the "A/B" button opens: A after a B or with no history, B after anything else. */
+export function nextWorkoutDay(mostRecentWorkoutType: number | undefined): WorkoutDay {
+  return mostRecentWorkoutType === undefined || mostRecentWorkoutType === 1 ? 'A' : 'B';
+}
+
+/** `WorkOutType` column value of a session type. */
+export function workoutTypeCode(sessionType: string): number {
+  if (sessionType === 'A') return 0;
+  if (sessionType === 'B') return 1;
+  return 99;
+}
+
+const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A whole number written as text, or undefined (Number("") would give 0, Number("0x1") 1). */
+export function parseWholeNumber(text: string | undefined): number | undefined {
+  return text !== undefined && WHOLE_NUMBER.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+export function parseDecimal(text: string | undefined): number | undefined {
+  return text !== undefined && DECIMAL.test(text) ? Number.parseFloat(text) : undefined;
+}
+
+/** The items of a ";"-joined text that read as numbers; blank and unreadable items are dropped. */
+export function parseNumberItems(text: string, parse: (item: string) => number | undefined): number[] {
+  return text
+    .split(';')
+    .map((item) => parse(item.trim()))
+    .filter((value): value is number => value !== undefined);
+}

@@ -1,0 +1,61 @@
+import { Capacitor } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import type { NotificationAdapter, NotificationChannel, ScheduledNotification } from './notifications';
+
+/** Highest channel importance: the rest alert should pop up over other apps. */
+const IMPORTANCE_MAX = 5;
+
+/** Local notifications through Capacitor: native on Android/iOS, the browser's Notification API on the web. */
+export class WebNotificationAdapter implements NotificationAdapter {
+  private readonly platform = Capacitor.getPlatform();
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    if (this.platform !== 'android') return;
+    await LocalNotifications.createChannel({ id: channel.id, name: channel.name, importance: IMPORTANCE_MAX });
+  }
+
+  async schedule(notification: ScheduledNotification): Promise<void> {
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: notification.id,
+          title: notification.title,
+          body: notification.body,
+          schedule: { at: notification.at, allowWhileIdle: true },
+          channelId: notification.channelId,
+          smallIcon: notification.smallIcon,
+          extra: { payload: notification.payload },
+          foreground: true,
+        },
+      ],
+    });
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  }
+
+  async cancelAll(): Promise<void> {
+    await LocalNotifications.cancelAll();
+    await LocalNotifications.removeAllDeliveredNotifications();
+  }
+
+  async requestPermission(): Promise<void> {
+    // iOS asks by itself at the first schedule; a browser shows nothing until the page has asked.
+    if (this.platform === 'ios') return;
+    await LocalNotifications.requestPermissions();
+  }
+
+  async requestExactAlarmPermission(): Promise<void> {
+    if (this.platform !== 'android') return;
+    const { exact_alarm } = await LocalNotifications.checkExactNotificationSetting();
+    if (exact_alarm !== 'granted') await LocalNotifications.changeExactNotificationSetting();
+  }
+
+  onTap(listener: (payload: string | undefined) => void): void {
+    void LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      const extra = action.notification.extra as { payload?: unknown } | undefined;
+      listener(typeof extra?.payload === 'string' ? extra.payload : undefined);
+    });
+  }
+}

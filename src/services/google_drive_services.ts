@@ -1,0 +1,18 @@
+import { debugLog } from '../utils/debug_log';
+
+/** What the automatic backup after a saved session needs from the Drive service. */
+export interface BackupUploader {
+  /** Uploads the backup file at `path`; `manual` false is the automatic backup. True when uploaded. */
+  uploadBackup(path: string, manual: boolean): Promise<boolean>;
+}
+
+/**
+ * The Google Drive service. Saving a session hands it the automatic backup only while it is registered (the
+ * Drive screen registers it). Until Drive is wired in, an upload reports that nothing was uploaded.
+ */
+export class GoogleDriveService implements BackupUploader {
+  async uploadBackup(path: string): Promise<boolean> {
+    debugLog('Error uploading backup: ', `Google Drive is not available; ${path} stays local`);
+    return false;
+  }
+}

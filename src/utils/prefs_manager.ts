@@ -1,0 +1,48 @@
+import { registry } from '../app/registry';
+import { CUSTOM_LIFT_DATA, findStoredCustomLift } from '../models/custom_lift';
+import { BARBELL_ROW, BENCH_PRESS, DEADLIFT, findMainLift, OVERHEAD_PRESS, SQUAT } from '../models/main_lifts';
+import { debugLog } from './debug_log';
+import { PreferenceStore } from './preference_store';
+
+const FALLBACK_SETS = 5;
+
+/** Older versions wrote these spellings; the set look-up still knows them as the same lifts. */
+const setsLiftByName: ReadonlyMap<string, string> = new Map([
+  [SQUAT, SQUAT],
+  [BENCH_PRESS, BENCH_PRESS],
+  ['Bench press', BENCH_PRESS],
+  ['Barbell row', BARBELL_ROW],
+  [BARBELL_ROW, BARBELL_ROW],
+  ['Overhead press', OVERHEAD_PRESS],
+  [OVERHEAD_PRESS, OVERHEAD_PRESS],
+  [DEADLIFT, DEADLIFT],
+  ['Dead lift', DEADLIFT],
+]);
+
+function readInt(store: PreferenceStore, key: string, fallback: number): number {
+  const value = store.getInt(key);
+  if (value !== undefined) return value;
+  if (store.containsKey(key)) throw new TypeError(`${key} is not an integer`);
+  return fallback;
+}
+
+/** Work-set counts of the lifts, read from the registered preference store unless a store is given. */
+export class PrefsManager {
+  static async getSets(liftName: string, store?: PreferenceStore): Promise<number> {
+    try {
+      const prefs = store ?? registry.find(PreferenceStore);
+      const canonical = setsLiftByName.get(liftName);
+      if (canonical === undefined) return await PrefsManager.getCustomSets(liftName, prefs);
+      const lift = findMainLift(canonical)!;
+      return readInt(prefs, lift.setsKey, lift.defaultSets);
+    } catch (error) {
+      debugLog('Error reading sets: ', error);
+      return FALLBACK_SETS;
+    }
+  }
+
+  static async getCustomSets(liftName: string, store?: PreferenceStore): Promise<number> {
+    const prefs = store ?? registry.find(PreferenceStore);
+    return findStoredCustomLift(prefs.getStringList(CUSTOM_LIFT_DATA), liftName)?.sets ?? FALLBACK_SETS;
+  }
+}

@@ -1,0 +1,116 @@
+import { CUSTOM_LIFT_DATA, findStoredCustomLift } from '../models/custom_lift';
+import {
+  defaultWorkoutSlots,
+  EMPTY_SLOT,
+  findMainLift,
+  GENERAL_BAR_KEY,
+  mainLiftCatalogue,
+  maxKey,
+  standardBar,
+  weightIncrementKey,
+  workoutSlotKeys,
+  type WorkoutDay,
+} from '../models/main_lifts';
+import { parseDecimal, parseNumberItems, parseWholeNumber } from '../models/progression';
+import type { PreferenceStore } from './preference_store';
+
+/**
+ * The settings that shape a composed session, read from the store at the point of use with the defaults the
+ * session uses (some differ from what the settings screens show while a key is unset).
+ */
+export const WEIGHT_UNIT_KEY = 'PREFS_KEY_WEIGHT_UNIT';
+
+export function isKilograms(prefs: PreferenceStore): boolean {
+  return prefs.getString(WEIGHT_UNIT_KEY) === '1';
+}
+
+/** The loadable step. A text that is no positive number would make every weight NaN, so it counts as unset. */
+export function roundingStep(prefs: PreferenceStore): number {
+  const step = parseDecimal(prefs.getString('PREFS_ROUND_WEIGHTS_TO'));
+  if (step !== undefined && step > 0) return step;
+  return isKilograms(prefs) ? 2.5 : 5.0;
+}
+
+export function barAsMinimum(prefs: PreferenceStore): boolean {
+  return prefs.getBool('PREFS_KEY_USE_BAR_AS_MINIMUM') ?? true;
+}
+
+/** The lift names of a workout's three slots, in slot order, without the empty ones. */
+export function workoutLifts(prefs: PreferenceStore, day: WorkoutDay): string[] {
+  return workoutSlotKeys[day]
+    .map((key, slot) => prefs.getString(key) ?? defaultWorkoutSlots[day][slot])
+    .filter((name) => name !== EMPTY_SLOT);
+}
+
+export function weightIncrement(prefs: PreferenceStore, liftName: string): number {
+  const kilograms = isKilograms(prefs);
+  const lift = findMainLift(liftName);
+  if (lift) {
+    return (
+      prefs.getDouble(weightIncrementKey(lift.weightStem)) ??
+      (kilograms ? lift.defaultIncrementKg : lift.defaultIncrementLb)
+    );
+  }
+  const custom = findStoredCustomLift(prefs.getStringList(CUSTOM_LIFT_DATA), liftName);
+  return custom?.increment ?? (kilograms ? 2.5 : 5.0);
+}
+
+/** Share of the entered maximum that a lift without history starts at. */
+function trainingMaxShare(prefs: PreferenceStore): number {
+  return (parseWholeNumber(prefs.getString('KEY_PREFS_TRAINING_MAX_PRECENTAGE')) ?? 50) * 0.01;
+}
+
+export function initialWeight(prefs: PreferenceStore, liftName: string): number {
+  const share = trainingMaxShare(prefs);
+  const bar = standardBar(isKilograms(prefs));
+  const lift = findMainLift(liftName);
+  if (lift) {
+    const max = prefs.getDouble(maxKey(lift.weightStem));
+    return max === undefined ? bar : share * max;
+  }
+  const data = prefs.getStringList(CUSTOM_LIFT_DATA);
+  if (data === undefined) return bar;
+  const custom = findStoredCustomLift(data, liftName);
+  if (!custom) return bar;
+  return share * (custom.fiveRM ?? bar);
+}
+
+export function sawToothEnabled(prefs: PreferenceStore): boolean {
+  return prefs.getBool('PREFS_SHOW_SAW_TOOTH') === true;
+}
+
+/** The saw-tooth period N as stored; the caller decides what a text that is no whole number means. */
+export function sawToothPeriod(prefs: PreferenceStore): number | undefined {
+  return parseWholeNumber(prefs.getString('PREFS_SHOW_SAW_TOOTH_AFTER_SESSIONS') ?? '5');
+}
+
+/** Increments a saw-tooth session goes down; a text that is no whole number counts as the default 3. */
+export function sawToothDecrement(prefs: PreferenceStore): number {
+  return parseWholeNumber(prefs.getString('PREFS_SAW_TOOTH_DECREMENT')) ?? 3;
+}
+
+export function autoSwitchEnabled(prefs: PreferenceStore): boolean {
+  return prefs.getBool('KEY_PREFS_AUTO_SWITCH') === true;
+}
+
+/** Each catalogue lift has its own bar key; every other lift uses the general one. */
+export function barWeight(prefs: PreferenceStore, liftName: string): number {
+  const lower = liftName.toLowerCase();
+  const lift = mainLiftCatalogue.find((entry) => entry.name.toLowerCase() === lower);
+  return parseDecimal(prefs.getString(lift ? lift.barKey : GENERAL_BAR_KEY)) ?? standardBar(isKilograms(prefs));
+}
+
+/** Only an explicit false switches warm-ups off. */
+export function warmupsEnabled(prefs: PreferenceStore): boolean {
+  return prefs.getBool('PREFS_ENABLE_WARMUP_SETS') !== false;
+}
+
+export function warmupPercentages(prefs: PreferenceStore): number[] {
+  if (!warmupsEnabled(prefs)) return [];
+  return parseNumberItems(prefs.getString('DYNAMIC_WARMUP_PERCENTAGES') ?? '40;50;60', parseDecimal);
+}
+
+export function warmupReps(prefs: PreferenceStore): number[] {
+  if (!warmupsEnabled(prefs)) return [];
+  return parseNumberItems(prefs.getString('DYNAMIC_WARMUP_REPS') ?? '5;5;3', parseWholeNumber);
+}
