@@ -1,0 +1,197 @@
+import type { AppRouter } from '../app/app_router';
+import { estimateFiveRm, parseDecimal, parseInteger } from '../models/five_rm';
+import {
+  BARBELL_ROW,
+  BENCH_PRESS,
+  DEADLIFT,
+  findMainLift,
+  maxKey,
+  OVERHEAD_PRESS,
+  SQUAT,
+  standardBar,
+  weightIncrementKey,
+  type MainLift,
+} from '../models/main_lifts';
+import { debugLog } from '../utils/debug_log';
+import type { Notifier } from '../utils/notifier';
+import type { PreferenceStore } from '../utils/preference_store';
+
+export type WeightUnitChoice = 'kg' | 'lb';
+export type StartingWeightChoice = 'emptyBar' | 'specify';
+
+/** The first-run screens the sequence opens; each promise settles when its screen closes. */
+export interface SetupScreens extends Pick<AppRouter, 'showMainScreen'> {
+  openTerms(): Promise<unknown>;
+  chooseUnit(): Promise<WeightUnitChoice | undefined>;
+  chooseStartingWeight(): Promise<StartingWeightChoice | undefined>;
+  openWeightEntry(): void;
+}
+
+/** The part of the settings controller that owns the weight unit. */
+export interface WeightUnitSetting {
+  readonly isKg: boolean;
+  toggleWeightUnit(): Promise<void>;
+}
+
+export interface NewSetupDependencies {
+  prefs: PreferenceStore;
+  units: WeightUnitSetting;
+  screens: SetupScreens;
+  notifier: Notifier;
+}
+
+/** The entry screen's texts, one row per lift in `setupLifts` order. */
+export interface WeightEntryForm {
+  isKg: boolean;
+  percentage: string;
+  rows: ReadonlyArray<{ weight: string; reps: string }>;
+}
+
+/** The order of the entry screen's rows, which is not the catalogue's. */
+export const setupLifts: readonly MainLift[] = [
+  SQUAT,
+  BENCH_PRESS,
+  DEADLIFT,
+  OVERHEAD_PRESS,
+  BARBELL_ROW,
+].map((name) => findMainLift(name)!);
+
+const TERMS_ACCEPTED = 'terms_accepted';
+const WELCOME_SCREEN_SHOWN = 'welcomeScreenShown';
+const WEIGHT_UNIT = 'PREFS_KEY_WEIGHT_UNIT';
+const TRAINING_MAX_PERCENTAGE = 'KEY_PREFS_TRAINING_MAX_PRECENTAGE';
+const DEFAULT_PERCENTAGE = '50';
+
+const weightKey = (lift: MainLift) => `m_${lift.weightStem}_weight`;
+const repsKey = (lift: MainLift) => `m_${lift.weightStem}_reps`;
+const increment = (lift: MainLift, isKg: boolean) =>
+  isKg ? lift.defaultIncrementKg : lift.defaultIncrementLb;
+
+/** A stored real number as the entry field shows it: always with a decimal part ("100.0"). */
+function realText(value: number | undefined): string {
+  if (value === undefined) return '';
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The first-run setup: terms, weight unit, and the starting weights the first session is composed from. */
+export class NewSetupController {
+  private busy = false;
+
+  constructor(private readonly deps: NewSetupDependencies) {}
+
+  acceptTerms(): Promise<boolean> {
+    return this.store('Error saving terms acceptance: ', () => this.deps.prefs.setBool(TERMS_ACCEPTED, true));
+  }
+
+  /** The welcome screen's "New Setup". Going back from any screen of it ends the sequence. */
+  startNewSetup(): Promise<void> {
+    return this.exclusive(async () => {
+      const { prefs, units, screens } = this.deps;
+      if (prefs.getBool(TERMS_ACCEPTED) !== true) {
+        // Accepting brings the user back to the welcome screen, who then starts over.
+        await screens.openTerms();
+        return;
+      }
+      const unit = await screens.chooseUnit();
+      if (unit === undefined) return;
+      if (units.isKg !== (unit === 'kg')) {
+        if (!(await this.store('Error saving weight unit: ', () => units.toggleWeightUnit()))) return;
+      }
+
+      const start = await screens.chooseStartingWeight();
+      if (start === undefined) return;
+      if (start === 'specify') {
+        screens.openWeightEntry();
+        return;
+      }
+      const isKg = prefs.getString(WEIGHT_UNIT) === '1';
+      const saved = await this.store('Error saving empty bar weights: ', async () => {
+        for (const lift of setupLifts) await prefs.setDouble(weightKey(lift), standardBar(isKg));
+        for (const lift of setupLifts) {
+          await prefs.setDouble(weightIncrementKey(lift.weightStem), increment(lift, isKg));
+        }
+        await prefs.setString('PREFS_ROUND_WEIGHTS_TO', '5.0');
+        await prefs.setString(TRAINING_MAX_PERCENTAGE, DEFAULT_PERCENTAGE);
+      });
+      if (saved) await this.finish();
+    });
+  }
+
+  /** What the entry screen starts with: the values of an earlier visit, if any. */
+  weightEntryForm(): WeightEntryForm {
+    const { prefs } = this.deps;
+    return {
+      isKg: prefs.getString(WEIGHT_UNIT) === '1',
+      percentage: prefs.getString(TRAINING_MAX_PERCENTAGE) ?? DEFAULT_PERCENTAGE,
+      rows: setupLifts.map((lift) => ({
+        weight: realText(prefs.getDouble(weightKey(lift))),
+        reps: prefs.getInt(repsKey(lift))?.toString() ?? '',
+      })),
+    };
+  }
+
+  /**
+   * Stores the entered sets and their 5RM estimates. When an estimate is missing or below the bar,
+   * `confirmLowWeights` decides whether setup still finishes; the rows stay written either way.
+   */
+  saveSpecifiedWeights(form: WeightEntryForm, confirmLowWeights: () => Promise<boolean>): Promise<void> {
+    return this.exclusive(async () => {
+      const { prefs, notifier } = this.deps;
+      const percentage = parseInteger(form.percentage);
+      if (percentage === undefined) {
+        notifier.showError('error', 'check_input_values');
+        return;
+      }
+      if (percentage < 1 || percentage > 100) {
+        notifier.showError('error', 'error_tm_range');
+        return;
+      }
+      let tooLow = false;
+      const saved = await this.store('Error saving initial weights: ', async () => {
+        await prefs.setString(WEIGHT_UNIT, form.isKg ? '1' : '0');
+        await prefs.setString(TRAINING_MAX_PERCENTAGE, String(percentage));
+        for (const [index, lift] of setupLifts.entries()) {
+          const { weight, reps } = form.rows[index];
+          const estimate = estimateFiveRm(weight, reps);
+          if (estimate === null || estimate < standardBar(form.isKg)) tooLow = true;
+          await prefs.setDouble(weightKey(lift), parseDecimal(weight) ?? 0);
+          await prefs.setInt(repsKey(lift), parseInteger(reps) ?? 0);
+          await prefs.setDouble(maxKey(lift.weightStem), estimate ?? 0);
+          await prefs.setDouble(weightIncrementKey(lift.weightStem), increment(lift, form.isKg));
+        }
+      });
+      if (!saved || (tooLow && !(await confirmLowWeights()))) return;
+      await this.finish();
+    });
+  }
+
+  private async finish(): Promise<void> {
+    const saved = await this.store('Error finishing setup: ', () =>
+      this.deps.prefs.setBool(WELCOME_SCREEN_SHOWN, true),
+    );
+    if (saved) this.deps.screens.showMainScreen();
+  }
+
+  /** Runs preference writes; a failure is logged and told to the user, and what was written stays. */
+  private async store(prefix: string, writes: () => Promise<void>): Promise<boolean> {
+    try {
+      await writes();
+      return true;
+    } catch (error) {
+      debugLog(prefix, error);
+      this.deps.notifier.showError('error', 'check_input_values');
+      return false;
+    }
+  }
+
+  // A second tap while a screen of the sequence is on its way must not open it twice.
+  private async exclusive(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await work();
+    } finally {
+      this.busy = false;
+    }
+  }
+}
