@@ -1,0 +1,268 @@
+import { AdditionalWorkOut } from '../models/additional_workout';
+import type { RowMap } from '../models/row_map';
+import { WorkOut } from '../models/workout';
+import { debugLog } from '../utils/debug_log';
+import { InvalidBackupError, parseBackupDocument, type BackupDocument } from './backup_document';
+import { TABLE_NAMES, createStatements, findColumn, type TableName } from './schema';
+import {
+  SqlError,
+  type SqlDatabase,
+  type SqlDatabaseFile,
+  type SqlStatement,
+  type SqlValue,
+} from './sqlite/sql_database';
+
+export const DATABASE_FILE_NAME = 'workout.db';
+const SCHEMA_VERSION = 1;
+
+/** The sixteen assistance exercises of a new database: name, starting weight, repetitions, step size. */
+const DEFAULT_EXERCISES: ReadonlyArray<readonly [string, number, number, number]> = [
+  ['Front squat', 0, 10, 5],
+  ['Leg press', 0, 12, 2.5],
+  ['Leg curl', 0, 12, 2.5],
+  ['Incline bench press', 0, 10, 5],
+  ['Close grip bench press', 0, 10, 5],
+  ['Skull crusher EZ-bar', 0, 10, 5],
+  ['Dumbbell press', 0, 10, 2],
+  ['Sumo deadlift', 0, 10, 5],
+  ['Dumbbell row', 0, 10, 2],
+  ['T-bar row', 0, 10, 5],
+  ['Dumbbell front raise', 0, 10, 2],
+  ['Dumbbell lateral raise', 0, 10, 2],
+  ['Biceps dumbbell curl', 0, 10, 2],
+  ['Biceps barbell curl', 0, 10, 5],
+  ['Triceps rope push down', 0, 10, 5],
+  ['Triceps dumbbell overhead extension', 6, 10, 5],
+];
+
+/** A column name of `table` checked against the schema and quoted, so that it can be put into SQL. */
+function quotedColumn(table: TableName, key: string): string {
+  const column = findColumn(table, key);
+  if (!column) throw new Error(`${table} has no column ${key}`);
+  return `"${column.name}"`;
+}
+
+/** The row's columns, checked and quoted, and their values; two keys naming one column are refused. */
+function columnsOf(table: TableName, row: RowMap): { columns: string[]; values: SqlValue[] } {
+  const columns: string[] = [];
+  const values: SqlValue[] = [];
+  for (const [key, value] of Object.entries(row)) {
+    if (key === '_id') continue;
+    const column = quotedColumn(table, key);
+    if (columns.includes(column)) throw new Error(`${table}.${column} is given twice`);
+    columns.push(column);
+    values.push(value === undefined ? null : value);
+  }
+  return { columns, values };
+}
+
+/**
+ * All access to "workout.db". The database opens on first use (created with its six tables and default
+ * exercises when new) and stays open until `deleteDatabase`. Errors are not caught here: they reach the caller.
+ */
+export class DatabaseHelper {
+  private opening: Promise<SqlDatabase> | null = null;
+
+  constructor(private readonly file: SqlDatabaseFile) {}
+
+  /** The open database, opened (and created if new) on first use. */
+  get database(): Promise<SqlDatabase> {
+    if (!this.opening) {
+      const opening = this._initDatabase();
+      this.opening = opening;
+      opening.catch(() => {
+        // A failed open is not kept: the caller sees the error, and the next use tries again.
+        if (this.opening === opening) this.opening = null;
+      });
+    }
+    return this.opening;
+  }
+
+  private async _initDatabase(): Promise<SqlDatabase> {
+    const db = await this.file.open();
+    try {
+      const [{ user_version: version }] = await db.query<{ user_version: number }>('PRAGMA user_version');
+      if (version === 0) await this._onCreate(db, SCHEMA_VERSION);
+      return db;
+    } catch (error) {
+      await db.close();
+      throw error;
+    }
+  }
+
+  /** Creates the tables and default exercises and sets the version in one transaction, so a half-made database never counts as created. */
+  private async _onCreate(db: SqlDatabase, version: number): Promise<void> {
+    await db.batch([
+      ...createStatements().map((sql) => ({ sql })),
+      ...this._initializeDefaultExercises(),
+      { sql: `PRAGMA user_version = ${Math.trunc(version)}` },
+    ]);
+  }
+
+  private _initializeDefaultExercises(): SqlStatement[] {
+    return DEFAULT_EXERCISES.map(([name, mainWeight, reps, stepSize]) => ({
+      sql:
+        'INSERT OR IGNORE INTO ADDITIONAL_WORKOUT_NAMES (Name, MainWeight, Reps, StepSize, Include_A, Include_B, Reserved) ' +
+        'VALUES (?, ?, ?, ?, 0, 0, ?)',
+      params: [name, mainWeight, reps, stepSize, '30'],
+    }));
+  }
+
+  /** Saves a `MAIN_LIFTS` row map: a new row (returns its id) when `_id` is null, else an update (returns rows changed). */
+  insertWorkout(row: RowMap): Promise<number> {
+    return this.save('MAIN_LIFTS', row);
+  }
+
+  insertAdditionalWorkout(row: RowMap): Promise<number> {
+    return this.save('ADDITIONAL_WORKOUTS', row);
+  }
+
+  insertOverallWorkout(row: RowMap): Promise<number> {
+    return this.save('OverallWorkOutTable', row);
+  }
+
+  private async save(table: TableName, row: RowMap): Promise<number> {
+    const db = await this.database;
+    const id = row._id;
+    const { columns, values } = columnsOf(table, row);
+    if (id === null || id === undefined) {
+      const sql = columns.length
+        ? `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
+        : `INSERT INTO ${table} DEFAULT VALUES`;
+      return (await db.execute(sql, values)).lastInsertRowId;
+    }
+    if (columns.length === 0) return 0;
+    const sql = `UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE _id = ?`;
+    return (await db.execute(sql, [...values, id])).changes;
+  }
+
+  /** Adds an exercise to the library; an existing exercise of that name is replaced by a new row with a new id. */
+  async insertAdditionalWorkoutName(
+    name: string,
+    mainWeight: number,
+    reps: number,
+    stepSize: number,
+    includeA: boolean,
+    includeB: boolean,
+    restTime: string,
+  ): Promise<number> {
+    const db = await this.database;
+    const result = await db.execute(
+      'INSERT OR REPLACE INTO ADDITIONAL_WORKOUT_NAMES (Name, MainWeight, Reps, StepSize, Include_A, Include_B, Reserved) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [name, mainWeight, reps, stepSize, includeA ? 1 : 0, includeB ? 1 : 0, restTime],
+    );
+    return result.lastInsertRowId;
+  }
+
+  /** Rewrites a library exercise; renaming it to another exercise's name fails with SQLite's uniqueness error. */
+  async updateAdditionalWorkoutName(
+    id: number,
+    includeA: boolean,
+    includeB: boolean,
+    name: string,
+    reps: number,
+    mainWeight: number,
+    stepSize: number,
+    restTime: string,
+  ): Promise<number> {
+    debugLog('resrTime: ', restTime);
+    const db = await this.database;
+    const result = await db.execute(
+      'UPDATE ADDITIONAL_WORKOUT_NAMES SET Name = ?, MainWeight = ?, Reps = ?, StepSize = ?, Include_A = ?, Include_B = ?, ' +
+        'Reserved = ? WHERE _id = ?',
+      [name, mainWeight, reps, stepSize, includeA ? 1 : 0, includeB ? 1 : 0, restTime, id],
+    );
+    return result.changes;
+  }
+
+  async getOverallSessionsCount(): Promise<number> {
+    const db = await this.database;
+    const rows = await db.query<{ count: number }>('SELECT COUNT(*) as count FROM OverallWorkOutTable');
+    return rows[0]?.count ?? 0;
+  }
+
+  /** Every main-lift row in storage order. */
+  async getMainLiftsWorkouts(): Promise<WorkOut[]> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM MAIN_LIFTS');
+    return rows.map((row) => WorkOut.fromMap(row as RowMap));
+  }
+
+  /** The newest session of an assistance exercise, without its completion flags (they are not read). */
+  async getAdditionalWorkoutHistory(name: string): Promise<AdditionalWorkOut | undefined> {
+    const db = await this.database;
+    const rows = await db.query(
+      'SELECT _id, Name, Sets, Weights, Reps, Notes, Date FROM ADDITIONAL_WORKOUTS WHERE Name = ? ORDER BY _id DESC LIMIT 1',
+      [name],
+    );
+    return rows.length ? AdditionalWorkOut.fromMap(rows[0] as RowMap) : undefined;
+  }
+
+  /** The backup document: the six table names and every row of each, in storage order, as JSON text. */
+  async generateBackup(): Promise<string> {
+    const db = await this.database;
+    const tables: unknown[][] = [];
+    for (const table of TABLE_NAMES) tables.push(await db.query(`SELECT * FROM ${table}`));
+    return JSON.stringify([TABLE_NAMES, tables]);
+  }
+
+  /**
+   * Replaces the six tables with a backup's rows, ids kept. The whole document is checked before anything is
+   * touched (an `InvalidBackupError` otherwise), and clearing and inserting run in one transaction, so a row
+   * that cannot be inserted leaves the old data as it was.
+   */
+  async restoreBackup(documentText: string): Promise<void> {
+    const document = parseBackupDocument(documentText);
+    const db = await this.database;
+    try {
+      await db.batch([
+        ...TABLE_NAMES.map((table) => ({ sql: `DELETE FROM ${table}` })),
+        ...insertStatements(document),
+      ]);
+    } catch (error) {
+      if (error instanceof SqlError && /^SQLITE_(CONSTRAINT|MISMATCH)/.test(error.code)) {
+        throw new InvalidBackupError(`a row cannot be inserted: ${error.message}`);
+      }
+      throw error;
+    }
+  }
+
+  /** Deletes every row, table by table; the first failure is logged and ends the clearing. */
+  async clearAllTables(): Promise<void> {
+    try {
+      const db = await this.database;
+      for (const table of TABLE_NAMES) await db.execute(`DELETE FROM ${table}`);
+    } catch (error) {
+      debugLog('Error clearing tables: ', error);
+    }
+  }
+
+  /** Deletes "workout.db"; the next use creates a new database with the default exercises. */
+  async deleteDatabase(): Promise<void> {
+    const opening = this.opening;
+    this.opening = null;
+    if (opening) {
+      const db = await opening.catch((error: unknown) => {
+        debugLog('Database was not open: ', error);
+        return null;
+      });
+      await db?.close();
+    }
+    await this.file.remove();
+  }
+}
+
+function insertStatements(document: BackupDocument): SqlStatement[] {
+  return document.tables.flatMap(({ table, rows }) =>
+    rows.map((row) => {
+      const columns = Object.keys(row);
+      return {
+        sql: columns.length
+          ? `INSERT INTO ${table} (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
+          : `INSERT INTO ${table} DEFAULT VALUES`,
+        params: Object.values(row),
+      };
+    }),
+  );
+}

@@ -1,0 +1,56 @@
+/** A value SQLite stores and returns. Every value reaches SQL as a bound parameter, never as text in the SQL. */
+export type SqlValue = number | string | null | Uint8Array;
+
+export type SqlParams = readonly SqlValue[];
+
+/** One result row: column name (as the query names it) to value. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface ExecuteResult {
+  /** Rows changed by the statement (0 for statements that change none). */
+  changes: number;
+  /** Row id of the most recent successful INSERT on this connection. */
+  lastInsertRowId: number;
+}
+
+export interface SqlStatement {
+  sql: string;
+  params?: SqlParams;
+}
+
+/** What can run statements: the database itself, or a transaction handed to `transaction`'s callback. */
+export interface SqlExecutor {
+  execute(sql: string, params?: SqlParams): Promise<ExecuteResult>;
+  query<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T[]>;
+}
+
+/**
+ * The app's one SQLite connection. Calls run one after another in the order they were made. `batch` runs its
+ * statements in one transaction and stops at the first failure, rolling back. `transaction` gives its callback
+ * exclusive use of the connection: other callers' statements wait until it has committed or rolled back, so the
+ * callback must use `tx`, never the database itself (that would wait for the transaction to end).
+ */
+export interface SqlDatabase extends SqlExecutor {
+  batch(statements: readonly SqlStatement[]): Promise<ExecuteResult[]>;
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** A database file that can be opened and deleted; one open connection at a time. */
+export interface SqlDatabaseFile {
+  open(): Promise<SqlDatabase>;
+  /** Deletes the file. The connection must be closed first. */
+  remove(): Promise<void>;
+}
+
+/** An error reported by SQLite, with its extended result code name such as "SQLITE_CONSTRAINT_UNIQUE". */
+export class SqlError extends Error {
+  override readonly name = 'SqlError';
+
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+  }
+}
