@@ -31,7 +31,12 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: ['react', 'mobx*', '@ionic/*', '**/database/**', '**/platform/**'], message: 'Models stay pure.' }],
+          patterns: [
+            {
+              group: ['react', 'mobx*', '@ionic/*', '**/database/**', '**/platform/**'],
+              message: 'Models stay pure.',
+            },
+          ],
         },
       ],
     },

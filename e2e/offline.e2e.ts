@@ -10,7 +10,8 @@ test('starts with no network after the first visit', async ({ page, context }) =
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     // Precaching finishes before the worker activates; wait for that so the cache is complete.
-    while (registration.active?.state !== 'activated') await new Promise((resolve) => setTimeout(resolve, 50));
+    while (registration.active?.state !== 'activated')
+      await new Promise((resolve) => setTimeout(resolve, 50));
   });
 
   await context.setOffline(true);

@@ -1,31 +1,57 @@
 import { IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '@ionic/react';
-import { barChartOutline, buildOutline, homeOutline, scaleOutline, settingsOutline, timeOutline } from 'ionicons/icons';
+import {
+  barChartOutline,
+  buildOutline,
+  homeOutline,
+  scaleOutline,
+  settingsOutline,
+  timeOutline,
+} from 'ionicons/icons';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 import { HomeScreen } from '../screens/home_screen';
 
 const named = <K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) =>
   lazy(async () => ({ default: (await load())[name] }));
 
 // Only the home tab ships in the first chunk; the other tabs load when first selected.
-const tabs: Array<{ icon: string; name: string; Screen: ComponentType }> = [
-  { icon: homeOutline, name: 'home', Screen: HomeScreen },
-  { icon: barChartOutline, name: 'charts', Screen: named(() => import('../screens/charts_screen'), 'ChartsScreen') },
-  { icon: timeOutline, name: 'history', Screen: named(() => import('../screens/history_screen'), 'HistoryScreen') },
+const tabs: Array<{ icon: string; name: string; label: string; Screen: ComponentType }> = [
+  { icon: homeOutline, name: 'home', label: 'app_name', Screen: HomeScreen },
+  {
+    icon: barChartOutline,
+    name: 'charts',
+    label: 'progress_charts',
+    Screen: named(() => import('../screens/charts_screen'), 'ChartsScreen'),
+  },
+  {
+    icon: timeOutline,
+    name: 'history',
+    label: 'history',
+    Screen: named(() => import('../screens/history_screen'), 'HistoryScreen'),
+  },
   {
     icon: scaleOutline,
     name: 'body-weight',
+    label: 'body_weight_log',
     Screen: named(() => import('../screens/body_weight_screen'), 'BodyWeightScreen'),
   },
-  { icon: buildOutline, name: 'tools', Screen: named(() => import('../screens/tools_page'), 'ToolsPage') },
+  {
+    icon: buildOutline,
+    name: 'tools',
+    label: 'tools',
+    Screen: named(() => import('../screens/tools_page'), 'ToolsPage'),
+  },
   {
     icon: settingsOutline,
     name: 'settings',
+    label: 'settings',
     Screen: named(() => import('../screens/settings_screen'), 'SettingsScreen'),
   },
 ];
 
 /** The six-tab shell. Only the selected tab exists; selecting a tab builds it afresh. */
 export function MainScreen() {
+  const { t } = useTranslation();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [generation, setGeneration] = useState(0);
   const { Screen } = tabs[selectedIndex];
@@ -49,7 +75,7 @@ export function MainScreen() {
             tab={tab.name}
             selected={index === selectedIndex}
             onClick={() => _onItemTapped(index)}
-            aria-label={tab.name}
+            aria-label={t(tab.label)}
             data-testid={`tab-${tab.name}`}
           >
             <IonIcon icon={tab.icon} aria-hidden="true" />

@@ -13,7 +13,8 @@ interface Props {
 /** The application frame: title, theme and the screen stack, starting at the shell or the introduction. */
 export function MyApp({ welcomeScreenShown }: Props) {
   const { t } = useTranslation();
-  const root = navigation().initialRoot ?? navigation().start(welcomeScreenShown ? mainScreenRender : introScreenRender);
+  const root =
+    navigation().initialRoot ?? navigation().start(welcomeScreenShown ? mainScreenRender : introScreenRender);
 
   useEffect(() => {
     document.title = t('app_name');

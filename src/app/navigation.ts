@@ -112,7 +112,10 @@ export function navigation(): Navigation {
   return instance;
 }
 
-export function createNavigation(history: BrowserHistory | null, controllers: Registry = registry): Navigation {
+export function createNavigation(
+  history: BrowserHistory | null,
+  controllers: Registry = registry,
+): Navigation {
   instance = new Navigation(controllers, history);
   return instance;
 }

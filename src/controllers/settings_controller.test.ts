@@ -56,9 +56,11 @@ describe('SettingsController', () => {
     await controller.toggleKeepScreenOn();
     await controller.setLanguage('de');
     expect([frame.isDark, frame.locale, screen.awake]).toEqual([true, 'de', true]);
-    expect([prefs.getBool('isDarkMode'), prefs.getBool('keepScreenOn'), prefs.getString('PREFS_KEY_LANGUAGE')]).toEqual(
-      [true, true, 'de'],
-    );
+    expect([
+      prefs.getBool('isDarkMode'),
+      prefs.getBool('keepScreenOn'),
+      prefs.getString('PREFS_KEY_LANGUAGE'),
+    ]).toEqual([true, true, 'de']);
     await controller.toggleKeepScreenOn();
     expect([screen.awake, screen.portraitLocks]).toEqual([false, 3]);
   });
@@ -68,9 +70,11 @@ describe('SettingsController', () => {
     await controller.toggleAutoSave();
     await controller.toggleShowSaveConfirm();
     await controller.toggleShowBodyFat();
-    expect([prefs.getBool('kAutoSave'), prefs.getBool('kShowConfirmSave'), prefs.getBool('KEY_PREFS_SHOW_BODY_FAT_IN_CHART')]).toEqual(
-      [false, false, false],
-    );
+    expect([
+      prefs.getBool('kAutoSave'),
+      prefs.getBool('kShowConfirmSave'),
+      prefs.getBool('KEY_PREFS_SHOW_BODY_FAT_IN_CHART'),
+    ]).toEqual([false, false, false]);
   });
 
   it('keeps strict mode from the store, even when it changes later, until the next load', async () => {

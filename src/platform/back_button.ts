@@ -8,5 +8,7 @@ import { debugLog } from '../utils/debug_log';
  */
 export function onHardwareBack(handler: () => void): void {
   if (!Capacitor.isNativePlatform()) return;
-  App.addListener('backButton', handler).catch((error: unknown) => debugLog('Error listening for back button: ', error));
+  App.addListener('backButton', handler).catch((error: unknown) =>
+    debugLog('Error listening for back button: ', error),
+  );
 }

@@ -8,7 +8,17 @@ import { TitleBarPage } from '../widgets/title_bar_page';
 import { LanguageSelectionDialog } from '../widgets/settings/language_selection_dialog';
 import { SettingsSection } from '../widgets/settings/settings_section';
 
-function SwitchEntry({ title, subtitle, checked, onToggle }: { title: string; subtitle?: string; checked: boolean; onToggle: () => void }) {
+function SwitchEntry({
+  title,
+  subtitle,
+  checked,
+  onToggle,
+}: {
+  title: string;
+  subtitle?: string;
+  checked: boolean;
+  onToggle: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <IonItem>
@@ -34,7 +44,11 @@ export const SettingsScreen = observer(function SettingsScreen() {
           <IonItem button detail onClick={() => setLanguageOpen(true)}>
             <IonLabel>{t('language')}</IonLabel>
           </IonItem>
-          <SwitchEntry title="dark_mode" checked={settings.isDarkMode} onToggle={() => void settings.toggleTheme()} />
+          <SwitchEntry
+            title="dark_mode"
+            checked={settings.isDarkMode}
+            onToggle={() => void settings.toggleTheme()}
+          />
           <SwitchEntry
             title="prefs_keep_screen_on"
             checked={settings.keepScreenOn}
@@ -78,7 +92,11 @@ export const SettingsScreen = observer(function SettingsScreen() {
           </IonItem>
         </SettingsSection>
       </div>
-      <LanguageSelectionDialog isOpen={languageOpen} settings={settings} onClose={() => setLanguageOpen(false)} />
+      <LanguageSelectionDialog
+        isOpen={languageOpen}
+        settings={settings}
+        onClose={() => setLanguageOpen(false)}
+      />
     </TitleBarPage>
   );
 });

@@ -7,5 +7,7 @@ export const buildSettings = {
   storePageUrl: import.meta.env.VITE_STORE_PAGE_URL ?? 'https://barforge.app',
   appIdentifier: import.meta.env.VITE_APP_IDENTIFIER ?? 'app.barforge',
   googleClientId: import.meta.env.VITE_GOOGLE_CLIENT_ID ?? '',
-  debugLog: (import.meta.env.DEV === true && import.meta.env.MODE !== 'test') || import.meta.env.VITE_DEBUG_LOG === 'true',
+  debugLog:
+    (import.meta.env.DEV === true && import.meta.env.MODE !== 'test') ||
+    import.meta.env.VITE_DEBUG_LOG === 'true',
 };

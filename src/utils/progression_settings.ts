@@ -11,7 +11,7 @@ import {
   workoutSlotKeys,
   type WorkoutDay,
 } from '../models/main_lifts';
-import { parseDecimal, parseNumberItems, parseWholeNumber } from '../models/progression';
+import { readDecimal, parseNumberItems, readWholeNumber } from '../models/progression';
 import type { PreferenceStore } from './preference_store';
 
 /**
@@ -26,7 +26,7 @@ export function isKilograms(prefs: PreferenceStore): boolean {
 
 /** The loadable step. A text that is no positive number would make every weight NaN, so it counts as unset. */
 export function roundingStep(prefs: PreferenceStore): number {
-  const step = parseDecimal(prefs.getString('PREFS_ROUND_WEIGHTS_TO'));
+  const step = readDecimal(prefs.getString('PREFS_ROUND_WEIGHTS_TO'));
   if (step !== undefined && step > 0) return step;
   return isKilograms(prefs) ? 2.5 : 5.0;
 }
@@ -57,7 +57,7 @@ export function weightIncrement(prefs: PreferenceStore, liftName: string): numbe
 
 /** Share of the entered maximum that a lift without history starts at. */
 function trainingMaxShare(prefs: PreferenceStore): number {
-  return (parseWholeNumber(prefs.getString('KEY_PREFS_TRAINING_MAX_PRECENTAGE')) ?? 50) * 0.01;
+  return (readWholeNumber(prefs.getString('KEY_PREFS_TRAINING_MAX_PRECENTAGE')) ?? 50) * 0.01;
 }
 
 export function initialWeight(prefs: PreferenceStore, liftName: string): number {
@@ -81,12 +81,12 @@ export function sawToothEnabled(prefs: PreferenceStore): boolean {
 
 /** The saw-tooth period N as stored; the caller decides what a text that is no whole number means. */
 export function sawToothPeriod(prefs: PreferenceStore): number | undefined {
-  return parseWholeNumber(prefs.getString('PREFS_SHOW_SAW_TOOTH_AFTER_SESSIONS') ?? '5');
+  return readWholeNumber(prefs.getString('PREFS_SHOW_SAW_TOOTH_AFTER_SESSIONS') ?? '5');
 }
 
 /** Increments a saw-tooth session goes down; a text that is no whole number counts as the default 3. */
 export function sawToothDecrement(prefs: PreferenceStore): number {
-  return parseWholeNumber(prefs.getString('PREFS_SAW_TOOTH_DECREMENT')) ?? 3;
+  return readWholeNumber(prefs.getString('PREFS_SAW_TOOTH_DECREMENT')) ?? 3;
 }
 
 export function autoSwitchEnabled(prefs: PreferenceStore): boolean {
@@ -97,7 +97,7 @@ export function autoSwitchEnabled(prefs: PreferenceStore): boolean {
 export function barWeight(prefs: PreferenceStore, liftName: string): number {
   const lower = liftName.toLowerCase();
   const lift = mainLiftCatalogue.find((entry) => entry.name.toLowerCase() === lower);
-  return parseDecimal(prefs.getString(lift ? lift.barKey : GENERAL_BAR_KEY)) ?? standardBar(isKilograms(prefs));
+  return readDecimal(prefs.getString(lift ? lift.barKey : GENERAL_BAR_KEY)) ?? standardBar(isKilograms(prefs));
 }
 
 /** Only an explicit false switches warm-ups off. */
@@ -107,10 +107,10 @@ export function warmupsEnabled(prefs: PreferenceStore): boolean {
 
 export function warmupPercentages(prefs: PreferenceStore): number[] {
   if (!warmupsEnabled(prefs)) return [];
-  return parseNumberItems(prefs.getString('DYNAMIC_WARMUP_PERCENTAGES') ?? '40;50;60', parseDecimal);
+  return parseNumberItems(prefs.getString('DYNAMIC_WARMUP_PERCENTAGES') ?? '40;50;60', readDecimal);
 }
 
 export function warmupReps(prefs: PreferenceStore): number[] {
   if (!warmupsEnabled(prefs)) return [];
-  return parseNumberItems(prefs.getString('DYNAMIC_WARMUP_REPS') ?? '5;5;3', parseWholeNumber);
+  return parseNumberItems(prefs.getString('DYNAMIC_WARMUP_REPS') ?? '5;5;3', readWholeNumber);
 }

@@ -1,5 +1,5 @@
 import { mainSetTimerKey, warmUpTimerKey } from '../models/main_lifts';
-import { parseDecimal } from '../models/progression';
+import { readDecimal } from '../models/progression';
 import type { PreferenceStore } from './preference_store';
 
 const DEFAULT_MINUTES = 1.5;
@@ -25,7 +25,7 @@ function minutesToSeconds(minutes: number): number {
  * `DefaultTimerValue` that is no number (an empty field included) rests the default 90 seconds.
  */
 export function getRestTime(prefs: PreferenceStore, liftName: string, warmUp: boolean): number {
-  const fallback = minutesToSeconds(parseDecimal(prefs.getString('DefaultTimerValue')) ?? DEFAULT_MINUTES);
+  const fallback = minutesToSeconds(readDecimal(prefs.getString('DefaultTimerValue')) ?? DEFAULT_MINUTES);
   if (prefs.getBool('PREFS_KEY_USE_LIFT_SPECIFIC_TIMERS') !== true) return fallback;
   const stem = timerStemByLowerName.get(liftName.toLowerCase());
   if (stem === undefined) return fallback;

@@ -1,4 +1,16 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonModal, IonTitle, IonToolbar, IonFooter, IonHeader, IonContent } from '@ionic/react';
+import {
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+  IonFooter,
+  IonHeader,
+  IonContent,
+} from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
@@ -12,7 +24,11 @@ interface Props {
 }
 
 /** The seven interface languages, each in its own name; a tap switches every text at once. */
-export const LanguageSelectionDialog = observer(function LanguageSelectionDialog({ isOpen, settings, onClose }: Props) {
+export const LanguageSelectionDialog = observer(function LanguageSelectionDialog({
+  isOpen,
+  settings,
+  onClose,
+}: Props) {
   const { t } = useTranslation();
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} className="language-dialog">
@@ -34,7 +50,9 @@ export const LanguageSelectionDialog = observer(function LanguageSelectionDialog
               }}
             >
               <IonLabel lang={code}>{name}</IonLabel>
-              {settings.language === code && <IonIcon slot="end" icon={checkmark} color="primary" aria-label="selected" />}
+              {settings.language === code && (
+                <IonIcon slot="end" icon={checkmark} color="primary" aria-label="selected" />
+              )}
             </IonItem>
           ))}
         </IonList>
