@@ -1,0 +1,82 @@
+import { makeAutoObservable } from 'mobx';
+import { AssistanceTemplate, moveItem } from '../models/assistance_templates';
+import type { Clock } from '../utils/clock';
+import { debugLog } from '../utils/debug_log';
+import type { PreferenceStore } from '../utils/preference_store';
+
+const TEMPLATES_KEY = 'ASSISTANCE_TEMPLATES';
+
+export interface AssistanceTemplateDependencies {
+  prefs: PreferenceStore;
+  clock: Clock;
+}
+
+/** The user's assistance templates, kept in the preference store as one JSON text per template. */
+export class AssistanceTemplateController {
+  templates: AssistanceTemplate[] = [];
+  private loaded = false;
+
+  constructor(private readonly deps: AssistanceTemplateDependencies) {
+    makeAutoObservable<AssistanceTemplateController, 'deps'>(this, { deps: false });
+  }
+
+  onInit(): void {
+    this._loadTemplates();
+  }
+
+  _loadTemplates(): void {
+    const stored = this.deps.prefs.getStringList(TEMPLATES_KEY) ?? [];
+    this.templates = stored.flatMap((text) => {
+      try {
+        return [AssistanceTemplate.fromJson(JSON.parse(text))];
+      } catch (error) {
+        debugLog('Error reading assistance template: ', text, error);
+        return [];
+      }
+    });
+    this.loaded = true;
+  }
+
+  /** Creation time in milliseconds; bumped past an id already taken so two quick templates stay apart. */
+  generateId(): string {
+    let id = this.deps.clock.now().getTime();
+    while (this.templates.some((template) => template.id === String(id))) id++;
+    return String(id);
+  }
+
+  addTemplate(template: AssistanceTemplate): Promise<void> {
+    this.ensureLoaded();
+    this.templates = [...this.templates, template];
+    return this._saveTemplates();
+  }
+
+  async updateTemplate(index: number, template: AssistanceTemplate): Promise<void> {
+    this.ensureLoaded();
+    if (index < 0 || index >= this.templates.length) return;
+    this.templates = this.templates.map((current, at) => (at === index ? template : current));
+    await this._saveTemplates();
+  }
+
+  async deleteTemplate(index: number): Promise<void> {
+    this.ensureLoaded();
+    if (index < 0 || index >= this.templates.length) return;
+    this.templates = this.templates.filter((_, at) => at !== index);
+    await this._saveTemplates();
+  }
+
+  reorderTemplates(oldIndex: number, newIndex: number): Promise<void> {
+    this.ensureLoaded();
+    this.templates = moveItem(this.templates, oldIndex, newIndex);
+    return this._saveTemplates();
+  }
+
+  _saveTemplates(): Promise<void> {
+    const texts = this.templates.map((template) => JSON.stringify(template.toJson()));
+    return this.deps.prefs.setStringList(TEMPLATES_KEY, texts);
+  }
+
+  // A change asked for before the first load must not overwrite the stored templates with an empty list.
+  private ensureLoaded(): void {
+    if (!this.loaded) this._loadTemplates();
+  }
+}
