@@ -1,0 +1,21 @@
+import { isValid, parse } from 'date-fns';
+
+export interface LatestWorkoutRow {
+  WorkOutType: number;
+  Date: string;
+}
+
+export function workoutTypeName(code: number): string {
+  if (code === 0) return 'A';
+  if (code === 1) return 'B';
+  return 'Custom';
+}
+
+/** "Last workout:  A, Jan 5, 2026" in the interface language; a date column that does not parse shows no date. */
+export function latestWorkoutLine(row: LatestWorkoutRow, label: string, language: string): string {
+  const date = parse(row.Date.trim(), 'yyyy-MM-dd', new Date());
+  const shown = isValid(date)
+    ? new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(date)
+    : '';
+  return `${label} ${workoutTypeName(row.WorkOutType)}, ${shown}`;
+}
