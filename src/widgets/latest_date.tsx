@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { latestWorkoutLine, type LatestWorkoutRow } from '../models/latest_workout';
+import './session_summary.css';
+
+type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; row: LatestWorkoutRow | undefined };
+
+/** Names the type and date of the latest stored session; asked once, when the home tab is built. */
+export function LatestWorkoutDateDisplay({ load }: { load: () => Promise<LatestWorkoutRow | undefined> }) {
+  const { t, i18n } = useTranslation();
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+
+  useEffect(() => {
+    let shown = true;
+    load().then(
+      (row) => shown && setLoaded({ kind: 'done', row }),
+      () => shown && setLoaded({ kind: 'failed' }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [load]);
+
+  let text = '';
+  if (loaded.kind === 'loading') text = 'Loading...';
+  else if (loaded.kind === 'failed') text = 'Error loading workout';
+  else if (loaded.row) text = latestWorkoutLine(loaded.row, t('last_workout'), i18n.language);
+  return <p className="latest-workout-line">{text}</p>;
+}

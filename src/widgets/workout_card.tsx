@@ -1,0 +1,179 @@
+import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { addCircleOutline, checkmark, chevronDown, chevronUp, pencil, removeCircleOutline } from 'ionicons/icons';
+import { useState, type MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { WarmupRow } from '../models/main_lift_card';
+import { setCounts } from '../models/main_lift_card';
+import { doubleToString } from '../utils/string_utils';
+import { filterWeightInput, readWeightText, steppedWeight } from '../utils/weight_entry';
+import { SetCircleButton } from './circle_button';
+import './workout_card.css';
+
+export interface WorkoutCardProps {
+  name: string;
+  weight: number;
+  warmupRows: readonly WarmupRow[];
+  sets: number;
+  reps: number;
+  increment: number;
+  picture: string | null;
+  performedSetsReps: readonly number[];
+  strictMode: boolean;
+  unit: string;
+  onWeightChanged: (weight: number) => void;
+  onSetChanged: (reps: number, setIndex: number) => void;
+  onWarmUpChanged: (completed: boolean, warmUpIndex: number) => void;
+  /** Shows how to load a weight on the bar; without it the weights are plain text. */
+  onShowPlates?: (weight: number) => void;
+}
+
+/** A main lift of the running session: its weight, warm-up sets and one circle per work set. */
+export function WorkoutCard(props: WorkoutCardProps) {
+  const { t } = useTranslation();
+  const [fieldText, setFieldText] = useState(() => doubleToString(props.weight));
+  const [isEditing, setEditing] = useState(false);
+  const [isExpanded, setExpanded] = useState(true);
+  const { strictMode, unit } = props;
+
+  const step = (direction: 1 | -1) => {
+    const weight = steppedWeight(fieldText, props.increment, direction);
+    if (weight === undefined) return;
+    setFieldText(weight.toFixed(1));
+    props.onWeightChanged(weight);
+  };
+
+  const _saveWeight = () => {
+    const weight = readWeightText(fieldText);
+    if (weight !== undefined) props.onWeightChanged(weight);
+    setEditing(false);
+  };
+
+  const _toggleExpanded = (event: MouseEvent) => {
+    if ((event.target as HTMLElement).closest('button, input, ion-button')) return;
+    setExpanded((value) => !value);
+  };
+
+  const weightText = (weight: number, className: string) =>
+    props.onShowPlates ? (
+      <button type="button" className={`${className} weight-link`} onClick={() => props.onShowPlates?.(weight)}>
+        {doubleToString(weight)}
+        {className === 'card-weight' ? ` ${unit}` : ''}
+      </button>
+    ) : (
+      <span className={className}>
+        {doubleToString(weight)}
+        {className === 'card-weight' ? ` ${unit}` : ''}
+      </span>
+    );
+
+  return (
+    <IonCard className="workout-card">
+      <div className="workout-card-header" onClick={_toggleExpanded}>
+        <div className="workout-card-heading">
+          <h2 className="workout-card-title">{t(props.name)}</h2>
+          <div className="workout-card-weight-row">
+            {!strictMode && (
+              <IonButton fill="clear" size="small" aria-label="−" onClick={() => step(-1)}>
+                <IonIcon slot="icon-only" icon={removeCircleOutline} />
+              </IonButton>
+            )}
+            {isEditing ? (
+              <label className="weight-field">
+                <input
+                  autoFocus
+                  inputMode="decimal"
+                  maxLength={6}
+                  value={fieldText}
+                  aria-label={t('weight')}
+                  onChange={(event) => setFieldText(filterWeightInput(event.target.value))}
+                  onKeyDown={(event) => {
+                    if (event.key === 'Enter') _saveWeight();
+                  }}
+                />
+                <span className="weight-field-suffix">{unit}</span>
+              </label>
+            ) : (
+              weightText(props.weight, 'card-weight')
+            )}
+            {!strictMode && (
+              <IonButton fill="clear" size="small" aria-label="+" onClick={() => step(1)}>
+                <IonIcon slot="icon-only" icon={addCircleOutline} />
+              </IonButton>
+            )}
+            {!strictMode && (
+              <IonButton
+                fill="clear"
+                size="small"
+                aria-label={isEditing ? t('save') : t('weight')}
+                onClick={() => (isEditing ? _saveWeight() : setEditing(true))}
+              >
+                <IonIcon slot="icon-only" icon={isEditing ? checkmark : pencil} />
+              </IonButton>
+            )}
+          </div>
+        </div>
+        {props.picture && <img className="workout-card-picture" src={props.picture} alt="" />}
+        <IonIcon className="workout-card-arrow" icon={isExpanded ? chevronUp : chevronDown} aria-hidden="true" />
+      </div>
+      {isExpanded && (
+        <div className="workout-card-body">
+          {props.warmupRows.length > 0 && _buildWarmupSection()}
+          {_buildMainSetsSection()}
+        </div>
+      )}
+    </IonCard>
+  );
+
+  function _buildWarmupSection() {
+    return (
+      <section className="warm-up-section">
+        <h3 className="card-section-title">{t('warm_up')}</h3>
+        <div className="warm-up-line warm-up-heads">
+          <span className="warm-up-set-head">{t('set')}</span>
+          <span>{t('reps')}</span>
+          <span>{t('weight')}</span>
+        </div>
+        {props.warmupRows.map((row, index) => (
+          <div className="warm-up-line" key={index}>
+            <span className="warm-up-set-head">
+              <SetCircleButton
+                isWarmUp
+                ariaLabel={`${t('warm_up')} ${index + 1}`}
+                label={String(index + 1)}
+                initialCompleted={row.completed}
+                onCompletedChanged={(completed) => props.onWarmUpChanged(completed, index)}
+              />
+            </span>
+            <span className="warm-up-figure">{row.reps}</span>
+            {weightText(row.weight, 'warm-up-figure')}
+          </div>
+        ))}
+      </section>
+    );
+  }
+
+  function _buildMainSetsSection() {
+    return (
+      <section className="main-sets-section">
+        <h3 className="main-sets-line">
+          <span className="card-section-title">{t('main_sets')}</span>
+          <span className="main-sets-figures">
+            {props.sets} x {props.reps}
+            {props.warmupRows.length > 0 && ` x ${doubleToString(props.weight)} ${unit}`}
+          </span>
+        </h3>
+        <div className="work-set-row">
+          {setCounts(props.performedSetsReps, props.sets).map((count, index) => (
+            <SetCircleButton
+              key={index}
+              isWarmUp={false}
+              ariaLabel={`${t('set')} ${index + 1}`}
+              initialCount={count}
+              onCounterChanged={(next) => props.onSetChanged(next, index)}
+            />
+          ))}
+        </div>
+      </section>
+    );
+  }
+}
