@@ -9,7 +9,9 @@ import type { DatabaseHelper } from './database_helper';
 /** The lift's newest entry: the largest `_id`, whatever its date. */
 export async function getNewestMainLift(helper: DatabaseHelper, name: string): Promise<WorkOut | undefined> {
   const db = await helper.database;
-  const rows = await db.query<RowMap>('SELECT * FROM MAIN_LIFTS WHERE Name = ? ORDER BY _id DESC LIMIT 1', [name]);
+  const rows = await db.query<RowMap>('SELECT * FROM MAIN_LIFTS WHERE Name = ? ORDER BY _id DESC LIMIT 1', [
+    name,
+  ]);
   return rows.length ? WorkOut.fromMap(rows[0]) : undefined;
 }
 
@@ -17,7 +19,11 @@ export async function getNewestMainLift(helper: DatabaseHelper, name: string): P
  * True when the lift has at least `period` entries and none of its `period` − 1 newest is stalled or itself a
  * saw-tooth session. A period below 1 has no meaning and never gives one.
  */
-export async function isSawToothSession(helper: DatabaseHelper, name: string, period: number): Promise<boolean> {
+export async function isSawToothSession(
+  helper: DatabaseHelper,
+  name: string,
+  period: number,
+): Promise<boolean> {
   if (!Number.isInteger(period) || period < 1) throw new RangeError(`Not a saw-tooth period: ${period}`);
   const db = await helper.database;
   const newest = await db.query<{ Edited: number | null; State: string | null }>(
@@ -64,7 +70,10 @@ export async function getLatestOverallWorkout(helper: DatabaseHelper): Promise<L
   return rows[0];
 }
 
-export async function getOverallWorkout(helper: DatabaseHelper, id: number): Promise<OverallWorkout | undefined> {
+export async function getOverallWorkout(
+  helper: DatabaseHelper,
+  id: number,
+): Promise<OverallWorkout | undefined> {
   const db = await helper.database;
   const rows = await db.query<RowMap>('SELECT * FROM OverallWorkOutTable WHERE _id = ?', [id]);
   return rows.length ? OverallWorkout.fromMap(rows[0]) : undefined;

@@ -1,0 +1,100 @@
+import { DatabaseUnavailableError } from '../database_unavailable_error';
+import { SerialSqlDatabase } from './serial_database';
+import {
+  SqlError,
+  type ExecuteResult,
+  type SqlDatabase,
+  type SqlDatabaseFile,
+  type SqlRow,
+} from './sql_database';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+
+type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+/** Talks to the database worker: one request at a time is enough, since the serial queue sends them in turn. */
+class WorkerChannel {
+  private nextId = 1;
+  private readonly pending = new Map<
+    number,
+    { resolve: (value: unknown) => void; reject: (error: Error) => void }
+  >();
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.answer(event.data);
+    worker.onerror = (event) =>
+      this.failAll(new SqlError(`The database worker failed: ${event.message}`, 'SQLITE_ERROR'));
+  }
+
+  send<T>(request: Request): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+
+  terminate(): void {
+    this.worker.terminate();
+    this.failAll(new SqlError('The database worker has stopped', 'SQLITE_MISUSE'));
+  }
+
+  private answer(response: WorkerResponse): void {
+    const waiting = this.pending.get(response.id);
+    if (!waiting) return;
+    this.pending.delete(response.id);
+    if (response.ok) waiting.resolve(response.result);
+    else if (response.failure.kind === 'unavailable') {
+      waiting.reject(new DatabaseUnavailableError(response.failure.reason, response.failure.message));
+    } else waiting.reject(new SqlError(response.failure.message, response.failure.code));
+  }
+
+  private failAll(error: Error): void {
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+}
+
+/**
+ * "workout.db" in the browser: a dedicated worker runs sqlite-wasm on the OPFS SAH-pool VFS. The worker lives
+ * as long as the page, so it keeps the tab's database lock across a delete and reopen.
+ */
+export class BrowserDatabaseFile implements SqlDatabaseFile {
+  private channel: WorkerChannel | null = null;
+
+  constructor(private readonly filename: string) {}
+
+  async open(): Promise<SqlDatabase> {
+    if (typeof Worker === 'undefined')
+      throw new DatabaseUnavailableError('storage-unavailable', 'Web Workers are not supported');
+    const channel = this.connect();
+    try {
+      await channel.send({ type: 'open', filename: this.path });
+    } catch (error) {
+      // A worker that could not open holds nothing worth keeping (perhaps the lock): let it go.
+      channel.terminate();
+      this.channel = null;
+      throw error;
+    }
+    return new SerialSqlDatabase({
+      execute: (sql, params) => channel.send<ExecuteResult>({ type: 'execute', sql, params }),
+      query: (sql, params) => channel.send<SqlRow[]>({ type: 'query', sql, params }),
+      batch: (statements) => channel.send<ExecuteResult[]>({ type: 'batch', statements }),
+      close: () => channel.send<void>({ type: 'close' }),
+    });
+  }
+
+  async remove(): Promise<void> {
+    await this.connect().send({ type: 'remove', filename: this.path });
+  }
+
+  private connect(): WorkerChannel {
+    this.channel ??= new WorkerChannel(
+      new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
+    );
+    return this.channel;
+  }
+
+  private get path(): string {
+    return `/${this.filename}`;
+  }
+}

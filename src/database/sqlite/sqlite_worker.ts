@@ -1,0 +1,128 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import type { DatabaseUnavailableReason } from '../database_unavailable_error';
+import { SqliteEngine, toSqlError } from './sqlite_engine';
+import type { WorkerFailure, WorkerRequest, WorkerResponse } from './worker_protocol';
+
+/**
+ * The database worker: owns sqlite-wasm and the OPFS SAH-pool files. The pool grants its files to one
+ * connection per origin, so the worker first takes a Web Lock named for the database; a second tab finds
+ * the lock taken and is told at once instead of failing somewhere inside the pool.
+ */
+declare const self: DedicatedWorkerGlobalScope;
+
+class Unavailable extends Error {
+  constructor(
+    readonly reason: DatabaseUnavailableReason,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+let pool: { sqlite3: Sqlite3Static; util: SAHPoolUtil } | null = null;
+let open: { db: Database; engine: SqliteEngine } | null = null;
+
+function lockName(filename: string): string {
+  return `barforge-database:${filename}`;
+}
+
+/** Resolves once the lock is ours (held until the worker ends) or rejects when another tab has it. */
+function holdLock(filename: string): Promise<void> {
+  if (!navigator.locks)
+    return Promise.reject(new Unavailable('storage-unavailable', 'Web Locks are not supported'));
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(lockName(filename), { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          reject(new Unavailable('open-elsewhere', 'The database is open in another tab'));
+          return undefined;
+        }
+        resolve();
+        return new Promise<never>(() => undefined);
+      })
+      .catch((error: unknown) => reject(new Unavailable('storage-unavailable', String(error))));
+  });
+}
+
+async function installPool(): Promise<{ sqlite3: Sqlite3Static; util: SAHPoolUtil }> {
+  if (typeof navigator.storage?.getDirectory !== 'function' || typeof FileSystemFileHandle === 'undefined') {
+    throw new Unavailable('storage-unavailable', 'The origin private file system is not available');
+  }
+  const sqlite3 = await sqlite3InitModule();
+  SqliteEngine.quiet(sqlite3);
+  try {
+    // Without preserveOnInitFailure a failed install would delete the pool's directory: the user's data.
+    const util = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    return { sqlite3, util };
+  } catch (error) {
+    const busy = error instanceof Error && error.name === 'NoModificationAllowedError';
+    throw new Unavailable(busy ? 'open-elsewhere' : 'storage-unavailable', String(error));
+  }
+}
+
+async function ensurePool(filename: string): Promise<{ sqlite3: Sqlite3Static; util: SAHPoolUtil }> {
+  if (!pool) {
+    await holdLock(filename);
+    pool = await installPool();
+  }
+  return pool;
+}
+
+async function openDatabase(filename: string): Promise<null> {
+  if (open) throw new Error('The database is already open');
+  const { sqlite3, util } = await ensurePool(filename);
+  const db = new util.OpfsSAHPoolDb(filename);
+  open = { db, engine: new SqliteEngine(sqlite3, db) };
+  return null;
+}
+
+function engine(): SqliteEngine {
+  if (!open) throw new Error('The database is not open');
+  return open.engine;
+}
+
+type Result = Extract<WorkerResponse, { ok: true }>['result'];
+
+async function handle(request: WorkerRequest): Promise<Result> {
+  switch (request.type) {
+    case 'open':
+      return openDatabase(request.filename);
+    case 'execute':
+      return engine().execute(request.sql, request.params);
+    case 'query':
+      return engine().query(request.sql, request.params);
+    case 'batch':
+      return engine().batch(request.statements);
+    case 'close':
+      open?.engine.close();
+      open = null;
+      return null;
+    case 'remove':
+      if (open) throw new Error('Close the database before deleting it');
+      (await ensurePool(request.filename)).util.unlink(request.filename);
+      return null;
+  }
+}
+
+function failure(error: unknown): WorkerFailure {
+  if (error instanceof Unavailable)
+    return { kind: 'unavailable', reason: error.reason, message: error.message };
+  const sqlError = pool ? toSqlError(pool.sqlite3, error) : { message: String(error), code: 'SQLITE_ERROR' };
+  return { kind: 'sql', message: sqlError.message, code: sqlError.code };
+}
+
+self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  let response: WorkerResponse;
+  try {
+    response = { id: request.id, ok: true, result: await handle(request) };
+  } catch (error) {
+    response = { id: request.id, ok: false, failure: failure(error) };
+  }
+  self.postMessage(response);
+};

@@ -1,0 +1,19 @@
+import type { DatabaseUnavailableReason } from '../database_unavailable_error';
+import type { ExecuteResult, SqlParams, SqlRow, SqlStatement } from './sql_database';
+
+/** Messages from the page to the database worker; each carries an id that its answer repeats. */
+export type WorkerRequest =
+  | { id: number; type: 'open'; filename: string }
+  | { id: number; type: 'execute'; sql: string; params: SqlParams }
+  | { id: number; type: 'query'; sql: string; params: SqlParams }
+  | { id: number; type: 'batch'; statements: readonly SqlStatement[] }
+  | { id: number; type: 'close' }
+  | { id: number; type: 'remove'; filename: string };
+
+export type WorkerFailure =
+  | { kind: 'sql'; message: string; code: string }
+  | { kind: 'unavailable'; reason: DatabaseUnavailableReason; message: string };
+
+export type WorkerResponse =
+  | { id: number; ok: true; result: ExecuteResult | SqlRow[] | ExecuteResult[] | null }
+  | { id: number; ok: false; failure: WorkerFailure };

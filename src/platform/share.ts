@@ -1,0 +1,12 @@
+/** A file produced by the app, kept in memory: its name and its bytes. */
+export interface AppFile {
+  name: string;
+  bytes: Uint8Array;
+  mimeType: string;
+}
+
+/** The platform share sheet. */
+export interface ShareAdapter {
+  /** Offers the file (with a text) to other apps; where the platform cannot share files, saves it as a download. */
+  shareFile(file: AppFile, text: string): Promise<void>;
+}

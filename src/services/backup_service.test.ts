@@ -1,0 +1,379 @@
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { AppRouter } from '../app/app_router';
+import { DatabaseHelper } from '../database/database_helper';
+import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
+import { MemoryBackupFileStore } from '../platform/backup_files.fake';
+import { FakeFilePicker } from '../platform/file_picker.fake';
+import { FakeShareAdapter } from '../platform/share.fake';
+import { FakeClock } from '../utils/clock';
+import { RecordingNotifier } from '../utils/notifier';
+import { PreferenceStore } from '../utils/preference_store';
+import { AUTO_BACKUP_NAME, BackupService } from './backup_service';
+
+class RecordingRouter implements AppRouter {
+  readonly shown: string[] = [];
+  showMainScreen(): void {
+    this.shown.push('main');
+  }
+  showIntroScreen(): void {
+    this.shown.push('intro');
+  }
+}
+
+let database: DatabaseHelper;
+let prefs: PreferenceStore;
+let notifier: RecordingNotifier;
+let router: RecordingRouter;
+let share: FakeShareAdapter;
+let picker: FakeFilePicker;
+let files: MemoryBackupFileStore;
+let clock: FakeClock;
+let language: string;
+let service: BackupService;
+
+beforeEach(async () => {
+  database = new DatabaseHelper(new MemoryDatabaseFile());
+  prefs = await PreferenceStore.inMemory({ isDarkMode: { type: 'bool', value: true } });
+  notifier = new RecordingNotifier();
+  router = new RecordingRouter();
+  share = new FakeShareAdapter();
+  picker = new FakeFilePicker();
+  files = new MemoryBackupFileStore();
+  clock = new FakeClock('2026-01-05T10:00:00');
+  language = 'en';
+  service = new BackupService({
+    database,
+    prefs,
+    notifier,
+    router,
+    share,
+    filePicker: picker,
+    files,
+    clock,
+    language: () => language,
+  });
+});
+
+async function sql<T = Record<string, unknown>>(
+  statement: string,
+  params: Array<string | number> = [],
+): Promise<T[]> {
+  return (await database.database).query(statement, params) as Promise<T[]>;
+}
+
+/** A small history: two sessions whose id lists point at their lift rows, a library change and a body weight. */
+async function makeHistory(): Promise<void> {
+  const db = await database.database;
+  await db.execute(
+    "INSERT INTO MAIN_LIFTS (_id, Name, MainWeight, PerformedSetsReps, Sets, Reps, State, Date, DeloadTo, Edited, Notes, Reserved) VALUES (5, 'Squat', 60.0, '5;5;5;5;5', 5, 5, 'COMPLETED', '2026-01-01', 0, 0, '', '')",
+  );
+  await db.execute(
+    "INSERT INTO MAIN_LIFTS (_id, Name, MainWeight, PerformedSetsReps, Sets, Reps, State, Date, DeloadTo, Edited, Notes, Reserved) VALUES (9, 'Deadlift', 100.5, '5', 1, 5, 'COMPLETED', '2026-01-03', 0, 0, 'grip', NULL)",
+  );
+  await db.execute(
+    "INSERT INTO OverallWorkOutTable (WorkOutType, Date, MainExercises, AssistanceWorkouts, Notes, Rating, Reserved) VALUES (0, '2026-01-01', '5', '', '', 4, '')",
+  );
+  await db.execute(
+    "INSERT INTO OverallWorkOutTable (WorkOutType, Date, MainExercises, AssistanceWorkouts, Notes, Rating, Reserved) VALUES (1, '2026-01-03', '9', '', 'good', 0, '')",
+  );
+  await database.insertAdditionalWorkoutName('Nordic curl', 0, 5, 1, true, false, '90');
+  await db.execute(
+    "INSERT INTO BODYWEIGHT (Date, MainWeight, BODYFAT, BMI, Notes) VALUES ('2026-01-02', 80.2, 0, 24.1, '')",
+  );
+}
+
+async function snapshot(): Promise<unknown[]> {
+  const tables = [
+    'MAIN_LIFTS',
+    'ADDITIONAL_WORKOUTS',
+    'ADDITIONAL_WORKOUT_NAMES',
+    'OverallWorkOutTable',
+    'SETTINGS',
+    'BODYWEIGHT',
+  ];
+  return Promise.all(tables.map((table) => sql(`SELECT * FROM ${table} ORDER BY _id`)));
+}
+
+function archive(document: string, name = '5x5_User_Backup'): Uint8Array {
+  return zipSync({ [name]: strToU8(document) });
+}
+
+describe('generateBackup', () => {
+  it('writes the six table names and every row of each, columns as the tables name them', async () => {
+    await makeHistory();
+    const [names, tables] = JSON.parse(await service.generateBackup());
+    expect(names).toEqual([
+      'MAIN_LIFTS',
+      'ADDITIONAL_WORKOUTS',
+      'ADDITIONAL_WORKOUT_NAMES',
+      'OverallWorkOutTable',
+      'SETTINGS',
+      'BODYWEIGHT',
+    ]);
+    expect(tables.map((rows: unknown[]) => rows.length)).toEqual([2, 0, 17, 2, 0, 1]);
+    expect(tables[0][1]).toEqual({
+      _id: 9,
+      Name: 'Deadlift',
+      WarmupWeights: null,
+      WarmupReps: null,
+      MainWeight: 100.5,
+      PerformedSetsReps: '5',
+      Sets: 1,
+      Reps: 5,
+      State: 'COMPLETED',
+      Date: '2026-01-03',
+      DeloadTo: 0,
+      Edited: 0,
+      Notes: 'grip',
+      Reserved: null,
+    });
+    expect(Object.keys(tables[2][0])).toEqual([
+      '_id',
+      'Name',
+      'MainWeight',
+      'Reps',
+      'STEPSIZE',
+      'INCLUDE_A',
+      'INCLUDE_B',
+      'Reserved',
+    ]);
+  });
+});
+
+describe('backup files', () => {
+  it('zips the document as the one entry named like the file without ".5x5"', async () => {
+    const file = await service.getBackupFile(false);
+    expect(file?.name).toBe('5x5_User_Backup.5x5');
+    const entries = unzipSync(file!.bytes);
+    expect(Object.keys(entries)).toEqual(['5x5_User_Backup']);
+    expect(strFromU8(entries['5x5_User_Backup'])).toBe(await service.generateBackup());
+    expect(files.files.size).toBe(0);
+  });
+
+  it('keeps the automatic backup on the device, replacing the last one', async () => {
+    await service.getBackupFile(true);
+    await makeHistory();
+    const latest = await service.getBackupFile(true);
+    expect([...files.files.keys()]).toEqual([`${AUTO_BACKUP_NAME}.5x5`]);
+    expect(await files.read(`${AUTO_BACKUP_NAME}.5x5`)).toEqual(latest!.bytes);
+  });
+
+  it('answers null when the backup cannot be made', async () => {
+    files.write = async () => {
+      throw new Error('quota');
+    };
+    expect(await service.getBackupFile(true)).toBeNull();
+    expect(notifier.shown).toEqual([]);
+  });
+
+  it('shares a backup named after today in the interface language; a second share that day has the same name', async () => {
+    language = 'de';
+    await service.shareBackup();
+    clock.advance(8 * 3600_000);
+    await service.shareBackup();
+    expect(share.shared.map((entry) => entry.file.name)).toEqual([
+      '5x5_backup_Montag, 5. Januar 2026.5x5',
+      '5x5_backup_Montag, 5. Januar 2026.5x5',
+    ]);
+    expect(share.shared[0].text).toBe('Backup Data');
+    expect(Object.keys(unzipSync(share.shared[0].file.bytes))).toEqual(['5x5_backup_Montag, 5. Januar 2026']);
+  });
+
+  it('tells the user when sharing fails', async () => {
+    share.failWith = new Error('no share target');
+    await service.shareBackup();
+    expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'unable_create_backup' }]);
+  });
+});
+
+describe('readFile', () => {
+  it('takes the last entry and skips entries whose names leave the folder', () => {
+    const bytes = zipSync({
+      first: strToU8('one'),
+      second: strToU8('two'),
+      '../evil': strToU8('x'),
+      '/etc/passwd': strToU8('y'),
+      'a/../../b': strToU8('z'),
+    });
+    expect(service.readFile({ bytes })).toBe('two');
+  });
+
+  it('reports a missing file as not found', () => {
+    expect(() => service.readFile(null)).toThrow();
+    expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'backup_not_found' }]);
+  });
+});
+
+describe('restore', () => {
+  it('brings back an empty database as empty tables, the library included', async () => {
+    await database.clearAllTables();
+    const empty = await service.getBackupFile(false);
+    expect(JSON.parse(strFromU8(unzipSync(empty!.bytes)['5x5_User_Backup']))[1]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
+    await makeHistory();
+
+    picker.willPick({ name: '5x5_User_Backup.5x5', bytes: empty!.bytes });
+    expect(await service.restoreDatabase()).toBe(true);
+    expect((await snapshot()).every((rows) => (rows as unknown[]).length === 0)).toBe(true);
+  });
+
+  it('keeps row ids, so sessions still point at their lifts; restoring twice equals once', async () => {
+    await makeHistory();
+    const before = await snapshot();
+    const backup = await service.getBackupFile(false);
+    await database.deleteDatabase();
+
+    picker
+      .willPick({ name: 'b.5x5', bytes: backup!.bytes })
+      .willPick({ name: 'b.5x5', bytes: backup!.bytes });
+    await service.restoreDatabase();
+    await service.restoreDatabase();
+    expect(await snapshot()).toEqual(before);
+    const [deadliftSession] = await sql<{ MainExercises: string }>(
+      "SELECT MainExercises FROM OverallWorkOutTable WHERE Date = '2026-01-03'",
+    );
+    expect(
+      await sql('SELECT Name FROM MAIN_LIFTS WHERE _id = ?', [Number(deadliftSession.MainExercises)]),
+    ).toEqual([{ Name: 'Deadlift' }]);
+  });
+
+  it('ends the first-run setup, opens the shell and says so, leaving other preferences alone', async () => {
+    picker.willPick({ name: 'b.5x5', bytes: (await service.getBackupFile(false))!.bytes });
+    await service.restoreDatabase();
+    expect(prefs.getBool('welcomeScreenShown')).toBe(true);
+    expect(prefs.getBool('isDarkMode')).toBe(true);
+    expect(router.shown).toEqual(['main']);
+    expect(notifier.shown).toEqual([{ kind: 'success', title: 'success', message: 'backup_restored' }]);
+  });
+
+  it('does nothing when the picker is cancelled', async () => {
+    expect(await service.restoreDatabase()).toBe(false);
+    expect([notifier.shown, router.shown, prefs.getBool('welcomeScreenShown')]).toEqual([[], [], undefined]);
+  });
+
+  const tables =
+    '["MAIN_LIFTS","ADDITIONAL_WORKOUTS","ADDITIONAL_WORKOUT_NAMES","OverallWorkOutTable","SETTINGS","BODYWEIGHT"]';
+  it.each([
+    ['not a zip archive', () => strToU8('PK but not really')],
+    ['a zip without entries', () => zipSync({})],
+    ['a zip holding only a folder', () => zipSync({ 'folder/': new Uint8Array() })],
+    ['text that is not JSON', () => archive('{"MAIN_LIFTS": [')],
+    ['JSON of the wrong shape', () => archive('{"tables": []}')],
+    ['names without their tables', () => archive(`[${tables}, [[]]]`)],
+    ['an unknown table', () => archive('[["MAIN_LIFTS","sqlite_master"],[[],[]]]')],
+    ['an injection-shaped table name', () => archive('[["BODYWEIGHT; DROP TABLE MAIN_LIFTS"],[[]]]')],
+    ['an unknown column', () => archive('[["BODYWEIGHT"],[[{"_id":1,"Weight":80}]]]')],
+    [
+      'an injection-shaped column',
+      () => archive('[["BODYWEIGHT"],[[{"Notes\\") VALUES (1); DELETE FROM MAIN_LIFTS; --":1}]]]'),
+    ],
+    ['a value of the wrong type', () => archive('[["BODYWEIGHT"],[[{"_id":1,"MainWeight":"heavy"}]]]')],
+    ['a boolean value', () => archive('[["MAIN_LIFTS"],[[{"Name":"Squat","Edited":true}]]]')],
+    ['a fractional id', () => archive('[["BODYWEIGHT"],[[{"_id":1.5}]]]')],
+    ['a table listed twice', () => archive('[["BODYWEIGHT","BODYWEIGHT"],[[],[]]]')],
+    [
+      'rows that break the unique names',
+      () => archive('[["ADDITIONAL_WORKOUT_NAMES"],[[{"Name":"Squat jump"},{"Name":"Squat jump"}]]]'),
+    ],
+    ['a library row without a name', () => archive('[["ADDITIONAL_WORKOUT_NAMES"],[[{"Reps":5}]]]')],
+    ['two rows with one id', () => archive('[["BODYWEIGHT"],[[{"_id":3},{"_id":3}]]]')],
+  ])('refuses %s: every row stays, and the user reads "Invalid backup file"', async (_case, bytes) => {
+    await makeHistory();
+    const before = await snapshot();
+    picker.willPick({ name: 'bad.5x5', bytes: bytes() });
+    expect(await service.restoreDatabase()).toBe(false);
+    expect(await snapshot()).toEqual(before);
+    expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'backup_not_valid' }]);
+    expect(router.shown).toEqual([]);
+    expect(prefs.getBool('welcomeScreenShown')).toBeUndefined();
+  });
+
+  it('accepts column names in any case, as SQLite does', async () => {
+    picker.willPick({
+      name: 'b.5x5',
+      bytes: archive(
+        '[["bodyweight"],[[{"_ID":4,"date":"2026-01-02","mainweight":81,"Bodyfat":12.5,"bmi":24,"notes":""}]]]',
+      ),
+    });
+    expect(await service.restoreDatabase()).toBe(true);
+    expect(await sql('SELECT * FROM BODYWEIGHT')).toEqual([
+      { _id: 4, Date: '2026-01-02', MainWeight: 81, BODYFAT: 12.5, BMI: 24, Notes: '' },
+    ]);
+  });
+});
+
+describe('restoreFromCloud', () => {
+  async function settle<T>(work: Promise<T>): Promise<T> {
+    await Promise.resolve();
+    clock.advance(2000);
+    return work;
+  }
+
+  it('waits two seconds, restores the downloaded file and says so', async () => {
+    await makeHistory();
+    const before = await snapshot();
+    const backup = await service.getBackupFile(false);
+    await database.deleteDatabase();
+
+    const restoring = service.restoreFromCloud(backup!.bytes);
+    let done = false;
+    void restoring.then(() => (done = true));
+    await Promise.resolve();
+    clock.advance(1999);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    clock.advance(1);
+    expect(await restoring).toBe(true);
+    expect(await snapshot()).toEqual(before);
+    expect(notifier.shown).toEqual([{ kind: 'success', title: 'success', message: 'backup_restored' }]);
+  });
+
+  it('asks to try again when the download left no file', async () => {
+    expect(await settle(service.restoreFromCloud(null))).toBe(false);
+    expect(notifier.shown).toEqual([
+      { kind: 'error', title: 'error', message: 'Error restoring, Please try again in few seconds.' },
+    ]);
+  });
+
+  it('shows an invalid backup and passes the failure on, changing nothing', async () => {
+    await makeHistory();
+    const before = await snapshot();
+    await expect(settle(service.restoreFromCloud(archive('[["NOPE"],[[]]]')))).rejects.toThrow(
+      /Invalid backup/,
+    );
+    expect(await snapshot()).toEqual(before);
+    expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'backup_not_valid' }]);
+  });
+});
+
+describe('resetData', () => {
+  it('empties the preferences, leaves only the default exercises and returns to the introduction', async () => {
+    await makeHistory();
+    await service.resetData();
+    expect(prefs.keys()).toEqual([]);
+    const [lifts, , library, sessions, , weights] = await snapshot();
+    expect([lifts, sessions, weights]).toEqual([[], [], []]);
+    expect((library as Array<{ Name: string }>).map((row) => row.Name)).not.toContain('Nordic curl');
+    expect(library).toHaveLength(16);
+    expect(notifier.shown).toEqual([
+      { kind: 'success', title: 'success', message: 'all_data_has_been_reset' },
+    ]);
+    expect(router.shown).toEqual(['intro']);
+  });
+
+  it('tells the user when the reset fails', async () => {
+    database.deleteDatabase = async () => {
+      throw new Error('locked');
+    };
+    await service.resetData();
+    expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'failed_to_reset_data' }]);
+    expect(router.shown).toEqual([]);
+  });
+});

@@ -1,0 +1,182 @@
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
+import type { AppRouter } from '../app/app_router';
+import type { DatabaseHelper } from '../database/database_helper';
+import type { BackupFileStore } from '../platform/backup_files';
+import type { FilePicker } from '../platform/file_picker';
+import type { AppFile, ShareAdapter } from '../platform/share';
+import type { Clock } from '../utils/clock';
+import { formMatDateToSimpleDate, toDatabaseString } from '../utils/date_formatter';
+import { debugLog } from '../utils/debug_log';
+import type { Notifier } from '../utils/notifier';
+import type { PreferenceStore } from '../utils/preference_store';
+import { tr } from '../translations/i18n';
+
+export const BACKUP_EXTENSION = '.5x5';
+export const USER_BACKUP_NAME = '5x5_User_Backup';
+export const AUTO_BACKUP_NAME = '5x5_Auto_Backup';
+const SHARE_BACKUP_PREFIX = '5x5_backup_';
+const CLOUD_RESTORE_DELAY_MS = 2000;
+
+/** A backup file: a zip archive whose one entry is the backup document. */
+export type BackupFile = AppFile;
+
+export interface BackupDependencies {
+  database: DatabaseHelper;
+  prefs: PreferenceStore;
+  notifier: Notifier;
+  router: AppRouter;
+  share: ShareAdapter;
+  filePicker: FilePicker;
+  /** Where the automatic backup is kept on this device. */
+  files: BackupFileStore;
+  clock: Clock;
+  /** The interface language code, for the date in a shared backup's name. */
+  language: () => string;
+}
+
+/** Thrown after the user has been told what is wrong with a backup file, so that nobody tells them twice. */
+class BackupUnreadableError extends Error {
+  override readonly name = 'BackupUnreadableError';
+}
+
+/** An entry name that would leave the backup folder: absolute, a drive, or with a ".." step. */
+function leavesFolder(name: string): boolean {
+  return /^([/\\]|[A-Za-z]:)/.test(name) || name.split(/[/\\]/).includes('..');
+}
+
+/** Backup files of the whole workout database: writing, sharing, restoring, and erasing all data. */
+export class BackupService {
+  constructor(private readonly deps: BackupDependencies) {}
+
+  /** The plain name of a shared backup: today's date in the interface language's long form. */
+  get localFileTimeStamp(): string {
+    const today = toDatabaseString(this.deps.clock.now());
+    return SHARE_BACKUP_PREFIX + formMatDateToSimpleDate(today, this.deps.language());
+  }
+
+  generateBackup(): Promise<string> {
+    return this.deps.database.generateBackup();
+  }
+
+  /** Zips the document as the one entry `plainName`; the archive is named `plainName` + ".5x5". */
+  writeFile(document: string, plainName: string): BackupFile {
+    const bytes = zipSync({ [plainName]: strToU8(document) }, { level: 6 });
+    return { name: plainName + BACKUP_EXTENSION, bytes, mimeType: 'application/zip' };
+  }
+
+  /**
+   * A fresh backup under the manual or the automatic name, or null when any step failed. The automatic one is
+   * also kept on this device, replacing the previous one.
+   */
+  async getBackupFile(isAutomatic: boolean): Promise<BackupFile | null> {
+    try {
+      const file = this.writeFile(
+        await this.generateBackup(),
+        isAutomatic ? AUTO_BACKUP_NAME : USER_BACKUP_NAME,
+      );
+      if (isAutomatic) await this.deps.files.write(file.name, file.bytes);
+      return file;
+    } catch (error) {
+      debugLog('Error creating backup: ', error);
+      return null;
+    }
+  }
+
+  async shareBackup(): Promise<void> {
+    try {
+      const file = this.writeFile(await this.generateBackup(), this.localFileTimeStamp);
+      await this.deps.share.shareFile(file, tr('backup_data'));
+    } catch (error) {
+      debugLog('Error sharing backup: ', error);
+      this.deps.notifier.showError('error', 'unable_create_backup');
+    }
+  }
+
+  /**
+   * The backup document inside a backup file. Entries that would leave the folder are skipped; the last entry
+   * left is the document. Tells the user and throws when there is no file or it is no readable archive.
+   */
+  readFile(file: Pick<BackupFile, 'bytes'> | null): string {
+    if (!file) {
+      this.deps.notifier.showError('error', 'backup_not_found');
+      throw new BackupUnreadableError('Backup not found');
+    }
+    let chosen: { name: string; bytes: Uint8Array } | null = null;
+    try {
+      const entries = unzipSync(file.bytes);
+      for (const [name, bytes] of Object.entries(entries)) {
+        if (leavesFolder(name)) {
+          debugLog('Skipping backup entry outside the folder: ', name);
+          continue;
+        }
+        chosen = { name, bytes };
+      }
+    } catch (error) {
+      debugLog('Error reading backup file: ', error);
+      this.deps.notifier.showError('error', 'backup_not_valid');
+      throw new BackupUnreadableError(`Not a backup archive: ${String(error)}`);
+    }
+    if (!chosen || chosen.name.endsWith('/')) {
+      this.deps.notifier.showError('error', 'backup_not_valid');
+      throw new BackupUnreadableError('The backup archive holds no file');
+    }
+    return strFromU8(chosen.bytes);
+  }
+
+  /**
+   * Lets the user pick a backup file and restores it, which also ends the first-run setup. Cancelling does
+   * nothing. A bad file changes nothing and shows "Invalid backup file". True when restored.
+   */
+  async restoreDatabase(): Promise<boolean> {
+    const picked = await this.deps.filePicker.pickFile();
+    if (!picked) return false;
+    try {
+      await this.restore(picked);
+      await this.deps.prefs.setBool('welcomeScreenShown', true);
+      this.deps.router.showMainScreen();
+      this.deps.notifier.showSuccess('success', 'backup_restored');
+      return true;
+    } catch (error) {
+      debugLog(String(error));
+      return false;
+    }
+  }
+
+  /**
+   * Restores a backup file downloaded from the cloud (null: the download left no file). Failures are shown
+   * and then passed on to the caller. True when restored.
+   */
+  async restoreFromCloud(bytes: Uint8Array | null): Promise<boolean> {
+    await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, CLOUD_RESTORE_DELAY_MS));
+    if (!bytes) {
+      this.deps.notifier.showError('error', 'Error restoring, Please try again in few seconds.');
+      return false;
+    }
+    await this.restore({ bytes });
+    this.deps.notifier.showSuccess('success', 'backup_restored');
+    return true;
+  }
+
+  /** Erases the preferences and the database, then starts over with the introduction. */
+  async resetData(): Promise<void> {
+    try {
+      await this.deps.prefs.clear();
+      await this.deps.database.deleteDatabase();
+      this.deps.notifier.showSuccess('success', 'all_data_has_been_reset');
+      this.deps.router.showIntroScreen();
+    } catch (error) {
+      debugLog('Error resetting data: ', error);
+      this.deps.notifier.showError('error', 'failed_to_reset_data');
+    }
+  }
+
+  private async restore(file: Pick<BackupFile, 'bytes'>): Promise<void> {
+    const document = this.readFile(file);
+    try {
+      await this.deps.database.restoreBackup(document);
+    } catch (error) {
+      this.deps.notifier.showError('error', 'backup_not_valid');
+      throw error;
+    }
+  }
+}
