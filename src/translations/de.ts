@@ -164,6 +164,7 @@ export const de: Record<string, string> = {
   default: 'Standard',
   custom_workout: 'Individuell',
   timer_elapsed: 'Pause vorbei, starte den nächsten Satz',
+  stop_timer: 'Stopp',
   resume_unfinished_session: 'Offene Einheit fortsetzen',
   save_or_discard_unfinished_session_first: 'Speichere oder verwirf zuerst die offene Einheit',
   unable_create_backup: 'Sicherung konnte nicht erstellt werden',

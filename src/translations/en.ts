@@ -164,6 +164,7 @@ export const en: Record<string, string> = {
   default: 'Default',
   custom_workout: 'Custom',
   timer_elapsed: 'Timer elapsed, Start your next set',
+  stop_timer: 'Stop',
   resume_unfinished_session: 'Resume Unfinished Session',
   save_or_discard_unfinished_session_first: 'Save or Discard the unfinished session first',
   unable_create_backup: 'Unable to create a backup',

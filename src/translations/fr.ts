@@ -165,6 +165,7 @@ export const fr: Record<string, string> = {
   default: 'Par défaut',
   custom_workout: 'Perso',
   timer_elapsed: 'Repos terminé, attaquez la série suivante',
+  stop_timer: 'Arrêter',
   resume_unfinished_session: 'Reprendre la séance en cours',
   save_or_discard_unfinished_session_first: "Enregistrez ou abandonnez d'abord la séance en cours",
   unable_create_backup: 'Impossible de créer une sauvegarde',

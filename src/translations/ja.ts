@@ -163,6 +163,7 @@ export const ja: Record<string, string> = {
   default: 'デフォルト',
   custom_workout: 'カスタム',
   timer_elapsed: '休憩終了、次のセットを始めましょう',
+  stop_timer: '停止',
   resume_unfinished_session: '未完了のセッションを再開',
   save_or_discard_unfinished_session_first: '先に未完了のセッションを保存または破棄してください',
   unable_create_backup: 'バックアップを作成できません',

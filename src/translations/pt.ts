@@ -165,6 +165,7 @@ export const pt: Record<string, string> = {
   default: 'Padrão',
   custom_workout: 'Personalizado',
   timer_elapsed: 'Descanso encerrado, comece a próxima série',
+  stop_timer: 'Parar',
   resume_unfinished_session: 'Retomar sessão inacabada',
   save_or_discard_unfinished_session_first: 'Salve ou descarte a sessão inacabada primeiro',
   unable_create_backup: 'Não foi possível criar o backup',
