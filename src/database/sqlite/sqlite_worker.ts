@@ -31,22 +31,29 @@ function lockName(filename: string): string {
   return `barforge-database:${filename}`;
 }
 
-/** Resolves once the lock is ours (held until the worker ends) or rejects when another tab has it. */
-function holdLock(filename: string): Promise<void> {
-  if (!navigator.locks)
-    return Promise.reject(new Unavailable('storage-unavailable', 'Web Locks are not supported'));
+function requestLock(filename: string): Promise<boolean> {
   return new Promise((resolve, reject) => {
     navigator.locks
       .request(lockName(filename), { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          reject(new Unavailable('open-elsewhere', 'The database is open in another tab'));
-          return undefined;
-        }
-        resolve();
-        return new Promise<never>(() => undefined);
+        resolve(lock !== null);
+        // Held for the life of the worker: the promise never settles.
+        return lock ? new Promise<never>(() => undefined) : undefined;
       })
       .catch((error: unknown) => reject(new Unavailable('storage-unavailable', String(error))));
   });
+}
+
+/**
+ * Takes the database lock for the life of the worker, or rejects when another tab has it. A reload can start
+ * before the previous page's worker has let go, so a taken lock is tried a few more times within a second.
+ */
+async function holdLock(filename: string): Promise<void> {
+  if (!navigator.locks) throw new Unavailable('storage-unavailable', 'Web Locks are not supported');
+  for (const delay of [0, 150, 300, 500]) {
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+    if (await requestLock(filename)) return;
+  }
+  throw new Unavailable('open-elsewhere', 'The database is open in another tab');
 }
 
 async function installPool(): Promise<{ sqlite3: Sqlite3Static; util: SAHPoolUtil }> {
