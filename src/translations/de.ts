@@ -165,6 +165,8 @@ export const de: Record<string, string> = {
   custom_workout: 'Individuell',
   timer_elapsed: 'Pause vorbei, starte den nächsten Satz',
   stop_timer: 'Stopp',
+  session_date: 'Trainingsdatum',
+  share_session: 'Teilen',
   resume_unfinished_session: 'Offene Einheit fortsetzen',
   save_or_discard_unfinished_session_first: 'Speichere oder verwirf zuerst die offene Einheit',
   unable_create_backup: 'Sicherung konnte nicht erstellt werden',

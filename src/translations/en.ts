@@ -165,6 +165,8 @@ export const en: Record<string, string> = {
   custom_workout: 'Custom',
   timer_elapsed: 'Timer elapsed, Start your next set',
   stop_timer: 'Stop',
+  session_date: 'Session date',
+  share_session: 'Share',
   resume_unfinished_session: 'Resume Unfinished Session',
   save_or_discard_unfinished_session_first: 'Save or Discard the unfinished session first',
   unable_create_backup: 'Unable to create a backup',

@@ -166,6 +166,8 @@ export const es: Record<string, string> = {
   custom_workout: 'Personalizado',
   timer_elapsed: 'Descanso terminado, empieza la siguiente serie',
   stop_timer: 'Detener',
+  session_date: 'Fecha de la sesión',
+  share_session: 'Compartir',
   resume_unfinished_session: 'Reanudar sesión pendiente',
   save_or_discard_unfinished_session_first: 'Primero guarda o descarta la sesión pendiente',
   unable_create_backup: 'No se pudo crear la copia',

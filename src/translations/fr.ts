@@ -166,6 +166,8 @@ export const fr: Record<string, string> = {
   custom_workout: 'Perso',
   timer_elapsed: 'Repos terminé, attaquez la série suivante',
   stop_timer: 'Arrêter',
+  session_date: 'Date de la séance',
+  share_session: 'Partager',
   resume_unfinished_session: 'Reprendre la séance en cours',
   save_or_discard_unfinished_session_first: "Enregistrez ou abandonnez d'abord la séance en cours",
   unable_create_backup: 'Impossible de créer une sauvegarde',

@@ -164,6 +164,8 @@ export const ja: Record<string, string> = {
   custom_workout: 'カスタム',
   timer_elapsed: '休憩終了、次のセットを始めましょう',
   stop_timer: '停止',
+  session_date: 'トレーニング日',
+  share_session: '共有',
   resume_unfinished_session: '未完了のセッションを再開',
   save_or_discard_unfinished_session_first: '先に未完了のセッションを保存または破棄してください',
   unable_create_backup: 'バックアップを作成できません',

@@ -164,6 +164,8 @@ export const ko: Record<string, string> = {
   custom_workout: '사용자 지정',
   timer_elapsed: '휴식 종료, 다음 세트를 시작하세요',
   stop_timer: '정지',
+  session_date: '운동 날짜',
+  share_session: '공유',
   resume_unfinished_session: '미완료 세션 이어하기',
   save_or_discard_unfinished_session_first: '미완료 세션을 먼저 저장하거나 취소하세요',
   unable_create_backup: '백업을 만들 수 없습니다',

@@ -166,6 +166,8 @@ export const pt: Record<string, string> = {
   custom_workout: 'Personalizado',
   timer_elapsed: 'Descanso encerrado, comece a próxima série',
   stop_timer: 'Parar',
+  session_date: 'Data da sessão',
+  share_session: 'Compartilhar',
   resume_unfinished_session: 'Retomar sessão inacabada',
   save_or_discard_unfinished_session_first: 'Salve ou descarte a sessão inacabada primeiro',
   unable_create_backup: 'Não foi possível criar o backup',
