@@ -238,4 +238,10 @@ export const de: Record<string, string> = {
   restore: 'Wiederherstellen',
   failed_to_sign_in: 'Anmeldung fehlgeschlagen',
   failed_to_sign_out: 'Abmeldung fehlgeschlagen',
+  database_unavailable_title: 'Dein Trainingsprotokoll kann nicht geöffnet werden',
+  database_open_elsewhere:
+    'Barforge ist bereits in einem anderen Tab oder Fenster geöffnet. Schließe es dort und versuche es dann hier erneut.',
+  database_storage_unavailable:
+    'Dieser Browser lässt Barforge keine Daten auf diesem Gerät speichern, etwa in einem privaten Fenster. Öffne Barforge in einem normalen Fenster eines aktuellen Browsers.',
+  try_again: 'Erneut versuchen',
 };

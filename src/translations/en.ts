@@ -237,4 +237,10 @@ export const en: Record<string, string> = {
   restore: 'Restore',
   failed_to_sign_in: 'Failed to sign in',
   failed_to_sign_out: 'Failed to sign out',
+  database_unavailable_title: 'Your training log cannot be opened',
+  database_open_elsewhere:
+    'Barforge is already open in another tab or window. Close it there, then try again here.',
+  database_storage_unavailable:
+    'This browser does not let Barforge keep data on this device, as in a private window. Open Barforge in a normal window of an up-to-date browser.',
+  try_again: 'Try again',
 };

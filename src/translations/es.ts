@@ -239,4 +239,10 @@ export const es: Record<string, string> = {
   restore: 'Restaurar',
   failed_to_sign_in: 'No se pudo iniciar sesión',
   failed_to_sign_out: 'No se pudo cerrar sesión',
+  database_unavailable_title: 'No se puede abrir tu registro de entrenamiento',
+  database_open_elsewhere:
+    'Barforge ya está abierto en otra pestaña o ventana. Ciérralo allí y vuelve a intentarlo aquí.',
+  database_storage_unavailable:
+    'Este navegador no permite que Barforge guarde datos en este dispositivo, por ejemplo en una ventana privada. Abre Barforge en una ventana normal de un navegador actualizado.',
+  try_again: 'Reintentar',
 };

@@ -239,4 +239,10 @@ export const fr: Record<string, string> = {
   restore: 'Restaurer',
   failed_to_sign_in: 'Échec de la connexion',
   failed_to_sign_out: 'Échec de la déconnexion',
+  database_unavailable_title: "Impossible d'ouvrir votre journal d'entraînement",
+  database_open_elsewhere:
+    'Barforge est déjà ouvert dans un autre onglet ou une autre fenêtre. Fermez-le là-bas, puis réessayez ici.',
+  database_storage_unavailable:
+    "Ce navigateur ne permet pas à Barforge d'enregistrer des données sur cet appareil, par exemple en navigation privée. Ouvrez Barforge dans une fenêtre normale d'un navigateur à jour.",
+  try_again: 'Réessayer',
 };

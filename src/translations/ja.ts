@@ -235,4 +235,10 @@ export const ja: Record<string, string> = {
   restore: '復元',
   failed_to_sign_in: 'ログインできませんでした',
   failed_to_sign_out: 'ログアウトできませんでした',
+  database_unavailable_title: 'トレーニング記録を開けません',
+  database_open_elsewhere:
+    'Barforge はすでに別のタブまたはウィンドウで開かれています。そちらを閉じてから、ここでもう一度お試しください。',
+  database_storage_unavailable:
+    'このブラウザーでは、プライベートウィンドウなどのため Barforge がこの端末にデータを保存できません。最新のブラウザーの通常のウィンドウで Barforge を開いてください。',
+  try_again: '再試行',
 };

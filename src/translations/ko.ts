@@ -234,4 +234,10 @@ export const ko: Record<string, string> = {
   restore: '복원',
   failed_to_sign_in: '로그인하지 못했습니다',
   failed_to_sign_out: '로그아웃하지 못했습니다',
+  database_unavailable_title: '운동 기록을 열 수 없습니다',
+  database_open_elsewhere:
+    'Barforge가 이미 다른 탭이나 창에서 열려 있습니다. 그곳에서 닫은 다음 여기에서 다시 시도하세요.',
+  database_storage_unavailable:
+    '이 브라우저에서는 Barforge가 이 기기에 데이터를 저장할 수 없습니다(예: 시크릿 창). 최신 브라우저의 일반 창에서 Barforge를 여세요.',
+  try_again: '다시 시도',
 };

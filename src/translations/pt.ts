@@ -239,4 +239,10 @@ export const pt: Record<string, string> = {
   restore: 'Restaurar',
   failed_to_sign_in: 'Falha ao entrar',
   failed_to_sign_out: 'Falha ao sair',
+  database_unavailable_title: 'Não é possível abrir o seu registro de treinos',
+  database_open_elsewhere:
+    'O Barforge já está aberto em outra aba ou janela. Feche-o lá e tente novamente aqui.',
+  database_storage_unavailable:
+    'Este navegador não permite que o Barforge guarde dados neste dispositivo, como numa janela privada. Abra o Barforge numa janela normal de um navegador atualizado.',
+  try_again: 'Tentar novamente',
 };
