@@ -16,6 +16,8 @@ export const USER_BACKUP_NAME = '5x5_User_Backup';
 export const AUTO_BACKUP_NAME = '5x5_Auto_Backup';
 const SHARE_BACKUP_PREFIX = '5x5_backup_';
 const CLOUD_RESTORE_DELAY_MS = 2000;
+/** Shown as it is: this notice has no translation. */
+const CLOUD_FILE_MISSING = 'Error restoring, Please try again in few seconds.';
 
 /** A backup file: a zip archive whose one entry is the backup document. */
 export type BackupFile = AppFile;
@@ -149,7 +151,7 @@ export class BackupService {
   async restoreFromCloud(bytes: Uint8Array | null): Promise<boolean> {
     await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, CLOUD_RESTORE_DELAY_MS));
     if (!bytes) {
-      this.deps.notifier.showError('error', 'Error restoring, Please try again in few seconds.');
+      this.deps.notifier.showError('error', CLOUD_FILE_MISSING);
       return false;
     }
     await this.restore({ bytes });

@@ -1,0 +1,65 @@
+import { IonApp, IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { createRoot } from 'react-dom/client';
+import { useTranslation } from 'react-i18next';
+
+/** Why the workout database could not be opened (the reasons of the database's unavailable error). */
+export type DatabaseProblem = 'storage-unavailable' | 'open-elsewhere';
+
+interface Props {
+  problem: DatabaseProblem;
+  onRetry: () => void;
+}
+
+/** Shown instead of the app when the history cannot be opened: what happened and what to do. */
+export function DatabaseUnavailableScreen({ problem, onRetry }: Props) {
+  const { t } = useTranslation();
+  const openElsewhere = problem === 'open-elsewhere';
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <div
+          role="alert"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 16,
+            minHeight: '100%',
+            textAlign: 'center',
+            maxWidth: 480,
+            margin: '0 auto',
+          }}
+        >
+          <IonIcon icon={alertCircleOutline} color="danger" style={{ fontSize: 64 }} aria-hidden="true" />
+          <h1 style={{ fontSize: 22, fontWeight: 'bold', margin: 0 }}>{t('database_unavailable_title')}</h1>
+          <p style={{ margin: 0 }}>
+            {openElsewhere ? t('database_open_elsewhere') : t('database_storage_unavailable')}
+          </p>
+          {openElsewhere && (
+            <IonButton expand="block" onClick={onRetry}>
+              {t('try_again')}
+            </IonButton>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * Replaces the app in `container` by the full-screen message. Start-up calls this once the translations are
+ * loaded; `onRetry` typically reloads the page.
+ */
+export function showDatabaseUnavailableScreen(
+  container: HTMLElement,
+  problem: DatabaseProblem,
+  onRetry: () => void,
+): void {
+  createRoot(container).render(
+    <IonApp>
+      <DatabaseUnavailableScreen problem={problem} onRetry={onRetry} />
+    </IonApp>,
+  );
+}
