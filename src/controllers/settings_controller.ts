@@ -1,12 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppFrame } from '../app/app_frame';
 import type { ScreenControl } from '../platform/screen_control';
+import type { BackupFile, BackupService } from '../services/backup_service';
 import type { PreferenceStore } from '../utils/preference_store';
 
 export interface SettingsDependencies {
   prefs: PreferenceStore;
   frame: AppFrame;
   screen: ScreenControl;
+  /** Backup, restore and reset; absent where a test does not need them. */
+  backup?: BackupService;
 }
 
 /** The general settings as observables, and their effects on the running app. */
@@ -98,5 +101,36 @@ export class SettingsController {
     this.language = language;
     this.deps.frame.setLocale(language);
     return this._prefs.setString('PREFS_KEY_LANGUAGE', language);
+  }
+
+  generateBackup(): Promise<string> {
+    return this._backup().generateBackup();
+  }
+
+  /** The manual or automatic backup file, or null when it could not be made. */
+  getBackupFile(isAutomatic: boolean): Promise<BackupFile | null> {
+    return this._backup().getBackupFile(isAutomatic);
+  }
+
+  shareBackup(): Promise<void> {
+    return this._backup().shareBackup();
+  }
+
+  /** Restores a backup the user picks; true when restored, false when cancelled or refused. */
+  restoreDatabase(): Promise<boolean> {
+    return this._backup().restoreDatabase();
+  }
+
+  restoreFromCloud(bytes: Uint8Array | null): Promise<boolean> {
+    return this._backup().restoreFromCloud(bytes);
+  }
+
+  resetData(): Promise<void> {
+    return this._backup().resetData();
+  }
+
+  private _backup(): BackupService {
+    if (!this.deps.backup) throw new Error('SettingsController was built without a backup service');
+    return this.deps.backup;
   }
 }
