@@ -238,6 +238,11 @@ export const de: Record<string, string> = {
   restore: 'Wiederherstellen',
   failed_to_sign_in: 'Anmeldung fehlgeschlagen',
   failed_to_sign_out: 'Abmeldung fehlgeschlagen',
+  program: 'Programm',
+  add_set: 'Satz hinzufügen',
+  remove_set: 'Satz entfernen',
+  exercise_count_suffix: 'Übungen',
+  more_options: 'Weitere Optionen',
   database_unavailable_title: 'Dein Trainingsprotokoll kann nicht geöffnet werden',
   database_open_elsewhere:
     'Barforge ist bereits in einem anderen Tab oder Fenster geöffnet. Schließe es dort und versuche es dann hier erneut.',

@@ -237,6 +237,11 @@ export const en: Record<string, string> = {
   restore: 'Restore',
   failed_to_sign_in: 'Failed to sign in',
   failed_to_sign_out: 'Failed to sign out',
+  program: 'Program',
+  add_set: 'Add set',
+  remove_set: 'Remove set',
+  exercise_count_suffix: 'exercises',
+  more_options: 'More options',
   database_unavailable_title: 'Your training log cannot be opened',
   database_open_elsewhere:
     'Barforge is already open in another tab or window. Close it there, then try again here.',

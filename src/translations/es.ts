@@ -239,6 +239,11 @@ export const es: Record<string, string> = {
   restore: 'Restaurar',
   failed_to_sign_in: 'No se pudo iniciar sesión',
   failed_to_sign_out: 'No se pudo cerrar sesión',
+  program: 'Programa',
+  add_set: 'Añadir serie',
+  remove_set: 'Quitar serie',
+  exercise_count_suffix: 'ejercicios',
+  more_options: 'Más opciones',
   database_unavailable_title: 'No se puede abrir tu registro de entrenamiento',
   database_open_elsewhere:
     'Barforge ya está abierto en otra pestaña o ventana. Ciérralo allí y vuelve a intentarlo aquí.',

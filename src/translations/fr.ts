@@ -239,6 +239,11 @@ export const fr: Record<string, string> = {
   restore: 'Restaurer',
   failed_to_sign_in: 'Échec de la connexion',
   failed_to_sign_out: 'Échec de la déconnexion',
+  program: 'Programme',
+  add_set: 'Ajouter une série',
+  remove_set: 'Retirer une série',
+  exercise_count_suffix: 'exercices',
+  more_options: "Plus d'options",
   database_unavailable_title: "Impossible d'ouvrir votre journal d'entraînement",
   database_open_elsewhere:
     'Barforge est déjà ouvert dans un autre onglet ou une autre fenêtre. Fermez-le là-bas, puis réessayez ici.',

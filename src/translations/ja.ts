@@ -235,6 +235,11 @@ export const ja: Record<string, string> = {
   restore: '復元',
   failed_to_sign_in: 'ログインできませんでした',
   failed_to_sign_out: 'ログアウトできませんでした',
+  program: 'プログラム',
+  add_set: 'セットを追加',
+  remove_set: 'セットを削除',
+  exercise_count_suffix: '種目',
+  more_options: 'その他のオプション',
   database_unavailable_title: 'トレーニング記録を開けません',
   database_open_elsewhere:
     'Barforge はすでに別のタブまたはウィンドウで開かれています。そちらを閉じてから、ここでもう一度お試しください。',

@@ -234,6 +234,11 @@ export const ko: Record<string, string> = {
   restore: '복원',
   failed_to_sign_in: '로그인하지 못했습니다',
   failed_to_sign_out: '로그아웃하지 못했습니다',
+  program: '프로그램',
+  add_set: '세트 추가',
+  remove_set: '세트 삭제',
+  exercise_count_suffix: '개 운동',
+  more_options: '더보기',
   database_unavailable_title: '운동 기록을 열 수 없습니다',
   database_open_elsewhere:
     'Barforge가 이미 다른 탭이나 창에서 열려 있습니다. 그곳에서 닫은 다음 여기에서 다시 시도하세요.',

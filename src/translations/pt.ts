@@ -239,6 +239,11 @@ export const pt: Record<string, string> = {
   restore: 'Restaurar',
   failed_to_sign_in: 'Falha ao entrar',
   failed_to_sign_out: 'Falha ao sair',
+  program: 'Programa',
+  add_set: 'Adicionar série',
+  remove_set: 'Remover série',
+  exercise_count_suffix: 'exercícios',
+  more_options: 'Mais opções',
   database_unavailable_title: 'Não é possível abrir o seu registro de treinos',
   database_open_elsewhere:
     'O Barforge já está aberto em outra aba ou janela. Feche-o lá e tente novamente aqui.',

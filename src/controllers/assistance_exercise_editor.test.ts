@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseHelper } from '../database/database_helper';
+import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
+import type { PrefValue } from '../platform/preferences_backend';
+import { initialForm, type ExerciseForm } from '../models/assistance_exercise_form';
+import { FakeClock } from '../utils/clock';
+import { RecordingNotifier } from '../utils/notifier';
+import { PreferenceStore } from '../utils/preference_store';
+import { AssistanceExerciseEditor } from './assistance_exercise_editor';
+import { AssistanceExercisesController } from './assistance_exercises_controller';
+
+let db: DatabaseHelper;
+let library: AssistanceExercisesController;
+let notifier: RecordingNotifier;
+
+async function editorWith(prefs: Record<string, PrefValue> = {}) {
+  const store = await PreferenceStore.inMemory(prefs);
+  return { editor: new AssistanceExerciseEditor({ db, prefs: store, library, notifier }), store };
+}
+
+async function row(name: string) {
+  const database = await db.database;
+  return (
+    await database.query<Record<string, unknown>>('SELECT * FROM ADDITIONAL_WORKOUT_NAMES WHERE Name = ?', [
+      name,
+    ])
+  )[0];
+}
+
+const newForm = (changes: Partial<ExerciseForm>): ExerciseForm => ({ ...initialForm(null, 20), ...changes });
+
+beforeEach(async () => {
+  db = new DatabaseHelper(new MemoryDatabaseFile());
+  notifier = new RecordingNotifier();
+  library = new AssistanceExercisesController({ db, clock: new FakeClock(), notifier });
+  await library.loadExercises();
+});
+
+describe('the bar weight the editor shows', () => {
+  it.each([
+    [{ PREFS_KEY_WEIGHT_UNIT: { type: 'string', value: '1' } }, 20],
+    [{}, 45],
+    [{ m_bar_weight: { type: 'string', value: '35' } }, 35],
+    [
+      {
+        PREFS_KEY_WEIGHT_UNIT: { type: 'string', value: '1' },
+        'barweight_Leg press': { type: 'double', value: 12.5 },
+      },
+      12.5,
+    ],
+  ] as Array<[Record<string, PrefValue>, number]>)('with %j is %d', async (prefs, expected) => {
+    const { editor } = await editorWith(prefs);
+    expect(editor.barWeightOf('Leg press')).toBe(expected);
+  });
+});
+
+describe('saving the editor', () => {
+  it('inserts a new exercise, reading commas, and stores its bar weight', async () => {
+    const { editor, store } = await editorWith();
+    const form = newForm({
+      name: 'Nordic curl',
+      weight: '12,5',
+      reps: '8',
+      stepSize: '1,25',
+      barWeight: '7,5',
+      includeA: true,
+    });
+    expect(await editor.save(null, form)).toBe(true);
+    expect(await row('Nordic curl')).toMatchObject({
+      MainWeight: 12.5,
+      Reps: 8,
+      STEPSIZE: 1.25,
+      INCLUDE_A: 1,
+      INCLUDE_B: 0,
+      Reserved: '30',
+    });
+    expect(store.getDouble('barweight_Nordic curl')).toBe(7.5);
+    expect(library.exercises.map((exercise) => exercise.name)).toContain('Nordic curl');
+  });
+
+  it('keeps an exercise at position 3 of workout A there when saved unchanged, and drops an unchecked day', async () => {
+    const database = await db.database;
+    await database.execute(
+      'UPDATE ADDITIONAL_WORKOUT_NAMES SET INCLUDE_A = 3, INCLUDE_B = 2 WHERE Name = ?',
+      ['Leg curl'],
+    );
+    await library.loadExercises();
+    const legCurl = library.exercises.find((exercise) => exercise.name === 'Leg curl')!;
+    const { editor } = await editorWith();
+
+    expect(await editor.save(legCurl, { ...initialForm(legCurl, 20), includeB: false })).toBe(true);
+    expect(await row('Leg curl')).toMatchObject({ _id: legCurl.id, INCLUDE_A: 3, INCLUDE_B: 0 });
+  });
+
+  it('refuses a rename to another exercise name and an unreadable bar weight, storing no row', async () => {
+    const legCurl = library.exercises.find((exercise) => exercise.name === 'Leg curl')!;
+    const { editor } = await editorWith();
+
+    expect(await editor.save(legCurl, { ...initialForm(legCurl, 20), name: 'Leg press' })).toBe(false);
+    expect(
+      await editor.save(null, newForm({ name: 'Hip thrust', weight: '40', reps: '10', barWeight: '' })),
+    ).toBe(false);
+
+    expect(notifier.shown).toEqual([
+      { kind: 'error', title: 'error', message: 'error_saving_exercise' },
+      { kind: 'error', title: 'error', message: 'error_saving_exercise' },
+    ]);
+    expect(await row('Leg curl')).toBeDefined();
+    expect(await row('Hip thrust')).toBeUndefined();
+  });
+
+  it('replaces the row of an existing name when a new exercise takes it', async () => {
+    const { editor } = await editorWith();
+    const before = await row('Leg press');
+    expect(
+      await editor.save(null, newForm({ name: 'Leg press', weight: '100', reps: '15', includeB: true })),
+    ).toBe(true);
+    const after = await row('Leg press');
+    expect(after).toMatchObject({ MainWeight: 100, Reps: 15, INCLUDE_B: 1 });
+    expect(after._id).not.toBe(before._id);
+    expect(library.exercises.filter((exercise) => exercise.name === 'Leg press')).toHaveLength(1);
+  });
+});

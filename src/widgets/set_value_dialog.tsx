@@ -1,0 +1,89 @@
+import { IonButton, IonCheckbox, IonInput, IonModal } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ApplyScope } from '../models/assistance_set';
+import './assistance_exercise_card.css';
+
+export interface SetValueDialogProps {
+  isOpen: boolean;
+  title: string;
+  label: string;
+  placeholder: string;
+  initialText: string;
+  inputMode: 'decimal' | 'numeric';
+  scopes: { all: boolean; next: boolean };
+  /** Takes the typed text and its scope; answers whether the dialog closes. */
+  onOk: (text: string, scope: ApplyScope) => boolean;
+  onClose: () => void;
+}
+
+/** Asks for one value of a set, with the choice to give it to all sets or to this and the following ones. */
+export function SetValueDialog(props: SetValueDialogProps) {
+  const { t } = useTranslation();
+  const [text, setText] = useState(props.initialText);
+  const [scope, setScope] = useState<ApplyScope>('this');
+  const input = useRef<HTMLIonInputElement>(null);
+
+  const toggle = (chosen: ApplyScope) => setScope((current) => (current === chosen ? 'this' : chosen));
+  const ok = () => {
+    if (props.onOk(text, scope)) props.onClose();
+  };
+
+  return (
+    <IonModal
+      className="set-value-dialog"
+      isOpen={props.isOpen}
+      onWillPresent={() => {
+        setText(props.initialText);
+        setScope('this');
+      }}
+      onDidPresent={() => void input.current?.setFocus()}
+      onDidDismiss={props.onClose}
+    >
+      <div className="app-dialog">
+        <h2 className="app-dialog-title">{props.title}</h2>
+        <IonInput
+          ref={input}
+          fill="outline"
+          labelPlacement="floating"
+          label={props.label}
+          placeholder={props.placeholder}
+          inputmode={props.inputMode}
+          value={text}
+          onIonInput={(event) => setText(event.detail.value ?? '')}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') ok();
+          }}
+        />
+        {props.scopes.all && (
+          <IonCheckbox
+            labelPlacement="end"
+            justify="start"
+            checked={scope === 'all'}
+            onIonChange={() => toggle('all')}
+          >
+            {t('apply_to_all_sets')}
+          </IonCheckbox>
+        )}
+        {props.scopes.next && (
+          <IonCheckbox
+            labelPlacement="end"
+            justify="start"
+            checked={scope === 'next'}
+            onIonChange={() => toggle('next')}
+          >
+            {t('apply_to_next_sets')}
+          </IonCheckbox>
+        )}
+        <div className="app-dialog-buttons">
+          <IonButton fill="clear" onClick={props.onClose}>
+            {t('cancel')}
+          </IonButton>
+          <IonButton fill="clear" onClick={ok}>
+            {t('ok')}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
