@@ -1,0 +1,73 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { appRouter } from '../app/app_routes';
+import { navigation } from '../app/navigation';
+import { registry } from '../app/registry';
+import {
+  NewSetupController,
+  type SetupScreens,
+  type StartingWeightChoice,
+  type WeightUnitChoice,
+} from '../controllers/new_setup_controller';
+import { SettingsController } from '../controllers/settings_controller';
+import { PreferenceStore } from '../utils/preference_store';
+import { SnackbarUtils } from '../utils/snackbar_utils';
+import { Backdrop } from './first_run_page';
+import { InitialWeightsDetermination } from './initial_weights_determination';
+import { StartingWeightScreen } from './starting_weight_screen';
+import { TermsScreen } from './terms_screen';
+import { UnitSelectionScreen } from './unit_selection_screen';
+import { WelcomeScreen } from './welcome_screen';
+
+const setupScreens: SetupScreens = {
+  openTerms: () => navigation().push(() => <TermsScreen />),
+  chooseUnit: () => navigation().push<WeightUnitChoice>(() => <UnitSelectionScreen />),
+  chooseStartingWeight: () => navigation().push<StartingWeightChoice>(() => <StartingWeightScreen />),
+  openWeightEntry: () => void navigation().push(() => <InitialWeightsDetermination />),
+  showMainScreen: () => appRouter.showMainScreen(),
+};
+
+/**
+ * The first screen until setup is finished. It registers the setup controller at the bottom of the stack,
+ * so the later first-run screens share it and it is released when the shell replaces them.
+ */
+export function IntroScreen() {
+  const { t } = useTranslation();
+  useState(() =>
+    registry.putIfAbsent(
+      NewSetupController,
+      () =>
+        new NewSetupController({
+          prefs: registry.find(PreferenceStore),
+          units: registry.find(SettingsController),
+          screens: setupScreens,
+          notifier: SnackbarUtils,
+        }),
+    ),
+  );
+
+  const showTerms = async () => {
+    // Accepting here leads on to the welcome screen; from the welcome screen it leads back there.
+    if (await navigation().push<boolean>(() => <TermsScreen />))
+      void navigation().push(() => <WelcomeScreen />);
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <Backdrop picture="assets/images/squat_exercise.png" />
+        <div className="first-run-column">
+          <div className="first-run-centre">
+            <h1 className="first-run-heading">{t('welcome_to_app')}</h1>
+            <p className="first-run-text muted">{t('welcome_subtitle')}</p>
+            <p className="first-run-text muted">{t('train_3_per_week')}</p>
+          </div>
+          <IonButton expand="block" onClick={() => void showTerms()}>
+            {t('continue')}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,41 @@
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { navigation } from '../app/navigation';
+import { registry } from '../app/registry';
+import { NewSetupController } from '../controllers/new_setup_controller';
+import { BackTitleBar } from './first_run_page';
+
+const terms = ['term_1', 'term_2', 'term_3', 'term_4', 'term_5'];
+
+/** The disclaimer. Pops with true once accepted; declining pops with nothing and stores nothing. */
+export function TermsScreen() {
+  const { t } = useTranslation();
+  const controller = registry.find(NewSetupController);
+
+  const accept = async () => {
+    if (await controller.acceptTerms()) navigation().pop(true);
+  };
+
+  return (
+    <IonPage>
+      <BackTitleBar title={t('terms')} />
+      <IonContent>
+        <div className="terms-body">
+          <h2 className="terms-heading">{t('IMPORTANT DISCLAIMER')}</h2>
+          {terms.map((key) => (
+            <p key={key}>{`• ${t(key)}`}</p>
+          ))}
+          <p className="terms-closing">By proceeding, you accept these terms and acknowledge the risks.</p>
+        </div>
+      </IonContent>
+      <IonFooter className="first-run-footer ion-no-border">
+        <IonButton expand="block" onClick={() => void accept()}>
+          {t('IACCEPT')}
+        </IonButton>
+        <IonButton expand="block" fill="clear" onClick={() => navigation().pop()}>
+          {t('DECLINE')}
+        </IonButton>
+      </IonFooter>
+    </IonPage>
+  );
+}
