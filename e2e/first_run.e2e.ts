@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { IntroPage } from './pages/intro_page';
+import { MainPage } from './pages/main_page';
+
+/** The preferences the app has stored, as `{ key: value }`. */
+function storedPreferences(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const prefix = 'barforge.prefs:';
+    const entries = Object.keys(localStorage)
+      .filter((key) => key.startsWith(prefix))
+      .map((key) => [
+        key.slice(prefix.length),
+        (JSON.parse(localStorage.getItem(key)!) as { value: unknown }).value,
+      ]);
+    return Object.fromEntries(entries);
+  });
+}
+
+async function openIntro(page: Page, title?: string): Promise<IntroPage> {
+  await page.goto('./');
+  return new IntroPage(page).expectShown(title);
+}
+
+test.describe('first run in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('shows the introduction in the browser language', async ({ page }) => {
+    const intro = await openIntro(page, 'Willkommen bei Barforge');
+    await expect(intro.continueButton('WEITER')).toBeVisible();
+  });
+});
+
+test.describe('first run', () => {
+  test('goes from the introduction through the terms and the empty bar in kg to the shell, and stays there', async ({
+    page,
+  }) => {
+    const intro = await openIntro(page);
+    await expect(page.getByText('Train 3 times a week, with basic barbell movements.')).toBeVisible();
+    const terms = await intro.continue();
+    await expect(terms.bullets()).toHaveCount(5);
+    await expect(
+      page.getByText('By proceeding, you accept these terms and acknowledge the risks.'),
+    ).toBeVisible();
+
+    const welcome = await terms.accept();
+    const unit = await welcome.newSetup();
+    const start = await unit.choose('kg');
+    await start.emptyBar();
+
+    expect(await storedPreferences(page)).toMatchObject({
+      terms_accepted: true,
+      PREFS_KEY_WEIGHT_UNIT: '1',
+      m_squat_weight: 20,
+      m_deadlift_weight_inc: 5,
+      m_bench_press_weight_inc: 2.5,
+      PREFS_ROUND_WEIGHTS_TO: '5.0',
+      KEY_PREFS_TRAINING_MAX_PRECENTAGE: '50',
+      welcomeScreenShown: true,
+    });
+
+    await page.reload();
+    await new MainPage(page).expectShown();
+    await expect(page.getByText('Welcome to the Barforge App')).toHaveCount(0);
+  });
+
+  test('DECLINE returns to the introduction with nothing stored', async ({ page }) => {
+    const intro = await openIntro(page);
+    await (await intro.continue()).decline();
+    expect(await storedPreferences(page)).toEqual({});
+  });
+
+  test('shows the introduction again after a restart mid-setup, and the browser back button leaves a screen', async ({
+    page,
+  }) => {
+    const welcome = await (await (await openIntro(page)).continue()).accept();
+    await welcome.newSetup();
+    await page.goBack();
+    await welcome.expectShown();
+
+    await page.reload();
+    const intro = await new IntroPage(page).expectShown();
+    expect(await storedPreferences(page)).toEqual({ terms_accepted: true });
+    await (await (await intro.continue()).accept()).newSetup();
+  });
+
+  test('specifies weights with a live 5RM column, checks the percentage and warns about low weights', async ({
+    page,
+  }) => {
+    const welcome = await (await (await openIntro(page)).continue()).accept();
+    const entry = await (await (await welcome.newSetup()).choose('lb')).specifyWeights();
+    await expect(entry.percentage()).toHaveValue('50');
+
+    await entry.enter('Squat', '225', '5');
+    await expect(entry.fiveRm('Squat')).toHaveText('225.0');
+    await entry.enter('Bench Press', '102,555', '10');
+    await expect(entry.weight('Bench Press')).toHaveValue('102,55');
+    await expect(entry.fiveRm('Bench Press')).toHaveText('121.0');
+    await entry.enter('Deadlift', '315', '');
+    await expect(entry.fiveRm('Deadlift')).toHaveText('--');
+    await entry.enter('Overhead Press', '95', '5x');
+    await expect(entry.reps('Overhead Press')).toHaveValue('5');
+    await entry.enter('Barbell Row', '135', '40');
+    await expect(entry.fiveRm('Barbell Row')).toHaveText('0.0');
+
+    await entry.type(entry.percentage(), '1015');
+    await expect(entry.percentage()).toHaveValue('101');
+    await entry.save();
+    await expect(page.getByText('Training percentage must be between 1 and 100')).toBeVisible();
+    expect(await storedPreferences(page)).not.toHaveProperty('m_squat_max');
+
+    await entry.type(entry.percentage(), '80');
+    await entry.save();
+    await entry.answerLowWeights('Cancel');
+    await entry.expectShown();
+    expect(await storedPreferences(page)).toMatchObject({
+      PREFS_KEY_WEIGHT_UNIT: '0',
+      KEY_PREFS_TRAINING_MAX_PRECENTAGE: '80',
+      m_squat_max: 225,
+      m_bench_press_weight: 102.55,
+      m_bench_press_max: 121,
+      m_deadlift_reps: 0,
+      m_deadlift_max: 0,
+      m_squat_weight_inc: 10,
+    });
+    expect(await storedPreferences(page)).not.toHaveProperty('welcomeScreenShown');
+
+    await entry.save();
+    await entry.answerLowWeights('Continue');
+    await new MainPage(page).expectShown();
+    expect(await storedPreferences(page)).toMatchObject({ welcomeScreenShown: true });
+  });
+});
