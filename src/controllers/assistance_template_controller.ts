@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
+import { registry } from '../app/registry';
 import { AssistanceTemplate, moveItem } from '../models/assistance_templates';
-import type { Clock } from '../utils/clock';
+import { systemClock, type Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
-import type { PreferenceStore } from '../utils/preference_store';
+import { PreferenceStore } from '../utils/preference_store';
 
 const TEMPLATES_KEY = 'ASSISTANCE_TEMPLATES';
 
@@ -79,4 +80,12 @@ export class AssistanceTemplateController {
   private ensureLoaded(): void {
     if (!this.loaded) this._loadTemplates();
   }
+}
+
+/** The registered template controller; the first screen that needs one registers it and releases it when it leaves. */
+export function findOrRegisterTemplates(): AssistanceTemplateController {
+  return registry.putIfAbsent(
+    AssistanceTemplateController,
+    () => new AssistanceTemplateController({ prefs: registry.find(PreferenceStore), clock: systemClock }),
+  );
 }

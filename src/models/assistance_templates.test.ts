@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AssistanceTemplate, moveItem, withExercise } from './assistance_templates';
+import {
+  AssistanceTemplate,
+  dropIndexOf,
+  exercisesOfTemplate,
+  moveItem,
+  withExercise,
+} from './assistance_templates';
 
 describe('moveItem', () => {
   it.each([
@@ -35,5 +41,29 @@ describe('AssistanceTemplate.fromJson', () => {
     { id: '1', name: 'x', exerciseNames: [3] },
   ])('refuses %j', (json) => {
     expect(() => AssistanceTemplate.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe('dropIndexOf', () => {
+  it.each([
+    [0, 2],
+    [2, 0],
+    [1, 1],
+    [0, 1],
+  ])('turns a move from %i ending at %i into the drop index that puts the item there', (from, to) => {
+    const items = ['a', 'b', 'c'];
+    expect(moveItem(items, from, dropIndexOf(from, to)).indexOf(items[from])).toBe(to);
+  });
+});
+
+describe('exercisesOfTemplate', () => {
+  it('takes the first library exercise of each name in template order and skips names it lacks', () => {
+    const library = [
+      { name: 'Curls', id: 1 },
+      { name: 'Dips', id: 2 },
+      { name: 'Curls', id: 3 },
+    ];
+    const template = new AssistanceTemplate('1', 'Arms', ['Dips', 'Renamed curls', 'Curls']);
+    expect(exercisesOfTemplate(template, library).map((exercise) => exercise.id)).toEqual([2, 1]);
   });
 });

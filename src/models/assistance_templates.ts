@@ -52,3 +52,19 @@ export function moveItem<T>(items: readonly T[], oldIndex: number, newIndex: num
 export function withExercise(names: readonly string[], name: string): string[] {
   return names.includes(name) ? [...names] : [...names, name];
 }
+
+/** The drop index `moveItem` takes for a list widget that reports where the item ended up. */
+export function dropIndexOf(from: number, to: number): number {
+  return to > from ? to + 1 : to;
+}
+
+/** The library exercise of each of the template's names, in order; a name the library lacks is skipped. */
+export function exercisesOfTemplate<E extends { name: string }>(
+  template: AssistanceTemplate,
+  library: readonly E[],
+): E[] {
+  return template.exerciseNames.flatMap((name) => {
+    const exercise = library.find((candidate) => candidate.name === name);
+    return exercise ? [exercise] : [];
+  });
+}

@@ -1,12 +1,17 @@
 import { IonItem, IonLabel, IonSegment, IonSegmentButton, IonToggle } from '@ionic/react';
+import { barbellOutline, copyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { navigation } from '../app/navigation';
 import { registry } from '../app/registry';
 import { SettingsController } from '../controllers/settings_controller';
 import { TitleBarPage } from '../widgets/title_bar_page';
 import { LanguageSelectionDialog } from '../widgets/settings/language_selection_dialog';
+import { SettingsScreenEntry } from '../widgets/settings/settings_screen_entry';
 import { SettingsSection } from '../widgets/settings/settings_section';
+import { AssistanceExercisesScreen } from './assistance_exercises_screen';
+import { AssistanceTemplatesScreen } from './assistance_templates_screen';
 
 function SwitchEntry({
   title,
@@ -90,6 +95,20 @@ export const SettingsScreen = observer(function SettingsScreen() {
               </IonSegmentButton>
             </IonSegment>
           </IonItem>
+        </SettingsSection>
+        <SettingsSection title="program">
+          <SettingsScreenEntry
+            icon={barbellOutline}
+            title="assistance_exercises"
+            subtitle="add_assistance_exercises"
+            onOpen={() => void navigation().push(() => <AssistanceExercisesScreen selectionMode={false} />)}
+          />
+          <SettingsScreenEntry
+            icon={copyOutline}
+            title="assistance_templates"
+            subtitle="create_custom_templates"
+            onOpen={() => void navigation().push(() => <AssistanceTemplatesScreen />)}
+          />
         </SettingsSection>
       </div>
       <LanguageSelectionDialog

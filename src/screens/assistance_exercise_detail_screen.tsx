@@ -1,0 +1,147 @@
+import { IonButton, IonCheckbox, IonInput } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { navigation } from '../app/navigation';
+import { AssistanceExerciseEditor } from '../controllers/assistance_exercise_editor';
+import type { AssistanceExercise } from '../models/assistance_exercise';
+import {
+  acceptsDecimalInput,
+  acceptsDigitsInput,
+  initialForm,
+  resetForm,
+  validateForm,
+  type ExerciseForm,
+  type ExerciseFormErrors,
+  type ExerciseFormField,
+} from '../models/assistance_exercise_form';
+import { SnackbarUtils } from '../utils/snackbar_utils';
+import { BackTitlePage } from '../widgets/back_title_page';
+import './assistance_screens.css';
+
+interface FieldProps {
+  label: string;
+  value: string;
+  error: string | undefined;
+  inputMode: 'text' | 'decimal' | 'numeric';
+  accepts?: (text: string) => boolean;
+  onChange: (text: string) => void;
+}
+
+/** A form field that refuses keystrokes its filter does not let through. */
+function FormField({ label, value, error, inputMode, accepts, onChange }: FieldProps) {
+  const { t } = useTranslation();
+  const input = useRef<HTMLIonInputElement>(null);
+  return (
+    <IonInput
+      ref={input}
+      className={error ? 'ion-invalid ion-touched' : undefined}
+      fill="outline"
+      labelPlacement="floating"
+      label={label}
+      inputmode={inputMode}
+      value={value}
+      errorText={error ? t(error) : undefined}
+      onIonInput={(event) => {
+        const text = event.detail.value ?? '';
+        if (accepts && !accepts(text)) {
+          if (input.current) input.current.value = value;
+          return;
+        }
+        onChange(text);
+      }}
+    />
+  );
+}
+
+/** Edits one library exercise, or makes a new one when given none. Nothing is stored until Save. */
+export function AssistanceExerciseDetailScreen({ exercise }: { exercise: AssistanceExercise | null }) {
+  const { t } = useTranslation();
+  const [editor] = useState(() => AssistanceExerciseEditor.fromRegistry(SnackbarUtils));
+  const [form, setForm] = useState<ExerciseForm>(() =>
+    initialForm(exercise, editor.barWeightOf(exercise?.name ?? null)),
+  );
+  const [errors, setErrors] = useState<ExerciseFormErrors>({});
+  const [saving, setSaving] = useState(false);
+
+  const change = (field: keyof ExerciseForm) => (value: string | boolean) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  const _save = async () => {
+    const found = validateForm(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0 || saving) return;
+    setSaving(true);
+    const stored = await editor.save(exercise, form);
+    setSaving(false);
+    if (stored) navigation().pop();
+  };
+
+  const field = (name: ExerciseFormField, label: string, inputMode: FieldProps['inputMode']) => (
+    <FormField
+      label={t(label)}
+      value={form[name]}
+      error={errors[name]}
+      inputMode={inputMode}
+      accepts={
+        inputMode === 'decimal'
+          ? acceptsDecimalInput
+          : inputMode === 'numeric'
+            ? acceptsDigitsInput
+            : undefined
+      }
+      onChange={change(name)}
+    />
+  );
+
+  return (
+    <BackTitlePage title={exercise ? t('edit_exercise') : t('new_exercise')}>
+      <form
+        className="exercise-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void _save();
+        }}
+      >
+        {field('name', 'name', 'text')}
+        {field('weight', 'weight', 'decimal')}
+        {field('reps', 'reps', 'numeric')}
+        {field('stepSize', 'step_size', 'decimal')}
+        {field('restTimer', 'rest_timer_in_seconds', 'numeric')}
+        {field('barWeight', 'bar_weight', 'decimal')}
+        <p className="exercise-form-caption">{t('include_in_workout_days')}</p>
+        <div className="exercise-form-days">
+          <IonCheckbox
+            labelPlacement="end"
+            checked={form.includeA}
+            onIonChange={(e) => change('includeA')(e.detail.checked)}
+          >
+            A
+          </IonCheckbox>
+          <IonCheckbox
+            labelPlacement="end"
+            checked={form.includeB}
+            onIonChange={(e) => change('includeB')(e.detail.checked)}
+          >
+            B
+          </IonCheckbox>
+        </div>
+        <div className="exercise-form-buttons">
+          {exercise && (
+            <IonButton
+              fill="outline"
+              onClick={() => {
+                setForm(resetForm());
+                setErrors({});
+              }}
+            >
+              {t('reset')}
+            </IonButton>
+          )}
+          <IonButton type="submit" disabled={saving}>
+            {t('save')}
+          </IonButton>
+        </div>
+      </form>
+    </BackTitlePage>
+  );
+}

@@ -1,0 +1,133 @@
+import {
+  IonButton,
+  IonCard,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonReorder,
+  IonReorderGroup,
+} from '@ionic/react';
+import { add, createOutline, fitness, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { findOrRegisterTemplates } from '../controllers/assistance_template_controller';
+import { AssistanceTemplate, dropIndexOf, moveItem, withExercise } from '../models/assistance_templates';
+import { tr } from '../translations/i18n';
+import { EmptyHint } from '../widgets/assistance_template_parts';
+import { BackTitlePage } from '../widgets/back_title_page';
+import { pickAssistanceExercise } from './assistance_exercises_screen';
+import './assistance_screens.css';
+
+/**
+ * Edits one template, or makes a new one. Every change is stored at once; a new template is stored with its
+ * first change, so leaving without one adds nothing.
+ */
+export const AssistanceTemplateDetailScreen = observer(function AssistanceTemplateDetailScreen({
+  template,
+  index,
+}: {
+  template?: AssistanceTemplate;
+  index?: number;
+}) {
+  const { t } = useTranslation();
+  const [controller] = useState(findOrRegisterTemplates);
+  const [id] = useState(() => template?.id ?? controller.generateId());
+  const [storedIndex, setStoredIndex] = useState<number | null>(
+    template && index !== undefined ? index : null,
+  );
+  const [name, setName] = useState(() => template?.name ?? tr('new_template'));
+  const [exerciseNames, setExerciseNames] = useState<readonly string[]>(() => template?.exerciseNames ?? []);
+
+  const _save = (nextName: string, nextNames: readonly string[]) => {
+    const built = new AssistanceTemplate(id, nextName.trim() || tr('new_template'), nextNames);
+    if (storedIndex !== null) {
+      void controller.updateTemplate(storedIndex, built);
+      return;
+    }
+    const found = controller.templates.findIndex((candidate) => candidate.id === id);
+    if (found === -1) {
+      void controller.addTemplate(built);
+      setStoredIndex(controller.templates.length - 1);
+    } else {
+      void controller.updateTemplate(found, built);
+      setStoredIndex(found);
+    }
+  };
+
+  const changeNames = (next: readonly string[]) => {
+    setExerciseNames(next);
+    _save(name, next);
+  };
+
+  const _addExercise = async () => {
+    const picked = await pickAssistanceExercise();
+    if (picked === undefined || exerciseNames.includes(picked)) return;
+    changeNames(withExercise(exerciseNames, picked));
+  };
+
+  return (
+    <BackTitlePage
+      title={storedIndex !== null ? t('edit_template') : t('new_template')}
+      fixed={
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label={t('add_exercise')} onClick={() => void _addExercise()}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      }
+    >
+      <div className="template-editor">
+        <IonInput
+          fill="outline"
+          labelPlacement="floating"
+          label={t('template_name')}
+          value={name}
+          onIonInput={(event) => {
+            const next = event.detail.value ?? '';
+            setName(next);
+            _save(next, exerciseNames);
+          }}
+        >
+          <IonIcon slot="end" icon={createOutline} aria-hidden="true" />
+        </IonInput>
+        <h2 className="template-editor-heading">{t('exercises')}</h2>
+      </div>
+      {exerciseNames.length === 0 ? (
+        <EmptyHint title={t('no_exercises_yet')} hint={t('tap_to_add_exercises')} />
+      ) : (
+        <IonReorderGroup
+          className="with-fab-space"
+          disabled={false}
+          onIonReorderEnd={(event) => {
+            const { from, to } = event.detail;
+            event.detail.complete(false);
+            if (from !== to) changeNames(moveItem(exerciseNames, from, dropIndexOf(from, to)));
+          }}
+        >
+          {exerciseNames.map((exerciseName) => (
+            <IonCard key={exerciseName} className="list-card">
+              <IonItem lines="none">
+                <IonIcon slot="start" icon={fitness} aria-hidden="true" />
+                <IonLabel>{exerciseName}</IonLabel>
+                <IonReorder slot="end" />
+                <IonButton
+                  slot="end"
+                  fill="clear"
+                  color="primary"
+                  aria-label={`${t('delete')} ${exerciseName}`}
+                  onClick={() => changeNames(exerciseNames.filter((candidate) => candidate !== exerciseName))}
+                >
+                  <IonIcon slot="icon-only" icon={trashOutline} />
+                </IonButton>
+              </IonItem>
+            </IonCard>
+          ))}
+        </IonReorderGroup>
+      )}
+    </BackTitlePage>
+  );
+});

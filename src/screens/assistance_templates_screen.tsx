@@ -1,0 +1,148 @@
+import { alertController } from '@ionic/core/components';
+import {
+  IonButton,
+  IonCard,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPopover,
+  IonReorder,
+  IonReorderGroup,
+} from '@ionic/react';
+import { add, ellipsisVertical, fitness } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { navigation } from '../app/navigation';
+import {
+  findOrRegisterTemplates,
+  type AssistanceTemplateController,
+} from '../controllers/assistance_template_controller';
+import { dropIndexOf, type AssistanceTemplate } from '../models/assistance_templates';
+import { tr } from '../translations/i18n';
+import { SnackbarUtils } from '../utils/snackbar_utils';
+import { EmptyHint, ExerciseCount } from '../widgets/assistance_template_parts';
+import { BackTitlePage } from '../widgets/back_title_page';
+import { AssistanceTemplateDetailScreen } from './assistance_template_detail_screen';
+import './assistance_screens.css';
+
+function openEditor(template?: AssistanceTemplate, index?: number): void {
+  void navigation().push(() => <AssistanceTemplateDetailScreen template={template} index={index} />);
+}
+
+async function confirmDeletion(): Promise<boolean> {
+  const alert = await alertController.create({
+    header: tr('delete_entry'),
+    message: tr('delete_entry_confirmation'),
+    buttons: [
+      { text: tr('cancel'), role: 'cancel' },
+      { text: tr('delete'), role: 'confirm', cssClass: 'alert-button-danger' },
+    ],
+  });
+  await alert.present();
+  return (await alert.onDidDismiss()).role === 'confirm';
+}
+
+function TemplateRow({
+  controller,
+  template,
+  index,
+}: {
+  controller: AssistanceTemplateController;
+  template: AssistanceTemplate;
+  index: number;
+}) {
+  const { t } = useTranslation();
+  const [menuEvent, setMenuEvent] = useState<Event | null>(null);
+
+  const _delete = async () => {
+    setMenuEvent(null);
+    if (!(await confirmDeletion())) return;
+    await controller.deleteTemplate(index);
+    SnackbarUtils.showSuccess('done', '');
+  };
+
+  return (
+    <IonCard className="list-card">
+      <IonItem lines="none" button detail={false} onClick={() => openEditor(template, index)}>
+        <IonIcon slot="start" icon={fitness} color="primary" aria-hidden="true" />
+        <IonLabel>
+          <h2>{template.name}</h2>
+          <ExerciseCount count={template.exerciseNames.length} />
+        </IonLabel>
+        <IonReorder slot="end" />
+        <IonButton
+          slot="end"
+          fill="clear"
+          color="medium"
+          aria-label={t('more_options')}
+          onClick={(event) => {
+            event.stopPropagation();
+            setMenuEvent(event.nativeEvent);
+          }}
+        >
+          <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        </IonButton>
+      </IonItem>
+      <IonPopover isOpen={menuEvent !== null} event={menuEvent} onDidDismiss={() => setMenuEvent(null)}>
+        <IonList lines="none">
+          <IonItem
+            button
+            detail={false}
+            onClick={() => {
+              setMenuEvent(null);
+              openEditor(template, index);
+            }}
+          >
+            <IonLabel>{t('edit')}</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={() => void _delete()}>
+            <IonLabel color="primary">{t('delete')}</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonPopover>
+    </IonCard>
+  );
+}
+
+/** The user's assistance templates in their stored order; drag to reorder, tap to edit. */
+export const AssistanceTemplatesScreen = observer(function AssistanceTemplatesScreen() {
+  const { t } = useTranslation();
+  const [controller] = useState(findOrRegisterTemplates);
+  const { templates } = controller;
+
+  return (
+    <BackTitlePage
+      title={t('assistance_templates')}
+      fixed={
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label={t('new_template')} onClick={() => openEditor()}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      }
+    >
+      {templates.length === 0 ? (
+        <EmptyHint title={t('no_templates_yet')} hint={t('tap_to_add_template')} />
+      ) : (
+        <IonReorderGroup
+          className="with-fab-space"
+          disabled={false}
+          onIonReorderEnd={(event) => {
+            const { from, to } = event.detail;
+            // The list is drawn from the controller, so the group must not move the element itself.
+            event.detail.complete(false);
+            if (from !== to) void controller.reorderTemplates(from, dropIndexOf(from, to));
+          }}
+        >
+          {templates.map((template, index) => (
+            <TemplateRow key={template.id} controller={controller} template={template} index={index} />
+          ))}
+        </IonReorderGroup>
+      )}
+    </BackTitlePage>
+  );
+});
