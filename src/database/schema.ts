@@ -127,6 +127,11 @@ const columnsByTable = new Map<string, { table: TableName; columns: Map<string, 
   ]),
 );
 
+/** The column names of `table` as its definitions spell them, in table order. */
+export function columnNames(table: TableName): string[] {
+  return [...(columnsByTable.get(table.toLowerCase())?.columns.values() ?? [])].map((column) => column.name);
+}
+
 /** The SQL of the six CREATE statements, in order. */
 export function createStatements(): string[] {
   return TABLES.map((table) => `CREATE TABLE IF NOT EXISTS ${table.name} (${table.columns.join(', ')})`);
