@@ -3,14 +3,15 @@ import { debugLog } from '../utils/debug_log';
 
 // Typed plate and bar weights have at most three decimals, so half their difference has at most four.
 const MAX_DECIMALS = 6;
-// About a dozen rows of a million cells: a few milliseconds and a dozen megabytes, far beyond any real bar.
+// A dozen rows of a million bits: a few milliseconds and under two megabytes, far beyond any real bar.
 const MAX_UNITS = 1 << 20;
 
 /**
  * The exact search for a loading: among all loadings that reach the target exactly, the one with the most of the
  * largest plate, then the most of the next one, and so on. Weights are scaled to whole units, and a table over
  * the remaining weight tells which remainders the smaller plates can still make exactly, so the choice at each
- * plate is the largest count that leaves a makeable remainder. The work is bounded by plate kinds × target units.
+ * plate is the largest count that leaves a makeable remainder. The work is bounded by plate kinds × log(count) ×
+ target units / 32.
  */
 export class WeightPlateCalculatorV2 {
   /** Plates per side, largest first, or null when no exact loading exists. Plates that weigh nothing are ignored. */
@@ -47,7 +48,7 @@ export class WeightPlateCalculatorV2 {
     let rest = target;
     for (let i = 0; i < plates.length && rest > 0; i++) {
       let count = Math.min(counts[i], Math.floor(rest / weights[i]));
-      while (count >= 0 && !makeable[i + 1][rest - count * weights[i]]) count--;
+      while (count >= 0 && !isSet(makeable[i + 1], rest - count * weights[i])) count--;
       if (count < 0) return null;
       if (count > 0) loading.push({ weight: plates[i].weight, quantity: count, color: plates[i].color });
       rest -= count * weights[i];
@@ -78,30 +79,44 @@ function greatestCommonDivisor(a: number, b: number): number {
 }
 
 /**
- * Row i marks each remainder 0 … target that plates i, i + 1, … can make exactly within their counts. Row i is
- * built from row i + 1 in one pass: a remainder is makeable when the nearest makeable remainder of row i + 1 at
- * or below it, in steps of this plate's weight, is at most `count` plates away. Row 0 is never read.
+ * Row i holds one bit per remainder 0 … target (bit r in word r >> 5): set when plates i, i + 1, … can make that
+ * remainder exactly within their counts. Row 0 is never read.
  */
 function makeableBySuffix(
   weights: readonly number[],
   counts: readonly number[],
   target: number,
-): Uint8Array[] {
-  const rows: Uint8Array[] = new Array<Uint8Array>(weights.length + 1);
-  let below = new Uint8Array(target + 1);
-  below[0] = 1;
-  rows[weights.length] = below;
-  const nearest = new Int32Array(target + 1);
+): Uint32Array[] {
+  const rows = new Array<Uint32Array>(weights.length + 1);
+  let row = new Uint32Array((target >>> 5) + 1);
+  row[0] = 1;
+  rows[weights.length] = row;
   for (let i = weights.length - 1; i >= 1; i--) {
-    const weight = weights[i];
-    const reach = counts[i] * weight;
-    const row = new Uint8Array(target + 1);
-    for (let rest = 0; rest <= target; rest++) {
-      nearest[rest] = below[rest] ? rest : rest >= weight ? nearest[rest - weight] : -1;
-      row[rest] = nearest[rest] >= 0 && rest - nearest[rest] <= reach ? 1 : 0;
+    row = row.slice();
+    // Up to `count` plates as pieces of 1, 2, 4, … plates, each added at most once: their sums are exactly
+    // the counts 0 … count, at a handful of shifts per plate kind.
+    for (let piece = 1, left = counts[i]; left > 0; piece *= 2) {
+      const plates = Math.min(piece, left);
+      orShiftedUp(row, plates * weights[i]);
+      left -= plates;
     }
     rows[i] = row;
-    below = row;
   }
   return rows;
+}
+
+/** bits |= bits << shift. From the top word down, so every word is read before it is written. */
+function orShiftedUp(bits: Uint32Array, shift: number): void {
+  const wordShift = shift >>> 5;
+  const bitShift = shift & 31;
+  for (let word = bits.length - 1; word >= wordShift; word--) {
+    const from = word - wordShift;
+    let moved = bits[from] << bitShift;
+    if (bitShift !== 0 && from > 0) moved |= bits[from - 1] >>> (32 - bitShift);
+    bits[word] |= moved;
+  }
+}
+
+function isSet(bits: Uint32Array, index: number): boolean {
+  return ((bits[index >>> 5] >>> (index & 31)) & 1) === 1;
 }

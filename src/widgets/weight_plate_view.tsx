@@ -1,0 +1,16 @@
+import { argbToCss } from '../models/weight_plate';
+import './weight_plates_view.css';
+
+/** Heavier plates are drawn taller, so sizes tell apart at a glance whatever their colours. */
+export function plateHeight(weight: number): number {
+  return Math.max(40, 2 * weight + 80);
+}
+
+/** One plate on the sleeve, in its inventory colour, its weight reading from bottom to top. */
+export function WeightPlateView({ weight, color }: { weight: number; color: number }) {
+  return (
+    <div className="weight-plate" style={{ height: plateHeight(weight), backgroundColor: argbToCss(color) }}>
+      <span className="weight-plate-label">{String(weight)}</span>
+    </div>
+  );
+}

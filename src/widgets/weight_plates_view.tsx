@@ -1,0 +1,52 @@
+import { useTranslation } from 'react-i18next';
+import type { CalculationResult } from '../models/plate_calculation';
+import { doubleToString } from '../utils/string_utils';
+import { WeightPlateView } from './weight_plate_view';
+import './weight_plates_view.css';
+
+/** A square piece of the bar; the closing one rounds the end of the sleeve. */
+export function BarViewEnd({ closing = false }: { closing?: boolean }) {
+  return <div className={closing ? 'bar-end bar-end-closing' : 'bar-end'} />;
+}
+
+export function BarView({ weight }: { weight: number }) {
+  return (
+    <div className="bar-view">
+      <span className="bar-view-label">{String(weight)}</span>
+    </div>
+  );
+}
+
+/**
+ * One side of the loaded bar for a calculator answer: the total, the bar with its plates in the answer's order,
+ * and what could not be loaded. An answer that is an error shows only its message.
+ */
+export function WeightPlatesVisualizer({ result, isKg }: { result: CalculationResult; isKg: boolean }) {
+  const { t } = useTranslation();
+  if (result.isError) return <p className="weight-plates-error">{result.message}</p>;
+
+  const unit = t(isKg ? 'kg' : 'lb');
+  const plates = result.plates.flatMap((line) => Array.from({ length: line.count }, () => line));
+  return (
+    <div className="weight-plates">
+      <p className="weight-plates-total">{`${t('total_weights')}: ${doubleToString(result.totalWeight)}${unit}`}</p>
+      <p className="weight-plates-heading">{t('plates_to_load')}</p>
+      <div className="bar-picture">
+        <div className="bar-picture-row">
+          <BarViewEnd />
+          <BarView weight={result.barWeight} />
+          {plates.map((plate, index) => (
+            <WeightPlateView key={index} weight={plate.weight} color={plate.color} />
+          ))}
+          <BarViewEnd />
+          <BarViewEnd closing />
+        </div>
+      </div>
+      {result.remainingWeight > 0 && (
+        <p className="weight-plates-remaining">
+          {`${t('unable_to_calculate_no_suitable_plates')}: ${result.remainingWeight.toFixed(2)}${unit}`}
+        </p>
+      )}
+    </div>
+  );
+}
