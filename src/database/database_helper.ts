@@ -3,17 +3,28 @@ import type { RowMap } from '../models/row_map';
 import { WorkOut } from '../models/workout';
 import { debugLog } from '../utils/debug_log';
 import { InvalidBackupError, parseBackupDocument, type BackupDocument } from './backup_document';
-import { TABLE_NAMES, columnNames, createStatements, findColumn, type TableName } from './schema';
+import { TABLE_NAMES, createStatements, findColumn, type TableName } from './schema';
 import {
   SqlError,
   type SqlDatabase,
   type SqlDatabaseFile,
+  type SqlExecutor,
   type SqlStatement,
   type SqlValue,
 } from './sqlite/sql_database';
 
 export const DATABASE_FILE_NAME = 'workout.db';
 const SCHEMA_VERSION = 1;
+
+/**
+ * Composing a session looks up the newest rows of each lift and exercise by name. Without these a name with no
+ * recent row scans the whole history; with them every look-up stays fast as the years of history grow. They
+ * are created on every open, so databases made before them get them too, and they are no part of a backup.
+ */
+const HISTORY_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS MAIN_LIFTS_Name_id ON MAIN_LIFTS (Name, _id)',
+  'CREATE INDEX IF NOT EXISTS ADDITIONAL_WORKOUTS_Name_id ON ADDITIONAL_WORKOUTS (Name, _id)',
+];
 
 /** The sixteen assistance exercises of a new database: name, starting weight, repetitions, step size. */
 const DEFAULT_EXERCISES: ReadonlyArray<readonly [string, number, number, number]> = [
@@ -83,6 +94,7 @@ export class DatabaseHelper {
     try {
       const [{ user_version: version }] = await db.query<{ user_version: number }>('PRAGMA user_version');
       if (version === 0) await this._onCreate(db, SCHEMA_VERSION);
+      await db.batch(HISTORY_INDEXES.map((sql) => ({ sql })));
       return db;
     } catch (error) {
       await db.close();
@@ -122,18 +134,7 @@ export class DatabaseHelper {
   }
 
   private async save(table: TableName, row: RowMap): Promise<number> {
-    const db = await this.database;
-    const id = row._id;
-    const { columns, values } = columnsOf(table, row);
-    if (id === null || id === undefined) {
-      const sql = columns.length
-        ? `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
-        : `INSERT INTO ${table} DEFAULT VALUES`;
-      return (await db.execute(sql, values)).lastInsertRowId;
-    }
-    if (columns.length === 0) return 0;
-    const sql = `UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE _id = ?`;
-    return (await db.execute(sql, [...values, id])).changes;
+    return saveRow(await this.database, table, row);
   }
 
   /** Adds an exercise to the library; an existing exercise of that name is replaced by a new row with a new id. */
@@ -202,16 +203,9 @@ export class DatabaseHelper {
   /** The backup document: the six table names and every row of each, in storage order, as JSON text. */
   async generateBackup(): Promise<string> {
     const db = await this.database;
-    const tables: string[] = [];
-    for (const table of TABLE_NAMES) {
-      // SQLite writes the JSON itself: fetching thousands of rows as objects costs ten times as much.
-      const members = columnNames(table).map((column) => `'${column}', "${column}"`);
-      const [{ rows }] = await db.query<{ rows: string }>(
-        `SELECT json_group_array(json_object(${members.join(', ')})) AS rows FROM ${table}`,
-      );
-      tables.push(rows);
-    }
-    return `[${JSON.stringify(TABLE_NAMES)},[${tables.join(',')}]]`;
+    const tables: unknown[][] = [];
+    for (const table of TABLE_NAMES) tables.push(await db.query(`SELECT * FROM ${table}`));
+    return JSON.stringify([TABLE_NAMES, tables]);
   }
 
   /**
@@ -260,22 +254,31 @@ export class DatabaseHelper {
   }
 }
 
-/**
- * One INSERT per table, its rows bound as one JSON array of value arrays in column order, which SQLite takes
- * apart itself: binding row by row costs several times as much. A column a row leaves out is NULL, as it would
- * be when omitted (no column has a default; a NULL `_id` takes the next id).
- */
 function insertStatements(document: BackupDocument): SqlStatement[] {
-  return document.tables
-    .filter(({ rows }) => rows.length > 0)
-    .map(({ table, rows }) => {
-      const columns = columnNames(table);
-      const values = rows.map((row) => columns.map((column) => row[column] ?? null));
+  return document.tables.flatMap(({ table, rows }) =>
+    rows.map((row) => {
+      const columns = Object.keys(row);
       return {
-        sql:
-          `INSERT INTO ${table} (${columns.map((column) => `"${column}"`).join(', ')}) ` +
-          `SELECT ${columns.map((_, index) => `value ->> ${index}`).join(', ')} FROM jsonb_each(?)`,
-        params: [JSON.stringify(values)],
+        sql: columns.length
+          ? `INSERT INTO ${table} (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
+          : `INSERT INTO ${table} DEFAULT VALUES`,
+        params: Object.values(row),
       };
-    });
+    }),
+  );
+}
+
+/** The insert-or-update of `insertWorkout` & co. on any executor, so that a transaction can run it too. */
+export async function saveRow(executor: SqlExecutor, table: TableName, row: RowMap): Promise<number> {
+  const id = row._id;
+  const { columns, values } = columnsOf(table, row);
+  if (id === null || id === undefined) {
+    const sql = columns.length
+      ? `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
+      : `INSERT INTO ${table} DEFAULT VALUES`;
+    return (await executor.execute(sql, values)).lastInsertRowId;
+  }
+  if (columns.length === 0) return 0;
+  const sql = `UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE _id = ?`;
+  return (await executor.execute(sql, [...values, id])).changes;
 }

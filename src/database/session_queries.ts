@@ -1,4 +1,5 @@
 import { AdditionalWorkOut } from '../models/additional_workout';
+import type { LatestWorkoutRow } from '../models/latest_workout';
 import { OverallWorkout } from '../models/overall_workout';
 import type { RowMap } from '../models/row_map';
 import { WorkOut } from '../models/workout';
@@ -55,19 +56,17 @@ export async function getMostRecentWorkoutType(helper: DatabaseHelper): Promise<
   return rows[0]?.WorkOutType ?? undefined;
 }
 
-export interface LatestSession {
-  WorkOutType: number | null;
-  Date: string | null;
-  _id: number;
-}
-
 /** The session with the greatest date (not the newest id): a session moved to a later day wins. */
-export async function getLatestOverallWorkout(helper: DatabaseHelper): Promise<LatestSession | undefined> {
+export async function getLatestOverallWorkout(
+  helper: DatabaseHelper,
+): Promise<(LatestWorkoutRow & { _id: number }) | undefined> {
   const db = await helper.database;
-  const rows = await db.query<LatestSession>(
+  const rows = await db.query<{ WorkOutType: number | null; Date: string | null; _id: number }>(
     'SELECT WorkOutType, Date, _id FROM OverallWorkOutTable ORDER BY Date DESC LIMIT 1',
   );
-  return rows[0];
+  if (!rows.length) return undefined;
+  const [{ WorkOutType, Date, _id }] = rows;
+  return { WorkOutType: WorkOutType ?? 99, Date: Date ?? '', _id };
 }
 
 export async function getOverallWorkout(

@@ -1,4 +1,5 @@
 import { debugLog } from '../utils/debug_log';
+import { readWholeNumber } from './progression';
 
 /** Repetitions of the best set in a `PerformedSetsReps` text; a piece that is no whole number is an error. */
 export function maxReps(performedSetsReps: string): number {
@@ -6,8 +7,9 @@ export function maxReps(performedSetsReps: string): number {
   let best = 0;
   for (const piece of performedSetsReps.split(';')) {
     if (piece === '') continue;
-    if (!/^\s*[+-]?\d+\s*$/.test(piece)) throw new TypeError(`Not a whole number of repetitions: "${piece}"`);
-    best = Math.max(best, Number.parseInt(piece, 10));
+    const reps = readWholeNumber(piece);
+    if (reps === undefined) throw new TypeError(`Not a whole number of repetitions: "${piece}"`);
+    best = Math.max(best, reps);
   }
   return best;
 }

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   liftOutcome,
   nextWorkoutDay,
-  parseDecimal,
+  readDecimal,
   parseNumberItems,
-  parseWholeNumber,
+  readWholeNumber,
   roundToStep,
   sawToothWeight,
   setsAfterRepeatedStalls,
@@ -100,7 +100,7 @@ describe('number texts', () => {
     ['0x10', undefined],
     [undefined, undefined],
   ])('whole number "%s" reads as %s', (text, value) => {
-    expect(parseWholeNumber(text)).toBe(value);
+    expect(readWholeNumber(text)).toBe(value);
   });
 
   it.each([
@@ -115,11 +115,11 @@ describe('number texts', () => {
     ['Infinity', undefined],
     ['0x10', undefined],
   ])('decimal "%s" reads as %s', (text, value) => {
-    expect(parseDecimal(text)).toBe(value);
+    expect(readDecimal(text)).toBe(value);
   });
 
   it('keeps only the items of a list that are numbers', () => {
-    expect(parseNumberItems('40; x;;60 ;55.5', parseDecimal)).toEqual([40, 60, 55.5]);
-    expect(parseNumberItems(' 5;5.0;3', parseWholeNumber)).toEqual([5, 3]);
+    expect(parseNumberItems('40; x;;60 ;55.5', readDecimal)).toEqual([40, 60, 55.5]);
+    expect(parseNumberItems(' 5;5.0;3', readWholeNumber)).toEqual([5, 3]);
   });
 });

@@ -1,3 +1,4 @@
+import { parseDecimal } from '../utils/string_utils';
 import { TARGET_REPS, type WorkoutDay } from './main_lifts';
 
 /** Binary fractions turn 13 × 2.5 into 32.49999…; twelve significant digits keep every real weight exact. */
@@ -41,7 +42,10 @@ export function warmupWeights(
 export type LiftOutcome = 'COMPLETED' | 'STALLED';
 
 /** COMPLETED only when every work set was logged with exactly the target repetitions. */
-export function liftOutcome(performedSetsReps: readonly number[], targetReps: number = TARGET_REPS): LiftOutcome {
+export function liftOutcome(
+  performedSetsReps: readonly number[],
+  targetReps: number = TARGET_REPS,
+): LiftOutcome {
   if (performedSetsReps.length === 0) return 'STALLED';
   const first = performedSetsReps[0];
   if (performedSetsReps.some((reps) => reps !== first)) return 'STALLED';
@@ -61,15 +65,15 @@ export function workoutTypeCode(sessionType: string): number {
 }
 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A whole number written as text, or undefined (Number("") would give 0, Number("0x1") 1). */
-export function parseWholeNumber(text: string | undefined): number | undefined {
+export function readWholeNumber(text: string | undefined): number | undefined {
   return text !== undefined && WHOLE_NUMBER.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
-export function parseDecimal(text: string | undefined): number | undefined {
-  return text !== undefined && DECIMAL.test(text) ? Number.parseFloat(text) : undefined;
+/** A decimal written as text (a stored setting), or undefined when absent or unreadable. */
+export function readDecimal(text: string | undefined): number | undefined {
+  return text === undefined ? undefined : parseDecimal(text);
 }
 
 /** The items of a ";"-joined text that read as numbers; blank and unreadable items are dropped. */

@@ -25,7 +25,12 @@ describe('sessionVolume', () => {
   });
 
   it('ignores a done flag whose weight or reps are missing', () => {
-    const short = { ...squat, warmupReps: [5], completeWarmUpSets: [true, true, true], performedSetsReps: [] };
+    const short = {
+      ...squat,
+      warmupReps: [5],
+      completeWarmUpSets: [true, true, true],
+      performedSetsReps: [],
+    };
     const uneven = { weights: [20.0], reps: [10, 10], reserved: [true, true] };
     expect(sessionVolume([short], [uneven])).toEqual({ warmUp: 200, work: 0, assistance: 200, total: 400 });
   });

@@ -11,7 +11,11 @@ export class WebNotificationAdapter implements NotificationAdapter {
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     if (this.platform !== 'android') return;
-    await LocalNotifications.createChannel({ id: channel.id, name: channel.name, importance: IMPORTANCE_MAX });
+    await LocalNotifications.createChannel({
+      id: channel.id,
+      name: channel.name,
+      importance: IMPORTANCE_MAX,
+    });
   }
 
   async schedule(notification: ScheduledNotification): Promise<void> {

@@ -1,9 +1,10 @@
 import { debugLog } from '../utils/debug_log';
+import type { BackupFile } from './backup_service';
 
 /** What the automatic backup after a saved session needs from the Drive service. */
 export interface BackupUploader {
-  /** Uploads the backup file at `path`; `manual` false is the automatic backup. True when uploaded. */
-  uploadBackup(path: string, manual: boolean): Promise<boolean>;
+  /** Uploads a backup file; `manual` false is the automatic backup. True when uploaded. */
+  uploadBackup(file: BackupFile, manual: boolean): Promise<boolean>;
 }
 
 /**
@@ -11,8 +12,8 @@ export interface BackupUploader {
  * Drive screen registers it). Until Drive is wired in, an upload reports that nothing was uploaded.
  */
 export class GoogleDriveService implements BackupUploader {
-  async uploadBackup(path: string): Promise<boolean> {
-    debugLog('Error uploading backup: ', `Google Drive is not available; ${path} stays local`);
+  async uploadBackup(file: BackupFile): Promise<boolean> {
+    debugLog('Error uploading backup: ', `Google Drive is not available; ${file.name} stays local`);
     return false;
   }
 }

@@ -21,7 +21,12 @@ describe('PrefsManager.getSets', () => {
     ['no other case variant', { SQ_SETS: int(3) }, 'squat', 5],
     ['a sets key written as text', { DL_SETS: { type: 'string', value: '3' } }, 'Deadlift', 5],
     ['a custom lift', { CUSTOM_LIFT_DATA: customLifts({ name: 'Front Squat', sets: 3 }) }, 'Front Squat', 3],
-    ['a custom lift without sets', { CUSTOM_LIFT_DATA: customLifts({ name: 'Front Squat' }) }, 'Front Squat', 5],
+    [
+      'a custom lift without sets',
+      { CUSTOM_LIFT_DATA: customLifts({ name: 'Front Squat' }) },
+      'Front Squat',
+      5,
+    ],
     [
       'the first of two custom lifts with the name',
       { CUSTOM_LIFT_DATA: customLifts({ name: 'Dip', sets: 2 }, { name: 'Dip', sets: 4 }) },
@@ -30,7 +35,9 @@ describe('PrefsManager.getSets', () => {
     ],
     [
       'past an entry that is no JSON',
-      { CUSTOM_LIFT_DATA: { type: 'stringList', value: ['{oops', JSON.stringify({ name: 'Dip', sets: 2 })] } },
+      {
+        CUSTOM_LIFT_DATA: { type: 'stringList', value: ['{oops', JSON.stringify({ name: 'Dip', sets: 2 })] },
+      },
       'Dip',
       2,
     ],

@@ -1,6 +1,13 @@
 import { registry } from '../app/registry';
 import { CUSTOM_LIFT_DATA, findStoredCustomLift } from '../models/custom_lift';
-import { BARBELL_ROW, BENCH_PRESS, DEADLIFT, findMainLift, OVERHEAD_PRESS, SQUAT } from '../models/main_lifts';
+import {
+  BARBELL_ROW,
+  BENCH_PRESS,
+  DEADLIFT,
+  findMainLift,
+  OVERHEAD_PRESS,
+  SQUAT,
+} from '../models/main_lifts';
 import { debugLog } from './debug_log';
 import { PreferenceStore } from './preference_store';
 

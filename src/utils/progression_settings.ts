@@ -97,7 +97,9 @@ export function autoSwitchEnabled(prefs: PreferenceStore): boolean {
 export function barWeight(prefs: PreferenceStore, liftName: string): number {
   const lower = liftName.toLowerCase();
   const lift = mainLiftCatalogue.find((entry) => entry.name.toLowerCase() === lower);
-  return readDecimal(prefs.getString(lift ? lift.barKey : GENERAL_BAR_KEY)) ?? standardBar(isKilograms(prefs));
+  return (
+    readDecimal(prefs.getString(lift ? lift.barKey : GENERAL_BAR_KEY)) ?? standardBar(isKilograms(prefs))
+  );
 }
 
 /** Only an explicit false switches warm-ups off. */

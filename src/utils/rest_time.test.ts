@@ -5,7 +5,9 @@ import { getRestTime } from './rest_time';
 
 const text = (value: string): PrefValue => ({ type: 'string', value });
 const double = (value: number): PrefValue => ({ type: 'double', value });
-const liftSpecific: Record<string, PrefValue> = { PREFS_KEY_USE_LIFT_SPECIFIC_TIMERS: { type: 'bool', value: true } };
+const liftSpecific: Record<string, PrefValue> = {
+  PREFS_KEY_USE_LIFT_SPECIFIC_TIMERS: { type: 'bool', value: true },
+};
 
 describe('getRestTime', () => {
   it.each<[string, Record<string, PrefValue>, string, boolean, number]>([

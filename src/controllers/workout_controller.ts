@@ -1,0 +1,807 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { makeAutoObservable } from 'mobx';
+import type { DatabaseHelper } from '../database/database_helper';
+import { getMaxValue } from '../database/progress_queries';
+import {
+  getAdditionalWorkout,
+  getMainLift,
+  getMostRecentWorkoutType,
+  getNewestMainLift,
+  getLatestOverallWorkout,
+  getOverallWorkout,
+  isDeload,
+  isSawToothSession,
+} from '../database/session_queries';
+import { writeSessionRows } from '../database/session_writes';
+import { AdditionalWorkOut } from '../models/additional_workout';
+import type { AssistanceExercise } from '../models/assistance_exercise';
+import { mainLiftCatalogue, standardBar, TARGET_REPS, type WorkoutDay } from '../models/main_lifts';
+import { OverallWorkout } from '../models/overall_workout';
+import {
+  liftOutcome,
+  nextWorkoutDay,
+  roundToStep,
+  sawToothWeight,
+  setsAfterRepeatedStalls,
+  warmupWeights,
+  workoutTypeCode,
+} from '../models/progression';
+import type { RowMap } from '../models/row_map';
+import { WorkOut } from '../models/workout';
+import type { LatestWorkoutRow } from '../models/latest_workout';
+import type { BackupFile } from '../services/backup_service';
+import type { BackupUploader } from '../services/google_drive_services';
+import type { Clock, TimerHandle } from '../utils/clock';
+import { toDatabaseString } from '../utils/date_formatter';
+import { debugLog } from '../utils/debug_log';
+import type { LocalNotification } from '../utils/local_notification';
+import type { Notifier } from '../utils/notifier';
+import type { PreferenceStore } from '../utils/preference_store';
+import { PrefsManager } from '../utils/prefs_manager';
+import {
+  autoSwitchEnabled,
+  barAsMinimum,
+  barWeight,
+  initialWeight,
+  isKilograms,
+  roundingStep,
+  sawToothDecrement,
+  sawToothEnabled,
+  sawToothPeriod,
+  warmupPercentages,
+  warmupReps,
+  weightIncrement,
+  workoutLifts,
+} from '../utils/progression_settings';
+import { getRestTime } from '../utils/rest_time';
+import type { AssistanceExercisesController } from './assistance_exercises_controller';
+import type { CountdownController } from './count_down_controller';
+import type { HealthExport } from './health_controller';
+
+export const WORKOUT_DATA = 'WORKOUT_DATA';
+export const WORKOUT_IN_PROGRESS = 'WORKOUT_IN_PROGRESS';
+export const WORKOUT_STARTED = 'WORKOUTSTARTED';
+const AUTO_CLOSE_AFTER_MS = 2 * 60 * 60 * 1000;
+const AUTO_SAVED_NOTE = 'Auto saved';
+
+/** One set of an assistance exercise as its card edits it. */
+export interface AssistanceSet {
+  setNumber: number;
+  reps: number;
+  weight: number;
+  completed: boolean;
+}
+
+/** The automatic local backup written after a saved session (the settings controller's). */
+export interface AutomaticBackup {
+  /** The backup file, or null when it could not be made. */
+  getBackupFile(isAutomatic: boolean): Promise<BackupFile | null>;
+}
+
+export interface WorkoutControllerDependencies {
+  db: DatabaseHelper;
+  prefs: PreferenceStore;
+  library: AssistanceExercisesController;
+  countdown: CountdownController;
+  notification: LocalNotification;
+  health: HealthExport;
+  settings: { readonly kAutoSave: boolean };
+  backup: AutomaticBackup;
+  /** The Drive service while one is registered (the Drive screen registers it), else undefined. */
+  driveService: () => BackupUploader | undefined;
+  /** Closes the screen on top of the navigation stack (normally the workout screen). */
+  closeTopScreen: () => void;
+  notifier: Notifier;
+  clock: Clock;
+}
+
+/** Local date and time with milliseconds and no zone, the form the running session is kept in. */
+function localIsoString(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+function parseStoredDate(text: unknown, member: string): Date {
+  const date = typeof text === 'string' ? parseISO(text) : new Date(NaN);
+  if (!isValid(date)) throw new TypeError(`${member} is not a date: ${String(text)}`);
+  return date;
+}
+
+function optionalMember<T>(data: Record<string, unknown>, member: string, type: string, fallback: T): T {
+  const value = data[member];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== type) throw new TypeError(`${member} is not a ${type}`);
+  return value as T;
+}
+
+function rowList(data: Record<string, unknown>, member: string): RowMap[] {
+  const value = data[member];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`${member} is not an array`);
+  return value as RowMap[];
+}
+
+/** The ids of an id-list column, blank items dropped. */
+function idList(text: string): string[] {
+  return text
+    .split(';')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function wholeNumber(text: string): number {
+  if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`Not a row id: ${text}`);
+  return Number.parseInt(text, 10);
+}
+
+/**
+ * The one running session: composing it from history and settings, every change the screen makes, keeping it
+ * across restarts, closing it after two hours, saving it, and reopening a stored session for editing.
+ */
+export class WorkoutController {
+  workoutType = '';
+  mainLifts: WorkOut[] = [];
+  assistanceLifts: AdditionalWorkOut[] = [];
+  workoutDate: Date;
+  overallWorkout: OverallWorkout | null = null;
+  rating = 0;
+  notes = '';
+  isEditing = false;
+  hasUnfinishedWorkout = false;
+  startTime: Date;
+  restEndTime: Date;
+  sessionCount = 0;
+  /** True while a save with feedback runs: the screen shows its spinner. */
+  isSaving = false;
+
+  private autoCloseTimer: TimerHandle | null = null;
+  /** Bumped whenever the lists are emptied, so that a composition still running stops appending to them. */
+  private mainGeneration = 0;
+  private assistanceGeneration = 0;
+
+  constructor(private readonly deps: WorkoutControllerDependencies) {
+    const now = deps.clock.now();
+    this.workoutDate = now;
+    this.startTime = now;
+    this.restEndTime = now;
+    makeAutoObservable<
+      WorkoutController,
+      'deps' | 'autoCloseTimer' | 'mainGeneration' | 'assistanceGeneration' | 'restEndTime'
+    >(this, {
+      deps: false,
+      autoCloseTimer: false,
+      mainGeneration: false,
+      assistanceGeneration: false,
+      restEndTime: false,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    try {
+      await this._checkForUnfinishedWorkout();
+      await this.getTotalWorkoutCount();
+    } catch (error) {
+      debugLog('Error checking for unfinished workout: ', error);
+    }
+  }
+
+  onClose(): void {
+    void this._clearPersistedState();
+  }
+
+  get isCustomWorkout(): boolean {
+    return this.workoutType !== 'A' && this.workoutType !== 'B';
+  }
+
+  async _checkForUnfinishedWorkout(): Promise<void> {
+    if (this.deps.prefs.getBool(WORKOUT_IN_PROGRESS) !== true) return;
+    this.hasUnfinishedWorkout = true;
+    await this._restoreWorkoutState();
+    await this._startAutoCloseTimer();
+  }
+
+  setWorkoutType(type: string): void {
+    this.workoutType = type;
+  }
+
+  setWorkoutDate(date: Date): void {
+    this.workoutDate = date;
+  }
+
+  setRating(rating: number): void {
+    this.rating = rating;
+  }
+
+  setNotes(notes: string): void {
+    this.notes = notes;
+  }
+
+  /** Drops the session: nothing of it stays in memory, on the timers or in the store. */
+  clearSessionInfo(): Promise<void> {
+    this.mainGeneration++;
+    this.assistanceGeneration++;
+    this.mainLifts = [];
+    this.assistanceLifts = [];
+    this.notes = '';
+    this.rating = 0;
+    this.workoutDate = this.deps.clock.now();
+    this.startTime = this.workoutDate;
+    this.overallWorkout = null;
+    this.isEditing = false;
+    this.hasUnfinishedWorkout = false;
+    this.deps.countdown.stopTimer();
+    void this.deps.notification.cancelAllNotifications();
+    this._cancelAutoCloseTimer();
+    return this._clearPersistedState();
+  }
+
+  /**
+   * Composes a new A or B session; a restored or custom session composes nothing. Both lists fill at once,
+   * each lift appended as soon as it is computed; the promise is for callers that want the whole session.
+   */
+  startNewSession(restoring: boolean): Promise<void> {
+    if (restoring || this.workoutType === '') return Promise.resolve();
+    return Promise.all([
+      this._loadMainLifts().catch((error) => debugLog('Error loading main lifts: ', error)),
+      this._loadAssistantLifts().catch((error) => debugLog('Error loading assistance exercises: ', error)),
+    ]).then(() => undefined);
+  }
+
+  /** Type and date of the session with the latest date, for the home tab's last-workout line. */
+  getLatestOverallWorkout(): Promise<LatestWorkoutRow | undefined> {
+    return getLatestOverallWorkout(this.deps.db);
+  }
+
+  /** The workout the "A/B" button opens. */
+  async nextWorkoutType(): Promise<WorkoutDay> {
+    return nextWorkoutDay(await getMostRecentWorkoutType(this.deps.db));
+  }
+
+  async _loadMainLifts(): Promise<void> {
+    const generation = ++this.mainGeneration;
+    this.mainLifts = [];
+    const day = this.workoutType;
+    if (day !== 'A' && day !== 'B') return;
+    const { prefs } = this.deps;
+    const step = roundingStep(prefs);
+    const useBarMinimum = barAsMinimum(prefs);
+    const date = toDatabaseString(this.workoutDate);
+    for (const name of workoutLifts(prefs, day)) {
+      let weight = await this._determineWeight(name);
+      const sawTooth = await this._isSawToothSession(name);
+      if (sawTooth) weight = sawToothWeight(weight, this.getWeightIncrement(name), sawToothDecrement(prefs));
+      weight = roundToStep(weight, step);
+      const bar = this._getBarWeight(name);
+      if (useBarMinimum && bar > weight) weight = bar;
+      const sets = Math.max(0, await this._determineSets(name));
+      const warmupWeights = this._calculateWarmupWeights(weight);
+      if (generation !== this.mainGeneration) return;
+      this.appendMainLift(
+        new WorkOut({
+          name,
+          warmupWeights,
+          warmupReps: this._getWarmupReps(),
+          mainWeight: weight,
+          performedSetsReps: new Array<number>(sets).fill(0),
+          sets,
+          reps: TARGET_REPS,
+          state: 'pending',
+          date,
+          deloadTo: 0,
+          edited: sawTooth ? 1 : 0,
+          notes: null,
+          completeWarmUpSets: warmupWeights.map(() => false),
+        }),
+      );
+    }
+  }
+
+  /** A completed lift goes up by its increment; anything else repeats its weight. */
+  async _determineWeight(name: string): Promise<number> {
+    try {
+      const newest = await getNewestMainLift(this.deps.db, name);
+      if (!newest) return this._getInitialWeight(name);
+      if (newest.state.toUpperCase() === 'COMPLETED')
+        return newest.mainWeight + this.getWeightIncrement(name);
+      return newest.mainWeight;
+    } catch (error) {
+      debugLog('Error reading the newest entry: ', error);
+      return this._getInitialWeight(name);
+    }
+  }
+
+  getWeightIncrement(name: string): number {
+    return weightIncrement(this.deps.prefs, name);
+  }
+
+  _getInitialWeight(name: string): number {
+    return initialWeight(this.deps.prefs, name);
+  }
+
+  async _isSawToothSession(name: string): Promise<boolean> {
+    const { prefs, db } = this.deps;
+    if (!sawToothEnabled(prefs)) return false;
+    try {
+      const period = sawToothPeriod(prefs);
+      if (period === undefined) throw new TypeError('The saw-tooth period is not a whole number');
+      return await isSawToothSession(db, name, period);
+    } catch (error) {
+      debugLog('Error checking saw-tooth session: ', error);
+      return false;
+    }
+  }
+
+  /** The configured sets, or fewer after three stalls in a row when the automatic switch is on. */
+  async _determineSets(name: string): Promise<number> {
+    const { prefs, db } = this.deps;
+    const base = await PrefsManager.getSets(name, prefs);
+    try {
+      const newest = await getNewestMainLift(db, name);
+      if (!newest) return base;
+      if (autoSwitchEnabled(prefs) && (await isDeload(db, name))) return setsAfterRepeatedStalls(newest.sets);
+      return base;
+    } catch (error) {
+      debugLog('Error reading the newest entry for the set switch: ', error);
+      return base;
+    }
+  }
+
+  _getBarWeight(name: string): number {
+    return barWeight(this.deps.prefs, name);
+  }
+
+  /** Warm-ups never go below the unit's standard bar when the bar minimum is on, whatever the lift's own bar. */
+  _calculateWarmupWeights(workWeight: number): number[] {
+    const { prefs } = this.deps;
+    const minimum = barAsMinimum(prefs) ? standardBar(isKilograms(prefs)) : null;
+    return warmupWeights(workWeight, warmupPercentages(prefs), roundingStep(prefs), minimum);
+  }
+
+  _getWarmupReps(): number[] {
+    return warmupReps(this.deps.prefs);
+  }
+
+  async _loadAssistantLifts(): Promise<void> {
+    const generation = ++this.assistanceGeneration;
+    this.assistanceLifts = [];
+    const day = this.workoutType;
+    if (day !== 'A' && day !== 'B') return;
+    const position = (exercise: AssistanceExercise) => (day === 'A' ? exercise.includeA : exercise.includeB);
+    const exercises = this.deps.library.exercises
+      .filter((exercise) => position(exercise) >= 1)
+      .sort((a, b) => position(a) - position(b));
+    for (const exercise of exercises) {
+      const entry = await this._composeAssistanceLift(exercise);
+      if (generation !== this.assistanceGeneration) return;
+      this.appendAssistanceLift(entry);
+    }
+  }
+
+  /** The exercise as its last session left it (sets shown as not done), or fresh from the library. */
+  async _composeAssistanceLift(exercise: AssistanceExercise): Promise<AdditionalWorkOut> {
+    const date = toDatabaseString(this.workoutDate);
+    const restTimeInSeconds = Math.trunc(exercise.restTimeInSeconds);
+    const last = await this.deps.db.getAdditionalWorkoutHistory(exercise.name);
+    if (last) return last.copyWith({ id: null, date, restTimeInSeconds });
+    return new AdditionalWorkOut({
+      name: exercise.name,
+      sets: 1,
+      weights: [exercise.mainWeight],
+      reps: [exercise.reps],
+      date,
+      reserved: [false],
+      restTimeInSeconds,
+    });
+  }
+
+  _initializeOverallWorkout(): OverallWorkout {
+    return new OverallWorkout({
+      workOutType: workoutTypeCode(this.workoutType),
+      date: toDatabaseString(this.workoutDate),
+      mainExercises: '',
+      assistanceWorkouts: '',
+      notes: this.notes,
+      rating: this.rating,
+    });
+  }
+
+  async _persistWorkoutState(): Promise<void> {
+    if (this.isEditing) return;
+    try {
+      if (!this.overallWorkout) this.overallWorkout = this._initializeOverallWorkout();
+      const json = JSON.stringify({
+        workoutType: this.workoutType,
+        workoutDate: localIsoString(this.workoutDate),
+        isEditing: this.isEditing,
+        rating: this.rating,
+        notes: this.notes,
+        overallWorkout: this.overallWorkout.toMap(),
+        mainLifts: this.mainLifts.map((entry) => entry.toMap()),
+        assistanceLifts: this.assistanceLifts.map((entry) => entry.toMap()),
+        startTime: localIsoString(this.startTime),
+      });
+      const { prefs } = this.deps;
+      await prefs.setString(WORKOUT_DATA, json);
+      await prefs.setBool(WORKOUT_IN_PROGRESS, true);
+      this.markUnfinished(true);
+      if (!this.autoCloseTimer) await this._startAutoCloseTimer();
+    } catch (error) {
+      debugLog('Error persisting workout state: ', error);
+    }
+  }
+
+  async _restoreWorkoutState(): Promise<void> {
+    const text = this.deps.prefs.getString(WORKOUT_DATA);
+    if (text === undefined) return;
+    try {
+      const data: unknown = JSON.parse(text);
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+        throw new TypeError('The running session is not a JSON object');
+      }
+      const session = data as Record<string, unknown>;
+      const rating = optionalMember(session, 'rating', 'number', 0);
+      if (!Number.isInteger(rating)) throw new TypeError('rating is not an integer');
+      this.applyRestored({
+        workoutType: optionalMember(session, 'workoutType', 'string', ''),
+        workoutDate: parseStoredDate(session.workoutDate, 'workoutDate'),
+        startTime: parseStoredDate(session.startTime, 'startTime'),
+        isEditing: optionalMember(session, 'isEditing', 'boolean', false),
+        rating,
+        notes: optionalMember(session, 'notes', 'string', ''),
+        mainLifts: rowList(session, 'mainLifts').map((row) => WorkOut.fromJson(row)),
+        assistanceLifts: rowList(session, 'assistanceLifts').map((row) => AdditionalWorkOut.fromJson(row)),
+      });
+    } catch (error) {
+      debugLog('Error restoring workout state: ', error);
+      await this._clearPersistedState();
+    }
+  }
+
+  async _clearPersistedState(): Promise<void> {
+    try {
+      await this.deps.prefs.remove(WORKOUT_DATA);
+      await this.deps.prefs.setBool(WORKOUT_IN_PROGRESS, false);
+    } catch (error) {
+      debugLog('Error clearing workout state: ', error);
+    }
+  }
+
+  /** Arms the two-hour close; a session already older than that closes at once (the promise covers that close). */
+  async _startAutoCloseTimer(): Promise<void> {
+    this._cancelAutoCloseTimer();
+    if (!this.deps.settings.kAutoSave) return;
+    const { clock } = this.deps;
+    const remainingMs = AUTO_CLOSE_AFTER_MS - (clock.now().getTime() - this.startTime.getTime());
+    if (remainingMs <= 0) {
+      await this._autoCloseSession();
+      return;
+    }
+    this.autoCloseTimer = clock.setTimeout(() => void this._autoCloseSession(), remainingMs);
+    debugLog(
+      `Auto-close timer started. Session will auto-close in: ${Math.trunc(remainingMs / 60_000)} minutes`,
+    );
+  }
+
+  _cancelAutoCloseTimer(): void {
+    this.deps.clock.clear(this.autoCloseTimer);
+    this.autoCloseTimer = null;
+  }
+
+  /**
+   * Saves and closes a session left open for two hours. If the save fails the session stays unfinished, kept
+   * in the store, rather than being dropped with everything the user logged.
+   */
+  async _autoCloseSession(): Promise<void> {
+    this.autoCloseTimer = null;
+    debugLog('Auto-closing workout session after 2 hours');
+    try {
+      if (!(await this._saveSession(false))) return;
+      await this.clearSessionInfo();
+      this.deps.closeTopScreen();
+    } catch (error) {
+      debugLog('Error during auto-close: ', error);
+      await this.clearSessionInfo();
+      this.deps.closeTopScreen();
+    }
+  }
+
+  saveAndClose(): Promise<boolean> {
+    return this._saveSession(true);
+  }
+
+  /**
+   * Writes the session's rows in one transaction, so a failure part-way leaves no half-saved session and the
+   * session stays unfinished. True when saved.
+   */
+  async _saveSession(feedback: boolean): Promise<boolean> {
+    const { prefs, notifier, countdown, notification, clock } = this.deps;
+    if (feedback) this.setSaving(true);
+    try {
+      if (!this.overallWorkout) this.overallWorkout = this._initializeOverallWorkout();
+      const record = this.overallWorkout;
+      const date = toDatabaseString(this.workoutDate);
+      const editing = this.isEditing;
+      const mainLifts = this.mainLifts.map((entry) => this._updateState(entry).copyWith({ date }));
+      const assistanceLifts = this.assistanceLifts.map((entry) => entry.copyWith({ id: entry.id, date }));
+      const notes = feedback ? this.notes : `${this.notes ? `${this.notes}\n` : ''}${AUTO_SAVED_NOTE}`;
+      await writeSessionRows(this.deps.db, async (writer) => {
+        const mainIds = idList(record.mainExercises);
+        for (const entry of mainLifts) {
+          const result = await writer.insertWorkout(entry.toMap());
+          if (!editing) mainIds.push(String(result));
+        }
+        const assistanceIds = idList(record.assistanceWorkouts);
+        for (const entry of assistanceLifts) {
+          const result = await writer.insertAdditionalWorkout(entry.toMap());
+          const id = String(entry.id ?? result);
+          if (!assistanceIds.includes(id)) assistanceIds.push(id);
+        }
+        await writer.insertOverallWorkout(
+          new OverallWorkout({
+            id: record.id,
+            workOutType: workoutTypeCode(this.workoutType),
+            date,
+            mainExercises: mainIds.join(';'),
+            assistanceWorkouts: assistanceIds.join(';'),
+            notes,
+            rating: this.rating,
+            reserved: '',
+          }).toMap(),
+        );
+      });
+      this.showSaved(mainLifts);
+      await prefs.setBool(WORKOUT_STARTED, true);
+      await this._clearPersistedState();
+      this.markUnfinished(false);
+      this._cancelAutoCloseTimer();
+      void this.getTotalWorkoutCount().catch((error) => debugLog('Error counting sessions: ', error));
+      countdown.stopTimer();
+      await notification.cancelAllNotifications();
+      await this.backUpAutomatically();
+      if (this.deps.health.isAuthorized && !editing) {
+        void this.deps.health
+          .writeWorkout(clock.now(), this.startTime)
+          .catch((error) => debugLog('Error writing workout: ', error));
+      }
+      if (feedback) notifier.showSuccess('success', 'workout_saved');
+      return true;
+    } catch (error) {
+      if (feedback) notifier.showError('error', 'failed_to_save_workout');
+      else debugLog('Auto-save failed: ', error);
+      debugLog('Error saving workout: ', error);
+      return false;
+    } finally {
+      if (feedback) this.setSaving(false);
+    }
+  }
+
+  /** COMPLETED only when every work set was logged with exactly the target repetitions. */
+  _updateState(entry: WorkOut): WorkOut {
+    return entry.copyWith({ state: liftOutcome(entry.performedSetsReps, entry.reps) });
+  }
+
+  /** The local backup file, handed on to Drive while the Drive service is active; failures are only logged. */
+  private async backUpAutomatically(): Promise<void> {
+    try {
+      const file = await this.deps.backup.getBackupFile(true);
+      const drive = this.deps.driveService();
+      if (!file || !drive) return;
+      void drive.uploadBackup(file, false).catch((error) => debugLog('Error uploading backup: ', error));
+    } catch (error) {
+      debugLog('Error creating automatic backup: ', error);
+    }
+  }
+
+  async getTotalWorkoutCount(): Promise<number> {
+    const count = await this.deps.db.getOverallSessionsCount();
+    this.setSessionCount(count);
+    return count;
+  }
+
+  /** Opens a stored session for viewing and editing; it is never persisted and saves back into its own rows. */
+  async loadHistoryWorkout(sessionId: number): Promise<void> {
+    this.mainGeneration++;
+    this.assistanceGeneration++;
+    this.mainLifts = [];
+    this.assistanceLifts = [];
+    const { db } = this.deps;
+    try {
+      const record = await getOverallWorkout(db, sessionId);
+      if (!record) return;
+      this.applyHistoryRecord(record);
+      for (const id of idList(record.mainExercises)) {
+        const entry = await getMainLift(db, wholeNumber(id));
+        if (entry) this.appendMainLift(entry.reps === 0 ? entry.copyWith({ reps: TARGET_REPS }) : entry);
+      }
+      for (const id of idList(record.assistanceWorkouts)) {
+        const entry = await getAdditionalWorkout(db, wholeNumber(id));
+        if (entry) this.appendAssistanceLift(entry);
+      }
+      this.setEditing(true);
+    } catch (error) {
+      debugLog('Error loading workout: ', error);
+      this.deps.notifier.showError('error', 'failed_to_load_workout');
+    }
+  }
+
+  async updateSetReps(liftIndex: number, setIndex: number, reps: number): Promise<void> {
+    const lift = this.mainLifts[liftIndex];
+    if (!lift || setIndex < 0 || setIndex >= lift.performedSetsReps.length) return;
+    const performedSetsReps = [...lift.performedSetsReps];
+    performedSetsReps[setIndex] = reps;
+    if (reps === TARGET_REPS) await this.startRest(getRestTime(this.deps.prefs, lift.name, false));
+    if (reps === 1 && !this.isEditing) this.deps.countdown.stopTimer();
+    this.replaceMainLift(liftIndex, new WorkOut({ ...lift, performedSetsReps }));
+    await this._persistWorkoutState();
+  }
+
+  async updateWarmUpSetComplete(liftIndex: number, warmUpIndex: number, completed: boolean): Promise<void> {
+    const lift = this.mainLifts[liftIndex];
+    if (!lift) return;
+    const completeWarmUpSets = [...lift.completeWarmUpSets];
+    if (warmUpIndex >= 0 && warmUpIndex < completeWarmUpSets.length)
+      completeWarmUpSets[warmUpIndex] = completed;
+    this.replaceMainLift(liftIndex, lift.copyWith({ completeWarmUpSets }));
+    if (completed) await this.startRest(getRestTime(this.deps.prefs, lift.name, true));
+    else if (!this.isEditing) this.deps.countdown.stopTimer();
+    await this._persistWorkoutState();
+  }
+
+  async updateMainLiftWeight(name: string, weight: number): Promise<void> {
+    const index = this.mainLifts.findIndex((entry) => entry.name === name);
+    if (index === -1) return;
+    const lift = this.mainLifts[index];
+    this.replaceMainLift(
+      index,
+      new WorkOut({ ...lift, mainWeight: weight, warmupWeights: this._calculateWarmupWeights(weight) }),
+    );
+    await this._persistWorkoutState();
+  }
+
+  async addSetToAssistanceWorkout(name: string, sets: readonly AssistanceSet[]): Promise<void> {
+    const index = this.assistanceLifts.findIndex((entry) => entry.name === name);
+    if (index === -1) return;
+    const entry = this.assistanceLifts[index];
+    this.replaceAssistanceLift(
+      index,
+      new AdditionalWorkOut({
+        ...entry,
+        sets: sets.length,
+        weights: sets.map((set) => set.weight),
+        reps: sets.map((set) => set.reps),
+        reserved: sets.map((set) => set.completed),
+      }),
+    );
+    await this._persistWorkoutState();
+  }
+
+  /** Starts or stops the rest after an assistance set; a reopened past session has no rest. */
+  async updateAssistanceStComplete(name: string, completed: boolean): Promise<void> {
+    if (this.isEditing) return;
+    const entry = this.assistanceLifts.find((candidate) => candidate.name === name);
+    if (!entry) return;
+    if (completed) await this.startRest(entry.restTimeInSeconds);
+    else this.deps.countdown.stopTimer();
+  }
+
+  async updateAssistanceExerciseNotes(name: string, notes: string): Promise<void> {
+    const index = this.assistanceLifts.findIndex((entry) => entry.name === name);
+    if (index === -1) return;
+    const entry = this.assistanceLifts[index];
+    this.replaceAssistanceLift(index, entry.copyWith({ id: entry.id, notes }));
+    await this._persistWorkoutState();
+  }
+
+  /** In a reopened session the exercise leaves the session's id list; its row stays in the history. */
+  async removeAssistanceExercise(name: string): Promise<void> {
+    const index = this.assistanceLifts.findIndex((entry) => entry.name === name);
+    if (index === -1) return;
+    const entry = this.assistanceLifts[index];
+    if (this.isEditing && this.overallWorkout) {
+      const remaining = idList(this.overallWorkout.assistanceWorkouts).filter(
+        (id) => id !== String(entry.id),
+      );
+      this.overallWorkout = new OverallWorkout({
+        ...this.overallWorkout,
+        assistanceWorkouts: remaining.join(';'),
+      });
+    }
+    this.assistanceLifts.splice(index, 1);
+    await this._persistWorkoutState();
+  }
+
+  async addAssistanceExercise(exercise: AssistanceExercise): Promise<void> {
+    if (this.assistanceLifts.some((entry) => entry.name === exercise.name)) return;
+    const entry = await this._composeAssistanceLift(exercise);
+    if (this.assistanceLifts.some((existing) => existing.name === exercise.name)) return;
+    this.appendAssistanceLift(entry);
+    await this._persistWorkoutState();
+  }
+
+  /** The rest-timer dialog's new rest: the notification follows it. */
+  async updateRestTime(seconds: number): Promise<void> {
+    const { notification, clock } = this.deps;
+    await notification.cancelAllNotifications();
+    if (seconds <= 0) return;
+    await notification.showNotificationAfter(seconds);
+    this.restEndTime = new Date(clock.now().getTime() + seconds * 1000);
+  }
+
+  /** The best weight of each standard lift, in catalogue order. */
+  async getAllPRs(): Promise<Map<string, number>> {
+    const prs = new Map<string, number>();
+    for (const lift of mainLiftCatalogue) prs.set(lift.name, await getMaxValue(this.deps.db, lift.name));
+    return prs;
+  }
+
+  /** Schedules the rest notification and, outside a reopened session, runs the countdown. */
+  private async startRest(seconds: number): Promise<void> {
+    const { notification, countdown, clock } = this.deps;
+    await notification.showNotificationAfter(seconds);
+    if (this.isEditing) return;
+    countdown.startTimer(seconds);
+    this.restEndTime = new Date(clock.now().getTime() + seconds * 1000);
+  }
+
+  private appendMainLift(entry: WorkOut): void {
+    this.mainLifts.push(entry);
+  }
+
+  private appendAssistanceLift(entry: AdditionalWorkOut): void {
+    this.assistanceLifts.push(entry);
+  }
+
+  private replaceMainLift(index: number, entry: WorkOut): void {
+    this.mainLifts[index] = entry;
+  }
+
+  private replaceAssistanceLift(index: number, entry: AdditionalWorkOut): void {
+    this.assistanceLifts[index] = entry;
+  }
+
+  private showSaved(entries: WorkOut[]): void {
+    this.mainLifts = entries;
+  }
+
+  private markUnfinished(unfinished: boolean): void {
+    this.hasUnfinishedWorkout = unfinished;
+  }
+
+  private setSaving(saving: boolean): void {
+    this.isSaving = saving;
+  }
+
+  private setEditing(editing: boolean): void {
+    this.isEditing = editing;
+  }
+
+  private setSessionCount(count: number): void {
+    this.sessionCount = count;
+  }
+
+  private applyHistoryRecord(record: OverallWorkout): void {
+    this.overallWorkout = record;
+    this.notes = record.notes ?? '';
+    this.rating = Math.trunc(record.rating);
+  }
+
+  private applyRestored(session: {
+    workoutType: string;
+    workoutDate: Date;
+    startTime: Date;
+    isEditing: boolean;
+    rating: number;
+    notes: string;
+    mainLifts: WorkOut[];
+    assistanceLifts: AdditionalWorkOut[];
+  }): void {
+    this.workoutType = session.workoutType;
+    this.workoutDate = session.workoutDate;
+    this.startTime = session.startTime;
+    this.isEditing = session.isEditing;
+    this.rating = session.rating;
+    this.notes = session.notes;
+    this.overallWorkout = this._initializeOverallWorkout();
+    this.mainLifts = session.mainLifts;
+    this.assistanceLifts = session.assistanceLifts;
+  }
+}
