@@ -3,7 +3,7 @@ import type { RowMap } from '../models/row_map';
 import { WorkOut } from '../models/workout';
 import { debugLog } from '../utils/debug_log';
 import { InvalidBackupError, parseBackupDocument, type BackupDocument } from './backup_document';
-import { TABLE_NAMES, createStatements, findColumn, type TableName } from './schema';
+import { TABLE_NAMES, columnNames, createStatements, findColumn, type TableName } from './schema';
 import {
   SqlError,
   type SqlDatabase,
@@ -203,9 +203,16 @@ export class DatabaseHelper {
   /** The backup document: the six table names and every row of each, in storage order, as JSON text. */
   async generateBackup(): Promise<string> {
     const db = await this.database;
-    const tables: unknown[][] = [];
-    for (const table of TABLE_NAMES) tables.push(await db.query(`SELECT * FROM ${table}`));
-    return JSON.stringify([TABLE_NAMES, tables]);
+    const tables: string[] = [];
+    for (const table of TABLE_NAMES) {
+      // SQLite writes the JSON itself: fetching thousands of rows as objects costs ten times as much.
+      const members = columnNames(table).map((column) => `'${column}', "${column}"`);
+      const [{ rows }] = await db.query<{ rows: string }>(
+        `SELECT json_group_array(json_object(${members.join(', ')})) AS rows FROM ${table}`,
+      );
+      tables.push(rows);
+    }
+    return `[${JSON.stringify(TABLE_NAMES)},[${tables.join(',')}]]`;
   }
 
   /**
@@ -254,18 +261,24 @@ export class DatabaseHelper {
   }
 }
 
+/**
+ * One INSERT per table, its rows bound as one JSON array of value arrays in column order, which SQLite takes
+ * apart itself: binding row by row costs several times as much. A column a row leaves out is NULL, as it would
+ * be when omitted (no column has a default; a NULL `_id` takes the next id).
+ */
 function insertStatements(document: BackupDocument): SqlStatement[] {
-  return document.tables.flatMap(({ table, rows }) =>
-    rows.map((row) => {
-      const columns = Object.keys(row);
+  return document.tables
+    .filter(({ rows }) => rows.length > 0)
+    .map(({ table, rows }) => {
+      const columns = columnNames(table);
+      const values = rows.map((row) => columns.map((column) => row[column] ?? null));
       return {
-        sql: columns.length
-          ? `INSERT INTO ${table} (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
-          : `INSERT INTO ${table} DEFAULT VALUES`,
-        params: Object.values(row),
+        sql:
+          `INSERT INTO ${table} (${columns.map((column) => `"${column}"`).join(', ')}) ` +
+          `SELECT ${columns.map((_, index) => `value ->> ${index}`).join(', ')} FROM jsonb_each(?)`,
+        params: [JSON.stringify(values)],
       };
-    }),
-  );
+    });
 }
 
 /** The insert-or-update of `insertWorkout` & co. on any executor, so that a transaction can run it too. */
