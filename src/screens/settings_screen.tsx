@@ -1,11 +1,12 @@
-import { IonItem, IonLabel, IonSegment, IonSegmentButton, IonToggle } from '@ionic/react';
-import { barbellOutline, copyOutline } from 'ionicons/icons';
+import { IonIcon, IonItem, IonLabel, IonSegment, IonSegmentButton, IonToggle } from '@ionic/react';
+import { barbellOutline, copyOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
 import { registry } from '../app/registry';
 import { SettingsController } from '../controllers/settings_controller';
+import { showConfirmationDialog } from '../utils/snackbar_utils';
 import { TitleBarPage } from '../widgets/title_bar_page';
 import { LanguageSelectionDialog } from '../widgets/settings/language_selection_dialog';
 import { SettingsScreenEntry } from '../widgets/settings/settings_screen_entry';
@@ -109,6 +110,19 @@ export const SettingsScreen = observer(function SettingsScreen() {
             subtitle="create_custom_templates"
             onOpen={() => void navigation().push(() => <AssistanceTemplatesScreen />)}
           />
+        </SettingsSection>
+        <SettingsSection title="data">
+          <IonItem
+            button
+            detail={false}
+            onClick={async () => {
+              if (await showConfirmationDialog(t('confirm'), t('confirm_erase_all_data')))
+                await settings.resetData();
+            }}
+          >
+            <IonIcon slot="start" icon={trashOutline} color="primary" aria-hidden="true" />
+            <IonLabel>{t('reset_data')}</IonLabel>
+          </IonItem>
         </SettingsSection>
       </div>
       <LanguageSelectionDialog
