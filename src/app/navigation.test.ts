@@ -20,18 +20,24 @@ class FakeHost implements NavHost {
   }
 }
 
+/** Behaves like Chrome: `go` completes later, and an entry pushed meanwhile is lost. */
 class FakeHistory implements BrowserHistory {
   entries = [0];
+  private pendingGo = false;
   private listener: (depth: number) => void = () => undefined;
   push(depth: number): void {
-    this.entries.push(depth);
+    if (!this.pendingGo) this.entries.push(depth);
   }
   replace(depth: number): void {
     this.entries[this.entries.length - 1] = depth;
   }
   go(delta: number): void {
-    this.entries.splice(this.entries.length + delta);
-    this.listener(this.entries.at(-1) ?? 0);
+    this.pendingGo = true;
+    queueMicrotask(() => {
+      this.pendingGo = false;
+      this.entries.splice(this.entries.length + delta);
+      this.listener(this.entries.at(-1) ?? 0);
+    });
   }
   onPop(listener: (depth: number) => void): void {
     this.listener = listener;
@@ -68,6 +74,17 @@ describe('Navigation', () => {
     navigation.pop('kg');
     await expect(answer).resolves.toBe('kg');
     expect([host.depth, history.entries.length, navigation.depth]).toEqual([1, 1, 1]);
+  });
+
+  it('keeps the history as deep as the stack when a screen is pushed right after a pop', async () => {
+    const { navigation, history } = setUp();
+    void navigation.push(screen);
+    navigation.pop();
+    void navigation.push(screen);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(history.entries).toEqual([0, 1]);
+    expect(navigation.depth).toBe(2);
   });
 
   it('pops the top screen with no result on the browser back button', async () => {

@@ -25,6 +25,7 @@ export class Navigation {
   private host: NavHost | null = null;
   private stack: StackEntry[] = [];
   private ignoredPops = 0;
+  private deferredPushes: number[] = [];
   private rootRender: ScreenRender | null = null;
 
   constructor(
@@ -58,7 +59,7 @@ export class Navigation {
   push<R>(render: ScreenRender): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       this.stack.push({ scope: Symbol('screen'), settle: resolve as (result: unknown) => void });
-      this.history?.push(this.stack.length - 1);
+      this.pushHistory(this.stack.length - 1);
       void this.host?.push(render);
     });
   }
@@ -95,9 +96,16 @@ export class Navigation {
     entry.settle(result);
   }
 
+  // Chrome drops an entry pushed while one of our own history.go() calls is still under way.
+  private pushHistory(depth: number): void {
+    if (this.ignoredPops > 0) this.deferredPushes.push(depth);
+    else this.history?.push(depth);
+  }
+
   private onBrowserPop(depth: number): void {
     if (this.ignoredPops > 0) {
       this.ignoredPops--;
+      if (this.ignoredPops === 0) for (const pending of this.deferredPushes.splice(0)) this.history?.push(pending);
       return;
     }
     while (this.stack.length > 1 && this.stack.length - 1 > depth) this.popTop(undefined);
