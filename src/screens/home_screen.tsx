@@ -1,5 +1,15 @@
-import { IonContent, IonHeader, IonPage, IonText, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonPage, IonText, IonTitle, IonToolbar } from '@ionic/react';
+import { barbell, refresh } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
+import { navigation } from '../app/navigation';
+import { registry } from '../app/registry';
+import { WorkoutController } from '../controllers/workout_controller';
+import { SnackbarUtils } from '../utils/snackbar_utils';
+import { ExerciseIllustrations } from '../widgets/exercise_illustrations';
+import { LatestWorkoutDateDisplay } from '../widgets/latest_date';
+import { WorkoutScreen } from './workout_screen';
+import './home_screen.css';
 
 export function HomeScreen() {
   const { t } = useTranslation();
@@ -14,9 +24,64 @@ export function HomeScreen() {
         <IonText>
           <p className="home-subtitle">{t('program_subtitle')}</p>
         </IonText>
-        <section className="home-workout-buttons" aria-label="workouts" />
-        <section className="home-lift-strip" />
+        <section className="home-workout-buttons" aria-label="workouts">
+          <WorkoutButtons />
+        </section>
+        <section className="home-lift-strip">
+          <ExerciseIllustrations />
+        </section>
       </IonContent>
     </IonPage>
+  );
+}
+
+function openWorkout(type: string, isRestoring?: boolean): void {
+  void navigation().push(() => <WorkoutScreen type={type} isRestoring={isRestoring} />);
+}
+
+/** Starting a session, or going back to the one left unsaved. */
+const WorkoutButtons = observer(function WorkoutButtons() {
+  const { t } = useTranslation();
+  const workout = registry.find(WorkoutController);
+
+  // While a session is unsaved, every new one is refused, so it is never dropped by accident.
+  const start = (chooseType: () => string | Promise<string>) => async () => {
+    if (workout.hasUnfinishedWorkout) {
+      SnackbarUtils.showError('error', 'save_or_discard_unfinished_session_first');
+      return;
+    }
+    openWorkout(await chooseType());
+  };
+
+  return (
+    <>
+      {workout.hasUnfinishedWorkout && (
+        <IonButton
+          className="resume-session-button"
+          expand="block"
+          onClick={() => openWorkout(workout.workoutType, true)}
+        >
+          <IonIcon slot="start" icon={refresh} />
+          {t('resume_unfinished_session')}
+        </IonButton>
+      )}
+      <div className="workout-button-row">
+        <WorkoutButton label="A" onTap={start(() => 'A')} />
+        <WorkoutButton label="A/B" onTap={start(() => workout.nextWorkoutType())} />
+        <WorkoutButton label="B" onTap={start(() => 'B')} />
+      </div>
+      <div className="workout-button-row custom">
+        <WorkoutButton icon={barbell} label={t('custom_workout')} onTap={start(() => '')} />
+      </div>
+      <LatestWorkoutDateDisplay load={() => workout.getLatestOverallWorkout()} />
+    </>
+  );
+});
+
+function WorkoutButton({ label, icon, onTap }: { label: string; icon?: string; onTap: () => void }) {
+  return (
+    <IonCard button className="workout-button" onClick={onTap} aria-label={label}>
+      {icon ? <IonIcon icon={icon} aria-hidden="true" /> : <span aria-hidden="true">{label}</span>}
+    </IonCard>
   );
 }

@@ -9,17 +9,18 @@ type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; row: La
 export function LatestWorkoutDateDisplay({ load }: { load: () => Promise<LatestWorkoutRow | undefined> }) {
   const { t, i18n } = useTranslation();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const [query] = useState(load);
 
   useEffect(() => {
     let shown = true;
-    load().then(
+    query.then(
       (row) => shown && setLoaded({ kind: 'done', row }),
       () => shown && setLoaded({ kind: 'failed' }),
     );
     return () => {
       shown = false;
     };
-  }, [load]);
+  }, [query]);
 
   let text = '';
   if (loaded.kind === 'loading') text = 'Loading...';

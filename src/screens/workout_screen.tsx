@@ -1,0 +1,385 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
+import { format, parseISO, subDays, addDays } from 'date-fns';
+import {
+  add,
+  arrowBack,
+  barbell,
+  calendarOutline,
+  createOutline,
+  listOutline,
+  saveOutline,
+  shareSocialOutline,
+  timerOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { appRouter } from '../app/app_routes';
+import { navigation } from '../app/navigation';
+import { registry } from '../app/registry';
+import { CountdownController } from '../controllers/count_down_controller';
+import { SettingsController } from '../controllers/settings_controller';
+import { WorkoutController } from '../controllers/workout_controller';
+import { liftPicture, warmupRows } from '../models/main_lift_card';
+import { systemClock } from '../utils/clock';
+import { formatHHMMSS } from '../utils/date_formatter';
+import { RestTimerDialog } from '../widgets/rest_timer_dialog';
+import { SessionNotesSheet } from '../widgets/session_notes_sheet';
+import { TotalTime } from '../widgets/total_time';
+import { TotalVolumeCard } from '../widgets/total_volume_card';
+import { WeightPlatesDialog, weightPlatesCalculator } from '../widgets/weight_plates_dialog';
+import { WorkoutCard } from '../widgets/workout_card';
+import { addAssistanceExerciseFromLibrary, useAddFromTemplate } from './add_assistance_exercise';
+import './workout_screen.css';
+
+export interface WorkoutScreenProps {
+  /** "A", "B", "" for a new custom session, "Custom" for a stored custom session. */
+  type: string;
+  isRestoring?: boolean;
+  workoutDate?: Date;
+  /** The stored session to reopen. */
+  workoutId?: number;
+}
+
+type OpenDialog = 'none' | 'timer' | 'notes' | 'date' | 'add';
+
+interface PlatesShown {
+  name: string;
+  weight: number;
+}
+
+/** Runs one session: its cards, the rest countdown in the title bar, saving and discarding. */
+export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: WorkoutScreenProps) {
+  const { t } = useTranslation();
+  const workout = registry.find(WorkoutController);
+  const countdown = registry.find(CountdownController);
+  const settings = registry.find(SettingsController);
+  const opened = useRef(false);
+  const [dialog, setDialog] = useState<OpenDialog>('none');
+  const [plates, setPlates] = useState<PlatesShown | null>(null);
+  const [platesCalculator] = useState(weightPlatesCalculator);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [presentAlert] = useIonAlert();
+  const scrollToBottom = () => void content.current?.scrollToBottom(300);
+  const addFromTemplate = useAddFromTemplate(scrollToBottom);
+
+  // Before the first paint, so the previous session's cards never flash up.
+  useLayoutEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    if (!isRestoring) {
+      void workout.clearSessionInfo();
+      workout.setWorkoutType(type);
+      workout.setWorkoutDate(workoutDate ?? systemClock.now());
+    }
+    if (workoutId === undefined) void workout.startNewSession(isRestoring === true);
+    else void workout.loadHistoryWorkout(workoutId);
+  }, [workout, type, isRestoring, workoutDate, workoutId]);
+
+  const confirm = (message: string, yesLabel: string) =>
+    new Promise<boolean>((resolve) => {
+      void presentAlert({
+        header: t('confirm'),
+        message,
+        buttons: [
+          { text: t('cancel'), role: 'cancel' },
+          { text: yesLabel, role: 'confirm', cssClass: 'alert-button-danger' },
+        ],
+        onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
+      });
+    });
+
+  const _handleSaveAndClose = async () => {
+    if (settings.kShowConfirmSave && !(await confirm(t('save_workout_confirmation'), t('save_and_close')))) return;
+    await workout.saveAndClose();
+    appRouter.showMainScreen();
+  };
+
+  const _handleDiscardAndClose = async () => {
+    if (!(await confirm(t('discard_workout_confirmation'), t('discard_and_close')))) return;
+    await workout.clearSessionInfo();
+    navigation().pop();
+  };
+
+  const closeDialog = () => setDialog('none');
+
+  return (
+    <IonPage className="workout-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => navigation().pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <WorkoutTitle workout={workout} countdown={countdown} onTimerTap={() => setDialog('timer')} />
+          <IonButtons slot="end">
+            <IonButton aria-label={t('session_date')} onClick={() => setDialog('date')}>
+              <IonIcon slot="icon-only" icon={calendarOutline} />
+            </IonButton>
+            <IonButton aria-label={t('workout_notes')} onClick={() => setDialog('notes')}>
+              <IonIcon slot="icon-only" icon={createOutline} />
+            </IonButton>
+            <ShareButton workout={workout} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content}>
+        <SessionBody
+          workout={workout}
+          settings={settings}
+          onShowPlates={(name, weight) => setPlates({ name, weight })}
+        />
+      </IonContent>
+      <IonFooter className="workout-bottom-bar">
+        <IonToolbar>
+          <div className="workout-bottom-bar-row">
+            <IonButton fill="clear" onClick={() => void _handleDiscardAndClose()}>
+              <IonIcon slot="start" icon={trashOutline} />
+              {t('discard_and_close')}
+            </IonButton>
+            <IonFabButton className="add-exercise-button" aria-label={t('add_exercise')} onClick={() => setDialog('add')}>
+              <IonIcon icon={add} />
+            </IonFabButton>
+            <IonButton fill="clear" onClick={() => void _handleSaveAndClose()}>
+              <IonIcon slot="start" icon={saveOutline} />
+              {t('save_and_close')}
+            </IonButton>
+          </div>
+        </IonToolbar>
+      </IonFooter>
+      <RestTimerDialog
+        isOpen={dialog === 'timer'}
+        onStart={(seconds) => {
+          countdown.startTimer(seconds);
+          void workout.updateRestTime(seconds);
+          closeDialog();
+        }}
+        onStop={() => {
+          void workout.updateRestTime(0);
+          countdown.stopTimer();
+          closeDialog();
+        }}
+        onClose={closeDialog}
+      />
+      <NotesSheet workout={workout} isOpen={dialog === 'notes'} onClose={closeDialog} />
+      <SessionDatePicker workout={workout} isOpen={dialog === 'date'} onClose={closeDialog} />
+      <AddExerciseSheet
+        isOpen={dialog === 'add'}
+        onClose={closeDialog}
+        onFromLibrary={() => {
+          closeDialog();
+          void addAssistanceExerciseFromLibrary(scrollToBottom);
+        }}
+        onFromTemplate={() => {
+          closeDialog();
+          addFromTemplate();
+        }}
+      />
+      <WeightPlatesDialog
+        controller={platesCalculator}
+        exerciseName={plates?.name ?? ''}
+        totalWeight={plates?.weight ?? null}
+        onClose={() => setPlates(null)}
+      />
+      <SavingSpinner workout={workout} />
+    </IonPage>
+  );
+}
+
+interface WorkoutProps {
+  workout: WorkoutController;
+}
+
+/** Its own observer: the countdown ticks every second and must not redraw the cards. */
+const WorkoutTitle = observer(function WorkoutTitle({
+  workout,
+  countdown,
+  onTimerTap,
+}: WorkoutProps & { countdown: CountdownController; onTimerTap: () => void }) {
+  const { t } = useTranslation();
+  if (!countdown.finished) {
+    return (
+      <button type="button" className="rest-countdown" data-testid="kKeyIdRestTimer" onClick={onTimerTap}>
+        <IonIcon icon={timerOutline} aria-hidden="true" />
+        <span>{formatHHMMSS(countdown.remainingSeconds)}</span>
+      </button>
+    );
+  }
+  return (
+    <IonTitle>
+      <div className="workout-title">
+        <span className="workout-title-type">{workout.isCustomWorkout ? t('custom_workout') : workout.workoutType}</span>
+        {!workout.isEditing && <TotalTime startTime={workout.startTime} />}
+      </div>
+    </IonTitle>
+  );
+});
+
+const ShareButton = observer(function ShareButton({ workout }: WorkoutProps) {
+  const { t } = useTranslation();
+  if (!workout.isEditing) return null;
+  return (
+    <IonButton aria-label={t('share_session')}>
+      <IonIcon slot="icon-only" icon={shareSocialOutline} />
+    </IonButton>
+  );
+});
+
+interface SessionBodyProps extends WorkoutProps {
+  settings: SettingsController;
+  onShowPlates: (liftName: string, weight: number) => void;
+}
+
+const SessionBody = observer(function SessionBody({ workout, settings, onShowPlates }: SessionBodyProps) {
+  const { t } = useTranslation();
+  const unit = settings.isKg ? t('kg') : t('lb');
+  const volume = workout.isEditing && (
+    <TotalVolumeCard mainLifts={workout.mainLifts} assistanceLifts={workout.assistanceLifts} unit={unit} />
+  );
+  if (workout.isCustomWorkout) {
+    if (workout.assistanceLifts.length === 0) {
+      return <p className="workout-empty">{t('add_assistance_exercises')}</p>;
+    }
+    return <div className="workout-list">{volume}</div>;
+  }
+  return (
+    <div className="workout-list">
+      {volume}
+      {workout.mainLifts.map((entry, index) => (
+        <WorkoutCard
+          key={`${index}:${entry.name}`}
+          name={entry.name}
+          weight={entry.mainWeight}
+          warmupRows={warmupRows(entry)}
+          sets={entry.sets}
+          reps={entry.reps}
+          increment={workout.getWeightIncrement(entry.name)}
+          picture={liftPicture(entry.name)}
+          performedSetsReps={entry.performedSetsReps}
+          strictMode={settings.strictMode}
+          unit={unit}
+          onWeightChanged={(weight) => void workout.updateMainLiftWeight(entry.name, weight)}
+          onSetChanged={(reps, setIndex) => void workout.updateSetReps(index, setIndex, reps)}
+          onWarmUpChanged={(completed, warmUpIndex) =>
+            void workout.updateWarmUpSetComplete(index, warmUpIndex, completed)
+          }
+          onShowPlates={(weight) => onShowPlates(entry.name, weight)}
+        />
+      ))}
+    </div>
+  );
+});
+
+const NotesSheet = observer(function NotesSheet({
+  workout,
+  isOpen,
+  onClose,
+}: WorkoutProps & { isOpen: boolean; onClose: () => void }) {
+  return (
+    <SessionNotesSheet
+      isOpen={isOpen}
+      notes={workout.notes}
+      rating={workout.rating}
+      onNotesChanged={(notes) => workout.setNotes(notes)}
+      onRatingChanged={(rating) => workout.setRating(rating)}
+      onClose={onClose}
+    />
+  );
+});
+
+/** The session's day, from a year back to tomorrow; the time of day is kept. */
+const SessionDatePicker = observer(function SessionDatePicker({
+  workout,
+  isOpen,
+  onClose,
+}: WorkoutProps & { isOpen: boolean; onClose: () => void }) {
+  const { t, i18n } = useTranslation();
+  const now = systemClock.now();
+  const day = (date: Date) => format(date, 'yyyy-MM-dd');
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="session-date-picker">
+      <IonDatetime
+        presentation="date"
+        locale={i18n.language}
+        firstDayOfWeek={1}
+        value={day(workout.workoutDate)}
+        min={day(subDays(now, 365))}
+        max={day(addDays(now, 1))}
+        showDefaultButtons
+        doneText={t('ok')}
+        cancelText={t('cancel')}
+        onIonChange={(event) => {
+          const value = event.detail.value;
+          if (typeof value === 'string') {
+            const chosen = parseISO(value.slice(0, 10));
+            const date = new Date(workout.workoutDate);
+            date.setFullYear(chosen.getFullYear(), chosen.getMonth(), chosen.getDate());
+            workout.setWorkoutDate(date);
+          }
+          onClose();
+        }}
+        onIonCancel={onClose}
+      />
+    </IonModal>
+  );
+});
+
+function AddExerciseSheet({
+  isOpen,
+  onClose,
+  onFromLibrary,
+  onFromTemplate,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  onFromLibrary: () => void;
+  onFromTemplate: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="add-exercise-sheet" breakpoints={[0, 1]} initialBreakpoint={1}>
+      <div className="add-exercise-options">
+        <h2 className="workout-dialog-title">{t('add_exercise')}</h2>
+        <IonList lines="none">
+          <IonItem button detail={false} onClick={onFromLibrary}>
+            <IonIcon slot="start" icon={barbell} aria-hidden="true" />
+            <IonLabel>{t('add_exercise')}</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={onFromTemplate}>
+            <IonIcon slot="start" icon={listOutline} aria-hidden="true" />
+            <IonLabel>{t('add_from_template')}</IonLabel>
+          </IonItem>
+        </IonList>
+      </div>
+    </IonModal>
+  );
+}
+
+const SavingSpinner = observer(function SavingSpinner({ workout }: WorkoutProps) {
+  if (!workout.isSaving) return null;
+  return (
+    <div className="saving-spinner" role="progressbar">
+      <IonSpinner />
+    </div>
+  );
+});
