@@ -10,8 +10,8 @@ const MAX_UNITS = 1 << 20;
  * The exact search for a loading: among all loadings that reach the target exactly, the one with the most of the
  * largest plate, then the most of the next one, and so on. Weights are scaled to whole units, and a table over
  * the remaining weight tells which remainders the smaller plates can still make exactly, so the choice at each
- * plate is the largest count that leaves a makeable remainder. The work is bounded by plate kinds × log(count) ×
- target units / 32.
+ * plate is the largest count that leaves a makeable remainder. The work grows with plate kinds × log2(count) ×
+ * target units / 32 word operations, not with the number of combinations.
  */
 export class WeightPlateCalculatorV2 {
   /** Plates per side, largest first, or null when no exact loading exists. Plates that weigh nothing are ignored. */
