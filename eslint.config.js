@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
@@ -42,7 +43,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['bench/**', 'scripts/**', 'e2e/**'],
+    files: ['bench/**', 'scripts/**', 'e2e/**', '*.config.*'],
+    languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },
 );
