@@ -429,6 +429,19 @@ describe('changes during a session', () => {
     expect(app.countdown.finished).toBe(true);
   });
 
+  it.each([
+    ['the rest left', 50_000, [false, 40]],
+    ['no rest once it has ended', 95_000, [true, 0]],
+  ])('shows %s after the app was suspended', async (_case, suspendedMs, shown) => {
+    const app = await sessionA();
+    await app.controller.updateSetReps(0, 0, 5);
+    // A suspended app's timers stand still while the time goes on.
+    const suspended = app.clock.now().getTime() + suspendedMs;
+    app.clock.now = () => new Date(suspended);
+    app.controller.resumeRestCountdown();
+    expect([app.countdown.finished, app.countdown.remainingSeconds]).toEqual(shown);
+  });
+
   it('rests the warm-up time after a warm-up set and the exercise’s own time after an assistance set', async () => {
     const installation = await newInstallation({
       PREFS_KEY_USE_LIFT_SPECIFIC_TIMERS: bool(true),

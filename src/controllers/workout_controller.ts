@@ -726,6 +726,17 @@ export class WorkoutController {
     this.restEndTime = new Date(clock.now().getTime() + seconds * 1000);
   }
 
+  /**
+   * Sets the countdown from the rest end time when the app returns to the foreground: timers do not run while
+   * the app is suspended, so the ticks alone would show too much rest left.
+   */
+  resumeRestCountdown(): void {
+    const { countdown, clock } = this.deps;
+    const remaining = Math.trunc((this.restEndTime.getTime() - clock.now().getTime()) / 1000);
+    if (remaining < 1) countdown.stopTimer();
+    else countdown.startTimer(remaining);
+  }
+
   /** The best weight of each standard lift, in catalogue order. */
   async getAllPRs(): Promise<Map<string, number>> {
     const prs = new Map<string, number>();
