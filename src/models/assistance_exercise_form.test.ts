@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AssistanceExercise } from './assistance_exercise';
 import {
-  acceptsDecimalInput,
-  acceptsDigitsInput,
   dayPosition,
+  filterDecimalInput,
+  filterDigitsInput,
   initialForm,
   readDecimal,
   resetForm,
@@ -89,15 +89,16 @@ describe('input filters', () => {
     ['-1', false],
     ['1e3', false],
   ])('the decimal filter lets %j through: %s', (text, accepted) => {
-    expect(acceptsDecimalInput(text)).toBe(accepted);
+    expect(filterDecimalInput(text, '12.5')).toBe(accepted ? text : '12.5');
   });
 
-  it('the digits filter takes only digits', () => {
-    expect([acceptsDigitsInput('90'), acceptsDigitsInput('9.0'), acceptsDigitsInput('')]).toEqual([
-      true,
-      false,
-      true,
-    ]);
+  it.each([
+    ['90', '90'],
+    ['30.', '30'],
+    ['1a2', '12'],
+    ['', ''],
+  ])('the digits filter keeps the digits of %j: %j', (text, kept) => {
+    expect(filterDigitsInput(text)).toBe(kept);
   });
 
   it('reads a comma as the decimal point', () => {

@@ -19,15 +19,18 @@ export type ExerciseFormField = Exclude<keyof ExerciseForm, 'includeA' | 'includ
 export type ExerciseFormErrors = Partial<Record<ExerciseFormField, string>>;
 
 const DECIMAL_INPUT = /^\d*([.,]\d{0,2})?$/;
-const DIGITS_INPUT = /^\d*$/;
 
-/** Weight, step and bar weight fields: digits, at most one "." or ",", at most two decimals. */
-export function acceptsDecimalInput(text: string): boolean {
-  return DECIMAL_INPUT.test(text);
+/**
+ * What a weight, step or bar weight field keeps of an edit: the new text when it is digits, at most one "."
+ * or "," and at most two decimals; otherwise the text it had.
+ */
+export function filterDecimalInput(text: string, previous: string): string {
+  return DECIMAL_INPUT.test(text) ? text : previous;
 }
 
-export function acceptsDigitsInput(text: string): boolean {
-  return DIGITS_INPUT.test(text);
+/** What a digits-only field keeps of an edit: its digits, so deleting from "30.0" still works. */
+export function filterDigitsInput(text: string): string {
+  return text.replace(/\D/g, '');
 }
 
 /** A decimal field read with "," as decimal separator allowed. */

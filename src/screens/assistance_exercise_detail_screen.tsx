@@ -5,8 +5,8 @@ import { navigation } from '../app/navigation';
 import { AssistanceExerciseEditor } from '../controllers/assistance_exercise_editor';
 import type { AssistanceExercise } from '../models/assistance_exercise';
 import {
-  acceptsDecimalInput,
-  acceptsDigitsInput,
+  filterDecimalInput,
+  filterDigitsInput,
   initialForm,
   resetForm,
   validateForm,
@@ -23,12 +23,13 @@ interface FieldProps {
   value: string;
   error: string | undefined;
   inputMode: 'text' | 'decimal' | 'numeric';
-  accepts?: (text: string) => boolean;
+  /** What the field keeps of an edit, given the new and the previous text. */
+  filter?: (text: string, previous: string) => string;
   onChange: (text: string) => void;
 }
 
-/** A form field that refuses keystrokes its filter does not let through. */
-function FormField({ label, value, error, inputMode, accepts, onChange }: FieldProps) {
+/** A form field that keeps of each keystroke only what its filter lets through. */
+function FormField({ label, value, error, inputMode, filter, onChange }: FieldProps) {
   const { t } = useTranslation();
   const input = useRef<HTMLIonInputElement>(null);
   return (
@@ -42,12 +43,10 @@ function FormField({ label, value, error, inputMode, accepts, onChange }: FieldP
       value={value}
       errorText={error ? t(error) : undefined}
       onIonInput={(event) => {
-        const text = event.detail.value ?? '';
-        if (accepts && !accepts(text)) {
-          if (input.current) input.current.value = value;
-          return;
-        }
-        onChange(text);
+        const typed = event.detail.value ?? '';
+        const kept = filter ? filter(typed, value) : typed;
+        if (kept !== typed && input.current) input.current.value = kept;
+        onChange(kept);
       }}
     />
   );
@@ -82,12 +81,8 @@ export function AssistanceExerciseDetailScreen({ exercise }: { exercise: Assista
       value={form[name]}
       error={errors[name]}
       inputMode={inputMode}
-      accepts={
-        inputMode === 'decimal'
-          ? acceptsDecimalInput
-          : inputMode === 'numeric'
-            ? acceptsDigitsInput
-            : undefined
+      filter={
+        inputMode === 'decimal' ? filterDecimalInput : inputMode === 'numeric' ? filterDigitsInput : undefined
       }
       onChange={change(name)}
     />
