@@ -6,23 +6,23 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { documentFrame } from './app/app_frame';
 import { MyApp } from './app/my_app';
 import { createNavigation } from './app/navigation';
-import { registry } from './app/registry';
-import { SettingsController } from './controllers/settings_controller';
+import { registerAppControllers } from './app/app_controllers';
+import { openBrowserDatabase } from './database/browser_database';
+import { DatabaseUnavailableError } from './database/database_unavailable_error';
 import { migrateOldDatabaseIfExists } from './database/migrate_old_database';
 import { webHistory } from './platform/browser_history';
 import { deviceLanguage } from './platform/device_locale';
 import { onHardwareBack } from './platform/back_button';
 import { LocalStoragePreferencesBackend } from './platform/preferences_backend.web';
-import { WebScreenControl } from './platform/screen_control.web';
 import { AppTheme } from './theme/app_theme';
 import { initTranslations } from './translations/i18n';
 import { loadDateLocales } from './utils/date_locales';
 import { debugLog, enableDebugLog } from './utils/debug_log';
 import { normalizeLanguageCode } from './utils/language';
 import { PreferenceStore } from './utils/preference_store';
+import { showDatabaseUnavailableScreen } from './screens/database_unavailable_screen';
 
 async function main(): Promise<void> {
   try {
@@ -36,10 +36,12 @@ async function main(): Promise<void> {
     const isDarkMode = prefs.getBool('isDarkMode') ?? false;
     const language = normalizeLanguageCode(prefs.getString('PREFS_KEY_LANGUAGE') ?? deviceLanguage());
 
-    registry.put(prefs, PreferenceStore);
-    registry.put(new SettingsController({ prefs, frame: documentFrame, screen: new WebScreenControl() }));
-
+    // Texts first: a database that cannot be opened is explained in the user's language.
     await initTranslations(language);
+    const db = await openDatabaseOrExplain();
+    if (!db) return;
+
+    registerAppControllers(prefs, db);
     await loadDateLocales();
     const welcomeScreenShown = prefs.getBool('welcomeScreenShown') ?? false;
 
@@ -53,6 +55,20 @@ async function main(): Promise<void> {
   } catch (error) {
     debugLog('Error during initialization: ', error, error instanceof Error ? error.stack : '');
     throw error;
+  }
+}
+
+/** The database, or null after a full-screen message has told the user why it cannot be opened. */
+async function openDatabaseOrExplain() {
+  try {
+    return await openBrowserDatabase();
+  } catch (error) {
+    if (!(error instanceof DatabaseUnavailableError)) throw error;
+    debugLog('Error opening database: ', error);
+    showDatabaseUnavailableScreen(document.getElementById('root')!, error.reason, () =>
+      window.location.reload(),
+    );
+    return null;
   }
 }
 

@@ -1,15 +1,28 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { AppTranslations } from './app_translations';
+import { en } from './en';
 
-const resources = Object.fromEntries(
-  Object.entries(AppTranslations.keys).map(([code, table]) => [code, { translation: table }]),
-);
+// English is the fallback of every look-up, so it ships in the first chunk; the other tables load on demand.
+const otherTables = import.meta.glob<Record<string, Record<string, string>>>([
+  './de.ts',
+  './fr.ts',
+  './es.ts',
+  './pt.ts',
+  './ko.ts',
+  './ja.ts',
+]);
+
+async function loadTable(language: string): Promise<void> {
+  const load = otherTables[`./${language}.ts`];
+  if (!load || i18next.hasResourceBundle(language, 'translation')) return;
+  const module = await load();
+  i18next.addResourceBundle(language, 'translation', module[language]);
+}
 
 /** Starts the translation tables in `language`; an unsupported code stays current and reads English. */
 export async function initTranslations(language: string): Promise<void> {
   await i18next.use(initReactI18next).init({
-    resources,
+    resources: { en: { translation: en } },
     lng: language,
     fallbackLng: 'en',
     // Keys are whole phrases with spaces, dots and colons.
@@ -19,14 +32,16 @@ export async function initTranslations(language: string): Promise<void> {
     returnNull: false,
     initAsync: false,
   });
+  await loadTable(language);
 }
 
-export function changeTranslationLanguage(language: string): Promise<unknown> {
-  return i18next.changeLanguage(language);
+export async function changeTranslationLanguage(language: string): Promise<void> {
+  await loadTable(language);
+  await i18next.changeLanguage(language);
 }
 
 /** Looks a key up in the current language, then English; a text that is no key comes back as it is. */
 export function tr(key: string): string {
-  if (!i18next.isInitialized) return AppTranslations.keys.en[key] ?? key;
+  if (!i18next.isInitialized) return en[key] ?? key;
   return i18next.t(key, { defaultValue: key });
 }

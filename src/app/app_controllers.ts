@@ -1,0 +1,69 @@
+import { AssistanceExercisesController } from '../controllers/assistance_exercises_controller';
+import { CountdownController } from '../controllers/count_down_controller';
+import { HealthController } from '../controllers/health_controller';
+import { SettingsController } from '../controllers/settings_controller';
+import { WorkoutController } from '../controllers/workout_controller';
+import type { DatabaseHelper } from '../database/database_helper';
+import { OpfsBackupFileStore } from '../platform/backup_files.web';
+import { WebFilePicker } from '../platform/file_picker.web';
+import { WebNotificationAdapter } from '../platform/notifications.web';
+import { WebScreenControl } from '../platform/screen_control.web';
+import { WebShareAdapter } from '../platform/share.web';
+import { BackupService } from '../services/backup_service';
+import { GoogleDriveService } from '../services/google_drive_services';
+import { systemClock } from '../utils/clock';
+import { LocalNotification } from '../utils/local_notification';
+import { PreferenceStore } from '../utils/preference_store';
+import { SnackbarUtils } from '../utils/snackbar_utils';
+import { documentFrame } from './app_frame';
+import { appRouter } from './app_routes';
+import { navigation } from './navigation';
+import { registry } from './registry';
+
+/**
+ * Registers the long-lived controllers in the order they depend on each other: the store, the assistance
+ * library, the session (with its countdown and health export), then the settings.
+ */
+export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelper): void {
+  const clock = systemClock;
+  const notifier = SnackbarUtils;
+  registry.put(prefs, PreferenceStore);
+  const library = registry.put(new AssistanceExercisesController({ db, clock, notifier }));
+
+  const backup = new BackupService({
+    database: db,
+    prefs,
+    notifier,
+    router: appRouter,
+    share: new WebShareAdapter(),
+    filePicker: new WebFilePicker(),
+    files: new OpfsBackupFileStore(),
+    clock,
+    language: () => registry.find(SettingsController).language,
+  });
+  const settings = new SettingsController({
+    prefs,
+    frame: documentFrame,
+    screen: new WebScreenControl(),
+    backup,
+  });
+
+  registry.put(
+    new WorkoutController({
+      db,
+      prefs,
+      library,
+      countdown: registry.put(new CountdownController(clock)),
+      notification: new LocalNotification(new WebNotificationAdapter(), prefs, clock),
+      health: registry.put(new HealthController()),
+      settings,
+      backup: settings,
+      driveService: () =>
+        registry.isRegistered(GoogleDriveService) ? registry.find(GoogleDriveService) : undefined,
+      closeTopScreen: () => navigation().pop(),
+      notifier,
+      clock,
+    }),
+  );
+  registry.put(settings);
+}
