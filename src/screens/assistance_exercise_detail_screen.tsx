@@ -32,6 +32,9 @@ interface FieldProps {
 function FormField({ label, value, error, inputMode, filter, onChange }: FieldProps) {
   const { t } = useTranslation();
   const input = useRef<HTMLIonInputElement>(null);
+  // Fast typing can run ahead of React's next render; the filter compares with what this field last let
+  // through, not with a `value` that may not have caught up yet.
+  const accepted = useRef(value);
   return (
     <IonInput
       ref={input}
@@ -44,7 +47,8 @@ function FormField({ label, value, error, inputMode, filter, onChange }: FieldPr
       errorText={error ? t(error) : undefined}
       onIonInput={(event) => {
         const typed = event.detail.value ?? '';
-        const kept = filter ? filter(typed, value) : typed;
+        const kept = filter ? filter(typed, accepted.current) : typed;
+        accepted.current = kept;
         if (kept !== typed && input.current) input.current.value = kept;
         onChange(kept);
       }}
@@ -61,6 +65,8 @@ export function AssistanceExerciseDetailScreen({ exercise }: { exercise: Assista
   );
   const [errors, setErrors] = useState<ExerciseFormErrors>({});
   const [saving, setSaving] = useState(false);
+  // Reset gives the fields new texts from outside: new fields start from them.
+  const [generation, setGeneration] = useState(0);
 
   const change = (field: keyof ExerciseForm) => (value: string | boolean) =>
     setForm((current) => ({ ...current, [field]: value }));
@@ -77,6 +83,7 @@ export function AssistanceExerciseDetailScreen({ exercise }: { exercise: Assista
 
   const field = (name: ExerciseFormField, label: string, inputMode: FieldProps['inputMode']) => (
     <FormField
+      key={`${name}-${generation}`}
       label={t(label)}
       value={form[name]}
       error={errors[name]}
@@ -127,6 +134,7 @@ export function AssistanceExerciseDetailScreen({ exercise }: { exercise: Assista
               onClick={() => {
                 setForm(resetForm());
                 setErrors({});
+                setGeneration((value) => value + 1);
               }}
             >
               {t('reset')}

@@ -67,26 +67,24 @@ function TemplateRow({
 
   return (
     <IonCard className="list-card">
-      <IonItem lines="none" button detail={false} onClick={() => openEditor(template, index)}>
-        <IonIcon slot="start" icon={fitness} color="primary" aria-hidden="true" />
-        <IonLabel>
-          <h2>{template.name}</h2>
-          <ExerciseCount count={template.exerciseNames.length} />
-        </IonLabel>
-        <IonReorder slot="end" />
+      <div className="list-card-row">
+        <IonItem lines="none" button detail={false} onClick={() => openEditor(template, index)}>
+          <IonIcon slot="start" icon={fitness} color="primary" aria-hidden="true" />
+          <IonLabel>
+            <h2>{template.name}</h2>
+            <ExerciseCount count={template.exerciseNames.length} />
+          </IonLabel>
+        </IonItem>
+        <IonReorder />
         <IonButton
-          slot="end"
           fill="clear"
           color="medium"
           aria-label={t('more_options')}
-          onClick={(event) => {
-            event.stopPropagation();
-            setMenuEvent(event.nativeEvent);
-          }}
+          onClick={(event) => setMenuEvent(event.nativeEvent)}
         >
           <IonIcon slot="icon-only" icon={ellipsisVertical} />
         </IonButton>
-      </IonItem>
+      </div>
       <IonPopover isOpen={menuEvent !== null} event={menuEvent} onDidDismiss={() => setMenuEvent(null)}>
         <IonList lines="none">
           <IonItem
