@@ -15,7 +15,7 @@ let notifier: RecordingNotifier;
 
 async function editorWith(prefs: Record<string, PrefValue> = {}) {
   const store = await PreferenceStore.inMemory(prefs);
-  return { editor: new AssistanceExerciseEditor({ db, prefs: store, library, notifier }), store };
+  return { editor: new AssistanceExerciseEditor({ db: () => db, prefs: store, library, notifier }), store };
 }
 
 async function row(name: string) {

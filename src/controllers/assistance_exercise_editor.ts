@@ -13,7 +13,8 @@ const KILOGRAM_BAR = 20.0;
 const POUND_BAR_TEXT = '45';
 
 export interface AssistanceExerciseEditorDependencies {
-  db: DatabaseHelper;
+  /** Looked up when storing, so that the editor opens (and says why it cannot store) even without one. */
+  db: () => DatabaseHelper;
   prefs: PreferenceStore;
   library: AssistanceExercisesController;
   notifier: Notifier;
@@ -26,7 +27,7 @@ export class AssistanceExerciseEditor {
   /** The editor of the running app, over its registered database, store and library. */
   static fromRegistry(notifier: Notifier): AssistanceExerciseEditor {
     return new AssistanceExerciseEditor({
-      db: registry.find(DatabaseHelper),
+      db: () => registry.find(DatabaseHelper),
       prefs: registry.find(PreferenceStore),
       library: registry.find(AssistanceExercisesController),
       notifier,
@@ -47,8 +48,9 @@ export class AssistanceExerciseEditor {
    * when storing failed; the bar weight may already have been written then.
    */
   async save(original: AssistanceExercise | null, form: ExerciseForm): Promise<boolean> {
-    const { db, prefs, library } = this.deps;
+    const { prefs, library } = this.deps;
     try {
+      const db = this.deps.db();
       const weight = required(readDecimal(form.weight), 'weight');
       const stepSize = required(readDecimal(form.stepSize), 'step size');
       const reps = Number.parseInt(form.reps, 10);
