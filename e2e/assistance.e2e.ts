@@ -92,6 +92,22 @@ test.describe('assistance templates from the settings', () => {
     await expect(page.locator('.app-notice-success')).toContainText('Done');
     await expect(templates.cards().locator('h2')).toHaveText(['Legs']);
   });
+
+  test('keeps the order templates are dragged into', async ({ page }) => {
+    await start(page, {
+      ASSISTANCE_TEMPLATES: [template('1', 'One', []), template('2', 'Two', []), template('3', 'Three', [])],
+    });
+    await openSettingsEntry(page, 'Assistance Templates');
+    const templates = await new TemplatesPage(page).expectShown();
+    await templates.drag(0, 2);
+    await expect(templates.cards().locator('h2')).toHaveText(['Two', 'Three', 'One']);
+    await templates.drag(2, 0);
+    await expect(templates.cards().locator('h2')).toHaveText(['One', 'Two', 'Three']);
+    await templates.drag(0, 1);
+    await page.reload();
+    await openSettingsEntry(page, 'Assistance Templates');
+    await expect(new TemplatesPage(page).cards().locator('h2')).toHaveText(['Two', 'One', 'Three']);
+  });
 });
 
 test.describe('assistance exercises in a session', () => {

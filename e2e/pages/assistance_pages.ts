@@ -5,6 +5,22 @@ function topScreen(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/** Drags a reorder handle in small steps down (or up) to the lower part of `target`. */
+async function dragHandle(page: Page, handle: Locator, target: Locator): Promise<void> {
+  const from = (await handle.boundingBox())!;
+  const to = (await target.boundingBox())!;
+  const x = from.x + from.width / 2;
+  const startY = from.y + from.height / 2;
+  const endY = to.y + to.height * 0.75;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(x, startY + ((endY - startY) * step) / 20);
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
+}
+
 async function back(page: Page): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
 }
@@ -98,6 +114,11 @@ export class TemplatesPage {
   async open(name: string): Promise<TemplateEditorPage> {
     await this.card(name).locator('h2').click();
     return new TemplateEditorPage(this.page).expectShown('Edit template');
+  }
+
+  async drag(from: number, to: number): Promise<this> {
+    await dragHandle(this.page, this.cards().nth(from).locator('ion-reorder'), this.cards().nth(to));
+    return this;
   }
 
   async delete(name: string): Promise<this> {
