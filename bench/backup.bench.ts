@@ -101,14 +101,9 @@ async function restorePerRow(helper: DatabaseHelper, document: string): Promise<
   const db = await helper.database;
   const { tables } = parseBackupDocument(document);
   for (const table of TABLE_NAMES) await db.execute(`DELETE FROM ${table}`);
-  for (const { table, rows } of tables) {
-    for (const row of rows) {
-      const columns = Object.keys(row);
-      await db.execute(
-        `INSERT INTO ${table} (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        Object.values(row),
-      );
-    }
+  for (const { table, columns, rows } of tables) {
+    const sql = `INSERT INTO ${table} (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    for (const row of rows) await db.execute(sql, row);
   }
 }
 

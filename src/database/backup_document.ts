@@ -1,4 +1,4 @@
-import { TABLE_NAMES, findColumn, findTable, type TableName } from './schema';
+import { TABLE_NAMES, columnNames, findColumn, findTable, type Column, type TableName } from './schema';
 import type { SqlValue } from './sqlite/sql_database';
 
 /** A backup that is not one this app can restore; nothing has been changed when it is thrown. */
@@ -10,9 +10,16 @@ export class InvalidBackupError extends Error {
   }
 }
 
-/** A checked backup: only the app's tables, only their columns (as the schema spells them), only fitting values. */
+/** The checked rows of one table: each row holds a value for every column, in `columns` order (as the schema spells them). */
+export interface BackupTable {
+  table: TableName;
+  columns: readonly string[];
+  rows: SqlValue[][];
+}
+
+/** A checked backup: only the app's tables, only their columns, only fitting values. */
 export interface BackupDocument {
-  tables: Array<{ table: TableName; rows: Array<Record<string, SqlValue>> }>;
+  tables: BackupTable[];
 }
 
 function fail(reason: string): never {
@@ -23,31 +30,51 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function checkedValue(table: TableName, column: string, type: string, value: unknown): SqlValue {
+function checkedValue(table: TableName, column: Column, value: unknown): SqlValue {
   if (value === null) return null;
   const isNumber = typeof value === 'number' && Number.isFinite(value);
-  if (column === '_id') {
+  if (column.name === '_id') {
     if (isNumber && Number.isSafeInteger(value)) return value;
-  } else if (type === 'INTEGER' || type === 'REAL') {
+  } else if (column.type === 'INTEGER' || column.type === 'REAL') {
     if (isNumber) return value;
-  } else if (type === 'TEXT') {
+  } else if (column.type === 'TEXT') {
     if (typeof value === 'string') return value;
   } else if (isNumber || typeof value === 'string') {
     // DATETIME has numeric affinity: SQLite itself keeps a date text as text and a number as a number.
     return value;
   }
-  return fail(`${table}.${column} holds ${JSON.stringify(value)}`);
+  return fail(`${table}.${column.name} holds ${JSON.stringify(value)}`);
 }
 
-function checkedRow(table: TableName, row: unknown): Record<string, SqlValue> {
-  if (!isPlainObject(row)) fail(`a row of ${table} is not an object`);
-  const checked: Record<string, SqlValue> = {};
-  for (const [key, value] of Object.entries(row)) {
-    const column = findColumn(table, key) ?? fail(`${table} has no column ${JSON.stringify(key)}`);
-    if (Object.hasOwn(checked, column.name)) fail(`${table}.${column.name} appears twice in one row`);
-    checked[column.name] = checkedValue(table, column.name, column.type, value);
-  }
-  return checked;
+/** Checks the rows of one table; the keys of a backup repeat row after row, so each is looked up once. */
+function checkedTable(table: TableName, rows: unknown[]): BackupTable {
+  const columns = columnNames(table);
+  const slots = new Map<string, { column: Column; index: number } | null>();
+  const slotOf = (key: string) => {
+    let slot = slots.get(key);
+    if (slot === undefined) {
+      const column = findColumn(table, key);
+      slot = column ? { column, index: columns.indexOf(column.name) } : null;
+      slots.set(key, slot);
+    }
+    return slot ?? fail(`${table} has no column ${JSON.stringify(key)}`);
+  };
+  return {
+    table,
+    columns,
+    rows: rows.map((row) => {
+      if (!isPlainObject(row)) fail(`a row of ${table} is not an object`);
+      const values: Array<SqlValue | undefined> = new Array(columns.length).fill(undefined);
+      for (const key in row) {
+        if (!Object.hasOwn(row, key)) continue;
+        const { column, index } = slotOf(key);
+        if (values[index] !== undefined) fail(`${table}.${column.name} appears twice in one row`);
+        values[index] = checkedValue(table, column, row[key]);
+      }
+      // A column the row leaves out is NULL, as it is when omitted from an INSERT (no column has a default).
+      return values.map((value) => value ?? null);
+    }),
+  };
 }
 
 /**
@@ -76,7 +103,7 @@ export function parseBackupDocument(text: string): BackupDocument {
       seen.add(table);
       const rows = tables[index];
       if (!Array.isArray(rows)) fail(`the rows of ${table} are not a list`);
-      return { table, rows: rows.map((row) => checkedRow(table, row)) };
+      return checkedTable(table, rows);
     }),
   };
 }

@@ -263,22 +263,17 @@ export class DatabaseHelper {
 
 /**
  * One INSERT per table, its rows bound as one JSON array of value arrays in column order, which SQLite takes
- * apart itself: binding row by row costs several times as much. A column a row leaves out is NULL, as it would
- * be when omitted (no column has a default; a NULL `_id` takes the next id).
+ * apart itself: binding row by row costs several times as much. A NULL `_id` takes the next id.
  */
 function insertStatements(document: BackupDocument): SqlStatement[] {
   return document.tables
     .filter(({ rows }) => rows.length > 0)
-    .map(({ table, rows }) => {
-      const columns = columnNames(table);
-      const values = rows.map((row) => columns.map((column) => row[column] ?? null));
-      return {
-        sql:
-          `INSERT INTO ${table} (${columns.map((column) => `"${column}"`).join(', ')}) ` +
-          `SELECT ${columns.map((_, index) => `value ->> ${index}`).join(', ')} FROM jsonb_each(?)`,
-        params: [JSON.stringify(values)],
-      };
-    });
+    .map(({ table, columns, rows }) => ({
+      sql:
+        `INSERT INTO ${table} (${columns.map((column) => `"${column}"`).join(', ')}) ` +
+        `SELECT ${columns.map((_, index) => `value ->> ${index}`).join(', ')} FROM jsonb_each(?)`,
+      params: [JSON.stringify(rows)],
+    }));
 }
 
 /** The insert-or-update of `insertWorkout` & co. on any executor, so that a transaction can run it too. */
