@@ -429,6 +429,12 @@ describe('changes during a session', () => {
     expect(app.countdown.finished).toBe(true);
   });
 
+  it('keeps both of two sets tapped while the rest of the first is still being scheduled', async () => {
+    const app = await sessionA();
+    await Promise.all([app.controller.updateSetReps(0, 0, 5), app.controller.updateSetReps(0, 1, 5)]);
+    expect(app.controller.mainLifts[0].performedSetsReps).toEqual([5, 5, 0, 0, 0]);
+  });
+
   it.each([
     ['the rest left', 50_000, [false, 40]],
     ['no rest once it has ended', 95_000, [true, 0]],

@@ -628,9 +628,10 @@ export class WorkoutController {
     if (!lift || setIndex < 0 || setIndex >= lift.performedSetsReps.length) return;
     const performedSetsReps = [...lift.performedSetsReps];
     performedSetsReps[setIndex] = reps;
+    // Replaced before the rest is scheduled: a tap on another set meanwhile must start from this entry.
+    this.replaceMainLift(liftIndex, new WorkOut({ ...lift, performedSetsReps }));
     if (reps === TARGET_REPS) await this.startRest(getRestTime(this.deps.prefs, lift.name, false));
     if (reps === 1 && !this.isEditing) this.deps.countdown.stopTimer();
-    this.replaceMainLift(liftIndex, new WorkOut({ ...lift, performedSetsReps }));
     await this._persistWorkoutState();
   }
 
