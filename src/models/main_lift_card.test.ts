@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { liftPicture, nextSetCount, setCounts, warmupRows } from './main_lift_card';
+import { liftPicture, nextSetCount, sameCardLayout, setCounts, warmupRows } from './main_lift_card';
 
 describe('the work-set tap cycle', () => {
   it('goes 5, 4, 3, 2, 1, 0 from an untouched set and then round to 5 again', () => {
@@ -43,5 +43,33 @@ describe('lift pictures', () => {
     expect(liftPicture('Barbell Row')).toBe('assets/images/barbell_row_exercise.png');
     expect(liftPicture('Front Squat')).toBeNull();
     expect(liftPicture('squat')).toBeNull();
+  });
+});
+
+describe('when a card must be drawn again', () => {
+  const squat = {
+    name: 'Squat',
+    mainWeight: 60.0,
+    sets: 5,
+    reps: 5,
+    warmupWeights: [25.0, 30.0, 35.0],
+    warmupReps: [5, 5, 3],
+    completeWarmUpSets: [false, false, false],
+    performedSetsReps: [0, 0, 0, 0, 0],
+  };
+
+  it('ignores logged sets and warm-ups marked done, which the circles already show', () => {
+    const tapped = { ...squat, performedSetsReps: [5, 4, 0, 0, 0], completeWarmUpSets: [true, false, false] };
+    expect(sameCardLayout(squat, tapped)).toBe(true);
+  });
+
+  it.each([
+    ['a new work weight', { mainWeight: 62.5, warmupWeights: [25.0, 30.0, 37.5] }],
+    ['warm-up weights alone', { warmupWeights: [25.0, 30.0, 37.5] }],
+    ['fewer warm-ups', { warmupReps: [5, 5] }],
+    ['another set count', { sets: 3 }],
+    ['another lift', { name: 'Front Squat' }],
+  ])('redraws for %s', (_case, change) => {
+    expect(sameCardLayout(squat, { ...squat, ...change })).toBe(false);
   });
 });

@@ -40,3 +40,29 @@ export function setCounts(performedSetsReps: readonly number[], sets: number): n
 export function liftPicture(name: string): string | null {
   return findMainLift(name)?.picture ?? null;
 }
+
+interface CardLayout extends WarmupLists {
+  readonly name: string;
+  readonly mainWeight: number;
+  readonly sets: number;
+  readonly reps: number;
+}
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+/**
+ * Whether two versions of an entry draw the same card. The circles keep their own counts and done marks once
+ * shown, so logged repetitions and warm-ups marked done change nothing on the card itself.
+ */
+export function sameCardLayout(a: CardLayout, b: CardLayout): boolean {
+  return (
+    a.name === b.name &&
+    a.mainWeight === b.mainWeight &&
+    a.sets === b.sets &&
+    a.reps === b.reps &&
+    sameNumbers(a.warmupWeights, b.warmupWeights) &&
+    sameNumbers(a.warmupReps, b.warmupReps)
+  );
+}

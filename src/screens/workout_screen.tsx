@@ -31,7 +31,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appRouter } from '../app/app_routes';
 import { navigation } from '../app/navigation';
@@ -39,7 +39,8 @@ import { registry } from '../app/registry';
 import { CountdownController } from '../controllers/count_down_controller';
 import { SettingsController } from '../controllers/settings_controller';
 import { WorkoutController } from '../controllers/workout_controller';
-import { liftPicture, warmupRows } from '../models/main_lift_card';
+import { liftPicture, sameCardLayout, warmupRows } from '../models/main_lift_card';
+import type { WorkOut } from '../models/workout';
 import { systemClock } from '../utils/clock';
 import { formatHHMMSS } from '../utils/date_formatter';
 import { RestTimerDialog } from '../widgets/rest_timer_dialog';
@@ -79,6 +80,7 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
   const [platesCalculator] = useState(weightPlatesCalculator);
   const content = useRef<HTMLIonContentElement>(null);
   const [presentAlert] = useIonAlert();
+  const showPlates = useCallback((name: string, weight: number) => setPlates({ name, weight }), []);
   const scrollToBottom = () => void content.current?.scrollToBottom(300);
   const addFromTemplate = useAddFromTemplate(scrollToBottom);
 
@@ -147,7 +149,7 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
         <SessionBody
           workout={workout}
           settings={settings}
-          onShowPlates={(name, weight) => setPlates({ name, weight })}
+          onShowPlates={showPlates}
         />
       </IonContent>
       <IonFooter className="workout-bottom-bar">
@@ -266,29 +268,70 @@ const SessionBody = observer(function SessionBody({ workout, settings, onShowPla
     <div className="workout-list">
       {volume}
       {workout.mainLifts.map((entry, index) => (
-        <WorkoutCard
+        <MainLiftCard
           key={`${index}:${entry.name}`}
-          name={entry.name}
-          weight={entry.mainWeight}
-          warmupRows={warmupRows(entry)}
-          sets={entry.sets}
-          reps={entry.reps}
-          increment={workout.getWeightIncrement(entry.name)}
-          picture={liftPicture(entry.name)}
-          performedSetsReps={entry.performedSetsReps}
+          workout={workout}
+          entry={entry}
+          index={index}
           strictMode={settings.strictMode}
           unit={unit}
-          onWeightChanged={(weight) => void workout.updateMainLiftWeight(entry.name, weight)}
-          onSetChanged={(reps, setIndex) => void workout.updateSetReps(index, setIndex, reps)}
-          onWarmUpChanged={(completed, warmUpIndex) =>
-            void workout.updateWarmUpSetComplete(index, warmUpIndex, completed)
-          }
-          onShowPlates={(weight) => onShowPlates(entry.name, weight)}
+          onShowPlates={onShowPlates}
         />
       ))}
     </div>
   );
 });
+
+interface MainLiftCardProps extends WorkoutProps {
+  entry: WorkOut;
+  index: number;
+  strictMode: boolean;
+  unit: string;
+  onShowPlates: (liftName: string, weight: number) => void;
+}
+
+/**
+ * Drawn again only when the card would look different: a set tap then costs the frame nothing beyond the
+ * tapped circle itself.
+ */
+const MainLiftCard = memo(function MainLiftCard({
+  workout,
+  entry,
+  index,
+  strictMode,
+  unit,
+  onShowPlates,
+}: MainLiftCardProps) {
+  return (
+    <WorkoutCard
+      name={entry.name}
+      weight={entry.mainWeight}
+      warmupRows={warmupRows(entry)}
+      sets={entry.sets}
+      reps={entry.reps}
+      increment={workout.getWeightIncrement(entry.name)}
+      picture={liftPicture(entry.name)}
+      performedSetsReps={entry.performedSetsReps}
+      strictMode={strictMode}
+      unit={unit}
+      onWeightChanged={(weight) => void workout.updateMainLiftWeight(entry.name, weight)}
+      onSetChanged={(reps, setIndex) => void workout.updateSetReps(index, setIndex, reps)}
+      onWarmUpChanged={(completed, warmUpIndex) => void workout.updateWarmUpSetComplete(index, warmUpIndex, completed)}
+      onShowPlates={(weight) => onShowPlates(entry.name, weight)}
+    />
+  );
+}, sameCard);
+
+function sameCard(before: MainLiftCardProps, after: MainLiftCardProps): boolean {
+  return (
+    before.workout === after.workout &&
+    before.index === after.index &&
+    before.strictMode === after.strictMode &&
+    before.unit === after.unit &&
+    before.onShowPlates === after.onShowPlates &&
+    sameCardLayout(before.entry, after.entry)
+  );
+}
 
 const NotesSheet = observer(function NotesSheet({
   workout,

@@ -1,0 +1,42 @@
+import { expect, type Page } from '@playwright/test';
+import { WorkoutPage } from './workout_page';
+
+export type WorkoutButton = 'A' | 'A/B' | 'B';
+
+/** The home tab's workout buttons and last-workout line. */
+export class HomePage {
+  constructor(readonly page: Page) {}
+
+  async expectShown(): Promise<this> {
+    await expect(this.page.getByText('Manage your 5x5 workout program')).toBeVisible();
+    return this;
+  }
+
+  workoutButton(label: WorkoutButton) {
+    return this.page.locator('.home-workout-buttons .workout-button', { hasText: new RegExp(`^${label}$`) });
+  }
+
+  resumeButton() {
+    return this.page.getByRole('button', { name: 'Resume Unfinished Session' });
+  }
+
+  lastWorkoutLine() {
+    return this.page.locator('.latest-workout-line');
+  }
+
+  async startWorkout(label: WorkoutButton): Promise<WorkoutPage> {
+    await this.workoutButton(label).click();
+    return new WorkoutPage(this.page).expectShown();
+  }
+
+  /** Taps a workout button while a session is unsaved: the home tab stays. */
+  async tryToStartWorkout(label: WorkoutButton): Promise<this> {
+    await this.workoutButton(label).click();
+    return this;
+  }
+
+  async resume(): Promise<WorkoutPage> {
+    await this.resumeButton().click();
+    return new WorkoutPage(this.page).expectShown();
+  }
+}

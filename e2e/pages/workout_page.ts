@@ -1,0 +1,74 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { HomePage } from './home_page';
+
+/** The workout screen of a running session. */
+export class WorkoutPage {
+  readonly screen: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.locator('.workout-screen').last();
+  }
+
+  async expectShown(): Promise<this> {
+    await expect(this.screen.getByRole('button', { name: /Save & Close/ })).toBeVisible();
+    return this;
+  }
+
+  title() {
+    return this.screen.locator('.workout-title-type');
+  }
+
+  countdown() {
+    return this.screen.getByTestId('kKeyIdRestTimer');
+  }
+
+  cards() {
+    return this.screen.locator('.workout-card');
+  }
+
+  card(lift: string) {
+    return this.screen.locator('.workout-card', { has: this.page.getByRole('heading', { name: lift, exact: true }) });
+  }
+
+  weight(lift: string) {
+    return this.card(lift).locator('.card-weight');
+  }
+
+  setCircle(lift: string, set: number) {
+    return this.card(lift).getByRole('button', { name: `Set ${set}`, exact: true });
+  }
+
+  warmUpCircles(lift: string) {
+    return this.card(lift).getByRole('button', { name: /^Warm up \d+$/ });
+  }
+
+  async tapSet(lift: string, set: number, times = 1): Promise<this> {
+    for (let tap = 0; tap < times; tap++) await this.setCircle(lift, set).click();
+    return this;
+  }
+
+  /** One tap on each work set: every set logged with five repetitions. */
+  async completeLift(lift: string): Promise<this> {
+    const sets = await this.card(lift).getByRole('button', { name: /^Set \d+$/ }).count();
+    for (let set = 1; set <= sets; set++) await this.tapSet(lift, set);
+    return this;
+  }
+
+  async saveAndClose(): Promise<HomePage> {
+    await this.screen.getByRole('button', { name: /Save & Close/ }).click();
+    await this.answerDialog('Save & Close');
+    return new HomePage(this.page).expectShown();
+  }
+
+  async discardAndClose(): Promise<HomePage> {
+    await this.screen.getByRole('button', { name: /Discard & Close/ }).click();
+    await this.answerDialog('Discard & Close');
+    return new HomePage(this.page).expectShown();
+  }
+
+  private async answerDialog(button: string): Promise<void> {
+    const alert = this.page.locator('ion-alert');
+    await alert.getByRole('button', { name: button }).click();
+    await expect(alert).toBeHidden();
+  }
+}

@@ -1,0 +1,54 @@
+import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { HomePage } from './pages/home_page';
+
+test.describe('the road of one session', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+  });
+
+  test('runs workout A, survives a reload, saves, and plans the next sessions from it', async ({ page }) => {
+    let home = await new HomePage(page).expectShown();
+    await expect(home.lastWorkoutLine()).toHaveText('');
+
+    let workout = await home.startWorkout('A');
+    await expect(workout.title()).toHaveText('A');
+    await expect(workout.cards().locator('h2')).toHaveText(['Squat', 'Bench Press', 'Barbell Row']);
+    for (const lift of ['Squat', 'Bench Press', 'Barbell Row']) {
+      await expect(workout.weight(lift)).toHaveText('20.0 kg');
+      await expect(workout.warmUpCircles(lift)).toHaveCount(3);
+    }
+    await expect(workout.countdown()).toBeHidden();
+
+    await workout.completeLift('Squat');
+    for (let set = 1; set <= 5; set++) await expect(workout.setCircle('Squat', set)).toHaveText('5');
+    await expect(workout.countdown()).toHaveText(/^01:(2\d|30)$/);
+    await expect(workout.title()).toBeHidden();
+
+    await page.reload();
+    home = await new HomePage(page).expectShown();
+    await home.tryToStartWorkout('B');
+    await expect(page.locator('ion-toast')).toContainText('Save or Discard the unfinished session first');
+    workout = await home.resume();
+    await expect(workout.title()).toHaveText('A');
+    for (let set = 1; set <= 5; set++) await expect(workout.setCircle('Squat', set)).toHaveText('5');
+    await expect(workout.setCircle('Bench Press', 1)).toHaveText('');
+
+    await workout.completeLift('Bench Press');
+    await workout.completeLift('Barbell Row');
+    home = await workout.saveAndClose();
+    await expect(page.locator('ion-toast')).toContainText('Workout saved');
+    await expect(home.resumeButton()).toBeHidden();
+    await expect(home.lastWorkoutLine()).toHaveText(/^Last workout:\s+A, \w{3} \d{1,2}, \d{4}$/);
+
+    workout = await home.startWorkout('A/B');
+    await expect(workout.title()).toHaveText('B');
+    await expect(workout.cards().locator('h2')).toHaveText(['Squat', 'Overhead Press', 'Deadlift']);
+    await expect(workout.weight('Squat')).toHaveText('25.0 kg');
+    home = await workout.discardAndClose();
+
+    workout = await home.startWorkout('A');
+    await expect(workout.weight('Squat')).toHaveText('25.0 kg');
+    for (let set = 1; set <= 5; set++) await expect(workout.setCircle('Squat', set)).toHaveText('');
+  });
+});
