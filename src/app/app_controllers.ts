@@ -4,6 +4,7 @@ import { HealthController } from '../controllers/health_controller';
 import { SettingsController } from '../controllers/settings_controller';
 import { WorkoutController } from '../controllers/workout_controller';
 import type { DatabaseHelper } from '../database/database_helper';
+import { WebAppLifecycle } from '../platform/app_lifecycle.web';
 import { OpfsBackupFileStore } from '../platform/backup_files.web';
 import { WebFilePicker } from '../platform/file_picker.web';
 import { WebNotificationAdapter } from '../platform/notifications.web';
@@ -30,12 +31,13 @@ export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelpe
   registry.put(prefs, PreferenceStore);
   const library = registry.put(new AssistanceExercisesController({ db, clock, notifier }));
 
+  const share = new WebShareAdapter();
   const backup = new BackupService({
     database: db,
     prefs,
     notifier,
     router: appRouter,
-    share: new WebShareAdapter(),
+    share,
     filePicker: new WebFilePicker(),
     files: new OpfsBackupFileStore(),
     clock,
@@ -61,6 +63,8 @@ export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelpe
       driveService: () =>
         registry.isRegistered(GoogleDriveService) ? registry.find(GoogleDriveService) : undefined,
       closeTopScreen: () => navigation().pop(),
+      share,
+      lifecycle: new WebAppLifecycle(),
       notifier,
       clock,
     }),

@@ -400,6 +400,16 @@ describe('reopening a stored session', () => {
     expect(await query(helper, 'SELECT Reps FROM MAIN_LIFTS')).toEqual([{ Reps: 5 }]);
   });
 
+  it('shares the reopened session as text, naming its lifts in the interface language', async () => {
+    const { controller, share } = await storedSession();
+    controller.setWorkoutDate(new Date(2026, 0, 5, 18, 0));
+    await controller.shareWorkout((key) => (key === 'Squat' ? 'Kniebeuge' : key));
+    // Bench press and row were not logged and the two assistance exercises have no set done: an empty line each.
+    expect(share.sharedTexts).toEqual([
+      `Tovrik Barforge App\nWorkout Custom - Jan 05, 2026\n\nKniebeuge\n${'5   x   45.0\n'.repeat(5)}\n\n\n\n\n`,
+    ]);
+  });
+
   it('stays empty for a missing session and reports a session that cannot be read', async () => {
     const installation = await newInstallation();
     await installation.helper.insertOverallWorkout({
@@ -446,6 +456,18 @@ describe('changes during a session', () => {
     app.clock.now = () => new Date(suspended);
     app.controller.resumeRestCountdown();
     expect([app.countdown.finished, app.countdown.remainingSeconds]).toEqual(shown);
+  });
+
+  it('corrects the countdown on every return to the foreground until the screen stops watching', async () => {
+    const app = await sessionA();
+    const stopWatching = app.controller.watchForeground();
+    await app.controller.updateSetReps(0, 0, 5);
+    const suspended = app.clock.now().getTime() + 60_000;
+    app.clock.now = () => new Date(suspended);
+    app.lifecycle.resume();
+    expect(app.countdown.remainingSeconds).toBe(30);
+    stopWatching();
+    expect(app.lifecycle.listenerCount).toBe(0);
   });
 
   it('rests the warm-up time after a warm-up set and the exercise’s own time after an assistance set', async () => {

@@ -1,6 +1,8 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { makeAutoObservable } from 'mobx';
 import type { DatabaseHelper } from '../database/database_helper';
+import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { TextShareAdapter } from '../platform/share';
 import { getMaxValue } from '../database/progress_queries';
 import {
   getAdditionalWorkout,
@@ -27,10 +29,12 @@ import {
   workoutTypeCode,
 } from '../models/progression';
 import type { RowMap } from '../models/row_map';
+import { sessionShareText } from '../models/session_share';
 import { WorkOut } from '../models/workout';
 import type { LatestWorkoutRow } from '../models/latest_workout';
 import type { BackupFile } from '../services/backup_service';
 import type { BackupUploader } from '../services/google_drive_services';
+import { tr } from '../translations/i18n';
 import type { Clock, TimerHandle } from '../utils/clock';
 import { toDatabaseString } from '../utils/date_formatter';
 import { debugLog } from '../utils/debug_log';
@@ -91,6 +95,8 @@ export interface WorkoutControllerDependencies {
   driveService: () => BackupUploader | undefined;
   /** Closes the screen on top of the navigation stack (normally the workout screen). */
   closeTopScreen: () => void;
+  share: TextShareAdapter;
+  lifecycle: AppLifecycle;
   notifier: Notifier;
   clock: Clock;
 }
@@ -736,6 +742,29 @@ export class WorkoutController {
     const remaining = Math.trunc((this.restEndTime.getTime() - clock.now().getTime()) / 1000);
     if (remaining < 1) countdown.stopTimer();
     else countdown.startTimer(remaining);
+  }
+
+  /** Corrects the countdown each time the app returns to the foreground, until the returned function is called. */
+  watchForeground(): () => void {
+    return this.deps.lifecycle.onResume(() => this.resumeRestCountdown());
+  }
+
+  /** Asks for the notification permissions, once per installation. */
+  requestNotificationPermission(): Promise<void> {
+    return this.deps.notification.requestAndroidPermission();
+  }
+
+  /** Hands the session as plain text to the share sheet; a failure is only logged. */
+  async shareWorkout(translate: (key: string) => string = tr): Promise<void> {
+    const text = sessionShareText(
+      { type: this.workoutType, date: this.workoutDate, mainLifts: this.mainLifts, assistanceLifts: this.assistanceLifts },
+      translate,
+    );
+    try {
+      await this.deps.share.shareText(text);
+    } catch (error) {
+      debugLog('Error sharing workout: ', error);
+    }
   }
 
   /** The best weight of each standard lift, in catalogue order. */

@@ -1,6 +1,8 @@
 import { DatabaseHelper } from '../database/database_helper';
 import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
+import { FakeAppLifecycle } from '../platform/app_lifecycle.fake';
 import type { PrefValue } from '../platform/preferences_backend';
+import { FakeShareAdapter } from '../platform/share.fake';
 import { FakeNotificationAdapter } from '../platform/notifications.fake';
 import { WorkOut, type WorkOutFields } from '../models/workout';
 import type { BackupFile } from '../services/backup_service';
@@ -65,6 +67,8 @@ export async function startApp(installation: Installation, start = '2026-01-05T1
   const drive = new RecordingDrive();
   const backups: boolean[] = [];
   const app = { driveRegistered: false, closedScreens: 0 };
+  const share = new FakeShareAdapter();
+  const lifecycle = new FakeAppLifecycle();
   const controller = new WorkoutController({
     db: helper,
     prefs,
@@ -83,6 +87,8 @@ export async function startApp(installation: Installation, start = '2026-01-05T1
     closeTopScreen: () => {
       app.closedScreens++;
     },
+    share,
+    lifecycle,
     notifier,
     clock,
   });
@@ -99,6 +105,8 @@ export async function startApp(installation: Installation, start = '2026-01-05T1
     app,
     helper,
     prefs,
+    share,
+    lifecycle,
   };
 }
 

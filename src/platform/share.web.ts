@@ -1,7 +1,7 @@
 import { debugLog } from '../utils/debug_log';
-import type { AppFile, ShareAdapter } from './share';
+import type { AppFile, ShareAdapter, TextShareAdapter } from './share';
 
-export class WebShareAdapter implements ShareAdapter {
+export class WebShareAdapter implements ShareAdapter, TextShareAdapter {
   async shareFile(file: AppFile, text: string): Promise<void> {
     const shared = new File([file.bytes as BlobPart], file.name, { type: file.mimeType });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [shared] })) {
@@ -18,6 +18,22 @@ export class WebShareAdapter implements ShareAdapter {
       }
     }
     download(shared);
+  }
+
+  async shareText(text: string): Promise<void> {
+    if (typeof navigator.share !== 'function') {
+      await navigator.clipboard.writeText(text);
+      return;
+    }
+    try {
+      await navigator.share({ text });
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') {
+        debugLog('Share cancelled');
+        return;
+      }
+      throw error;
+    }
   }
 }
 

@@ -31,7 +31,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appRouter } from '../app/app_routes';
 import { navigation } from '../app/navigation';
@@ -95,7 +95,11 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
     }
     if (workoutId === undefined) void workout.startNewSession(isRestoring === true);
     else void workout.loadHistoryWorkout(workoutId);
+    void workout.requestNotificationPermission();
   }, [workout, type, isRestoring, workoutDate, workoutId]);
+
+  // Timers stand still while the app is suspended; the countdown is set again from the rest's end.
+  useEffect(() => workout.watchForeground(), [workout]);
 
   const confirm = (message: string, yesLabel: string) =>
     new Promise<boolean>((resolve) => {
@@ -241,7 +245,7 @@ const ShareButton = observer(function ShareButton({ workout }: WorkoutProps) {
   const { t } = useTranslation();
   if (!workout.isEditing) return null;
   return (
-    <IonButton aria-label={t('share_session')}>
+    <IonButton aria-label={t('share_session')} onClick={() => void workout.shareWorkout()}>
       <IonIcon slot="icon-only" icon={shareSocialOutline} />
     </IonButton>
   );
