@@ -40,9 +40,12 @@ import { CountdownController } from '../controllers/count_down_controller';
 import { SettingsController } from '../controllers/settings_controller';
 import { WorkoutController } from '../controllers/workout_controller';
 import { liftPicture, sameCardLayout, warmupRows } from '../models/main_lift_card';
+import type { AdditionalWorkOut } from '../models/additional_workout';
+import { setsOf } from '../models/assistance_set';
 import type { WorkOut } from '../models/workout';
 import { systemClock } from '../utils/clock';
 import { formatHHMMSS } from '../utils/date_formatter';
+import { AssistanceWorkoutCard } from '../widgets/assistance_exercise_card';
 import { RestTimerDialog } from '../widgets/rest_timer_dialog';
 import { SessionNotesSheet } from '../widgets/session_notes_sheet';
 import { TotalTime } from '../widgets/total_time';
@@ -262,11 +265,19 @@ const SessionBody = observer(function SessionBody({ workout, settings, onShowPla
   const volume = workout.isEditing && (
     <TotalVolumeCard mainLifts={workout.mainLifts} assistanceLifts={workout.assistanceLifts} unit={unit} />
   );
+  const assistanceCards = workout.assistanceLifts.map((entry) => (
+    <AssistanceCard key={entry.name} workout={workout} entry={entry} onShowPlates={onShowPlates} />
+  ));
   if (workout.isCustomWorkout) {
     if (workout.assistanceLifts.length === 0) {
       return <p className="workout-empty">{t('add_assistance_exercises')}</p>;
     }
-    return <div className="workout-list">{volume}</div>;
+    return (
+      <div className="workout-list">
+        {volume}
+        {assistanceCards}
+      </div>
+    );
   }
   return (
     <div className="workout-list">
@@ -282,6 +293,7 @@ const SessionBody = observer(function SessionBody({ workout, settings, onShowPla
           onShowPlates={onShowPlates}
         />
       ))}
+      {assistanceCards}
     </div>
   );
 });
@@ -336,6 +348,30 @@ function sameCard(before: MainLiftCardProps, after: MainLiftCardProps): boolean 
     sameCardLayout(before.entry, after.entry)
   );
 }
+
+interface AssistanceCardProps extends WorkoutProps {
+  entry: AdditionalWorkOut;
+  onShowPlates: (liftName: string, weight: number) => void;
+}
+
+/** Memoised on the entry, so a tap on a main lift's set leaves the assistance cards alone. */
+const AssistanceCard = memo(function AssistanceCard({ workout, entry, onShowPlates }: AssistanceCardProps) {
+  const { name } = entry;
+  return (
+    <AssistanceWorkoutCard
+      name={name}
+      sets={setsOf(entry)}
+      notes={entry.notes}
+      onSetsChanged={(sets) => void workout.addSetToAssistanceWorkout(name, sets)}
+      onSetCompleted={(sets, completed) => {
+        void workout.addSetToAssistanceWorkout(name, sets);
+        void workout.updateAssistanceStComplete(name, completed);
+      }}
+      onNotesChanged={(notes) => void workout.updateAssistanceExerciseNotes(name, notes)}
+      onShowPlates={(weight) => onShowPlates(name, weight)}
+    />
+  );
+});
 
 const NotesSheet = observer(function NotesSheet({
   workout,
