@@ -1,0 +1,93 @@
+import { expect, type Page } from '@playwright/test';
+import { HomePage } from './home_page';
+import { IntroPage } from './intro_page';
+import { MainPage } from './main_page';
+import { WelcomePage } from './welcome_page';
+
+/** The notice at the top of the screen. */
+export function notice(page: Page) {
+  return page.locator('ion-toast');
+}
+
+/** The settings entry that erases everything. */
+export class ResetEntry {
+  constructor(readonly page: Page) {}
+
+  static async open(page: Page): Promise<ResetEntry> {
+    await new MainPage(page).openSettings();
+    return new ResetEntry(page);
+  }
+
+  entry() {
+    return this.page.locator('ion-item', { hasText: 'Reset All Data' });
+  }
+
+  private async answer(button: 'Confirm' | 'Cancel'): Promise<void> {
+    await this.entry().click();
+    const alert = this.page.locator('ion-alert');
+    await expect(alert).toContainText('This action will erase all data and cannot be undone.');
+    await alert.getByRole('button', { name: button }).click();
+    await expect(alert).toBeHidden();
+  }
+
+  async resetAllData(): Promise<IntroPage> {
+    await this.answer('Confirm');
+    return new IntroPage(this.page).expectShown();
+  }
+
+  async cancelReset(): Promise<this> {
+    await this.answer('Cancel');
+    return this;
+  }
+}
+
+/** The welcome screen's "Restore backup", which opens the file picker. */
+export class RestoreFromWelcome {
+  constructor(readonly welcome: WelcomePage) {}
+
+  private async pick(file: string | null): Promise<void> {
+    const chooser = this.welcome.page.waitForEvent('filechooser');
+    await this.welcome.page.getByRole('button', { name: 'Restore backup' }).click();
+    await (await chooser).setFiles(file ?? []);
+  }
+
+  async restore(file: string): Promise<HomePage> {
+    await this.pick(file);
+    return new HomePage(this.welcome.page).expectShown();
+  }
+
+  /** Picks a file the app refuses: the welcome screen stays. */
+  async restoreRefused(file: string | null): Promise<WelcomePage> {
+    await this.pick(file);
+    return this.welcome.expectShown();
+  }
+}
+
+/** The full-screen message shown instead of the app when the database cannot be opened. */
+export class DatabaseUnavailablePage {
+  constructor(readonly page: Page) {}
+
+  async expectOpenElsewhere(): Promise<this> {
+    await expect(
+      this.page.getByRole('heading', { name: 'Your training log cannot be opened' }),
+    ).toBeVisible();
+    await expect(this.page.getByText('Barforge is already open in another tab or window.')).toBeVisible();
+    return this;
+  }
+
+  async expectNoStorage(): Promise<this> {
+    await expect(
+      this.page.getByRole('heading', { name: 'Your training log cannot be opened' }),
+    ).toBeVisible();
+    await expect(
+      this.page.getByText('This browser does not let Barforge keep data on this device'),
+    ).toBeVisible();
+    await expect(this.page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    return this;
+  }
+
+  async tryAgain(): Promise<MainPage> {
+    await this.page.getByRole('button', { name: 'Try again' }).click();
+    return new MainPage(this.page).expectShown();
+  }
+}
