@@ -30,7 +30,7 @@ export const AssistanceExercisesScreen = observer(function AssistanceExercisesSc
     <BackTitlePage
       title={selectionMode ? t('select_exercise') : t('title_assistance_exercises')}
       fixed={
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFab className="app-fab" slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label={t('new_exercise')} onClick={() => void openEditor(null)}>
             <IonIcon icon={add} />
           </IonFabButton>

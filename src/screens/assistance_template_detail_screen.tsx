@@ -73,7 +73,7 @@ export const AssistanceTemplateDetailScreen = observer(function AssistanceTempla
     <BackTitlePage
       title={storedIndex !== null ? t('edit_template') : t('new_template')}
       fixed={
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFab className="app-fab" slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label={t('add_exercise')} onClick={() => void _addExercise()}>
             <IonIcon icon={add} />
           </IonFabButton>

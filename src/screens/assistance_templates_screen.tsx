@@ -116,7 +116,7 @@ export const AssistanceTemplatesScreen = observer(function AssistanceTemplatesSc
     <BackTitlePage
       title={t('assistance_templates')}
       fixed={
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFab className="app-fab" slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label={t('new_template')} onClick={() => openEditor()}>
             <IonIcon icon={add} />
           </IonFabButton>
