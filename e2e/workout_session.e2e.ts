@@ -51,4 +51,23 @@ test.describe('the road of one session', () => {
     await expect(workout.weight('Squat')).toHaveText('25.0 kg');
     for (let set = 1; set <= 5; set++) await expect(workout.setCircle('Squat', set)).toHaveText('');
   });
+
+  test('cycles a set through 5 to 0 and takes a typed weight with a decimal comma', async ({ page }) => {
+    const workout = await new HomePage(page).startWorkout('A');
+    const shown: string[] = [];
+    for (let tap = 0; tap < 6; tap++) {
+      await workout.tapSet('Squat', 1);
+      shown.push(await workout.setCircle('Squat', 1).innerText());
+    }
+    expect(shown).toEqual(['5', '4', '3', '2', '1', '']);
+
+    await workout.typeWeight('Squat', '62,5');
+    await expect(workout.weight('Squat')).toHaveText('62.5 kg');
+    await expect(workout.warmUpWeights('Squat').first()).toHaveText('25.0');
+    await workout.stepWeight('Squat', '+');
+    await expect(workout.weight('Squat')).toHaveText('67.5 kg');
+    await workout.stepWeight('Squat', '−');
+    await workout.typeWeight('Squat', '');
+    await expect(workout.weight('Squat')).toHaveText('62.5 kg');
+  });
 });

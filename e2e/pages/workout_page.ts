@@ -54,6 +54,23 @@ export class WorkoutPage {
     return this;
   }
 
+  warmUpWeights(lift: string) {
+    return this.card(lift).locator('.warm-up-line:not(.warm-up-heads) .warm-up-figure:last-child');
+  }
+
+  /** Types a work weight with the card's pencil and confirms it with Enter. */
+  async typeWeight(lift: string, text: string): Promise<this> {
+    await this.card(lift).getByRole('button', { name: 'Weight', exact: true }).click();
+    await this.card(lift).getByRole('textbox', { name: 'Weight' }).fill(text);
+    await this.card(lift).getByRole('textbox', { name: 'Weight' }).press('Enter');
+    return this;
+  }
+
+  async stepWeight(lift: string, button: '+' | '−'): Promise<this> {
+    await this.card(lift).getByRole('button', { name: button, exact: true }).click();
+    return this;
+  }
+
   async saveAndClose(): Promise<HomePage> {
     await this.screen.getByRole('button', { name: /Save & Close/ }).click();
     await this.answerDialog('Save & Close');
