@@ -173,3 +173,14 @@ test.describe('assistance exercises in a session', () => {
     await expect(page.locator('.app-notice-error')).toContainText('Create some templates first');
   });
 });
+
+test('shows the best weight of each lift under its picture on the home tab', async ({ page }) => {
+  await start(page);
+  const strip = page.locator('.home-lift-strip figure');
+  await expect(strip.locator('figcaption')).toHaveText(['', '', '', '', '']);
+  await new HomePage(page).startWorkout('A').then((workout) => workout.saveAndClose());
+  await expect(strip.locator('figcaption')).toHaveText(['20.0', '20.0', '', '', '20.0']);
+  expect(
+    await strip.evaluateAll((figures) => figures.map((figure) => figure.getAttribute('aria-label'))),
+  ).toEqual(['Squat', 'Bench Press', 'Overhead Press', 'Deadlift', 'Barbell Row']);
+});
