@@ -146,6 +146,11 @@ test.describe('assistance exercises in a session', () => {
 
     await card.setCircles().first().click();
     await expect(workout.countdown()).toBeVisible();
+
+    await card.writeNotes('Slow on the way down');
+    expect(await card.notesShown()).toBe('Slow on the way down');
+    await card.remove();
+    await expect(card.card).toHaveCount(0);
   });
 
   test('adds the exercises of a template, skipping a name the library lacks', async ({ page }) => {

@@ -204,6 +204,31 @@ export class AssistanceCard {
     return this;
   }
 
+  async writeNotes(text: string): Promise<this> {
+    await this.card.getByRole('button', { name: 'Notes' }).click();
+    const dialog = this.page.locator('ion-alert.notes-dialog');
+    await dialog.locator('textarea').fill(text);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toHaveCount(0);
+    return this;
+  }
+
+  async notesShown(): Promise<string> {
+    await this.card.getByRole('button', { name: 'Notes' }).click();
+    const dialog = this.page.locator('ion-alert.notes-dialog');
+    const text = await dialog.locator('textarea').inputValue();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    return text;
+  }
+
+  async remove(): Promise<void> {
+    await this.card.getByRole('button', { name: 'Remove', exact: true }).click();
+    const alert = this.page.locator('ion-alert');
+    await expect(alert).toContainText(/^ConfirmRemove /);
+    await alert.getByRole('button', { name: 'Remove' }).click();
+  }
+
   /** Holds the weight of a set until its dialog opens. */
   async openWeightDialog(set: number): Promise<Locator> {
     const box = (await this.weights()

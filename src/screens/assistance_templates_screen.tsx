@@ -1,4 +1,3 @@
-import { alertController } from '@ionic/core/components';
 import {
   IonButton,
   IonCard,
@@ -25,6 +24,7 @@ import { dropIndexOf, type AssistanceTemplate } from '../models/assistance_templ
 import { tr } from '../translations/i18n';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { EmptyHint, ExerciseCount } from '../widgets/assistance_template_parts';
+import { presentAlert } from '../widgets/alert_dialog';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { AssistanceTemplateDetailScreen } from './assistance_template_detail_screen';
 import './assistance_screens.css';
@@ -34,7 +34,7 @@ function openEditor(template?: AssistanceTemplate, index?: number): void {
 }
 
 async function confirmDeletion(): Promise<boolean> {
-  const alert = await alertController.create({
+  const { role } = await presentAlert({
     header: tr('delete_entry'),
     message: tr('delete_entry_confirmation'),
     buttons: [
@@ -42,8 +42,7 @@ async function confirmDeletion(): Promise<boolean> {
       { text: tr('delete'), role: 'confirm', cssClass: 'alert-button-danger' },
     ],
   });
-  await alert.present();
-  return (await alert.onDidDismiss()).role === 'confirm';
+  return role === 'confirm';
 }
 
 function TemplateRow({

@@ -1,4 +1,3 @@
-import { alertController } from '@ionic/core/components';
 import { IonButton, IonCard, IonIcon } from '@ionic/react';
 import {
   add,
@@ -30,6 +29,7 @@ import {
 } from '../models/assistance_set';
 import { tr } from '../translations/i18n';
 import { doubleToString } from '../utils/string_utils';
+import { presentAlert } from './alert_dialog';
 import { SetCircleButtonAssistance } from './circle_button_assistance';
 import { usePress } from './long_press';
 import { showNotesDialog } from './notes_dialog';
@@ -50,7 +50,7 @@ export interface AssistanceWorkoutCardProps {
 type OpenDialog = { kind: 'weight' | 'reps'; index: number };
 
 async function confirmRemoval(name: string): Promise<boolean> {
-  const alert = await alertController.create({
+  const { role } = await presentAlert({
     header: tr('confirm'),
     message: `${tr('remove')} ${name}`,
     buttons: [
@@ -58,8 +58,7 @@ async function confirmRemoval(name: string): Promise<boolean> {
       { text: tr('remove'), role: 'confirm', cssClass: 'alert-button-danger' },
     ],
   });
-  await alert.present();
-  return (await alert.onDidDismiss()).role === 'confirm';
+  return role === 'confirm';
 }
 
 /**

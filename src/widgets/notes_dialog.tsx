@@ -1,13 +1,10 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { tr } from '../translations/i18n';
+import { presentAlert } from './alert_dialog';
 import './assistance_exercise_card.css';
-
-defineAlert();
 
 /** Asks for an exercise's notes; resolves with the text on Save and with undefined on any other way out. */
 export async function showNotesDialog(text: string): Promise<string | undefined> {
-  const alert = await alertController.create({
+  const { role, data } = await presentAlert<{ values: { notes: string } }>({
     header: tr('notes'),
     cssClass: 'notes-dialog',
     inputs: [
@@ -24,7 +21,5 @@ export async function showNotesDialog(text: string): Promise<string | undefined>
       { text: tr('save'), role: 'confirm' },
     ],
   });
-  await alert.present();
-  const { role, data } = await alert.onDidDismiss<{ values: { notes: string } }>();
   return role === 'confirm' ? (data?.values.notes ?? '') : undefined;
 }

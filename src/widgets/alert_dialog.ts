@@ -1,0 +1,13 @@
+import { alertController, type AlertOptions, type OverlayEventDetail } from '@ionic/core/components';
+
+let alertReady: Promise<void> | null = null;
+
+/** Shows an alert and resolves with how it was closed. The alert element loads with the first one shown. */
+export async function presentAlert<T = unknown>(options: AlertOptions): Promise<OverlayEventDetail<T>> {
+  await (alertReady ??= import('@ionic/core/components/ion-alert.js').then((module) =>
+    module.defineCustomElement(),
+  ));
+  const alert = await alertController.create(options);
+  await alert.present();
+  return alert.onDidDismiss<T>();
+}
