@@ -18,7 +18,7 @@ import { onHardwareBack } from './platform/back_button';
 import { LocalStoragePreferencesBackend } from './platform/preferences_backend.web';
 import { AppTheme } from './theme/app_theme';
 import { initTranslations } from './translations/i18n';
-import { loadDateLocales } from './utils/date_locales';
+import { loadDateLocale } from './utils/date_locales';
 import { debugLog, enableDebugLog } from './utils/debug_log';
 import { normalizeLanguageCode } from './utils/language';
 import { PreferenceStore } from './utils/preference_store';
@@ -42,7 +42,7 @@ async function main(): Promise<void> {
     if (!db) return;
 
     registerAppControllers(prefs, db);
-    await loadDateLocales();
+    await loadDateLocale(language);
     const welcomeScreenShown = prefs.getBool('welcomeScreenShown') ?? false;
 
     AppTheme.apply(isDarkMode);

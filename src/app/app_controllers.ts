@@ -10,7 +10,7 @@ import { WebFilePicker } from '../platform/file_picker.web';
 import { WebNotificationAdapter } from '../platform/notifications.web';
 import { WebScreenControl } from '../platform/screen_control.web';
 import { WebShareAdapter } from '../platform/share.web';
-import { BackupService } from '../services/backup_service';
+import type { BackupService } from '../services/backup_service';
 import { GoogleDriveService } from '../services/google_drive_services';
 import { systemClock } from '../utils/clock';
 import { LocalNotification } from '../utils/local_notification';
@@ -32,17 +32,23 @@ export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelpe
   const library = registry.put(new AssistanceExercisesController({ db, clock, notifier }));
 
   const share = new WebShareAdapter();
-  const backup = new BackupService({
-    database: db,
-    prefs,
-    notifier,
-    router: appRouter,
-    share,
-    filePicker: new WebFilePicker(),
-    files: new OpfsBackupFileStore(),
-    clock,
-    language: () => registry.find(SettingsController).language,
-  });
+  // Backups load with their first use (after a saved session at the latest), together with the zip library.
+  let backupService: Promise<BackupService> | null = null;
+  const backup = () =>
+    (backupService ??= import('../services/backup_service').then(
+      ({ BackupService }) =>
+        new BackupService({
+          database: db,
+          prefs,
+          notifier,
+          router: appRouter,
+          share,
+          filePicker: new WebFilePicker(),
+          files: new OpfsBackupFileStore(),
+          clock,
+          language: () => registry.find(SettingsController).language,
+        }),
+    ));
   const settings = new SettingsController({
     prefs,
     frame: documentFrame,

@@ -8,8 +8,8 @@ export interface SettingsDependencies {
   prefs: PreferenceStore;
   frame: AppFrame;
   screen: ScreenControl;
-  /** Backup, restore and reset; absent where a test does not need them. */
-  backup?: BackupService;
+  /** Backup, restore and reset, loaded on first use; absent where a test does not need them. */
+  backup?: () => Promise<BackupService>;
 }
 
 /** The general settings as observables, and their effects on the running app. */
@@ -103,34 +103,34 @@ export class SettingsController {
     return this._prefs.setString('PREFS_KEY_LANGUAGE', language);
   }
 
-  generateBackup(): Promise<string> {
-    return this._backup().generateBackup();
+  async generateBackup(): Promise<string> {
+    return (await this._backup()).generateBackup();
   }
 
   /** The manual or automatic backup file, or null when it could not be made. */
-  getBackupFile(isAutomatic: boolean): Promise<BackupFile | null> {
-    return this._backup().getBackupFile(isAutomatic);
+  async getBackupFile(isAutomatic: boolean): Promise<BackupFile | null> {
+    return (await this._backup()).getBackupFile(isAutomatic);
   }
 
-  shareBackup(): Promise<void> {
-    return this._backup().shareBackup();
+  async shareBackup(): Promise<void> {
+    return (await this._backup()).shareBackup();
   }
 
   /** Restores a backup the user picks; true when restored, false when cancelled or refused. */
-  restoreDatabase(): Promise<boolean> {
-    return this._backup().restoreDatabase();
+  async restoreDatabase(): Promise<boolean> {
+    return (await this._backup()).restoreDatabase();
   }
 
-  restoreFromCloud(bytes: Uint8Array | null): Promise<boolean> {
-    return this._backup().restoreFromCloud(bytes);
+  async restoreFromCloud(bytes: Uint8Array | null): Promise<boolean> {
+    return (await this._backup()).restoreFromCloud(bytes);
   }
 
-  resetData(): Promise<void> {
-    return this._backup().resetData();
+  async resetData(): Promise<void> {
+    return (await this._backup()).resetData();
   }
 
-  private _backup(): BackupService {
+  private _backup(): Promise<BackupService> {
     if (!this.deps.backup) throw new Error('SettingsController was built without a backup service');
-    return this.deps.backup;
+    return this.deps.backup();
   }
 }

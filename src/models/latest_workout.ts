@@ -1,4 +1,4 @@
-import { isValid, parse } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 
 export interface LatestWorkoutRow {
   WorkOutType: number;
@@ -13,7 +13,7 @@ export function workoutTypeName(code: number): string {
 
 /** "Last workout:  A, Jan 5, 2026" in the interface language; a date column that does not parse shows no date. */
 export function latestWorkoutLine(row: LatestWorkoutRow, label: string, language: string): string {
-  const date = parse(row.Date.trim(), 'yyyy-MM-dd', new Date());
+  const date = parseISO(row.Date.trim());
   const shown = isValid(date)
     ? new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(date)
     : '';

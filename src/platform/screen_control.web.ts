@@ -1,11 +1,14 @@
-import { KeepAwake } from '@capacitor-community/keep-awake';
 import { debugLog } from '../utils/debug_log';
 import type { ScreenControl } from './screen_control';
+
+// Loaded on first use: most users never turn the setting on.
+const keepAwakePlugin = async () => (await import('@capacitor-community/keep-awake')).KeepAwake;
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 
 export class WebScreenControl implements ScreenControl {
   private wantAwake = false;
+  private acquired = false;
 
   constructor() {
     // The browser drops a wake lock whenever the page is hidden; take it again on return.
@@ -21,8 +24,9 @@ export class WebScreenControl implements ScreenControl {
 
   async allowSleep(): Promise<void> {
     this.wantAwake = false;
+    if (!this.acquired) return;
     try {
-      await KeepAwake.allowSleep();
+      await (await keepAwakePlugin()).allowSleep();
     } catch (error) {
       debugLog('Error releasing wake lock: ', error);
     }
@@ -43,8 +47,10 @@ export class WebScreenControl implements ScreenControl {
 
   private async acquire(): Promise<void> {
     try {
-      const { isSupported } = await KeepAwake.isSupported();
-      if (isSupported) await KeepAwake.keepAwake();
+      const keepAwake = await keepAwakePlugin();
+      const { isSupported } = await keepAwake.isSupported();
+      if (isSupported) await keepAwake.keepAwake();
+      this.acquired = isSupported;
     } catch (error) {
       debugLog('Error acquiring wake lock: ', error);
     }

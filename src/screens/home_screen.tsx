@@ -1,18 +1,32 @@
-import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonPage, IonText, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { barbell, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { lazyScreen } from '../app/lazy_screen';
 import { navigation } from '../app/navigation';
 import { registry } from '../app/registry';
 import { WorkoutController } from '../controllers/workout_controller';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { ExerciseIllustrations } from '../widgets/exercise_illustrations';
 import { LatestWorkoutDateDisplay } from '../widgets/latest_date';
-import { WorkoutScreen } from './workout_screen';
 import './home_screen.css';
 
 export function HomeScreen() {
   const { t } = useTranslation();
+  useEffect(() => {
+    void workoutScreen.preload();
+  }, []);
   return (
     <IonPage>
       <IonHeader>
@@ -35,8 +49,11 @@ export function HomeScreen() {
   );
 }
 
+// The workout screen is the heaviest one; it loads while the home tab is showing, not before the first frame.
+const workoutScreen = lazyScreen(async () => (await import('./workout_screen')).WorkoutScreen);
+
 function openWorkout(type: string, isRestoring?: boolean): void {
-  void navigation().push(() => <WorkoutScreen type={type} isRestoring={isRestoring} />);
+  void navigation().push(() => <workoutScreen.Screen type={type} isRestoring={isRestoring} />);
 }
 
 /** Starting a session, or going back to the one left unsaved. */

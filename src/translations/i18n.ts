@@ -1,5 +1,6 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { loadDateLocale } from '../utils/date_locales';
 import { en } from './en';
 
 // English is the fallback of every look-up, so it ships in the first chunk; the other tables load on demand.
@@ -36,7 +37,7 @@ export async function initTranslations(language: string): Promise<void> {
 }
 
 export async function changeTranslationLanguage(language: string): Promise<void> {
-  await loadTable(language);
+  await Promise.all([loadTable(language), loadDateLocale(language)]);
   await i18next.changeLanguage(language);
 }
 

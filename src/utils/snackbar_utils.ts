@@ -1,15 +1,23 @@
 import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircleOutline, checkmarkCircle } from 'ionicons/icons';
 import { tr } from '../translations/i18n';
 import type { Notifier } from './notifier';
 
-defineToast();
-defineAlert();
+// The overlay elements load with the first notice or dialog, keeping them out of the first chunk.
+let toastReady: Promise<void> | null = null;
+let alertReady: Promise<void> | null = null;
+const defineToast = () =>
+  (toastReady ??= import('@ionic/core/components/ion-toast.js').then((module) =>
+    module.defineCustomElement(),
+  ));
+const defineAlert = () =>
+  (alertReady ??= import('@ionic/core/components/ion-alert.js').then((module) =>
+    module.defineCustomElement(),
+  ));
 
 async function showNotice(kind: 'error' | 'success', title: string, message: string): Promise<void> {
   // A new notice replaces the one showing, as a phone's snackbar does.
+  await defineToast();
   await toastController.dismiss().catch(() => false);
   const toast = await toastController.create({
     header: tr(title),
@@ -31,6 +39,7 @@ export const SnackbarUtils: Notifier = {
 
 /** A yes/no dialog; only "Confirm" yields true, every other way out yields false. */
 export async function showConfirmationDialog(title: string, message: string): Promise<boolean> {
+  await defineAlert();
   const alert = await alertController.create({
     header: title,
     message,

@@ -1,0 +1,26 @@
+import { IonPage, IonSpinner } from '@ionic/react';
+import { lazy, Suspense, type ComponentType } from 'react';
+
+/**
+ * A screen whose code loads on first use. `preload` starts the download early (e.g. once the screen that
+ * opens it is showing), so the first tap does not wait for it.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = () => (pending ??= load());
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  function Screen(props: P) {
+    return (
+      <Suspense
+        fallback={
+          <IonPage>
+            <IonSpinner className="centered-spinner" />
+          </IonPage>
+        }
+      >
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return { Screen, preload };
+}
