@@ -7,9 +7,16 @@ import { lazy, Suspense, type ComponentType } from 'react';
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let pending: Promise<ComponentType<P>> | null = null;
-  const preload = () => (pending ??= load());
+  // Once loaded, the screen renders at once: going through Suspense would show the spinner for a frame.
+  let Loaded: ComponentType<P> | null = null;
+  const preload = () =>
+    (pending ??= load().then((component) => {
+      Loaded = component;
+      return component;
+    }));
   const Lazy = lazy(async () => ({ default: await preload() }));
   function Screen(props: P) {
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense
         fallback={
