@@ -3,7 +3,7 @@ import { CountdownController } from '../controllers/count_down_controller';
 import { HealthController } from '../controllers/health_controller';
 import { SettingsController } from '../controllers/settings_controller';
 import { WorkoutController } from '../controllers/workout_controller';
-import type { DatabaseHelper } from '../database/database_helper';
+import { DatabaseHelper } from '../database/database_helper';
 import { WebAppLifecycle } from '../platform/app_lifecycle.web';
 import { OpfsBackupFileStore } from '../platform/backup_files.web';
 import { WebFilePicker } from '../platform/file_picker.web';
@@ -29,6 +29,7 @@ export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelpe
   const clock = systemClock;
   const notifier = SnackbarUtils;
   registry.put(prefs, PreferenceStore);
+  registry.put(db, DatabaseHelper);
   const library = registry.put(new AssistanceExercisesController({ db, clock, notifier }));
 
   const share = new WebShareAdapter();

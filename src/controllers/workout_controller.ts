@@ -17,6 +17,7 @@ import {
 import { writeSessionRows } from '../database/session_writes';
 import { AdditionalWorkOut } from '../models/additional_workout';
 import type { AssistanceExercise } from '../models/assistance_exercise';
+import type { AssistanceSet } from '../models/assistance_set';
 import { mainLiftCatalogue, standardBar, TARGET_REPS, type WorkoutDay } from '../models/main_lifts';
 import { OverallWorkout } from '../models/overall_workout';
 import {
@@ -67,14 +68,6 @@ export const WORKOUT_IN_PROGRESS = 'WORKOUT_IN_PROGRESS';
 export const WORKOUT_STARTED = 'WORKOUTSTARTED';
 const AUTO_CLOSE_AFTER_MS = 2 * 60 * 60 * 1000;
 const AUTO_SAVED_NOTE = 'Auto saved';
-
-/** One set of an assistance exercise as its card edits it. */
-export interface AssistanceSet {
-  setNumber: number;
-  reps: number;
-  weight: number;
-  completed: boolean;
-}
 
 /** The automatic local backup written after a saved session (the settings controller's). */
 export interface AutomaticBackup {
