@@ -64,7 +64,10 @@ it('shows the new count of a tapped set circle within one frame', async () => {
     await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     return preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   })();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     await page.addInitScript(() => {
@@ -73,7 +76,8 @@ it('shows the new count of a tapped set circle within one frame', async () => {
         terms_accepted: { type: 'bool', value: true },
         PREFS_KEY_WEIGHT_UNIT: { type: 'string', value: '1' },
       };
-      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`barforge.prefs:${key}`, JSON.stringify(value));
+      for (const [key, value] of Object.entries(prefs))
+        localStorage.setItem(`barforge.prefs:${key}`, JSON.stringify(value));
     });
     await page.goto(server.resolvedUrls!.local[0]);
     await page.locator('.home-workout-buttons .workout-button', { hasText: /^A$/ }).click();

@@ -27,7 +27,9 @@ export class WorkoutPage {
   }
 
   card(lift: string) {
-    return this.screen.locator('.workout-card', { has: this.page.getByRole('heading', { name: lift, exact: true }) });
+    return this.screen.locator('.workout-card', {
+      has: this.page.getByRole('heading', { name: lift, exact: true }),
+    });
   }
 
   weight(lift: string) {
@@ -49,7 +51,9 @@ export class WorkoutPage {
 
   /** One tap on each work set: every set logged with five repetitions. */
   async completeLift(lift: string): Promise<this> {
-    const sets = await this.card(lift).getByRole('button', { name: /^Set \d+$/ }).count();
+    const sets = await this.card(lift)
+      .getByRole('button', { name: /^Set \d+$/ })
+      .count();
     for (let set = 1; set <= sets; set++) await this.tapSet(lift, set);
     return this;
   }

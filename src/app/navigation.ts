@@ -105,7 +105,8 @@ export class Navigation {
   private onBrowserPop(depth: number): void {
     if (this.ignoredPops > 0) {
       this.ignoredPops--;
-      if (this.ignoredPops === 0) for (const pending of this.deferredPushes.splice(0)) this.history?.push(pending);
+      if (this.ignoredPops === 0)
+        for (const pending of this.deferredPushes.splice(0)) this.history?.push(pending);
       return;
     }
     while (this.stack.length > 1 && this.stack.length - 1 > depth) this.popTop(undefined);

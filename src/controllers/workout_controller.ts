@@ -750,7 +750,12 @@ export class WorkoutController {
   /** Hands the session as plain text to the share sheet; a failure is only logged. */
   async shareWorkout(translate: (key: string) => string = tr): Promise<void> {
     const text = sessionShareText(
-      { type: this.workoutType, date: this.workoutDate, mainLifts: this.mainLifts, assistanceLifts: this.assistanceLifts },
+      {
+        type: this.workoutType,
+        date: this.workoutDate,
+        mainLifts: this.mainLifts,
+        assistanceLifts: this.assistanceLifts,
+      },
       translate,
     );
     try {

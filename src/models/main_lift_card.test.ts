@@ -16,7 +16,11 @@ describe('the work-set tap cycle', () => {
 
 describe('warm-up rows', () => {
   it('pairs repetitions with weights and stops at the shorter list', () => {
-    const rows = warmupRows({ warmupReps: [5, 5, 3], warmupWeights: [20.0, 25.0], completeWarmUpSets: [true] });
+    const rows = warmupRows({
+      warmupReps: [5, 5, 3],
+      warmupWeights: [20.0, 25.0],
+      completeWarmUpSets: [true],
+    });
     expect(rows).toEqual([
       { reps: 5, weight: 20.0, completed: true },
       { reps: 5, weight: 25.0, completed: false },

@@ -49,7 +49,10 @@ describe('the shared text of a reopened session', () => {
   });
 
   it('names a session without a type as workout Custom', () => {
-    const text = sessionShareText({ type: '', date: new Date(2026, 0, 5), mainLifts: [], assistanceLifts: [] }, translate);
+    const text = sessionShareText(
+      { type: '', date: new Date(2026, 0, 5), mainLifts: [], assistanceLifts: [] },
+      translate,
+    );
     expect(text).toBe('Tovrik Barforge App\nTraining Custom - Jan 05, 2026\n\n');
   });
 });

@@ -118,7 +118,8 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
     });
 
   const _handleSaveAndClose = async () => {
-    if (settings.kShowConfirmSave && !(await confirm(t('save_workout_confirmation'), t('save_and_close')))) return;
+    if (settings.kShowConfirmSave && !(await confirm(t('save_workout_confirmation'), t('save_and_close'))))
+      return;
     await workout.saveAndClose();
     appRouter.showMainScreen();
   };
@@ -153,11 +154,7 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content}>
-        <SessionBody
-          workout={workout}
-          settings={settings}
-          onShowPlates={showPlates}
-        />
+        <SessionBody workout={workout} settings={settings} onShowPlates={showPlates} />
       </IonContent>
       <IonFooter className="workout-bottom-bar">
         <IonToolbar>
@@ -166,7 +163,11 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
               <IonIcon slot="start" icon={trashOutline} />
               {t('discard_and_close')}
             </IonButton>
-            <IonFabButton className="add-exercise-button" aria-label={t('add_exercise')} onClick={() => setDialog('add')}>
+            <IonFabButton
+              className="add-exercise-button"
+              aria-label={t('add_exercise')}
+              onClick={() => setDialog('add')}
+            >
               <IonIcon icon={add} />
             </IonFabButton>
             <IonButton fill="clear" onClick={() => void _handleSaveAndClose()}>
@@ -237,7 +238,9 @@ const WorkoutTitle = observer(function WorkoutTitle({
   return (
     <IonTitle>
       <div className="workout-title">
-        <span className="workout-title-type">{workout.isCustomWorkout ? t('custom_workout') : workout.workoutType}</span>
+        <span className="workout-title-type">
+          {workout.isCustomWorkout ? t('custom_workout') : workout.workoutType}
+        </span>
         {!workout.isEditing && <TotalTime startTime={workout.startTime} />}
       </div>
     </IonTitle>
@@ -332,7 +335,9 @@ const MainLiftCard = memo(function MainLiftCard({
       unit={unit}
       onWeightChanged={(weight) => void workout.updateMainLiftWeight(entry.name, weight)}
       onSetChanged={(reps, setIndex) => void workout.updateSetReps(index, setIndex, reps)}
-      onWarmUpChanged={(completed, warmUpIndex) => void workout.updateWarmUpSetComplete(index, warmUpIndex, completed)}
+      onWarmUpChanged={(completed, warmUpIndex) =>
+        void workout.updateWarmUpSetComplete(index, warmUpIndex, completed)
+      }
       onShowPlates={(weight) => onShowPlates(entry.name, weight)}
     />
   );
@@ -440,7 +445,13 @@ function AddExerciseSheet({
 }) {
   const { t } = useTranslation();
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="add-exercise-sheet" breakpoints={[0, 1]} initialBreakpoint={1}>
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className="add-exercise-sheet"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+    >
       <div className="add-exercise-options">
         <h2 className="workout-dialog-title">{t('add_exercise')}</h2>
         <IonList lines="none">

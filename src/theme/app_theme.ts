@@ -8,6 +8,8 @@ export const AppTheme = {
   /** Switches every visible screen at once; the system setting is never followed. */
   apply(isDark: boolean): void {
     document.documentElement.classList.toggle(DARK_CLASS, isDark);
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', isDark ? '#121212' : '#F44336');
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', isDark ? '#121212' : '#F44336');
   },
 };

@@ -53,16 +53,17 @@ export function SetCircleButton({
         aria-pressed={completed}
         onClick={_handleTap}
       >
-        {completed ? (
-          <IonIcon className="set-circle-check" icon={checkmark} aria-hidden="true" />
-        ) : (
-          label
-        )}
+        {completed ? <IonIcon className="set-circle-check" icon={checkmark} aria-hidden="true" /> : label}
       </button>
     );
   }
   return (
-    <button type="button" className={`set-circle work-set count-${count}`} aria-label={ariaLabel} onClick={_handleTap}>
+    <button
+      type="button"
+      className={`set-circle work-set count-${count}`}
+      aria-label={ariaLabel}
+      onClick={_handleTap}
+    >
       {count > 0 ? count : ''}
     </button>
   );

@@ -13,7 +13,14 @@ interface Props {
 }
 
 /** The session's notes and its star rating, in a sheet that rises above the keyboard. */
-export function SessionNotesSheet({ isOpen, notes, rating, onNotesChanged, onRatingChanged, onClose }: Props) {
+export function SessionNotesSheet({
+  isOpen,
+  notes,
+  rating,
+  onNotesChanged,
+  onRatingChanged,
+  onClose,
+}: Props) {
   const { t } = useTranslation();
   return (
     <IonModal

@@ -27,7 +27,17 @@ export function TotalVolumeCard({ mainLifts, assistanceLifts, unit }: Props) {
   );
 }
 
-function VolumeRow({ label, value, unit, bold = false }: { label: string; value: number; unit: string; bold?: boolean }) {
+function VolumeRow({
+  label,
+  value,
+  unit,
+  bold = false,
+}: {
+  label: string;
+  value: number;
+  unit: string;
+  bold?: boolean;
+}) {
   return (
     <div className={`volume-row${bold ? ' bold' : ''}`}>
       <span>{label}</span>

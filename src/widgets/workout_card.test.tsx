@@ -29,7 +29,11 @@ function draw(changes: Partial<WorkoutCardProps>): string {
 }
 
 const buttonLabels = (html: string) => [...html.matchAll(/aria-label="([^"]+)"/g)].map((match) => match[1]);
-const text = (html: string) => html.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
+const text = (html: string) =>
+  html
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 
 describe('the main-lift card', () => {
   beforeAll(() => initTranslations('en'));

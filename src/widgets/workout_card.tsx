@@ -1,5 +1,12 @@
 import { IonButton, IonCard, IonIcon } from '@ionic/react';
-import { addCircleOutline, checkmark, chevronDown, chevronUp, pencil, removeCircleOutline } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  checkmark,
+  chevronDown,
+  chevronUp,
+  pencil,
+  removeCircleOutline,
+} from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { WarmupRow } from '../models/main_lift_card';
@@ -55,7 +62,11 @@ export function WorkoutCard(props: WorkoutCardProps) {
 
   const weightText = (weight: number, className: string) =>
     props.onShowPlates ? (
-      <button type="button" className={`${className} weight-link`} onClick={() => props.onShowPlates?.(weight)}>
+      <button
+        type="button"
+        className={`${className} weight-link`}
+        onClick={() => props.onShowPlates?.(weight)}
+      >
         {doubleToString(weight)}
         {className === 'card-weight' ? ` ${unit}` : ''}
       </button>
@@ -113,7 +124,11 @@ export function WorkoutCard(props: WorkoutCardProps) {
           </div>
         </div>
         {props.picture && <img className="workout-card-picture" src={props.picture} alt="" />}
-        <IonIcon className="workout-card-arrow" icon={isExpanded ? chevronUp : chevronDown} aria-hidden="true" />
+        <IonIcon
+          className="workout-card-arrow"
+          icon={isExpanded ? chevronUp : chevronDown}
+          aria-hidden="true"
+        />
       </div>
       {isExpanded && (
         <div className="workout-card-body">
