@@ -1,13 +1,14 @@
+import { boolsToString, doubleToString, doublesToString, intsToString } from '../utils/string_utils';
 import {
-  boolsToString,
-  doubleToString,
-  doublesToString,
-  getBoolFromString,
-  getDoublesFromString,
-  getIntsFromString,
-  intsToString,
-} from '../utils/string_utils';
-import { optionalInt, optionalString, requireInt, requireString, type RowMap } from './row_map';
+  boolList,
+  doubleList,
+  intList,
+  optionalInt,
+  optionalString,
+  requireInt,
+  requireString,
+  type RowMap,
+} from './row_map';
 
 /** Rest after a set of an assistance exercise read from the database, which does not store it. */
 export const DEFAULT_ASSISTANCE_REST_SECONDS = 30;
@@ -55,11 +56,11 @@ export class AdditionalWorkOut {
       id: optionalInt(map, '_id'),
       name: requireString(map, 'Name'),
       sets: requireInt(map, 'Sets'),
-      weights: getDoublesFromString(optionalString(map, 'Weights')),
-      reps: getIntsFromString(optionalString(map, 'Reps')),
+      weights: doubleList(map, 'Weights'),
+      reps: intList(map, 'Reps'),
       notes: optionalString(map, 'Notes'),
       date: requireString(map, 'Date'),
-      reserved: getBoolFromString(optionalString(map, 'Reserved')),
+      reserved: boolList(map, 'Reserved'),
     });
   }
 

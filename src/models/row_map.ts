@@ -1,3 +1,5 @@
+import { getBoolFromString, getDoublesFromString, getIntsFromString } from '../utils/string_utils';
+
 /** A database row as a map from column name to value; absent columns are undefined, SQL NULL is null. */
 export type RowMap = Record<string, number | string | null | undefined>;
 
@@ -33,4 +35,17 @@ export function optionalInt(map: RowMap, column: string): number | null {
 export function optionalString(map: RowMap, column: string): string | null {
   const value = map[column];
   return value === undefined || value === null ? null : requireString(map, column);
+}
+
+/** A list column stored as ";"-joined text; a missing or NULL column reads as an empty list. */
+export function intList(map: RowMap, column: string): number[] {
+  return getIntsFromString(optionalString(map, column));
+}
+
+export function doubleList(map: RowMap, column: string): number[] {
+  return getDoublesFromString(optionalString(map, column));
+}
+
+export function boolList(map: RowMap, column: string): boolean[] {
+  return getBoolFromString(optionalString(map, column));
 }

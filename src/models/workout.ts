@@ -1,13 +1,8 @@
+import { boolsToString, doubleToString, doublesToString, intsToString } from '../utils/string_utils';
 import {
-  boolsToString,
-  doubleToString,
-  doublesToString,
-  getBoolFromString,
-  getDoublesFromString,
-  getIntsFromString,
-  intsToString,
-} from '../utils/string_utils';
-import {
+  boolList,
+  doubleList,
+  intList,
   optionalInt,
   optionalString,
   requireInt,
@@ -72,10 +67,10 @@ export class WorkOut {
     return new WorkOut({
       id: optionalInt(map, '_id'),
       name: requireString(map, 'Name'),
-      warmupWeights: getDoublesFromString(optionalString(map, 'WarmupWeights')),
-      warmupReps: getIntsFromString(optionalString(map, 'WarmupReps')),
+      warmupWeights: doubleList(map, 'WarmupWeights'),
+      warmupReps: intList(map, 'WarmupReps'),
       mainWeight: requireNumber(map, 'MainWeight'),
-      performedSetsReps: getIntsFromString(optionalString(map, 'PerformedSetsReps')),
+      performedSetsReps: intList(map, 'PerformedSetsReps'),
       sets: requireInt(map, 'Sets'),
       reps: requireInt(map, 'Reps'),
       state: requireString(map, 'State'),
@@ -83,7 +78,7 @@ export class WorkOut {
       deloadTo: requireInt(map, 'DeloadTo'),
       edited: requireInt(map, 'Edited'),
       notes: optionalString(map, 'Notes'),
-      completeWarmUpSets: getBoolFromString(optionalString(map, 'Reserved')),
+      completeWarmUpSets: boolList(map, 'Reserved'),
     });
   }
 
