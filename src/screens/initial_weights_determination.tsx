@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { registry } from '../app/registry';
 import { NewSetupController, setupLifts, type WeightEntryForm } from '../controllers/new_setup_controller';
 import { estimateFiveRm, formatFiveRm } from '../models/five_rm';
-import { BackTitleBar } from './first_run_page';
+import { BackTitleBar } from '../widgets/back_title_page';
+import './first_run.css';
 
 // Like a phone keyboard filter: what is typed keeps only its longest acceptable beginning.
 const keepWeight = (text: string) => /^\d*([.,]\d{0,2})?/.exec(text)![0];

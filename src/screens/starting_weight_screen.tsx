@@ -3,7 +3,8 @@ import { barbellOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
 import type { StartingWeightChoice } from '../controllers/new_setup_controller';
-import { Backdrop, BackTitleBar } from './first_run_page';
+import { BackTitleBar } from '../widgets/back_title_page';
+import { Backdrop } from './first_run_page';
 
 /** Pops with how the first working weights are found. */
 export function StartingWeightScreen() {

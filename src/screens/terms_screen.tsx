@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
 import { registry } from '../app/registry';
 import { NewSetupController } from '../controllers/new_setup_controller';
-import { BackTitleBar } from './first_run_page';
+import { BackTitleBar } from '../widgets/back_title_page';
+import './first_run.css';
 
 const terms = ['term_1', 'term_2', 'term_3', 'term_4', 'term_5'];
 

@@ -3,7 +3,8 @@ import { barbell } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
 import type { WeightUnitChoice } from '../controllers/new_setup_controller';
-import { Backdrop, BackTitleBar } from './first_run_page';
+import { BackTitleBar } from '../widgets/back_title_page';
+import { Backdrop } from './first_run_page';
 
 /** Pops with the chosen weight unit. */
 export function UnitSelectionScreen() {

@@ -20,7 +20,6 @@ import {
 import { format, parseISO, subDays, addDays } from 'date-fns';
 import {
   add,
-  arrowBack,
   barbell,
   calendarOutline,
   createOutline,
@@ -46,6 +45,7 @@ import type { WorkOut } from '../models/workout';
 import { systemClock } from '../utils/clock';
 import { formatHHMMSS } from '../utils/date_formatter';
 import { AssistanceWorkoutCard } from '../widgets/assistance_exercise_card';
+import { BackButton } from '../widgets/back_title_page';
 import { RestTimerDialog } from '../widgets/rest_timer_dialog';
 import { SessionNotesSheet } from '../widgets/session_notes_sheet';
 import { TotalTime } from '../widgets/total_time';
@@ -136,11 +136,7 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
     <IonPage className="workout-screen">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigation().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <BackButton />
           <WorkoutTitle workout={workout} countdown={countdown} onTimerTap={() => setDialog('timer')} />
           <IonButtons slot="end">
             <IonButton aria-label={t('session_date')} onClick={() => setDialog('date')}>

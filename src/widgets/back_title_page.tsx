@@ -12,8 +12,30 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { navigation } from '../app/navigation';
 
+/** The back arrow at the start of a toolbar; it pops through the app's stack, so the browser history stays in step. */
+export function BackButton() {
+  return (
+    <IonButtons slot="start">
+      <IonButton aria-label="Back" onClick={() => navigation().pop()}>
+        <IonIcon slot="icon-only" icon={arrowBack} />
+      </IonButton>
+    </IonButtons>
+  );
+}
+
+export function BackTitleBar({ title }: { title: string }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <BackButton />
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
 /**
- * A pushed screen: a title bar whose back arrow pops through the app's stack, over scrolling content.
+ * A pushed screen: a back title bar over scrolling content.
  * `fixed` holds what stays put while the content scrolls, such as a floating add button.
  */
 export function BackTitlePage({
@@ -27,16 +49,7 @@ export function BackTitlePage({
 }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigation().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title={title} />
       <IonContent>
         {children}
         {fixed}
