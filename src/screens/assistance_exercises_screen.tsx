@@ -1,11 +1,11 @@
-import { IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
 import { registry } from '../app/registry';
 import { AssistanceExercisesController } from '../controllers/assistance_exercises_controller';
 import type { AssistanceExercise } from '../models/assistance_exercise';
+import { AddFab } from '../widgets/add_fab';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { AssistanceExerciseDetailScreen } from './assistance_exercise_detail_screen';
 import './assistance_screens.css';
@@ -29,13 +29,7 @@ export const AssistanceExercisesScreen = observer(function AssistanceExercisesSc
   return (
     <BackTitlePage
       title={selectionMode ? t('select_exercise') : t('title_assistance_exercises')}
-      fixed={
-        <IonFab className="app-fab" slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label={t('new_exercise')} onClick={() => void openEditor(null)}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
-      }
+      fixed={<AddFab label={t('new_exercise')} onClick={() => void openEditor(null)} />}
     >
       {library.isLoading ? (
         <IonSpinner className="centered-spinner" />

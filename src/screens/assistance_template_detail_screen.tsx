@@ -1,23 +1,13 @@
-import {
-  IonButton,
-  IonCard,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonReorder,
-  IonReorderGroup,
-} from '@ionic/react';
-import { add, createOutline, fitness, trashOutline } from 'ionicons/icons';
+import { IonButton, IonCard, IonIcon, IonInput, IonItem, IonLabel, IonReorder } from '@ionic/react';
+import { createOutline, fitness, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { findOrRegisterTemplates } from '../controllers/assistance_template_controller';
-import { AssistanceTemplate, dropIndexOf, moveItem, withExercise } from '../models/assistance_templates';
+import { AssistanceTemplate, moveItem, withExercise } from '../models/assistance_templates';
 import { tr } from '../translations/i18n';
-import { EmptyHint } from '../widgets/assistance_template_parts';
+import { AddFab } from '../widgets/add_fab';
+import { EmptyHint, ReorderList } from '../widgets/assistance_template_parts';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { pickAssistanceExercise } from './assistance_exercises_screen';
 import './assistance_screens.css';
@@ -72,13 +62,7 @@ export const AssistanceTemplateDetailScreen = observer(function AssistanceTempla
   return (
     <BackTitlePage
       title={storedIndex !== null ? t('edit_template') : t('new_template')}
-      fixed={
-        <IonFab className="app-fab" slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label={t('add_exercise')} onClick={() => void _addExercise()}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
-      }
+      fixed={<AddFab label={t('add_exercise')} onClick={() => void _addExercise()} />}
     >
       <div className="template-editor">
         <IonInput
@@ -99,15 +83,7 @@ export const AssistanceTemplateDetailScreen = observer(function AssistanceTempla
       {exerciseNames.length === 0 ? (
         <EmptyHint title={t('no_exercises_yet')} hint={t('tap_to_add_exercises')} />
       ) : (
-        <IonReorderGroup
-          className="with-fab-space"
-          disabled={false}
-          onIonReorderEnd={(event) => {
-            const { from, to } = event.detail;
-            event.detail.complete(false);
-            if (from !== to) changeNames(moveItem(exerciseNames, from, dropIndexOf(from, to)));
-          }}
-        >
+        <ReorderList onMove={(from, to) => changeNames(moveItem(exerciseNames, from, to))}>
           {exerciseNames.map((exerciseName) => (
             <IonCard key={exerciseName} className="list-card">
               <IonItem lines="none">
@@ -126,7 +102,7 @@ export const AssistanceTemplateDetailScreen = observer(function AssistanceTempla
               </IonItem>
             </IonCard>
           ))}
-        </IonReorderGroup>
+        </ReorderList>
       )}
     </BackTitlePage>
   );

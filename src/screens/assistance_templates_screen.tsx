@@ -1,17 +1,14 @@
 import {
   IonButton,
   IonCard,
-  IonFab,
-  IonFabButton,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonPopover,
   IonReorder,
-  IonReorderGroup,
 } from '@ionic/react';
-import { add, ellipsisVertical, fitness } from 'ionicons/icons';
+import { ellipsisVertical, fitness } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -20,10 +17,11 @@ import {
   findOrRegisterTemplates,
   type AssistanceTemplateController,
 } from '../controllers/assistance_template_controller';
-import { dropIndexOf, type AssistanceTemplate } from '../models/assistance_templates';
+import type { AssistanceTemplate } from '../models/assistance_templates';
 import { tr } from '../translations/i18n';
 import { SnackbarUtils } from '../utils/snackbar_utils';
-import { EmptyHint, ExerciseCount } from '../widgets/assistance_template_parts';
+import { AddFab } from '../widgets/add_fab';
+import { EmptyHint, ExerciseCount, ReorderList } from '../widgets/assistance_template_parts';
 import { presentAlert } from '../widgets/alert_dialog';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { AssistanceTemplateDetailScreen } from './assistance_template_detail_screen';
@@ -114,31 +112,16 @@ export const AssistanceTemplatesScreen = observer(function AssistanceTemplatesSc
   return (
     <BackTitlePage
       title={t('assistance_templates')}
-      fixed={
-        <IonFab className="app-fab" slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label={t('new_template')} onClick={() => openEditor()}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
-      }
+      fixed={<AddFab label={t('new_template')} onClick={() => openEditor()} />}
     >
       {templates.length === 0 ? (
         <EmptyHint title={t('no_templates_yet')} hint={t('tap_to_add_template')} />
       ) : (
-        <IonReorderGroup
-          className="with-fab-space"
-          disabled={false}
-          onIonReorderEnd={(event) => {
-            const { from, to } = event.detail;
-            // The list is drawn from the controller, so the group must not move the element itself.
-            event.detail.complete(false);
-            if (from !== to) void controller.reorderTemplates(from, dropIndexOf(from, to));
-          }}
-        >
+        <ReorderList onMove={(from, to) => void controller.reorderTemplates(from, to)}>
           {templates.map((template, index) => (
             <TemplateRow key={template.id} controller={controller} template={template} index={index} />
           ))}
-        </IonReorderGroup>
+        </ReorderList>
       )}
     </BackTitlePage>
   );

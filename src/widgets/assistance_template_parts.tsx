@@ -1,6 +1,8 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonReorderGroup } from '@ionic/react';
 import { fitness } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { dropIndexOf } from '../models/assistance_templates';
 import './assistance_template_parts.css';
 
 /** The number of a template's exercises, as its list entries show it. */
@@ -21,5 +23,29 @@ export function EmptyHint({ title, hint }: { title: string; hint: string }) {
       <p className="empty-hint-title">{title}</p>
       <p>{hint}</p>
     </div>
+  );
+}
+
+/** Rows the user drags into a new order; `onMove` gets the indices `moveItem` takes. */
+export function ReorderList({
+  onMove,
+  children,
+}: {
+  onMove: (oldIndex: number, newIndex: number) => void;
+  children: ReactNode;
+}) {
+  return (
+    <IonReorderGroup
+      className="with-fab-space"
+      disabled={false}
+      onIonReorderEnd={(event) => {
+        const { from, to } = event.detail;
+        // The rows are drawn from state, so the group must not move the element itself.
+        event.detail.complete(false);
+        if (from !== to) onMove(from, dropIndexOf(from, to));
+      }}
+    >
+      {children}
+    </IonReorderGroup>
   );
 }
