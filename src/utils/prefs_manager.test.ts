@@ -20,6 +20,18 @@ describe('PrefsManager.getSets', () => {
     ['overhead press', { OP_SETS: int(3) }, 'Overhead Press', 3],
     ['no other case variant', { SQ_SETS: int(3) }, 'squat', 5],
     ['a sets key written as text', { DL_SETS: { type: 'string', value: '3' } }, 'Deadlift', 5],
+    [
+      'another lift’s sets key written as text',
+      { SQ_SETS: { type: 'string', value: '3' }, DL_SETS: int(2) },
+      'Deadlift',
+      5,
+    ],
+    [
+      'a custom lift while a sets key is written as text',
+      { BR_SETS: { type: 'double', value: 3 }, CUSTOM_LIFT_DATA: customLifts({ name: 'Dip', sets: 2 }) },
+      'Dip',
+      5,
+    ],
     ['a custom lift', { CUSTOM_LIFT_DATA: customLifts({ name: 'Front Squat', sets: 3 }) }, 'Front Squat', 3],
     [
       'a custom lift without sets',

@@ -4,7 +4,7 @@ import {
   BARBELL_ROW,
   BENCH_PRESS,
   DEADLIFT,
-  findMainLift,
+  mainLiftCatalogue,
   OVERHEAD_PRESS,
   SQUAT,
 } from '../models/main_lifts';
@@ -38,10 +38,13 @@ export class PrefsManager {
   static async getSets(liftName: string, store?: PreferenceStore): Promise<number> {
     try {
       const prefs = store ?? registry.find(PreferenceStore);
+      // All five are read first: a damaged sets key gives every lift the fallback, not only its own lift.
+      const configured = new Map(
+        mainLiftCatalogue.map((lift) => [lift.name, readInt(prefs, lift.setsKey, lift.defaultSets)]),
+      );
       const canonical = setsLiftByName.get(liftName);
       if (canonical === undefined) return await PrefsManager.getCustomSets(liftName, prefs);
-      const lift = findMainLift(canonical)!;
-      return readInt(prefs, lift.setsKey, lift.defaultSets);
+      return configured.get(canonical)!;
     } catch (error) {
       debugLog('Error reading sets: ', error);
       return FALLBACK_SETS;
