@@ -46,6 +46,7 @@ import { systemClock } from '../utils/clock';
 import { formatHHMMSS } from '../utils/date_formatter';
 import { AssistanceWorkoutCard } from '../widgets/assistance_exercise_card';
 import { BackButton } from '../widgets/back_title_page';
+import { BottomSheet } from '../widgets/bottom_sheet';
 import { RestTimerDialog } from '../widgets/rest_timer_dialog';
 import { SessionNotesSheet } from '../widgets/session_notes_sheet';
 import { TotalTime } from '../widgets/total_time';
@@ -441,27 +442,19 @@ function AddExerciseSheet({
 }) {
   const { t } = useTranslation();
   return (
-    <IonModal
-      isOpen={isOpen}
-      onDidDismiss={onClose}
-      className="add-exercise-sheet"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-    >
-      <div className="add-exercise-options">
-        <h2 className="workout-dialog-title">{t('add_exercise')}</h2>
-        <IonList lines="none">
-          <IonItem button detail={false} onClick={onFromLibrary}>
-            <IonIcon slot="start" icon={barbell} aria-hidden="true" />
-            <IonLabel>{t('add_exercise')}</IonLabel>
-          </IonItem>
-          <IonItem button detail={false} onClick={onFromTemplate}>
-            <IonIcon slot="start" icon={listOutline} aria-hidden="true" />
-            <IonLabel>{t('add_from_template')}</IonLabel>
-          </IonItem>
-        </IonList>
-      </div>
-    </IonModal>
+    <BottomSheet isOpen={isOpen} onClose={onClose} className="add-exercise-sheet">
+      <h2 className="workout-dialog-title">{t('add_exercise')}</h2>
+      <IonList lines="none">
+        <IonItem button detail={false} onClick={onFromLibrary}>
+          <IonIcon slot="start" icon={barbell} aria-hidden="true" />
+          <IonLabel>{t('add_exercise')}</IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={onFromTemplate}>
+          <IonIcon slot="start" icon={listOutline} aria-hidden="true" />
+          <IonLabel>{t('add_from_template')}</IonLabel>
+        </IonItem>
+      </IonList>
+    </BottomSheet>
   );
 }
 

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonModal, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
 import { close, star, starOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { BottomSheet } from './bottom_sheet';
 import './workout_dialogs.css';
 
 interface Props {
@@ -23,47 +24,39 @@ export function SessionNotesSheet({
 }: Props) {
   const { t } = useTranslation();
   return (
-    <IonModal
-      isOpen={isOpen}
-      onDidDismiss={onClose}
-      className="session-notes-sheet"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-    >
-      <div className="session-notes">
-        <div className="session-notes-head">
-          <h2 className="workout-dialog-title">{t('workout_notes')}</h2>
-          <IonButton fill="clear" color="medium" aria-label={t('close')} onClick={onClose}>
-            <IonIcon slot="icon-only" icon={close} />
-          </IonButton>
-        </div>
-        <IonTextarea
-          fill="outline"
-          rows={3}
-          value={notes}
-          placeholder={t('add_workout_notes')}
-          aria-label={t('workout_notes')}
-          onIonInput={(event) => onNotesChanged(event.detail.value ?? '')}
-        />
-        <h3 className="session-notes-rate">{t('rate_workout')}</h3>
-        <div className="session-notes-stars">
-          {[0, 1, 2, 3, 4].map((i) => (
-            <button
-              key={i}
-              type="button"
-              className="rating-star"
-              aria-label={`${i + 1}`}
-              aria-pressed={i < rating}
-              onClick={() => onRatingChanged(i + 1)}
-            >
-              <IonIcon icon={i < rating ? star : starOutline} />
-            </button>
-          ))}
-        </div>
-        <IonButton expand="block" onClick={onClose}>
-          {t('save')}
+    <BottomSheet isOpen={isOpen} onClose={onClose} className="session-notes-sheet">
+      <div className="session-notes-head">
+        <h2 className="workout-dialog-title">{t('workout_notes')}</h2>
+        <IonButton fill="clear" color="medium" aria-label={t('close')} onClick={onClose}>
+          <IonIcon slot="icon-only" icon={close} />
         </IonButton>
       </div>
-    </IonModal>
+      <IonTextarea
+        fill="outline"
+        rows={3}
+        value={notes}
+        placeholder={t('add_workout_notes')}
+        aria-label={t('workout_notes')}
+        onIonInput={(event) => onNotesChanged(event.detail.value ?? '')}
+      />
+      <h3 className="session-notes-rate">{t('rate_workout')}</h3>
+      <div className="session-notes-stars">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <button
+            key={i}
+            type="button"
+            className="rating-star"
+            aria-label={`${i + 1}`}
+            aria-pressed={i < rating}
+            onClick={() => onRatingChanged(i + 1)}
+          >
+            <IonIcon icon={i < rating ? star : starOutline} />
+          </button>
+        ))}
+      </div>
+      <IonButton expand="block" onClick={onClose}>
+        {t('save')}
+      </IonButton>
+    </BottomSheet>
   );
 }

@@ -1,0 +1,28 @@
+import { IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
+import './bottom_sheet.css';
+
+/** A sheet that rises from the bottom as tall as its content; dragging it down or tapping outside closes it. */
+export function BottomSheet({
+  isOpen,
+  onClose,
+  className,
+  children,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  className: string;
+  children: ReactNode;
+}) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className={`bottom-sheet ${className}`}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+    >
+      <div className="bottom-sheet-content">{children}</div>
+    </IonModal>
+  );
+}
