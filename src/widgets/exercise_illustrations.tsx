@@ -4,18 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { registry } from '../app/registry';
 import { WorkoutController } from '../controllers/workout_controller';
 import { bestWeightLabel } from '../models/lift_strip';
-import {
-  BARBELL_ROW,
-  BENCH_PRESS,
-  DEADLIFT,
-  findMainLift,
-  OVERHEAD_PRESS,
-  SQUAT,
-} from '../models/main_lifts';
+import { mainLiftCatalogue, type MainLift } from '../models/main_lifts';
 import { debugLog } from '../utils/debug_log';
 import './exercise_illustrations.css';
-
-const STRIP = [SQUAT, BENCH_PRESS, OVERHEAD_PRESS, DEADLIFT, BARBELL_ROW];
 
 /** The home tab's row of the five lift pictures, each with the lift's best weight so far. */
 export function ExerciseIllustrations() {
@@ -38,18 +29,18 @@ export function ExerciseIllustrations() {
   if (!bests) return <IonSpinner className="lift-strip-spinner" />;
   return (
     <div className="lift-strip" role="list">
-      {STRIP.map((name) => (
-        <ExerciseIllustration key={name} name={name} weight={bests.get(name)} />
+      {mainLiftCatalogue.map((lift) => (
+        <ExerciseIllustration key={lift.name} lift={lift} weight={bests.get(lift.name)} />
       ))}
     </div>
   );
 }
 
-function ExerciseIllustration({ name, weight }: { name: string; weight: number | undefined }) {
+function ExerciseIllustration({ lift, weight }: { lift: MainLift; weight: number | undefined }) {
   const { t } = useTranslation();
   return (
-    <figure className="lift-strip-card" role="listitem" aria-label={t(name)}>
-      <img src={findMainLift(name)?.picture} alt="" />
+    <figure className="lift-strip-card" role="listitem" aria-label={t(lift.name)}>
+      <img src={lift.picture} alt="" />
       <figcaption>{bestWeightLabel(weight)}</figcaption>
     </figure>
   );
