@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appRouter } from '../app/app_routes';
@@ -13,7 +13,7 @@ import {
 import { SettingsController } from '../controllers/settings_controller';
 import { PreferenceStore } from '../utils/preference_store';
 import { SnackbarUtils } from '../utils/snackbar_utils';
-import { Backdrop } from './first_run_page';
+import { FirstRunPage } from './first_run_page';
 import { InitialWeightsDetermination } from './initial_weights_determination';
 import { StartingWeightScreen } from './starting_weight_screen';
 import { TermsScreen } from './terms_screen';
@@ -54,20 +54,17 @@ export function IntroScreen() {
   };
 
   return (
-    <IonPage>
-      <IonContent>
-        <Backdrop picture="assets/images/squat_exercise.png" />
-        <div className="first-run-column">
-          <div className="first-run-centre">
-            <h1 className="first-run-heading">{t('welcome_to_app')}</h1>
-            <p className="first-run-text muted">{t('welcome_subtitle')}</p>
-            <p className="first-run-text muted">{t('train_3_per_week')}</p>
-          </div>
-          <IonButton expand="block" onClick={() => void showTerms()}>
-            {t('continue')}
-          </IonButton>
-        </div>
-      </IonContent>
-    </IonPage>
+    <FirstRunPage
+      picture="assets/images/squat_exercise.png"
+      footer={
+        <IonButton expand="block" onClick={() => void showTerms()}>
+          {t('continue')}
+        </IonButton>
+      }
+    >
+      <h1 className="first-run-heading">{t('welcome_to_app')}</h1>
+      <p className="first-run-text muted">{t('welcome_subtitle')}</p>
+      <p className="first-run-text muted">{t('train_3_per_week')}</p>
+    </FirstRunPage>
   );
 }

@@ -1,10 +1,9 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { barbellOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
 import type { StartingWeightChoice } from '../controllers/new_setup_controller';
-import { BackTitleBar } from '../widgets/back_title_page';
-import { Backdrop } from './first_run_page';
+import { FirstRunPage } from './first_run_page';
 
 /** Pops with how the first working weights are found. */
 export function StartingWeightScreen() {
@@ -12,28 +11,20 @@ export function StartingWeightScreen() {
   const choose = (start: StartingWeightChoice) => navigation().pop(start);
 
   return (
-    <IonPage>
-      <BackTitleBar title={t('starting_weights')} />
-      <IonContent>
-        <Backdrop picture="assets/images/bench_press_exercise.png" />
-        <div className="first-run-column">
-          <div className="first-run-centre">
-            <IonIcon className="first-run-icon" icon={barbellOutline} aria-hidden="true" />
-            <p className="first-run-question">{t('starting_weights_question')}</p>
-            <IonButton expand="block" onClick={() => choose('emptyBar')}>
-              {t('empty_bar')}
-            </IonButton>
-            <IonButton
-              expand="block"
-              fill="outline"
-              className="first-run-outlined"
-              onClick={() => choose('specify')}
-            >
-              {t('specify_weights')}
-            </IonButton>
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <FirstRunPage picture="assets/images/bench_press_exercise.png" title={t('starting_weights')}>
+      <IonIcon className="first-run-icon" icon={barbellOutline} aria-hidden="true" />
+      <p className="first-run-question">{t('starting_weights_question')}</p>
+      <IonButton expand="block" onClick={() => choose('emptyBar')}>
+        {t('empty_bar')}
+      </IonButton>
+      <IonButton
+        expand="block"
+        fill="outline"
+        className="first-run-outlined"
+        onClick={() => choose('specify')}
+      >
+        {t('specify_weights')}
+      </IonButton>
+    </FirstRunPage>
   );
 }

@@ -1,10 +1,9 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { barbell } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
 import type { WeightUnitChoice } from '../controllers/new_setup_controller';
-import { BackTitleBar } from '../widgets/back_title_page';
-import { Backdrop } from './first_run_page';
+import { FirstRunPage } from './first_run_page';
 
 /** Pops with the chosen weight unit. */
 export function UnitSelectionScreen() {
@@ -12,28 +11,15 @@ export function UnitSelectionScreen() {
   const choose = (unit: WeightUnitChoice) => navigation().pop(unit);
 
   return (
-    <IonPage>
-      <BackTitleBar title={t('unit')} />
-      <IonContent>
-        <Backdrop picture="assets/images/deadlift_exercise.png" />
-        <div className="first-run-column">
-          <div className="first-run-centre">
-            <IonIcon className="first-run-icon" icon={barbell} aria-hidden="true" />
-            <h1 className="first-run-heading">{t('unit')}</h1>
-            <IonButton expand="block" onClick={() => choose('lb')}>
-              {t('lb')}
-            </IonButton>
-            <IonButton
-              expand="block"
-              fill="outline"
-              className="first-run-outlined"
-              onClick={() => choose('kg')}
-            >
-              {t('kg')}
-            </IonButton>
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <FirstRunPage picture="assets/images/deadlift_exercise.png" title={t('unit')}>
+      <IonIcon className="first-run-icon" icon={barbell} aria-hidden="true" />
+      <h1 className="first-run-heading">{t('unit')}</h1>
+      <IonButton expand="block" onClick={() => choose('lb')}>
+        {t('lb')}
+      </IonButton>
+      <IonButton expand="block" fill="outline" className="first-run-outlined" onClick={() => choose('kg')}>
+        {t('kg')}
+      </IonButton>
+    </FirstRunPage>
   );
 }

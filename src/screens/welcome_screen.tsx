@@ -1,9 +1,9 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { registry } from '../app/registry';
 import { NewSetupController } from '../controllers/new_setup_controller';
 import { SettingsController } from '../controllers/settings_controller';
-import { Backdrop } from './first_run_page';
+import { FirstRunPage } from './first_run_page';
 
 /** After the terms: a new setup or a restored backup. */
 export function WelcomeScreen() {
@@ -12,25 +12,18 @@ export function WelcomeScreen() {
   const settings = registry.find(SettingsController);
 
   return (
-    <IonPage>
-      <IonContent>
-        <Backdrop picture="assets/images/overhead_press_exercise.png" />
-        <div className="first-run-column">
-          <div className="first-run-centre">
-            <IonButton expand="block" onClick={() => void controller.startNewSetup()}>
-              {t('new_setup')}
-            </IonButton>
-            <IonButton
-              expand="block"
-              fill="outline"
-              className="first-run-outlined"
-              onClick={() => void settings.restoreDatabase()}
-            >
-              {t('restore_backup')}
-            </IonButton>
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <FirstRunPage picture="assets/images/overhead_press_exercise.png">
+      <IonButton expand="block" onClick={() => void controller.startNewSetup()}>
+        {t('new_setup')}
+      </IonButton>
+      <IonButton
+        expand="block"
+        fill="outline"
+        className="first-run-outlined"
+        onClick={() => void settings.restoreDatabase()}
+      >
+        {t('restore_backup')}
+      </IonButton>
+    </FirstRunPage>
   );
 }
