@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AssistanceExercise } from '../models/assistance_exercise';
 import { WorkOut } from '../models/workout';
-import { WORKOUT_DATA, WORKOUT_IN_PROGRESS, WORKOUT_STARTED } from './workout_controller';
+import { WORKOUT_DATA, WORKOUT_IN_PROGRESS } from './running_session_store';
+import { WORKOUT_STARTED } from './workout_controller';
 import {
   addHistory,
   bool,

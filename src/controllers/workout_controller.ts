@@ -1,4 +1,3 @@
-import { format, isValid, parseISO } from 'date-fns';
 import { makeAutoObservable } from 'mobx';
 import type { DatabaseHelper } from '../database/database_helper';
 import type { AppLifecycle } from '../platform/app_lifecycle';
@@ -20,6 +19,7 @@ import type { AssistanceExercise } from '../models/assistance_exercise';
 import type { AssistanceSet } from '../models/assistance_set';
 import { mainLiftCatalogue, standardBar, TARGET_REPS, type WorkoutDay } from '../models/main_lifts';
 import { OverallWorkout } from '../models/overall_workout';
+import type { RunningSession } from '../models/running_session';
 import {
   liftOutcome,
   nextWorkoutDay,
@@ -29,7 +29,6 @@ import {
   warmupWeights,
   workoutTypeCode,
 } from '../models/progression';
-import type { RowMap } from '../models/row_map';
 import { sessionShareText } from '../models/session_share';
 import { WorkOut } from '../models/workout';
 import type { LatestWorkoutRow } from '../models/latest_workout';
@@ -62,9 +61,8 @@ import { getRestTime } from '../utils/rest_time';
 import type { AssistanceExercisesController } from './assistance_exercises_controller';
 import type { CountdownController } from './count_down_controller';
 import type { HealthExport } from './health_controller';
+import { RunningSessionStore } from './running_session_store';
 
-export const WORKOUT_DATA = 'WORKOUT_DATA';
-export const WORKOUT_IN_PROGRESS = 'WORKOUT_IN_PROGRESS';
 export const WORKOUT_STARTED = 'WORKOUTSTARTED';
 const AUTO_CLOSE_AFTER_MS = 2 * 60 * 60 * 1000;
 const AUTO_SAVED_NOTE = 'Auto saved';
@@ -92,31 +90,6 @@ export interface WorkoutControllerDependencies {
   lifecycle: AppLifecycle;
   notifier: Notifier;
   clock: Clock;
-}
-
-/** Local date and time with milliseconds and no zone, the form the running session is kept in. */
-function localIsoString(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-}
-
-function parseStoredDate(text: unknown, member: string): Date {
-  const date = typeof text === 'string' ? parseISO(text) : new Date(NaN);
-  if (!isValid(date)) throw new TypeError(`${member} is not a date: ${String(text)}`);
-  return date;
-}
-
-function optionalMember<T>(data: Record<string, unknown>, member: string, type: string, fallback: T): T {
-  const value = data[member];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== type) throw new TypeError(`${member} is not a ${type}`);
-  return value as T;
-}
-
-function rowList(data: Record<string, unknown>, member: string): RowMap[] {
-  const value = data[member];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`${member} is not an array`);
-  return value as RowMap[];
 }
 
 /** The ids of an id-list column, blank items dropped. */
@@ -156,17 +129,20 @@ export class WorkoutController {
   /** Bumped whenever the lists are emptied, so that a composition still running stops appending to them. */
   private mainGeneration = 0;
   private assistanceGeneration = 0;
+  private readonly store: RunningSessionStore;
 
   constructor(private readonly deps: WorkoutControllerDependencies) {
+    this.store = new RunningSessionStore(deps.prefs);
     const now = deps.clock.now();
     this.workoutDate = now;
     this.startTime = now;
     this.restEndTime = now;
     makeAutoObservable<
       WorkoutController,
-      'deps' | 'autoCloseTimer' | 'mainGeneration' | 'assistanceGeneration' | 'restEndTime'
+      'deps' | 'store' | 'autoCloseTimer' | 'mainGeneration' | 'assistanceGeneration' | 'restEndTime'
     >(this, {
       deps: false,
+      store: false,
       autoCloseTimer: false,
       mainGeneration: false,
       assistanceGeneration: false,
@@ -184,7 +160,7 @@ export class WorkoutController {
   }
 
   onClose(): void {
-    void this._clearPersistedState();
+    void this.store.clear();
   }
 
   get isCustomWorkout(): boolean {
@@ -192,9 +168,10 @@ export class WorkoutController {
   }
 
   async _checkForUnfinishedWorkout(): Promise<void> {
-    if (this.deps.prefs.getBool(WORKOUT_IN_PROGRESS) !== true) return;
+    if (!this.store.isInProgress) return;
     this.hasUnfinishedWorkout = true;
-    await this._restoreWorkoutState();
+    const session = await this.store.restore();
+    if (session) this.applyRestored(session);
     await this._startAutoCloseTimer();
   }
 
@@ -230,7 +207,7 @@ export class WorkoutController {
     this.deps.countdown.stopTimer();
     void this.deps.notification.cancelAllNotifications();
     this._cancelAutoCloseTimer();
-    return this._clearPersistedState();
+    return this.store.clear();
   }
 
   /**
@@ -407,60 +384,11 @@ export class WorkoutController {
     if (this.isEditing) return;
     try {
       if (!this.overallWorkout) this.overallWorkout = this._initializeOverallWorkout();
-      const json = JSON.stringify({
-        workoutType: this.workoutType,
-        workoutDate: localIsoString(this.workoutDate),
-        isEditing: this.isEditing,
-        rating: this.rating,
-        notes: this.notes,
-        overallWorkout: this.overallWorkout.toMap(),
-        mainLifts: this.mainLifts.map((entry) => entry.toMap()),
-        assistanceLifts: this.assistanceLifts.map((entry) => entry.toMap()),
-        startTime: localIsoString(this.startTime),
-      });
-      const { prefs } = this.deps;
-      await prefs.setString(WORKOUT_DATA, json);
-      await prefs.setBool(WORKOUT_IN_PROGRESS, true);
+      await this.store.save(this, this.overallWorkout);
       this.markUnfinished(true);
       if (!this.autoCloseTimer) await this._startAutoCloseTimer();
     } catch (error) {
       debugLog('Error persisting workout state: ', error);
-    }
-  }
-
-  async _restoreWorkoutState(): Promise<void> {
-    const text = this.deps.prefs.getString(WORKOUT_DATA);
-    if (text === undefined) return;
-    try {
-      const data: unknown = JSON.parse(text);
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-        throw new TypeError('The running session is not a JSON object');
-      }
-      const session = data as Record<string, unknown>;
-      const rating = optionalMember(session, 'rating', 'number', 0);
-      if (!Number.isInteger(rating)) throw new TypeError('rating is not an integer');
-      this.applyRestored({
-        workoutType: optionalMember(session, 'workoutType', 'string', ''),
-        workoutDate: parseStoredDate(session.workoutDate, 'workoutDate'),
-        startTime: parseStoredDate(session.startTime, 'startTime'),
-        isEditing: optionalMember(session, 'isEditing', 'boolean', false),
-        rating,
-        notes: optionalMember(session, 'notes', 'string', ''),
-        mainLifts: rowList(session, 'mainLifts').map((row) => WorkOut.fromJson(row)),
-        assistanceLifts: rowList(session, 'assistanceLifts').map((row) => AdditionalWorkOut.fromJson(row)),
-      });
-    } catch (error) {
-      debugLog('Error restoring workout state: ', error);
-      await this._clearPersistedState();
-    }
-  }
-
-  async _clearPersistedState(): Promise<void> {
-    try {
-      await this.deps.prefs.remove(WORKOUT_DATA);
-      await this.deps.prefs.setBool(WORKOUT_IN_PROGRESS, false);
-    } catch (error) {
-      debugLog('Error clearing workout state: ', error);
     }
   }
 
@@ -549,7 +477,7 @@ export class WorkoutController {
       });
       this.showSaved(mainLifts);
       await prefs.setBool(WORKOUT_STARTED, true);
-      await this._clearPersistedState();
+      await this.store.clear();
       this.markUnfinished(false);
       this._cancelAutoCloseTimer();
       void this.getTotalWorkoutCount().catch((error) => debugLog('Error counting sessions: ', error));
@@ -823,16 +751,7 @@ export class WorkoutController {
     this.rating = Math.trunc(record.rating);
   }
 
-  private applyRestored(session: {
-    workoutType: string;
-    workoutDate: Date;
-    startTime: Date;
-    isEditing: boolean;
-    rating: number;
-    notes: string;
-    mainLifts: WorkOut[];
-    assistanceLifts: AdditionalWorkOut[];
-  }): void {
+  private applyRestored(session: RunningSession): void {
     this.workoutType = session.workoutType;
     this.workoutDate = session.workoutDate;
     this.startTime = session.startTime;
