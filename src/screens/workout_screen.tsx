@@ -1,34 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonDatetime,
-  IonFabButton,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonAlert,
-} from '@ionic/react';
+import { IonContent, IonDatetime, IonModal, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
 import { format, parseISO, subDays, addDays } from 'date-fns';
-import {
-  add,
-  barbell,
-  calendarOutline,
-  createOutline,
-  listOutline,
-  saveOutline,
-  shareSocialOutline,
-  timerOutline,
-  trashOutline,
-} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -43,16 +14,15 @@ import type { AdditionalWorkOut } from '../models/additional_workout';
 import { setsOf } from '../models/assistance_set';
 import type { WorkOut } from '../models/workout';
 import { systemClock } from '../utils/clock';
-import { formatHHMMSS } from '../utils/date_formatter';
+import { AddExerciseSheet } from '../widgets/add_exercise_sheet';
 import { AssistanceWorkoutCard } from '../widgets/assistance_exercise_card';
-import { BackButton } from '../widgets/back_title_page';
-import { BottomSheet } from '../widgets/bottom_sheet';
 import { RestTimerDialog } from '../widgets/rest_timer_dialog';
 import { SessionNotesSheet } from '../widgets/session_notes_sheet';
-import { TotalTime } from '../widgets/total_time';
 import { TotalVolumeCard } from '../widgets/total_volume_card';
 import { WeightPlatesDialog, weightPlatesCalculator } from '../widgets/weight_plates_dialog';
 import { WorkoutCard } from '../widgets/workout_card';
+import { WorkoutFooter } from '../widgets/workout_footer';
+import { WorkoutTitleBar } from '../widgets/workout_title_bar';
 import { addAssistanceExerciseFromLibrary, useAddFromTemplate } from './add_assistance_exercise';
 import './workout_screen.css';
 
@@ -135,45 +105,21 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
 
   return (
     <IonPage className="workout-screen">
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <WorkoutTitle workout={workout} countdown={countdown} onTimerTap={() => setDialog('timer')} />
-          <IonButtons slot="end">
-            <IonButton aria-label={t('session_date')} onClick={() => setDialog('date')}>
-              <IonIcon slot="icon-only" icon={calendarOutline} />
-            </IonButton>
-            <IonButton aria-label={t('workout_notes')} onClick={() => setDialog('notes')}>
-              <IonIcon slot="icon-only" icon={createOutline} />
-            </IonButton>
-            <ShareButton workout={workout} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <WorkoutTitleBar
+        workout={workout}
+        countdown={countdown}
+        onTimerTap={() => setDialog('timer')}
+        onDateTap={() => setDialog('date')}
+        onNotesTap={() => setDialog('notes')}
+      />
       <IonContent ref={content}>
         <SessionBody workout={workout} settings={settings} onShowPlates={showPlates} />
       </IonContent>
-      <IonFooter className="workout-bottom-bar">
-        <IonToolbar>
-          <div className="workout-bottom-bar-row">
-            <IonButton fill="clear" onClick={() => void _handleDiscardAndClose()}>
-              <IonIcon slot="start" icon={trashOutline} />
-              {t('discard_and_close')}
-            </IonButton>
-            <IonFabButton
-              className="add-exercise-button"
-              aria-label={t('add_exercise')}
-              onClick={() => setDialog('add')}
-            >
-              <IonIcon icon={add} />
-            </IonFabButton>
-            <IonButton fill="clear" onClick={() => void _handleSaveAndClose()}>
-              <IonIcon slot="start" icon={saveOutline} />
-              {t('save_and_close')}
-            </IonButton>
-          </div>
-        </IonToolbar>
-      </IonFooter>
+      <WorkoutFooter
+        onDiscard={() => void _handleDiscardAndClose()}
+        onAdd={() => setDialog('add')}
+        onSave={() => void _handleSaveAndClose()}
+      />
       <RestTimerDialog
         isOpen={dialog === 'timer'}
         onStart={(seconds) => {
@@ -216,43 +162,6 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
 interface WorkoutProps {
   workout: WorkoutController;
 }
-
-/** Its own observer: the countdown ticks every second and must not redraw the cards. */
-const WorkoutTitle = observer(function WorkoutTitle({
-  workout,
-  countdown,
-  onTimerTap,
-}: WorkoutProps & { countdown: CountdownController; onTimerTap: () => void }) {
-  const { t } = useTranslation();
-  if (!countdown.finished) {
-    return (
-      <button type="button" className="rest-countdown" data-testid="kKeyIdRestTimer" onClick={onTimerTap}>
-        <IonIcon icon={timerOutline} aria-hidden="true" />
-        <span>{formatHHMMSS(countdown.remainingSeconds)}</span>
-      </button>
-    );
-  }
-  return (
-    <IonTitle>
-      <div className="workout-title">
-        <span className="workout-title-type">
-          {workout.isCustomWorkout ? t('custom_workout') : workout.workoutType}
-        </span>
-        {!workout.isEditing && <TotalTime startTime={workout.startTime} />}
-      </div>
-    </IonTitle>
-  );
-});
-
-const ShareButton = observer(function ShareButton({ workout }: WorkoutProps) {
-  const { t } = useTranslation();
-  if (!workout.isEditing) return null;
-  return (
-    <IonButton aria-label={t('share_session')} onClick={() => void workout.shareWorkout()}>
-      <IonIcon slot="icon-only" icon={shareSocialOutline} />
-    </IonButton>
-  );
-});
 
 interface SessionBodyProps extends WorkoutProps {
   settings: SettingsController;
@@ -428,35 +337,6 @@ const SessionDatePicker = observer(function SessionDatePicker({
     </IonModal>
   );
 });
-
-function AddExerciseSheet({
-  isOpen,
-  onClose,
-  onFromLibrary,
-  onFromTemplate,
-}: {
-  isOpen: boolean;
-  onClose: () => void;
-  onFromLibrary: () => void;
-  onFromTemplate: () => void;
-}) {
-  const { t } = useTranslation();
-  return (
-    <BottomSheet isOpen={isOpen} onClose={onClose} className="add-exercise-sheet">
-      <h2 className="workout-dialog-title">{t('add_exercise')}</h2>
-      <IonList lines="none">
-        <IonItem button detail={false} onClick={onFromLibrary}>
-          <IonIcon slot="start" icon={barbell} aria-hidden="true" />
-          <IonLabel>{t('add_exercise')}</IonLabel>
-        </IonItem>
-        <IonItem button detail={false} onClick={onFromTemplate}>
-          <IonIcon slot="start" icon={listOutline} aria-hidden="true" />
-          <IonLabel>{t('add_from_template')}</IonLabel>
-        </IonItem>
-      </IonList>
-    </BottomSheet>
-  );
-}
 
 const SavingSpinner = observer(function SavingSpinner({ workout }: WorkoutProps) {
   if (!workout.isSaving) return null;

@@ -1,0 +1,34 @@
+import { IonButton, IonFabButton, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
+import { add, saveOutline, trashOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import './workout_footer.css';
+
+interface Props {
+  onDiscard: () => void;
+  onAdd: () => void;
+  onSave: () => void;
+}
+
+/** The session's bottom bar: discard on the start side, save on the end side, the add button between. */
+export function WorkoutFooter({ onDiscard, onAdd, onSave }: Props) {
+  const { t } = useTranslation();
+  return (
+    <IonFooter className="workout-bottom-bar">
+      <IonToolbar>
+        <div className="workout-bottom-bar-row">
+          <IonButton fill="clear" onClick={onDiscard}>
+            <IonIcon slot="start" icon={trashOutline} />
+            {t('discard_and_close')}
+          </IonButton>
+          <IonFabButton className="add-exercise-button" aria-label={t('add_exercise')} onClick={onAdd}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+          <IonButton fill="clear" onClick={onSave}>
+            <IonIcon slot="start" icon={saveOutline} />
+            {t('save_and_close')}
+          </IonButton>
+        </div>
+      </IonToolbar>
+    </IonFooter>
+  );
+}
