@@ -7,28 +7,17 @@ import {
   getAdditionalWorkout,
   getMainLift,
   getMostRecentWorkoutType,
-  getNewestMainLift,
   getLatestOverallWorkout,
   getOverallWorkout,
-  isDeload,
-  isSawToothSession,
 } from '../database/session_queries';
 import { writeSessionRows } from '../database/session_writes';
 import { AdditionalWorkOut } from '../models/additional_workout';
 import type { AssistanceExercise } from '../models/assistance_exercise';
 import type { AssistanceSet } from '../models/assistance_set';
-import { mainLiftCatalogue, standardBar, TARGET_REPS, type WorkoutDay } from '../models/main_lifts';
+import { mainLiftCatalogue, TARGET_REPS, type WorkoutDay } from '../models/main_lifts';
 import { OverallWorkout } from '../models/overall_workout';
 import type { RunningSession } from '../models/running_session';
-import {
-  liftOutcome,
-  nextWorkoutDay,
-  roundToStep,
-  sawToothWeight,
-  setsAfterRepeatedStalls,
-  warmupWeights,
-  workoutTypeCode,
-} from '../models/progression';
+import { liftOutcome, nextWorkoutDay, workoutTypeCode } from '../models/progression';
 import { sessionShareText } from '../models/session_share';
 import { WorkOut } from '../models/workout';
 import type { LatestWorkoutRow } from '../models/latest_workout';
@@ -41,27 +30,13 @@ import { debugLog } from '../utils/debug_log';
 import type { LocalNotification } from '../utils/local_notification';
 import type { Notifier } from '../utils/notifier';
 import type { PreferenceStore } from '../utils/preference_store';
-import { PrefsManager } from '../utils/prefs_manager';
-import {
-  autoSwitchEnabled,
-  barAsMinimum,
-  barWeight,
-  initialWeight,
-  isKilograms,
-  roundingStep,
-  sawToothDecrement,
-  sawToothEnabled,
-  sawToothPeriod,
-  warmupPercentages,
-  warmupReps,
-  weightIncrement,
-  workoutLifts,
-} from '../utils/progression_settings';
+import { weightIncrement } from '../utils/progression_settings';
 import { getRestTime } from '../utils/rest_time';
 import type { AssistanceExercisesController } from './assistance_exercises_controller';
 import type { CountdownController } from './count_down_controller';
 import type { HealthExport } from './health_controller';
 import { RunningSessionStore } from './running_session_store';
+import { SessionComposer } from './session_composer';
 
 export const WORKOUT_STARTED = 'WORKOUTSTARTED';
 const AUTO_CLOSE_AFTER_MS = 2 * 60 * 60 * 1000;
@@ -130,19 +105,28 @@ export class WorkoutController {
   private mainGeneration = 0;
   private assistanceGeneration = 0;
   private readonly store: RunningSessionStore;
+  private readonly composer: SessionComposer;
 
   constructor(private readonly deps: WorkoutControllerDependencies) {
     this.store = new RunningSessionStore(deps.prefs);
+    this.composer = new SessionComposer(deps);
     const now = deps.clock.now();
     this.workoutDate = now;
     this.startTime = now;
     this.restEndTime = now;
     makeAutoObservable<
       WorkoutController,
-      'deps' | 'store' | 'autoCloseTimer' | 'mainGeneration' | 'assistanceGeneration' | 'restEndTime'
+      | 'deps'
+      | 'store'
+      | 'composer'
+      | 'autoCloseTimer'
+      | 'mainGeneration'
+      | 'assistanceGeneration'
+      | 'restEndTime'
     >(this, {
       deps: false,
       store: false,
+      composer: false,
       autoCloseTimer: false,
       mainGeneration: false,
       assistanceGeneration: false,
@@ -237,51 +221,9 @@ export class WorkoutController {
     this.mainLifts = [];
     const day = this.workoutType;
     if (day !== 'A' && day !== 'B') return;
-    const { prefs } = this.deps;
-    const step = roundingStep(prefs);
-    const useBarMinimum = barAsMinimum(prefs);
-    const date = toDatabaseString(this.workoutDate);
-    for (const name of workoutLifts(prefs, day)) {
-      let weight = await this._determineWeight(name);
-      const sawTooth = await this._isSawToothSession(name);
-      if (sawTooth) weight = sawToothWeight(weight, this.getWeightIncrement(name), sawToothDecrement(prefs));
-      weight = roundToStep(weight, step);
-      const bar = this._getBarWeight(name);
-      if (useBarMinimum && bar > weight) weight = bar;
-      const sets = Math.max(0, await this._determineSets(name));
-      const warmupWeights = this._calculateWarmupWeights(weight);
+    for await (const entry of this.composer.mainLifts(day, this.workoutDate)) {
       if (generation !== this.mainGeneration) return;
-      this.appendMainLift(
-        new WorkOut({
-          name,
-          warmupWeights,
-          warmupReps: this._getWarmupReps(),
-          mainWeight: weight,
-          performedSetsReps: new Array<number>(sets).fill(0),
-          sets,
-          reps: TARGET_REPS,
-          state: 'pending',
-          date,
-          deloadTo: 0,
-          edited: sawTooth ? 1 : 0,
-          notes: null,
-          completeWarmUpSets: warmupWeights.map(() => false),
-        }),
-      );
-    }
-  }
-
-  /** A completed lift goes up by its increment; anything else repeats its weight. */
-  async _determineWeight(name: string): Promise<number> {
-    try {
-      const newest = await getNewestMainLift(this.deps.db, name);
-      if (!newest) return this._getInitialWeight(name);
-      if (newest.state.toUpperCase() === 'COMPLETED')
-        return newest.mainWeight + this.getWeightIncrement(name);
-      return newest.mainWeight;
-    } catch (error) {
-      debugLog('Error reading the newest entry: ', error);
-      return this._getInitialWeight(name);
+      this.appendMainLift(entry);
     }
   }
 
@@ -289,84 +231,16 @@ export class WorkoutController {
     return weightIncrement(this.deps.prefs, name);
   }
 
-  _getInitialWeight(name: string): number {
-    return initialWeight(this.deps.prefs, name);
-  }
-
-  async _isSawToothSession(name: string): Promise<boolean> {
-    const { prefs, db } = this.deps;
-    if (!sawToothEnabled(prefs)) return false;
-    try {
-      const period = sawToothPeriod(prefs);
-      if (period === undefined) throw new TypeError('The saw-tooth period is not a whole number');
-      return await isSawToothSession(db, name, period);
-    } catch (error) {
-      debugLog('Error checking saw-tooth session: ', error);
-      return false;
-    }
-  }
-
-  /** The configured sets, or fewer after three stalls in a row when the automatic switch is on. */
-  async _determineSets(name: string): Promise<number> {
-    const { prefs, db } = this.deps;
-    const base = await PrefsManager.getSets(name, prefs);
-    try {
-      const newest = await getNewestMainLift(db, name);
-      if (!newest) return base;
-      if (autoSwitchEnabled(prefs) && (await isDeload(db, name))) return setsAfterRepeatedStalls(newest.sets);
-      return base;
-    } catch (error) {
-      debugLog('Error reading the newest entry for the set switch: ', error);
-      return base;
-    }
-  }
-
-  _getBarWeight(name: string): number {
-    return barWeight(this.deps.prefs, name);
-  }
-
-  /** Warm-ups never go below the unit's standard bar when the bar minimum is on, whatever the lift's own bar. */
-  _calculateWarmupWeights(workWeight: number): number[] {
-    const { prefs } = this.deps;
-    const minimum = barAsMinimum(prefs) ? standardBar(isKilograms(prefs)) : null;
-    return warmupWeights(workWeight, warmupPercentages(prefs), roundingStep(prefs), minimum);
-  }
-
-  _getWarmupReps(): number[] {
-    return warmupReps(this.deps.prefs);
-  }
-
   async _loadAssistantLifts(): Promise<void> {
     const generation = ++this.assistanceGeneration;
     this.assistanceLifts = [];
     const day = this.workoutType;
     if (day !== 'A' && day !== 'B') return;
-    const position = (exercise: AssistanceExercise) => (day === 'A' ? exercise.includeA : exercise.includeB);
-    const exercises = this.deps.library.exercises
-      .filter((exercise) => position(exercise) >= 1)
-      .sort((a, b) => position(a) - position(b));
-    for (const exercise of exercises) {
-      const entry = await this._composeAssistanceLift(exercise);
+    for (const exercise of this.composer.assistanceExercises(day)) {
+      const entry = await this.composer.assistanceLift(exercise, this.workoutDate);
       if (generation !== this.assistanceGeneration) return;
       this.appendAssistanceLift(entry);
     }
-  }
-
-  /** The exercise as its last session left it (sets shown as not done), or fresh from the library. */
-  async _composeAssistanceLift(exercise: AssistanceExercise): Promise<AdditionalWorkOut> {
-    const date = toDatabaseString(this.workoutDate);
-    const restTimeInSeconds = Math.trunc(exercise.restTimeInSeconds);
-    const last = await this.deps.db.getAdditionalWorkoutHistory(exercise.name);
-    if (last) return last.copyWith({ id: null, date, restTimeInSeconds });
-    return new AdditionalWorkOut({
-      name: exercise.name,
-      sets: 1,
-      weights: [exercise.mainWeight],
-      reps: [exercise.reps],
-      date,
-      reserved: [false],
-      restTimeInSeconds,
-    });
   }
 
   _initializeOverallWorkout(): OverallWorkout {
@@ -580,7 +454,7 @@ export class WorkoutController {
     const lift = this.mainLifts[index];
     this.replaceMainLift(
       index,
-      new WorkOut({ ...lift, mainWeight: weight, warmupWeights: this._calculateWarmupWeights(weight) }),
+      new WorkOut({ ...lift, mainWeight: weight, warmupWeights: this.composer.warmupWeights(weight) }),
     );
     await this._persistWorkoutState();
   }
@@ -639,7 +513,7 @@ export class WorkoutController {
 
   async addAssistanceExercise(exercise: AssistanceExercise): Promise<void> {
     if (this.assistanceLifts.some((entry) => entry.name === exercise.name)) return;
-    const entry = await this._composeAssistanceLift(exercise);
+    const entry = await this.composer.assistanceLift(exercise, this.workoutDate);
     if (this.assistanceLifts.some((existing) => existing.name === exercise.name)) return;
     this.appendAssistanceLift(entry);
     await this._persistWorkoutState();
