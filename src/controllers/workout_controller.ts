@@ -3,25 +3,17 @@ import type { DatabaseHelper } from '../database/database_helper';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { TextShareAdapter } from '../platform/share';
 import { getMaxValue } from '../database/progress_queries';
-import {
-  getAdditionalWorkout,
-  getMainLift,
-  getMostRecentWorkoutType,
-  getLatestOverallWorkout,
-  getOverallWorkout,
-} from '../database/session_queries';
-import { writeSessionRows } from '../database/session_writes';
+import { getMostRecentWorkoutType, getLatestOverallWorkout } from '../database/session_queries';
 import { AdditionalWorkOut } from '../models/additional_workout';
 import type { AssistanceExercise } from '../models/assistance_exercise';
 import type { AssistanceSet } from '../models/assistance_set';
 import { mainLiftCatalogue, TARGET_REPS, type WorkoutDay } from '../models/main_lifts';
-import { OverallWorkout } from '../models/overall_workout';
+import { idList, OverallWorkout } from '../models/overall_workout';
 import type { RunningSession } from '../models/running_session';
-import { liftOutcome, nextWorkoutDay, workoutTypeCode } from '../models/progression';
+import { nextWorkoutDay, workoutTypeCode } from '../models/progression';
 import { sessionShareText } from '../models/session_share';
 import { WorkOut } from '../models/workout';
 import type { LatestWorkoutRow } from '../models/latest_workout';
-import type { BackupFile } from '../services/backup_service';
 import type { BackupUploader } from '../services/google_drive_services';
 import { tr } from '../translations/i18n';
 import type { Clock, TimerHandle } from '../utils/clock';
@@ -37,17 +29,15 @@ import type { CountdownController } from './count_down_controller';
 import type { HealthExport } from './health_controller';
 import { RunningSessionStore } from './running_session_store';
 import { SessionComposer } from './session_composer';
+import {
+  backUpAutomatically,
+  readStoredSession,
+  saveSessionRows,
+  type AutomaticBackup,
+} from './session_saver';
 
 export const WORKOUT_STARTED = 'WORKOUTSTARTED';
 const AUTO_CLOSE_AFTER_MS = 2 * 60 * 60 * 1000;
-const AUTO_SAVED_NOTE = 'Auto saved';
-
-/** The automatic local backup written after a saved session (the settings controller's). */
-export interface AutomaticBackup {
-  /** The backup file, or null when it could not be made. */
-  getBackupFile(isAutomatic: boolean): Promise<BackupFile | null>;
-}
-
 export interface WorkoutControllerDependencies {
   db: DatabaseHelper;
   prefs: PreferenceStore;
@@ -65,19 +55,6 @@ export interface WorkoutControllerDependencies {
   lifecycle: AppLifecycle;
   notifier: Notifier;
   clock: Clock;
-}
-
-/** The ids of an id-list column, blank items dropped. */
-function idList(text: string): string[] {
-  return text
-    .split(';')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
-}
-
-function wholeNumber(text: string): number {
-  if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`Not a row id: ${text}`);
-  return Number.parseInt(text, 10);
 }
 
 /**
@@ -318,37 +295,8 @@ export class WorkoutController {
     if (feedback) this.setSaving(true);
     try {
       if (!this.overallWorkout) this.overallWorkout = this._initializeOverallWorkout();
-      const record = this.overallWorkout;
-      const date = toDatabaseString(this.workoutDate);
       const editing = this.isEditing;
-      const mainLifts = this.mainLifts.map((entry) => this._updateState(entry).copyWith({ date }));
-      const assistanceLifts = this.assistanceLifts.map((entry) => entry.copyWith({ id: entry.id, date }));
-      const notes = feedback ? this.notes : `${this.notes ? `${this.notes}\n` : ''}${AUTO_SAVED_NOTE}`;
-      await writeSessionRows(this.deps.db, async (writer) => {
-        const mainIds = idList(record.mainExercises);
-        for (const entry of mainLifts) {
-          const result = await writer.insertWorkout(entry.toMap());
-          if (!editing) mainIds.push(String(result));
-        }
-        const assistanceIds = idList(record.assistanceWorkouts);
-        for (const entry of assistanceLifts) {
-          const result = await writer.insertAdditionalWorkout(entry.toMap());
-          const id = String(entry.id ?? result);
-          if (!assistanceIds.includes(id)) assistanceIds.push(id);
-        }
-        await writer.insertOverallWorkout(
-          new OverallWorkout({
-            id: record.id,
-            workOutType: workoutTypeCode(this.workoutType),
-            date,
-            mainExercises: mainIds.join(';'),
-            assistanceWorkouts: assistanceIds.join(';'),
-            notes,
-            rating: this.rating,
-            reserved: '',
-          }).toMap(),
-        );
-      });
+      const mainLifts = await saveSessionRows(this.deps.db, this, this.overallWorkout, !feedback);
       this.showSaved(mainLifts);
       await prefs.setBool(WORKOUT_STARTED, true);
       await this.store.clear();
@@ -357,7 +305,7 @@ export class WorkoutController {
       void this.getTotalWorkoutCount().catch((error) => debugLog('Error counting sessions: ', error));
       countdown.stopTimer();
       await notification.cancelAllNotifications();
-      await this.backUpAutomatically();
+      await backUpAutomatically(this.deps.backup, this.deps.driveService);
       if (this.deps.health.isAuthorized && !editing) {
         void this.deps.health
           .writeWorkout(clock.now(), this.startTime)
@@ -375,23 +323,6 @@ export class WorkoutController {
     }
   }
 
-  /** COMPLETED only when every work set was logged with exactly the target repetitions. */
-  _updateState(entry: WorkOut): WorkOut {
-    return entry.copyWith({ state: liftOutcome(entry.performedSetsReps, entry.reps) });
-  }
-
-  /** The local backup file, handed on to Drive while the Drive service is active; failures are only logged. */
-  private async backUpAutomatically(): Promise<void> {
-    try {
-      const file = await this.deps.backup.getBackupFile(true);
-      const drive = this.deps.driveService();
-      if (!file || !drive) return;
-      void drive.uploadBackup(file, false).catch((error) => debugLog('Error uploading backup: ', error));
-    } catch (error) {
-      debugLog('Error creating automatic backup: ', error);
-    }
-  }
-
   async getTotalWorkoutCount(): Promise<number> {
     const count = await this.deps.db.getOverallSessionsCount();
     this.setSessionCount(count);
@@ -404,19 +335,13 @@ export class WorkoutController {
     this.assistanceGeneration++;
     this.mainLifts = [];
     this.assistanceLifts = [];
-    const { db } = this.deps;
     try {
-      const record = await getOverallWorkout(db, sessionId);
-      if (!record) return;
-      this.applyHistoryRecord(record);
-      for (const id of idList(record.mainExercises)) {
-        const entry = await getMainLift(db, wholeNumber(id));
-        if (entry) this.appendMainLift(entry.reps === 0 ? entry.copyWith({ reps: TARGET_REPS }) : entry);
-      }
-      for (const id of idList(record.assistanceWorkouts)) {
-        const entry = await getAdditionalWorkout(db, wholeNumber(id));
-        if (entry) this.appendAssistanceLift(entry);
-      }
+      const found = await readStoredSession(this.deps.db, sessionId, {
+        record: (record) => this.applyHistoryRecord(record),
+        mainLift: (entry) => this.appendMainLift(entry),
+        assistanceLift: (entry) => this.appendAssistanceLift(entry),
+      });
+      if (!found) return;
       this.setEditing(true);
     } catch (error) {
       debugLog('Error loading workout: ', error);

@@ -75,3 +75,11 @@ export class OverallWorkout {
     return this.toMap();
   }
 }
+
+/** The ids of an id-list column, blank items dropped. */
+export function idList(text: string): string[] {
+  return text
+    .split(';')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
