@@ -16,7 +16,7 @@ import { WorkOut } from '../models/workout';
 import type { LatestWorkoutRow } from '../models/latest_workout';
 import type { BackupUploader } from '../services/google_drive_services';
 import { tr } from '../translations/i18n';
-import type { Clock, TimerHandle } from '../utils/clock';
+import type { Clock } from '../utils/clock';
 import { toDatabaseString } from '../utils/date_formatter';
 import { debugLog } from '../utils/debug_log';
 import type { LocalNotification } from '../utils/local_notification';
@@ -24,6 +24,7 @@ import type { Notifier } from '../utils/notifier';
 import type { PreferenceStore } from '../utils/preference_store';
 import { weightIncrement } from '../utils/progression_settings';
 import { getRestTime } from '../utils/rest_time';
+import { AutoCloseTimer } from './auto_close_timer';
 import type { AssistanceExercisesController } from './assistance_exercises_controller';
 import type { CountdownController } from './count_down_controller';
 import type { HealthExport } from './health_controller';
@@ -37,7 +38,6 @@ import {
 } from './session_saver';
 
 export const WORKOUT_STARTED = 'WORKOUTSTARTED';
-const AUTO_CLOSE_AFTER_MS = 2 * 60 * 60 * 1000;
 export interface WorkoutControllerDependencies {
   db: DatabaseHelper;
   prefs: PreferenceStore;
@@ -77,34 +77,33 @@ export class WorkoutController {
   /** True while a save with feedback runs: the screen shows its spinner. */
   isSaving = false;
 
-  private autoCloseTimer: TimerHandle | null = null;
   /** Bumped whenever the lists are emptied, so that a composition still running stops appending to them. */
   private mainGeneration = 0;
   private assistanceGeneration = 0;
   private readonly store: RunningSessionStore;
   private readonly composer: SessionComposer;
+  private readonly autoClose: AutoCloseTimer;
 
   constructor(private readonly deps: WorkoutControllerDependencies) {
     this.store = new RunningSessionStore(deps.prefs);
     this.composer = new SessionComposer(deps);
+    this.autoClose = new AutoCloseTimer(
+      deps.clock,
+      () => deps.settings.kAutoSave,
+      () => this._autoCloseSession(),
+    );
     const now = deps.clock.now();
     this.workoutDate = now;
     this.startTime = now;
     this.restEndTime = now;
     makeAutoObservable<
       WorkoutController,
-      | 'deps'
-      | 'store'
-      | 'composer'
-      | 'autoCloseTimer'
-      | 'mainGeneration'
-      | 'assistanceGeneration'
-      | 'restEndTime'
+      'deps' | 'store' | 'composer' | 'autoClose' | 'mainGeneration' | 'assistanceGeneration' | 'restEndTime'
     >(this, {
       deps: false,
       store: false,
       composer: false,
-      autoCloseTimer: false,
+      autoClose: false,
       mainGeneration: false,
       assistanceGeneration: false,
       restEndTime: false,
@@ -133,7 +132,7 @@ export class WorkoutController {
     this.hasUnfinishedWorkout = true;
     const session = await this.store.restore();
     if (session) this.applyRestored(session);
-    await this._startAutoCloseTimer();
+    await this.autoClose.arm(this.startTime);
   }
 
   setWorkoutType(type: string): void {
@@ -167,7 +166,7 @@ export class WorkoutController {
     this.hasUnfinishedWorkout = false;
     this.deps.countdown.stopTimer();
     void this.deps.notification.cancelAllNotifications();
-    this._cancelAutoCloseTimer();
+    this.autoClose.cancel();
     return this.store.clear();
   }
 
@@ -237,31 +236,10 @@ export class WorkoutController {
       if (!this.overallWorkout) this.overallWorkout = this._initializeOverallWorkout();
       await this.store.save(this, this.overallWorkout);
       this.markUnfinished(true);
-      if (!this.autoCloseTimer) await this._startAutoCloseTimer();
+      if (!this.autoClose.isArmed) await this.autoClose.arm(this.startTime);
     } catch (error) {
       debugLog('Error persisting workout state: ', error);
     }
-  }
-
-  /** Arms the two-hour close; a session already older than that closes at once (the promise covers that close). */
-  async _startAutoCloseTimer(): Promise<void> {
-    this._cancelAutoCloseTimer();
-    if (!this.deps.settings.kAutoSave) return;
-    const { clock } = this.deps;
-    const remainingMs = AUTO_CLOSE_AFTER_MS - (clock.now().getTime() - this.startTime.getTime());
-    if (remainingMs <= 0) {
-      await this._autoCloseSession();
-      return;
-    }
-    this.autoCloseTimer = clock.setTimeout(() => void this._autoCloseSession(), remainingMs);
-    debugLog(
-      `Auto-close timer started. Session will auto-close in: ${Math.trunc(remainingMs / 60_000)} minutes`,
-    );
-  }
-
-  _cancelAutoCloseTimer(): void {
-    this.deps.clock.clear(this.autoCloseTimer);
-    this.autoCloseTimer = null;
   }
 
   /**
@@ -269,7 +247,6 @@ export class WorkoutController {
    * in the store, rather than being dropped with everything the user logged.
    */
   async _autoCloseSession(): Promise<void> {
-    this.autoCloseTimer = null;
     debugLog('Auto-closing workout session after 2 hours');
     try {
       if (!(await this._saveSession(false))) return;
@@ -301,7 +278,7 @@ export class WorkoutController {
       await prefs.setBool(WORKOUT_STARTED, true);
       await this.store.clear();
       this.markUnfinished(false);
-      this._cancelAutoCloseTimer();
+      this.autoClose.cancel();
       void this.getTotalWorkoutCount().catch((error) => debugLog('Error counting sessions: ', error));
       countdown.stopTimer();
       await notification.cancelAllNotifications();
