@@ -28,6 +28,7 @@ import { AutoCloseTimer } from './auto_close_timer';
 import type { AssistanceExercisesController } from './assistance_exercises_controller';
 import type { CountdownController } from './count_down_controller';
 import type { HealthExport } from './health_controller';
+import { RestTimer } from './rest_timer';
 import { RunningSessionStore } from './running_session_store';
 import { SessionComposer } from './session_composer';
 import {
@@ -72,10 +73,13 @@ export class WorkoutController {
   isEditing = false;
   hasUnfinishedWorkout = false;
   startTime: Date;
-  restEndTime: Date;
   sessionCount = 0;
   /** True while a save with feedback runs: the screen shows its spinner. */
   isSaving = false;
+
+  get restEndTime(): Date {
+    return this.rest.endTime;
+  }
 
   /** Bumped whenever the lists are emptied, so that a composition still running stops appending to them. */
   private mainGeneration = 0;
@@ -83,10 +87,12 @@ export class WorkoutController {
   private readonly store: RunningSessionStore;
   private readonly composer: SessionComposer;
   private readonly autoClose: AutoCloseTimer;
+  private readonly rest: RestTimer;
 
   constructor(private readonly deps: WorkoutControllerDependencies) {
     this.store = new RunningSessionStore(deps.prefs);
     this.composer = new SessionComposer(deps);
+    this.rest = new RestTimer(deps);
     this.autoClose = new AutoCloseTimer(
       deps.clock,
       () => deps.settings.kAutoSave,
@@ -95,15 +101,15 @@ export class WorkoutController {
     const now = deps.clock.now();
     this.workoutDate = now;
     this.startTime = now;
-    this.restEndTime = now;
     makeAutoObservable<
       WorkoutController,
-      'deps' | 'store' | 'composer' | 'autoClose' | 'mainGeneration' | 'assistanceGeneration' | 'restEndTime'
+      'deps' | 'store' | 'composer' | 'autoClose' | 'rest' | 'mainGeneration' | 'assistanceGeneration'
     >(this, {
       deps: false,
       store: false,
       composer: false,
       autoClose: false,
+      rest: false,
       mainGeneration: false,
       assistanceGeneration: false,
       restEndTime: false,
@@ -422,28 +428,18 @@ export class WorkoutController {
   }
 
   /** The rest-timer dialog's new rest: the notification follows it. */
-  async updateRestTime(seconds: number): Promise<void> {
-    const { notification, clock } = this.deps;
-    await notification.cancelAllNotifications();
-    if (seconds <= 0) return;
-    await notification.showNotificationAfter(seconds);
-    this.restEndTime = new Date(clock.now().getTime() + seconds * 1000);
+  updateRestTime(seconds: number): Promise<void> {
+    return this.rest.reschedule(seconds);
   }
 
-  /**
-   * Sets the countdown from the rest end time when the app returns to the foreground: timers do not run while
-   * the app is suspended, so the ticks alone would show too much rest left.
-   */
+  /** Sets the countdown from the rest end time when the app returns to the foreground. */
   resumeRestCountdown(): void {
-    const { countdown, clock } = this.deps;
-    const remaining = Math.trunc((this.restEndTime.getTime() - clock.now().getTime()) / 1000);
-    if (remaining < 1) countdown.stopTimer();
-    else countdown.startTimer(remaining);
+    this.rest.resume();
   }
 
   /** Corrects the countdown each time the app returns to the foreground, until the returned function is called. */
   watchForeground(): () => void {
-    return this.deps.lifecycle.onResume(() => this.resumeRestCountdown());
+    return this.rest.watchForeground();
   }
 
   /** Asks for the notification permissions, once per installation. */
@@ -478,11 +474,9 @@ export class WorkoutController {
 
   /** Schedules the rest notification and, outside a reopened session, runs the countdown. */
   private async startRest(seconds: number): Promise<void> {
-    const { notification, countdown, clock } = this.deps;
-    await notification.showNotificationAfter(seconds);
+    await this.rest.notify(seconds);
     if (this.isEditing) return;
-    countdown.startTimer(seconds);
-    this.restEndTime = new Date(clock.now().getTime() + seconds * 1000);
+    this.rest.runCountdown(seconds);
   }
 
   private appendMainLift(entry: WorkOut): void {
