@@ -1,5 +1,4 @@
-import { IonContent, IonDatetime, IonModal, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
-import { format, parseISO, subDays, addDays } from 'date-fns';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -16,7 +15,9 @@ import type { WorkOut } from '../models/workout';
 import { systemClock } from '../utils/clock';
 import { AddExerciseSheet } from '../widgets/add_exercise_sheet';
 import { AssistanceWorkoutCard } from '../widgets/assistance_exercise_card';
+import { useConfirm } from '../widgets/confirm_alert';
 import { RestTimerDialog } from '../widgets/rest_timer_dialog';
+import { SessionDatePicker } from '../widgets/session_date_picker';
 import { SessionNotesSheet } from '../widgets/session_notes_sheet';
 import { TotalVolumeCard } from '../widgets/total_volume_card';
 import { WeightPlatesDialog, weightPlatesCalculator } from '../widgets/weight_plates_dialog';
@@ -53,7 +54,7 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
   const [plates, setPlates] = useState<PlatesShown | null>(null);
   const [platesCalculator] = useState(weightPlatesCalculator);
   const content = useRef<HTMLIonContentElement>(null);
-  const [presentAlert] = useIonAlert();
+  const confirm = useConfirm();
   const showPlates = useCallback((name: string, weight: number) => setPlates({ name, weight }), []);
   const scrollToBottom = () => void content.current?.scrollToBottom(300);
   const addFromTemplate = useAddFromTemplate(scrollToBottom);
@@ -74,19 +75,6 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
 
   // Timers stand still while the app is suspended; the countdown is set again from the rest's end.
   useEffect(() => workout.watchForeground(), [workout]);
-
-  const confirm = (message: string, yesLabel: string) =>
-    new Promise<boolean>((resolve) => {
-      void presentAlert({
-        header: t('confirm'),
-        message,
-        buttons: [
-          { text: t('cancel'), role: 'cancel' },
-          { text: yesLabel, role: 'confirm', cssClass: 'alert-button-danger' },
-        ],
-        onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
-      });
-    });
 
   const _handleSaveAndClose = async () => {
     if (settings.kShowConfirmSave && !(await confirm(t('save_workout_confirmation'), t('save_and_close'))))
@@ -135,7 +123,7 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
         onClose={closeDialog}
       />
       <NotesSheet workout={workout} isOpen={dialog === 'notes'} onClose={closeDialog} />
-      <SessionDatePicker workout={workout} isOpen={dialog === 'date'} onClose={closeDialog} />
+      <SessionDate workout={workout} isOpen={dialog === 'date'} onClose={closeDialog} />
       <AddExerciseSheet
         isOpen={dialog === 'add'}
         onClose={closeDialog}
@@ -301,40 +289,18 @@ const NotesSheet = observer(function NotesSheet({
   );
 });
 
-/** The session's day, from a year back to tomorrow; the time of day is kept. */
-const SessionDatePicker = observer(function SessionDatePicker({
+const SessionDate = observer(function SessionDate({
   workout,
   isOpen,
   onClose,
 }: WorkoutProps & { isOpen: boolean; onClose: () => void }) {
-  const { t, i18n } = useTranslation();
-  const now = systemClock.now();
-  const day = (date: Date) => format(date, 'yyyy-MM-dd');
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="session-date-picker">
-      <IonDatetime
-        presentation="date"
-        locale={i18n.language}
-        firstDayOfWeek={1}
-        value={day(workout.workoutDate)}
-        min={day(subDays(now, 365))}
-        max={day(addDays(now, 1))}
-        showDefaultButtons
-        doneText={t('ok')}
-        cancelText={t('cancel')}
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          if (typeof value === 'string') {
-            const chosen = parseISO(value.slice(0, 10));
-            const date = new Date(workout.workoutDate);
-            date.setFullYear(chosen.getFullYear(), chosen.getMonth(), chosen.getDate());
-            workout.setWorkoutDate(date);
-          }
-          onClose();
-        }}
-        onIonCancel={onClose}
-      />
-    </IonModal>
+    <SessionDatePicker
+      isOpen={isOpen}
+      date={workout.workoutDate}
+      onDateChanged={(date) => workout.setWorkoutDate(date)}
+      onClose={onClose}
+    />
   );
 });
 

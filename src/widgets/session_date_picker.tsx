@@ -1,0 +1,40 @@
+import { IonDatetime, IonModal } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { systemClock } from '../utils/clock';
+import { toDatabaseString } from '../utils/date_formatter';
+import { onDay, sessionDayRange } from '../utils/session_day';
+import './workout_dialogs.css';
+
+interface Props {
+  isOpen: boolean;
+  date: Date;
+  onDateChanged: (date: Date) => void;
+  onClose: () => void;
+}
+
+/** A calendar for the session's day; the time of day is kept. */
+export function SessionDatePicker({ isOpen, date, onDateChanged, onClose }: Props) {
+  const { t, i18n } = useTranslation();
+  const { min, max } = sessionDayRange(systemClock.now());
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="session-date-picker">
+      <IonDatetime
+        presentation="date"
+        locale={i18n.language}
+        firstDayOfWeek={1}
+        value={toDatabaseString(date)}
+        min={min}
+        max={max}
+        showDefaultButtons
+        doneText={t('ok')}
+        cancelText={t('cancel')}
+        onIonChange={(event) => {
+          const value = event.detail.value;
+          if (typeof value === 'string') onDateChanged(onDay(date, value));
+          onClose();
+        }}
+        onIonCancel={onClose}
+      />
+    </IonModal>
+  );
+}
