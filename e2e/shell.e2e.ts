@@ -33,4 +33,35 @@ test.describe('the navigation shell', () => {
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await expect(page.getByText('Verwalte dein 5x5-Trainingsprogramm')).toBeVisible();
   });
+
+  test('keeps the screen awake while the setting is on, taking the lock again when the page returns', async ({
+    page,
+  }) => {
+    await page.evaluate(() => {
+      const requests: string[] = [];
+      (window as unknown as { wakeLockRequests: string[] }).wakeLockRequests = requests;
+      Object.defineProperty(navigator, 'wakeLock', {
+        configurable: true,
+        value: {
+          request: async (type: string) => {
+            requests.push(type);
+            return { release: async () => undefined, addEventListener: () => undefined };
+          },
+        },
+      });
+    });
+    const requests = () =>
+      page.evaluate(() => (window as unknown as { wakeLockRequests: string[] }).wakeLockRequests.length);
+
+    const settings = await new MainPage(page).openSettings();
+    await settings.toggle('keep screen on').click();
+    await expect.poll(requests).toBe(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(requests).toBe(2);
+
+    await settings.toggle('keep screen on').click();
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.waitForTimeout(300);
+    expect(await requests()).toBe(2);
+  });
 });

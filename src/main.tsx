@@ -22,7 +22,6 @@ import { loadDateLocale } from './utils/date_locales';
 import { debugLog, enableDebugLog } from './utils/debug_log';
 import { normalizeLanguageCode } from './utils/language';
 import { PreferenceStore } from './utils/preference_store';
-import { showDatabaseUnavailableScreen } from './screens/database_unavailable_screen';
 
 async function main(): Promise<void> {
   try {
@@ -65,6 +64,7 @@ async function openDatabaseOrExplain() {
   } catch (error) {
     if (!(error instanceof DatabaseUnavailableError)) throw error;
     debugLog('Error opening database: ', error);
+    const { showDatabaseUnavailableScreen } = await import('./screens/database_unavailable_screen');
     showDatabaseUnavailableScreen(document.getElementById('root')!, error.reason, () =>
       window.location.reload(),
     );

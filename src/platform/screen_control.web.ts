@@ -1,32 +1,35 @@
 import { debugLog } from '../utils/debug_log';
 import type { ScreenControl } from './screen_control';
 
-// Loaded on first use: most users never turn the setting on.
-const keepAwakePlugin = async () => (await import('@capacitor-community/keep-awake')).KeepAwake;
+// Loaded on first use: most users never turn the setting on. The module is handed on, never the plugin
+// itself: a Capacitor plugin answers every property, `then` included, so awaiting one never settles.
+const keepAwakeModule = () => import('@capacitor-community/keep-awake');
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 
+/**
+ * The plugin's web side takes the screen wake lock again whenever the page becomes visible, since the browser
+ * drops it each time the page is hidden.
+ */
 export class WebScreenControl implements ScreenControl {
-  private wantAwake = false;
   private acquired = false;
 
-  constructor() {
-    // The browser drops a wake lock whenever the page is hidden; take it again on return.
-    document.addEventListener('visibilitychange', () => {
-      if (this.wantAwake && document.visibilityState === 'visible') void this.acquire();
-    });
-  }
-
   async keepAwake(): Promise<void> {
-    this.wantAwake = true;
-    await this.acquire();
+    try {
+      const { KeepAwake: keepAwake } = await keepAwakeModule();
+      const { isSupported } = await keepAwake.isSupported();
+      if (isSupported) await keepAwake.keepAwake();
+      this.acquired = isSupported;
+    } catch (error) {
+      debugLog('Error acquiring wake lock: ', error);
+    }
   }
 
   async allowSleep(): Promise<void> {
-    this.wantAwake = false;
     if (!this.acquired) return;
+    this.acquired = false;
     try {
-      await (await keepAwakePlugin()).allowSleep();
+      await (await keepAwakeModule()).KeepAwake.allowSleep();
     } catch (error) {
       debugLog('Error releasing wake lock: ', error);
     }
@@ -42,17 +45,6 @@ export class WebScreenControl implements ScreenControl {
       await orientation?.lock?.('portrait-primary');
     } catch (error) {
       debugLog('Orientation lock not available: ', error);
-    }
-  }
-
-  private async acquire(): Promise<void> {
-    try {
-      const keepAwake = await keepAwakePlugin();
-      const { isSupported } = await keepAwake.isSupported();
-      if (isSupported) await keepAwake.keepAwake();
-      this.acquired = isSupported;
-    } catch (error) {
-      debugLog('Error acquiring wake lock: ', error);
     }
   }
 }
