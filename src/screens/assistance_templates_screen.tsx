@@ -22,7 +22,7 @@ import { tr } from '../translations/i18n';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { AddFab } from '../widgets/add_fab';
 import { EmptyHint, ExerciseCount, ReorderList } from '../widgets/assistance_template_parts';
-import { presentAlert } from '../widgets/alert_dialog';
+import { presentAlert } from '../utils/alert_dialog';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { AssistanceTemplateDetailScreen } from './assistance_template_detail_screen';
 import './assistance_screens.css';

@@ -15,7 +15,6 @@ import type { WorkOut } from '../models/workout';
 import { systemClock } from '../utils/clock';
 import { AddExerciseSheet } from '../widgets/add_exercise_sheet';
 import { AssistanceWorkoutCard } from '../widgets/assistance_exercise_card';
-import { useConfirm } from '../widgets/confirm_alert';
 import { RestTimerDialog } from '../widgets/rest_timer_dialog';
 import { SessionDatePicker } from '../widgets/session_date_picker';
 import { SessionNotesSheet } from '../widgets/session_notes_sheet';
@@ -26,6 +25,7 @@ import { WorkoutFooter } from '../widgets/workout_footer';
 import { WorkoutTitleBar } from '../widgets/workout_title_bar';
 import { addAssistanceExerciseFromLibrary, useAddFromTemplate } from './add_assistance_exercise';
 import './workout_screen.css';
+import { showConfirmationDialog } from '../utils/snackbar_utils';
 
 export interface WorkoutScreenProps {
   /** "A", "B", "" for a new custom session, "Custom" for a stored custom session. */
@@ -54,7 +54,6 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
   const [plates, setPlates] = useState<PlatesShown | null>(null);
   const [platesCalculator] = useState(weightPlatesCalculator);
   const content = useRef<HTMLIonContentElement>(null);
-  const confirm = useConfirm();
   const showPlates = useCallback((name: string, weight: number) => setPlates({ name, weight }), []);
   const scrollToBottom = () => void content.current?.scrollToBottom(300);
   const addFromTemplate = useAddFromTemplate(scrollToBottom);
@@ -77,14 +76,20 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
   useEffect(() => workout.watchForeground(), [workout]);
 
   const _handleSaveAndClose = async () => {
-    if (settings.kShowConfirmSave && !(await confirm(t('save_workout_confirmation'), t('save_and_close'))))
+    if (
+      settings.kShowConfirmSave &&
+      !(await showConfirmationDialog(t('confirm'), t('save_workout_confirmation'), t('save_and_close')))
+    )
       return;
     await workout.saveAndClose();
     appRouter.showMainScreen();
   };
 
   const _handleDiscardAndClose = async () => {
-    if (!(await confirm(t('discard_workout_confirmation'), t('discard_and_close')))) return;
+    if (
+      !(await showConfirmationDialog(t('confirm'), t('discard_workout_confirmation'), t('discard_and_close')))
+    )
+      return;
     await workout.clearSessionInfo();
     navigation().pop();
   };

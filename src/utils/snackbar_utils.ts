@@ -1,17 +1,13 @@
-import { alertController, toastController } from '@ionic/core/components';
+import { toastController } from '@ionic/core/components';
 import { alertCircleOutline, checkmarkCircle } from 'ionicons/icons';
 import { tr } from '../translations/i18n';
+import { presentAlert } from './alert_dialog';
 import type { Notifier } from './notifier';
 
-// The overlay elements load with the first notice or dialog, keeping them out of the first chunk.
+// The toast element loads with the first notice, keeping it out of the first chunk.
 let toastReady: Promise<void> | null = null;
-let alertReady: Promise<void> | null = null;
 const defineToast = () =>
   (toastReady ??= import('@ionic/core/components/ion-toast.js').then((module) =>
-    module.defineCustomElement(),
-  ));
-const defineAlert = () =>
-  (alertReady ??= import('@ionic/core/components/ion-alert.js').then((module) =>
     module.defineCustomElement(),
   ));
 
@@ -37,18 +33,22 @@ export const SnackbarUtils: Notifier = {
   showSuccess: (title, message) => void showNotice('success', title, message),
 };
 
-/** A yes/no dialog; only "Confirm" yields true, every other way out yields false. */
-export async function showConfirmationDialog(title: string, message: string): Promise<boolean> {
-  await defineAlert();
-  const alert = await alertController.create({
+/**
+ * A yes/no dialog; only the confirm button ("Confirm" unless another label is given) yields true, every other
+ * way out yields false.
+ */
+export async function showConfirmationDialog(
+  title: string,
+  message: string,
+  confirmLabel: string = tr('confirm'),
+): Promise<boolean> {
+  const { role } = await presentAlert({
     header: title,
     message,
     buttons: [
       { text: tr('cancel'), role: 'cancel' },
-      { text: tr('confirm'), role: 'confirm', cssClass: 'alert-button-danger' },
+      { text: confirmLabel, role: 'confirm', cssClass: 'alert-button-danger' },
     ],
   });
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
   return role === 'confirm';
 }

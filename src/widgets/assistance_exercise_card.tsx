@@ -29,7 +29,7 @@ import {
 } from '../models/assistance_set';
 import { tr } from '../translations/i18n';
 import { doubleToString } from '../utils/string_utils';
-import { presentAlert } from './alert_dialog';
+import { presentAlert } from '../utils/alert_dialog';
 import { SetCircleButtonAssistance } from './circle_button_assistance';
 import { usePress } from './long_press';
 import { showNotesDialog } from './notes_dialog';

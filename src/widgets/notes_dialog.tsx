@@ -1,5 +1,5 @@
 import { tr } from '../translations/i18n';
-import { presentAlert } from './alert_dialog';
+import { presentAlert } from '../utils/alert_dialog';
 import './assistance_exercise_card.css';
 
 /** Asks for an exercise's notes; resolves with the text on Save and with undefined on any other way out. */
