@@ -1,11 +1,12 @@
 import { registry } from '../app/registry';
 import { DatabaseHelper } from '../database/database_helper';
 import { AssistanceExercise } from '../models/assistance_exercise';
-import { dayPosition, readDecimal, type ExerciseForm } from '../models/assistance_exercise_form';
+import { dayPosition, type ExerciseForm } from '../models/assistance_exercise_form';
 import { GENERAL_BAR_KEY } from '../models/main_lifts';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
 import { PreferenceStore } from '../utils/preference_store';
+import { parseTypedDecimal } from '../utils/number_input';
 import { parseDecimal } from '../utils/string_utils';
 import { AssistanceExercisesController } from './assistance_exercises_controller';
 
@@ -51,10 +52,10 @@ export class AssistanceExerciseEditor {
     const { prefs, library } = this.deps;
     try {
       const db = this.deps.db();
-      const weight = required(readDecimal(form.weight), 'weight');
-      const stepSize = required(readDecimal(form.stepSize), 'step size');
+      const weight = required(parseTypedDecimal(form.weight), 'weight');
+      const stepSize = required(parseTypedDecimal(form.stepSize), 'step size');
       const reps = Number.parseInt(form.reps, 10);
-      const barWeight = required(readDecimal(form.barWeight), 'bar weight');
+      const barWeight = required(parseTypedDecimal(form.barWeight), 'bar weight');
       await prefs.setDouble(`barweight_${form.name}`, barWeight);
       const includeA = dayPosition(form.includeA, original?.includeA ?? 0);
       const includeB = dayPosition(form.includeB, original?.includeB ?? 0);
@@ -91,7 +92,7 @@ export class AssistanceExerciseEditor {
               stepSize,
               includeA,
               includeB,
-              restTimeInSeconds: readDecimal(form.restTimer) ?? original.restTimeInSeconds,
+              restTimeInSeconds: parseTypedDecimal(form.restTimer) ?? original.restTimeInSeconds,
             }),
           );
         }

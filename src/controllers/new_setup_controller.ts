@@ -1,5 +1,6 @@
 import type { AppRouter } from '../app/app_router';
-import { estimateFiveRm, parseDecimal, parseInteger } from '../models/five_rm';
+import { estimateFiveRm, parseInteger } from '../models/five_rm';
+import { parseTypedDecimal } from '../utils/number_input';
 import {
   BARBELL_ROW,
   BENCH_PRESS,
@@ -154,7 +155,7 @@ export class NewSetupController {
           const { weight, reps } = form.rows[index];
           const estimate = estimateFiveRm(weight, reps);
           if (estimate === null || estimate < standardBar(form.isKg)) tooLow = true;
-          await prefs.setDouble(weightKey(lift), parseDecimal(weight) ?? 0);
+          await prefs.setDouble(weightKey(lift), parseTypedDecimal(weight) ?? 0);
           await prefs.setInt(repsKey(lift), parseInteger(reps) ?? 0);
           await prefs.setDouble(maxKey(lift.weightStem), estimate ?? 0);
           await prefs.setDouble(weightIncrementKey(lift.weightStem), increment(lift, form.isKg));

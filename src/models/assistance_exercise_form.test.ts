@@ -5,7 +5,6 @@ import {
   filterDecimalInput,
   filterDigitsInput,
   initialForm,
-  readDecimal,
   resetForm,
   validateForm,
   type ExerciseForm,
@@ -72,6 +71,10 @@ describe('the exercise form', () => {
       { weight: '.', stepSize: ',' },
       { weight: 'enter_valid_weight', stepSize: 'enter_valid_step_size' },
     ],
+    [
+      { weight: '1e1', stepSize: '-2.5' },
+      { weight: 'enter_valid_weight', stepSize: 'enter_valid_step_size' },
+    ],
     [{ barWeight: '' }, {}],
   ])('with %j reports %j', (changes, errors) => {
     expect(validateForm({ ...valid, ...changes })).toEqual(errors);
@@ -99,10 +102,6 @@ describe('input filters', () => {
     ['', ''],
   ])('the digits filter keeps the digits of %j: %j', (text, kept) => {
     expect(filterDigitsInput(text)).toBe(kept);
-  });
-
-  it('reads a comma as the decimal point', () => {
-    expect(readDecimal('12,5')).toBe(12.5);
   });
 });
 

@@ -1,4 +1,5 @@
-import { doubleToString, parseDecimal } from '../utils/string_utils';
+import { parseTypedDecimal } from '../utils/number_input';
+import { doubleToString } from '../utils/string_utils';
 import type { AssistanceExercise } from './assistance_exercise';
 
 /** The editor's fields as typed. */
@@ -31,11 +32,6 @@ export function filterDecimalInput(text: string, previous: string): string {
 /** What a digits-only field keeps of an edit: its digits, so deleting from "30.0" still works. */
 export function filterDigitsInput(text: string): string {
   return text.replace(/\D/g, '');
-}
-
-/** A decimal field read with "," as decimal separator allowed. */
-export function readDecimal(text: string): number | undefined {
-  return parseDecimal(text.replace(',', '.'));
 }
 
 export function initialForm(exercise: AssistanceExercise | null, barWeight: number): ExerciseForm {
@@ -81,10 +77,10 @@ export function validateForm(form: ExerciseForm): ExerciseFormErrors {
   const errors: ExerciseFormErrors = {};
   if (form.name === '') errors.name = 'required';
   if (form.weight === '') errors.weight = 'required';
-  else if (readDecimal(form.weight) === undefined) errors.weight = 'enter_valid_weight';
+  else if (parseTypedDecimal(form.weight) === undefined) errors.weight = 'enter_valid_weight';
   if (form.reps === '') errors.reps = 'required';
   if (form.stepSize === '') errors.stepSize = 'required';
-  else if (readDecimal(form.stepSize) === undefined) errors.stepSize = 'enter_valid_step_size';
+  else if (parseTypedDecimal(form.stepSize) === undefined) errors.stepSize = 'enter_valid_step_size';
   if (form.restTimer === '') errors.restTimer = 'required';
   return errors;
 }

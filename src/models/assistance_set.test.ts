@@ -92,6 +92,7 @@ describe('typed values', () => {
     ['', undefined],
     ['abc', undefined],
     ['1.2.3', undefined],
+    ['1e2', undefined],
   ])('weight %j reads as %s', (text, expected) => {
     expect(parseWeightInput(text)).toBe(expected);
   });

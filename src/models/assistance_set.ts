@@ -1,4 +1,4 @@
-import { parseDecimal } from '../utils/string_utils';
+import { parseTypedDecimal } from '../utils/number_input';
 import type { AdditionalWorkOut } from './additional_workout';
 
 /** One set of an assistance exercise as its card edits it. */
@@ -86,7 +86,7 @@ export function applyToSets(
 
 /** A typed weight ("," read as "."), or undefined when it is no number or is outside 0 to 999.9. */
 export function parseWeightInput(text: string): number | undefined {
-  const weight = parseDecimal(text.replace(',', '.'));
+  const weight = parseTypedDecimal(text);
   return weight === undefined || weight < 0 || weight > MAX_ASSISTANCE_WEIGHT ? undefined : weight;
 }
 

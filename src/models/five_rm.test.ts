@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { estimateFiveRm, formatFiveRm, parseDecimal } from './five_rm';
+import { estimateFiveRm, formatFiveRm } from './five_rm';
 
 describe('estimateFiveRm', () => {
   it.each([
@@ -32,18 +32,6 @@ describe('estimateFiveRm', () => {
     ['abc', '5'],
   ])('%j × %j reps has no estimate', (weight, reps) => {
     expect(estimateFiveRm(weight, reps)).toBeNull();
-  });
-});
-
-describe('parseDecimal', () => {
-  it.each([
-    ['62,5', 62.5],
-    ['5.', 5],
-    [',25', 0.25],
-    ['', undefined],
-    ['1,2,3', undefined],
-  ])('%j → %s', (text, expected) => {
-    expect(parseDecimal(text)).toBe(expected);
   });
 });
 

@@ -1,17 +1,12 @@
+import { parseTypedDecimal } from '../utils/number_input';
+
 /** Brzycki's divisor at five repetitions: dividing by the divisor at n reps and multiplying by this maps an n-rep set to five reps. */
 const FIVE_REP_FACTOR = 0.8888;
 
 // Float error in the divisor makes some five-rep sets (63 × 5) come out a hair under their own weight.
 const ROUNDING_SLACK = 1e-9;
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 const INTEGER = /^[+-]?\d+$/;
-
-/** A decimal typed with a point or a comma; undefined when the text is no number. */
-export function parseDecimal(text: string): number | undefined {
-  const normalised = text.trim().replace(',', '.');
-  return DECIMAL.test(normalised) ? Number(normalised) : undefined;
-}
 
 export function parseInteger(text: string): number | undefined {
   const trimmed = text.trim();
@@ -24,7 +19,7 @@ export function parseInteger(text: string): number | undefined {
  * estimate is 0.
  */
 export function estimateFiveRm(weightText: string, repsText: string): number | null {
-  const weight = parseDecimal(weightText);
+  const weight = parseTypedDecimal(weightText);
   const reps = parseInteger(repsText);
   if (weight === undefined || reps === undefined || weight <= 0 || reps < 1) return null;
   const estimate = Math.floor((weight / (1.0278 - 0.0278 * reps)) * FIVE_REP_FACTOR + ROUNDING_SLACK);

@@ -1,10 +1,6 @@
+import { cleanFloat } from '../utils/number_input';
 import { parseDecimal } from '../utils/string_utils';
 import { TARGET_REPS, type WorkoutDay } from './main_lifts';
-
-/** Binary fractions turn 13 × 2.5 into 32.49999…; twelve significant digits keep every real weight exact. */
-function clean(value: number): number {
-  return Number.parseFloat(value.toPrecision(12));
-}
 
 /** Nearest whole number, halves away from zero (Math.round alone sends −2.5 to −2). */
 export function roundHalfAwayFromZero(value: number): number {
@@ -13,12 +9,12 @@ export function roundHalfAwayFromZero(value: number): number {
 
 /** The multiple of `step` nearest to `weight`; a tie goes to the heavier side. */
 export function roundToStep(weight: number, step: number): number {
-  return clean(roundHalfAwayFromZero(clean(weight / step)) * step);
+  return cleanFloat(roundHalfAwayFromZero(cleanFloat(weight / step)) * step);
 }
 
 /** A saw-tooth session takes `decrement` increments and one more unit off the next weight. */
 export function sawToothWeight(weight: number, increment: number, decrement: number): number {
-  return clean(weight - (increment * decrement + 1));
+  return cleanFloat(weight - (increment * decrement + 1));
 }
 
 /** After three stalls in a row a five-set lift drops to three sets, anything else to one set. */

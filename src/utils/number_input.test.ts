@@ -15,6 +15,8 @@ describe('typed decimals', () => {
     ['1 000', undefined],
     ['abc', undefined],
     ['', undefined],
+    ['.', undefined],
+    [',', undefined],
     ['5,5,5', undefined],
   ])('%j reads as %j', (text, expected) => {
     expect(parseTypedDecimal(text)).toBe(expected);

@@ -1,5 +1,6 @@
 import { mainSetTimerKey, warmUpTimerKey } from '../models/main_lifts';
 import { readDecimal } from '../models/progression';
+import { cleanFloat } from './number_input';
 import type { PreferenceStore } from './preference_store';
 
 const DEFAULT_MINUTES = 1.5;
@@ -17,7 +18,7 @@ const timerStemByLowerName: ReadonlyMap<string, string> = new Map([
 
 /** Whole seconds of a rest given in minutes; 1.15 × 60 is 68.999… in binary and must still give 69. */
 function minutesToSeconds(minutes: number): number {
-  return Math.trunc(Number.parseFloat((minutes * 60).toPrecision(12)));
+  return Math.trunc(cleanFloat(minutes * 60));
 }
 
 /**

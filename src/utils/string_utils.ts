@@ -18,7 +18,11 @@ export function getIntsFromString(text: string | null | undefined): number[] {
   return items(text).map((item) => (INTEGER.test(item) ? Number.parseInt(item, 10) : 0));
 }
 
-/** A trimmed decimal text as a number, or undefined when it does not read as one. */
+/**
+ * A stored decimal (a list item or a setting this program wrote) as a number, or undefined when it does not
+ * read as one. Unlike typed input (`parseTypedDecimal`) it takes signs and exponents, because
+ * `doubleToString` writes what `String(value)` gives ("1e+21", "-2.5"); a comma is no separator here.
+ */
 export function parseDecimal(text: string): number | undefined {
   const item = text.trim();
   return DECIMAL.test(item) ? Number(item) : undefined;

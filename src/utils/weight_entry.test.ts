@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterWeightInput, readWeightText, steppedWeight } from './weight_entry';
+import { filterWeightInput, steppedWeight } from './weight_entry';
 
 describe('the weight field filter', () => {
   it.each([
@@ -18,25 +18,12 @@ describe('the weight field filter', () => {
   });
 });
 
-describe('reading the weight field', () => {
-  it.each([
-    ['62,5', 62.5],
-    ['62.5', 62.5],
-    ['60', 60],
-    ['.5', 0.5],
-    ['', undefined],
-    ['.', undefined],
-    [',', undefined],
-  ])('reads %j as %j', (text, expected) => {
-    expect(readWeightText(text)).toBe(expected);
-  });
-});
-
 describe('plus and minus', () => {
   it.each([
     ['62.5', 2.5, 1, 65],
     ['62,5', 2.5, -1, 60],
     ['', 2.5, 1, 2.5],
+    ['1e1', 2.5, 1, 2.5],
     ['20.1', 0.1, 1, 20.2],
     ['2.5', 2.5, -1, undefined],
     ['', 2.5, -1, undefined],

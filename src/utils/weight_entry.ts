@@ -1,4 +1,4 @@
-import { parseDecimal } from './string_utils';
+import { cleanFloat, parseTypedDecimal } from './number_input';
 
 const MAX_LENGTH = 6;
 const WEIGHT_PREFIX = /^\d*([.,]\d{0,2})?/;
@@ -8,16 +8,11 @@ export function filterWeightInput(text: string): string {
   return (WEIGHT_PREFIX.exec(text)?.[0] ?? '').slice(0, MAX_LENGTH);
 }
 
-/** The weight a field holds, a decimal comma read as a point; undefined when it is no number. */
-export function readWeightText(text: string): number | undefined {
-  return parseDecimal(text.replace(',', '.'));
-}
-
 /**
  * The weight after a plus or minus step. A field holding no number counts as 0; a step that would reach 0
  * or below gives undefined, and the weight stays.
  */
 export function steppedWeight(text: string, increment: number, direction: 1 | -1): number | undefined {
-  const value = Number.parseFloat(((readWeightText(text) ?? 0) + direction * increment).toPrecision(12));
+  const value = cleanFloat((parseTypedDecimal(text) ?? 0) + direction * increment);
   return direction < 0 && value <= 0 ? undefined : value;
 }

@@ -12,7 +12,8 @@ import { useTranslation } from 'react-i18next';
 import type { WarmupRow } from '../models/main_lift_card';
 import { setCounts } from '../models/main_lift_card';
 import { doubleToString } from '../utils/string_utils';
-import { filterWeightInput, readWeightText, steppedWeight } from '../utils/weight_entry';
+import { parseTypedDecimal } from '../utils/number_input';
+import { filterWeightInput, steppedWeight } from '../utils/weight_entry';
 import { SetCircleButton } from './circle_button';
 import './workout_card.css';
 
@@ -50,7 +51,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
   };
 
   const _saveWeight = () => {
-    const weight = readWeightText(fieldText);
+    const weight = parseTypedDecimal(fieldText);
     if (weight !== undefined) props.onWeightChanged(weight);
     setEditing(false);
   };
