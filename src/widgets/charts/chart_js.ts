@@ -1,0 +1,41 @@
+import {
+  Chart,
+  Decimation,
+  Filler,
+  LinearScale,
+  LineController,
+  LineElement,
+  PointElement,
+  TimeScale,
+  Tooltip,
+} from 'chart.js';
+import 'chartjs-adapter-date-fns';
+import { dateLocale } from '../../utils/date_locales';
+
+/**
+ * The one place chart.js is set up. Import charts from here only, from lazily loaded screens: chart.js is a
+ * large library and the first chunk must not carry it.
+ */
+Chart.register(LineController, LineElement, PointElement, LinearScale, TimeScale, Filler, Tooltip, Decimation);
+
+export { Line } from 'react-chartjs-2';
+
+/** The date adapter's options for a time axis, so that its labels use the app's language. */
+export function dateAdapterOptions(language: string) {
+  return { date: { locale: dateLocale(language) } };
+}
+
+export interface ChartThemeColors {
+  text: string;
+  grid: string;
+}
+
+/** Canvas drawing cannot follow CSS, so the colours of the light or dark theme are read when a chart is built. */
+export function chartThemeColors(element: Element = document.body): ChartThemeColors {
+  const style = getComputedStyle(element);
+  const read = (name: string, fallback: string) => style.getPropertyValue(name).trim() || fallback;
+  return {
+    text: read('--ion-text-color', '#000000'),
+    grid: 'rgba(128, 128, 128, 0.2)',
+  };
+}
