@@ -1,20 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const command of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [command], { encoding: 'utf8' }).trim();
-    } catch {
-      // Not on the PATH under this name; try the next one.
-    }
-  }
-  throw new Error(
-    'No Chromium found for the browser tests. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-}
+import { CHROMIUM_ARGS, PHONE_VIEWPORT, findChromium } from './e2e/chromium';
 
 // Workers inherit the environment, so every process agrees on the port chosen here.
 process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 20000));
@@ -31,20 +16,13 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE_VIEWPORT,
     baseURL: `http://127.0.0.1:${port}/`,
     locale: 'en-US',
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
   },

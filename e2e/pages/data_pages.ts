@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import { tenYearHistoryBackup, type TenYearHistoryOptions } from '../../bench/fixtures/ten_year_history';
+import { seedPreferences, setUpInKilograms } from '../fixtures';
 import { HomePage } from './home_page';
 import { IntroPage } from './intro_page';
 import { MainPage } from './main_page';
@@ -41,23 +43,38 @@ export class ResetEntry {
   }
 }
 
+/** A backup file by its path, or by name and contents; null cancels the picker. */
+export interface BackupBytes {
+  name: string;
+  bytes: Uint8Array;
+}
+type BackupPick = string | BackupBytes | null;
+
 /** The welcome screen's "Restore backup", which opens the file picker. */
 export class RestoreFromWelcome {
   constructor(readonly welcome: WelcomePage) {}
 
-  private async pick(file: string | null): Promise<void> {
+  private async pick(file: BackupPick): Promise<void> {
     const chooser = this.welcome.page.waitForEvent('filechooser');
     await this.welcome.page.getByRole('button', { name: 'Restore backup' }).click();
-    await (await chooser).setFiles(file ?? []);
+    await (
+      await chooser
+    ).setFiles(
+      file === null
+        ? []
+        : typeof file === 'string'
+          ? file
+          : { ...file, mimeType: 'application/zip', buffer: Buffer.from(file.bytes) },
+    );
   }
 
-  async restore(file: string): Promise<HomePage> {
+  async restore(file: string | BackupBytes): Promise<HomePage> {
     await this.pick(file);
     return new HomePage(this.welcome.page).expectShown();
   }
 
   /** Picks a file the app refuses: the welcome screen stays. */
-  async restoreRefused(file: string | null): Promise<WelcomePage> {
+  async restoreRefused(file: BackupPick): Promise<WelcomePage> {
     await this.pick(file);
     return this.welcome.expectShown();
   }
@@ -90,4 +107,24 @@ export class DatabaseUnavailablePage {
     await this.page.getByRole('button', { name: 'Try again' }).click();
     return new MainPage(this.page).expectShown();
   }
+}
+
+/**
+ * Opens the app on a fresh profile and restores the ten-year history from the welcome screen: 1,560 sessions,
+ * 4,680 main-lift rows, 3,000 assistance rows and 500 body weights. Ends on the home tab.
+ */
+export async function restoreTenYearHistory(
+  page: Page,
+  options: TenYearHistoryOptions = {},
+): Promise<HomePage> {
+  await page.goto('./');
+  const welcome = await (await (await new IntroPage(page).expectShown()).continue()).accept();
+  return new RestoreFromWelcome(welcome).restore(tenYearHistoryBackup(options));
+}
+
+/** Opens the app set up in kilograms with no history at all: the baseline beside the ten-year history. */
+export async function openEmptyHistory(page: Page): Promise<HomePage> {
+  await seedPreferences(page, setUpInKilograms);
+  await page.goto('./');
+  return new HomePage(page).expectShown();
 }
