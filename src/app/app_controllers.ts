@@ -6,6 +6,7 @@ import { WorkoutController } from '../controllers/workout_controller';
 import { DatabaseHelper } from '../database/database_helper';
 import { WebAppLifecycle } from '../platform/app_lifecycle.web';
 import { OpfsBackupFileStore } from '../platform/backup_files.web';
+import { WebHealthStore } from '../platform/health_store.web';
 import { WebFilePicker } from '../platform/file_picker.web';
 import { WebNotificationAdapter } from '../platform/notifications.web';
 import { WebScreenControl } from '../platform/screen_control.web';
@@ -64,7 +65,7 @@ export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelpe
       library,
       countdown: registry.put(new CountdownController(clock)),
       notification: new LocalNotification(new WebNotificationAdapter(), prefs, clock),
-      health: registry.put(new HealthController()),
+      health: registry.put(new HealthController(new WebHealthStore())),
       settings,
       backup: settings,
       driveService: () =>

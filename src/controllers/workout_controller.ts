@@ -291,7 +291,7 @@ export class WorkoutController {
       await backUpAutomatically(this.deps.backup, this.deps.driveService);
       if (this.deps.health.isAuthorized && !editing) {
         void this.deps.health
-          .writeWorkout(clock.now(), this.startTime)
+          .writeWorkout(clock.now(), this.startTime, this.workoutType)
           .catch((error) => debugLog('Error writing workout: ', error));
       }
       if (feedback) notifier.showSuccess('success', 'workout_saved');

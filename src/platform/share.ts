@@ -5,10 +5,16 @@ export interface AppFile {
   mimeType: string;
 }
 
+/** How a file left the app: through the share sheet, as a download, or not at all (the user closed the sheet). */
+export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
+
 /** The platform share sheet. */
 export interface ShareAdapter {
-  /** Offers the file (with a text) to other apps; where the platform cannot share files, saves it as a download. */
-  shareFile(file: AppFile, text: string): Promise<void>;
+  /**
+   * Offers the file (with a text, and a subject for apps such as mail that use one) to other apps; where the
+   * platform cannot share files, saves it as a download.
+   */
+  shareFile(file: AppFile, text: string, subject?: string): Promise<ShareOutcome>;
 }
 
 /** The share sheet for plain text. */

@@ -1,23 +1,25 @@
 import { debugLog } from '../utils/debug_log';
-import type { AppFile, ShareAdapter, TextShareAdapter } from './share';
+import type { AppFile, ShareAdapter, ShareOutcome, TextShareAdapter } from './share';
 
 export class WebShareAdapter implements ShareAdapter, TextShareAdapter {
-  async shareFile(file: AppFile, text: string): Promise<void> {
+  async shareFile(file: AppFile, text: string, subject?: string): Promise<ShareOutcome> {
     const shared = new File([file.bytes as BlobPart], file.name, { type: file.mimeType });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [shared] })) {
       try {
-        await navigator.share({ files: [shared], text });
-        return;
+        // Mail apps take the title as the subject.
+        await navigator.share({ files: [shared], text, ...(subject ? { title: subject } : {}) });
+        return 'shared';
       } catch (error) {
         // Closing the share sheet is the user's choice, not a failure.
         if (error instanceof DOMException && error.name === 'AbortError') {
           debugLog('Share cancelled: ', file.name);
-          return;
+          return 'cancelled';
         }
         throw error;
       }
     }
     download(shared);
+    return 'downloaded';
   }
 
   async shareText(text: string): Promise<void> {
