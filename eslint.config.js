@@ -3,6 +3,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Fakes and harnesses are for tests; production code that imported one would ship it.
+const testOnly = {
+  group: ['**/*.fake', '**/testing/**', '**/*.test-helper'],
+  message: 'Test doubles stay out of production code.',
+};
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.fake.ts', 'src/testing/**'];
+
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -17,17 +24,29 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [testOnly] }] },
+  },
+  {
     // Screens and widgets reach storage and the platform only through controllers.
     files: ['src/screens/**', 'src/widgets/**'],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/database/**', '**/platform/**'], message: 'Go through a controller.' }] },
+        {
+          patterns: [
+            { group: ['**/database/**', '**/platform/**'], message: 'Go through a controller.' },
+            testOnly,
+          ],
+        },
       ],
     },
   },
   {
     files: ['src/models/**'],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -37,6 +56,7 @@ export default tseslint.config(
               group: ['react', 'mobx*', '@ionic/*', '**/database/**', '**/platform/**'],
               message: 'Models stay pure.',
             },
+            testOnly,
           ],
         },
       ],

@@ -18,7 +18,7 @@ import { LocalNotification } from '../utils/local_notification';
 import { PreferenceStore } from '../utils/preference_store';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { documentFrame } from './app_frame';
-import { appRouter } from './app_routes';
+import { appRouter } from './app_router';
 import { navigation } from './navigation';
 import { registry } from './registry';
 

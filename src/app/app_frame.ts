@@ -14,16 +14,3 @@ export const documentFrame: AppFrame = {
     void changeTranslationLanguage(language);
   },
 };
-
-export class RecordingFrame implements AppFrame {
-  isDark: boolean | null = null;
-  locale: string | null = null;
-
-  setDarkMode(isDark: boolean): void {
-    this.isDark = isDark;
-  }
-
-  setLocale(language: string): void {
-    this.locale = language;
-  }
-}

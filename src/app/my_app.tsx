@@ -1,7 +1,8 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { introScreenRender, mainScreenRender } from './app_routes';
+import { installAppRoots } from './app_router';
+import { appRoots } from './app_routes';
 import { navigation, type NavHost } from './navigation';
 
 interface Props {
@@ -13,8 +14,9 @@ interface Props {
 /** The application frame: title, theme and the screen stack, starting at the shell or the introduction. */
 export function MyApp({ welcomeScreenShown }: Props) {
   const { t } = useTranslation();
+  installAppRoots(appRoots);
   const root =
-    navigation().initialRoot ?? navigation().start(welcomeScreenShown ? mainScreenRender : introScreenRender);
+    navigation().initialRoot ?? navigation().start(welcomeScreenShown ? appRoots.main : appRoots.intro);
 
   useEffect(() => {
     document.title = t('app_name');

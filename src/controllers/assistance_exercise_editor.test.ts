@@ -1,11 +1,11 @@
+import { memoryPreferenceStore } from '../utils/preference_store.fake';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database/database_helper';
 import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
 import type { PrefValue } from '../platform/preferences_backend';
 import { initialForm, type ExerciseForm } from '../models/assistance_exercise_form';
-import { FakeClock } from '../utils/clock';
-import { RecordingNotifier } from '../utils/notifier';
-import { PreferenceStore } from '../utils/preference_store';
+import { FakeClock } from '../utils/clock.fake';
+import { RecordingNotifier } from '../utils/notifier.fake';
 import { AssistanceExerciseEditor } from './assistance_exercise_editor';
 import { AssistanceExercisesController } from './assistance_exercises_controller';
 
@@ -14,7 +14,7 @@ let library: AssistanceExercisesController;
 let notifier: RecordingNotifier;
 
 async function editorWith(prefs: Record<string, PrefValue> = {}) {
-  const store = await PreferenceStore.inMemory(prefs);
+  const store = await memoryPreferenceStore(prefs);
   return { editor: new AssistanceExerciseEditor({ db: () => db, prefs: store, library, notifier }), store };
 }
 

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../database/database_helper';
 import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
 import { AssistanceExercise } from '../models/assistance_exercise';
-import { FakeClock } from '../utils/clock';
-import { RecordingNotifier } from '../utils/notifier';
+import { FakeClock } from '../utils/clock.fake';
+import { RecordingNotifier } from '../utils/notifier.fake';
 import { AssistanceExercisesController } from './assistance_exercises_controller';
 
 let helper: DatabaseHelper;

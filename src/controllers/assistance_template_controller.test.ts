@@ -1,7 +1,7 @@
+import { memoryPreferenceStore } from '../utils/preference_store.fake';
 import { describe, expect, it } from 'vitest';
 import { AssistanceTemplate } from '../models/assistance_templates';
-import { FakeClock } from '../utils/clock';
-import { PreferenceStore } from '../utils/preference_store';
+import { FakeClock } from '../utils/clock.fake';
 import { AssistanceTemplateController } from './assistance_template_controller';
 
 const stored = (...templates: AssistanceTemplate[]) => ({
@@ -16,7 +16,7 @@ const legs = new AssistanceTemplate('1700000000002', 'Legs', ['Leg Press']);
 const back = new AssistanceTemplate('1700000000003', 'Back', []);
 
 async function controllerWith(initial = {}, clock = new FakeClock('2026-01-05T10:00:00Z')) {
-  const prefs = await PreferenceStore.inMemory(initial);
+  const prefs = await memoryPreferenceStore(initial);
   const controller = new AssistanceTemplateController({ prefs, clock });
   return { controller, prefs, clock };
 }

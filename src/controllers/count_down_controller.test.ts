@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../utils/clock';
+import { FakeClock } from '../utils/clock.fake';
 import { CountdownController } from './count_down_controller';
 
 function countdown() {

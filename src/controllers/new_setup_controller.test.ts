@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingFrame } from '../app/app_frame';
+import { RecordingFrame } from '../app/app_frame.fake';
 import type { PrefValue } from '../platform/preferences_backend';
 import { MemoryPreferencesBackend } from '../platform/preferences_backend.fake';
 import { FakeScreenControl } from '../platform/screen_control.fake';
-import { RecordingNotifier } from '../utils/notifier';
+import { RecordingNotifier } from '../utils/notifier.fake';
 import { PreferenceStore } from '../utils/preference_store';
 import {
   NewSetupController,

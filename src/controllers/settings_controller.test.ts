@@ -1,12 +1,12 @@
+import { memoryPreferenceStore } from '../utils/preference_store.fake';
 import { describe, expect, it } from 'vitest';
-import { RecordingFrame } from '../app/app_frame';
+import { RecordingFrame } from '../app/app_frame.fake';
 import { FakeScreenControl } from '../platform/screen_control.fake';
 import type { PrefValue } from '../platform/preferences_backend';
-import { PreferenceStore } from '../utils/preference_store';
 import { SettingsController } from './settings_controller';
 
 async function loaded(initial: Record<string, PrefValue> = {}) {
-  const prefs = await PreferenceStore.inMemory(initial);
+  const prefs = await memoryPreferenceStore(initial);
   const frame = new RecordingFrame();
   const screen = new FakeScreenControl();
   const controller = new SettingsController({ prefs, frame, screen });

@@ -1,3 +1,4 @@
+import { memoryPreferenceStore } from '../utils/preference_store.fake';
 import { describe, expect, it } from 'vitest';
 import type { PreferencesBackend, PrefValue } from '../platform/preferences_backend';
 import { MemoryPreferencesBackend } from '../platform/preferences_backend.fake';
@@ -21,7 +22,7 @@ function slots(...plates: [number, number][]): Record<string, PrefValue> {
 const text = (value: string): PrefValue => ({ type: 'string', value });
 
 async function loaded(initial: Record<string, PrefValue>, backend?: PreferencesBackend) {
-  const prefs = backend ? await PreferenceStore.open(backend) : await PreferenceStore.inMemory(initial);
+  const prefs = backend ? await PreferenceStore.open(backend) : await memoryPreferenceStore(initial);
   const controller = new WeightPlatesCalculatorController(prefs);
   await controller._loadPreferences();
   return { controller, prefs };

@@ -11,7 +11,7 @@ import {
   newInstallation,
   startApp,
   text,
-} from './workout_test_harness';
+} from '../testing/workout_harness';
 
 type History = Record<string, ReadonlyArray<Partial<WorkOutFields> & { state: string; mainWeight: number }>>;
 

@@ -11,7 +11,7 @@ import {
   startApp,
   text,
   type Installation,
-} from './workout_test_harness';
+} from '../testing/workout_harness';
 
 const HOUR = 60 * 60 * 1000;
 

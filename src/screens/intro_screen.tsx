@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appRouter } from '../app/app_routes';
+import { appRouter } from '../app/app_router';
 import { navigation } from '../app/navigation';
 import { registry } from '../app/registry';
 import {

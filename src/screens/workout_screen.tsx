@@ -2,7 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appRouter } from '../app/app_routes';
+import { appRouter } from '../app/app_router';
 import { navigation } from '../app/navigation';
 import { registry } from '../app/registry';
 import { CountdownController } from '../controllers/count_down_controller';

@@ -1,3 +1,4 @@
+import { memoryPreferenceStore } from '../utils/preference_store.fake';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppRouter } from '../app/app_router';
@@ -6,8 +7,8 @@ import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
 import { MemoryBackupFileStore } from '../platform/backup_files.fake';
 import { FakeFilePicker } from '../platform/file_picker.fake';
 import { FakeShareAdapter } from '../platform/share.fake';
-import { FakeClock } from '../utils/clock';
-import { RecordingNotifier } from '../utils/notifier';
+import { FakeClock } from '../utils/clock.fake';
+import { RecordingNotifier } from '../utils/notifier.fake';
 import { PreferenceStore } from '../utils/preference_store';
 import { AUTO_BACKUP_NAME, BackupService } from './backup_service';
 
@@ -34,7 +35,7 @@ let service: BackupService;
 
 beforeEach(async () => {
   database = new DatabaseHelper(new MemoryDatabaseFile());
-  prefs = await PreferenceStore.inMemory({ isDarkMode: { type: 'bool', value: true } });
+  prefs = await memoryPreferenceStore({ isDarkMode: { type: 'bool', value: true } });
   notifier = new RecordingNotifier();
   router = new RecordingRouter();
   share = new FakeShareAdapter();

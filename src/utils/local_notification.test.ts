@@ -1,13 +1,13 @@
+import { memoryPreferenceStore } from './preference_store.fake';
 import { describe, expect, it } from 'vitest';
 import { FakeNotificationAdapter } from '../platform/notifications.fake';
-import { FakeClock } from './clock';
+import { FakeClock } from './clock.fake';
 import { LocalNotification, PERMISSION_REQUESTED_KEY } from './local_notification';
-import { PreferenceStore } from './preference_store';
 
 async function setUp() {
   const adapter = new FakeNotificationAdapter();
   const clock = new FakeClock('2026-01-05T10:00:00');
-  const prefs = await PreferenceStore.inMemory();
+  const prefs = await memoryPreferenceStore();
   const notification = new LocalNotification(adapter, prefs, clock, (key) => `<${key}>`);
   return { adapter, clock, prefs, notification };
 }

@@ -1,10 +1,11 @@
+import { memoryPreferenceStore } from './preference_store.fake';
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesBackend } from '../platform/preferences_backend.fake';
 import { PreferenceStore } from './preference_store';
 
 describe('PreferenceStore', () => {
   it('reads each key only as the type it was written with', async () => {
-    const store = await PreferenceStore.inMemory();
+    const store = await memoryPreferenceStore();
     await store.setInt('SQ_SETS', 3);
     await store.setDouble('m_squat_weight', 60);
     await store.setString('PREFS_KEY_WEIGHT_UNIT', '1');
@@ -23,7 +24,7 @@ describe('PreferenceStore', () => {
   });
 
   it('refuses a fraction written as an integer', async () => {
-    const store = await PreferenceStore.inMemory();
+    const store = await memoryPreferenceStore();
     await expect(store.setInt('SQ_SETS', 2.5)).rejects.toThrow(TypeError);
     expect(store.containsKey('SQ_SETS')).toBe(false);
   });
@@ -45,7 +46,7 @@ describe('PreferenceStore', () => {
   });
 
   it('returns copies of lists, so callers cannot change the store behind its back', async () => {
-    const store = await PreferenceStore.inMemory({ list: { type: 'stringList', value: ['a'] } });
+    const store = await memoryPreferenceStore({ list: { type: 'stringList', value: ['a'] } });
     store.getStringList('list')!.push('b');
     expect(store.getStringList('list')).toEqual(['a']);
   });

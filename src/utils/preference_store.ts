@@ -1,5 +1,4 @@
 import type { PreferencesBackend, PrefValue } from '../platform/preferences_backend';
-import { MemoryPreferencesBackend } from '../platform/preferences_backend.fake';
 
 type ValueMap = { bool: boolean; int: number; double: number; string: string; stringList: string[] };
 
@@ -16,11 +15,6 @@ export class PreferenceStore {
 
   static async open(backend: PreferencesBackend): Promise<PreferenceStore> {
     return new PreferenceStore(backend, await backend.loadAll());
-  }
-
-  /** A store over an in-memory backend, for tests and tools. */
-  static async inMemory(initial?: Record<string, PrefValue>): Promise<PreferenceStore> {
-    return PreferenceStore.open(new MemoryPreferencesBackend(initial));
   }
 
   getBool(key: string): boolean | undefined {

@@ -1,3 +1,4 @@
+import { memoryPreferenceStore } from './preference_store.fake';
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../app/registry';
 import type { PrefValue } from '../platform/preferences_backend';
@@ -56,7 +57,7 @@ describe('PrefsManager.getSets', () => {
     ['a name found nowhere', {}, 'Good Morning', 5],
     ['a name that is an object key', {}, 'constructor', 5],
   ])('%s', async (_case, stored, lift, sets) => {
-    expect(await PrefsManager.getSets(lift, await PreferenceStore.inMemory(stored))).toBe(sets);
+    expect(await PrefsManager.getSets(lift, await memoryPreferenceStore(stored))).toBe(sets);
   });
 });
 
@@ -69,7 +70,7 @@ describe('PrefsManager without a given store', () => {
     expect(await PrefsManager.getSets('Deadlift')).toBe(5);
     const scope = Symbol.for('prefs-manager-test');
     registry.setScopeProvider(() => scope);
-    registry.put(await PreferenceStore.inMemory({ DL_SETS: int(2) }));
+    registry.put(await memoryPreferenceStore({ DL_SETS: int(2) }));
     registry.setScopeProvider(() => null);
     expect(await PrefsManager.getSets('Deadlift')).toBe(2);
   });

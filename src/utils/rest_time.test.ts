@@ -1,6 +1,6 @@
+import { memoryPreferenceStore } from './preference_store.fake';
 import { describe, expect, it } from 'vitest';
 import type { PrefValue } from '../platform/preferences_backend';
-import { PreferenceStore } from './preference_store';
 import { getRestTime } from './rest_time';
 
 const text = (value: string): PrefValue => ({ type: 'string', value });
@@ -46,7 +46,7 @@ describe('getRestTime', () => {
     ['custom lift', { ...liftSpecific, DefaultTimerValue: text('2') }, 'Front Squat', false, 120],
     ['a name that is an object key', liftSpecific, 'constructor', false, 90],
   ])('%s', async (_case, stored, lift, warmUp, seconds) => {
-    const prefs = await PreferenceStore.inMemory(stored);
+    const prefs = await memoryPreferenceStore(stored);
     expect(getRestTime(prefs, lift, warmUp)).toBe(seconds);
   });
 });

@@ -1,3 +1,4 @@
+import { memoryPreferenceStore } from '../utils/preference_store.fake';
 import { DatabaseHelper } from '../database/database_helper';
 import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
 import { FakeAppLifecycle } from '../platform/app_lifecycle.fake';
@@ -7,13 +8,13 @@ import { FakeNotificationAdapter } from '../platform/notifications.fake';
 import { WorkOut, type WorkOutFields } from '../models/workout';
 import type { BackupFile } from '../services/backup_service';
 import type { BackupUploader } from '../services/google_drive_services';
-import { FakeClock } from '../utils/clock';
+import { FakeClock } from '../utils/clock.fake';
 import { LocalNotification } from '../utils/local_notification';
-import { RecordingNotifier } from '../utils/notifier';
+import { RecordingNotifier } from '../utils/notifier.fake';
 import { PreferenceStore } from '../utils/preference_store';
-import { AssistanceExercisesController } from './assistance_exercises_controller';
-import { CountdownController } from './count_down_controller';
-import { WorkoutController } from './workout_controller';
+import { AssistanceExercisesController } from '../controllers/assistance_exercises_controller';
+import { CountdownController } from '../controllers/count_down_controller';
+import { WorkoutController } from '../controllers/workout_controller';
 
 /** Shorthands for stored preference values. */
 export const text = (value: string): PrefValue => ({ type: 'string', value });
@@ -50,7 +51,7 @@ export interface Installation {
 export async function newInstallation(stored: Record<string, PrefValue> = {}): Promise<Installation> {
   return {
     helper: new DatabaseHelper(new MemoryDatabaseFile()),
-    prefs: await PreferenceStore.inMemory(stored),
+    prefs: await memoryPreferenceStore(stored),
   };
 }
 
