@@ -58,6 +58,11 @@ export class WorkoutPage {
     return this;
   }
 
+  /** The line that says why the lift's weight and sets are what they are. */
+  reason(lift: string) {
+    return this.card(lift).locator('.weight-reason');
+  }
+
   warmUpWeights(lift: string) {
     return this.card(lift).locator('.warm-up-line:not(.warm-up-heads) .warm-up-figure:last-child');
   }

@@ -1,9 +1,17 @@
 import type { DatabaseHelper } from '../database/database_helper';
-import { getNewestMainLift, isDeload, isSawToothSession } from '../database/session_queries';
+import { getRecentMainLifts, isDeload, isSawToothSession } from '../database/session_queries';
 import { AdditionalWorkOut } from '../models/additional_workout';
 import type { AssistanceExercise } from '../models/assistance_exercise';
 import { standardBar, TARGET_REPS, type WorkoutDay } from '../models/main_lifts';
 import { roundToStep, sawToothWeight, setsAfterRepeatedStalls, warmupWeights } from '../models/progression';
+import {
+  setsSince,
+  stallsInRow,
+  STALLS_TO_SWITCH,
+  wasUntouched,
+  type WeightBasis,
+  type WeightReason,
+} from '../models/weight_reason';
 import { WorkOut } from '../models/workout';
 import { toDatabaseString } from '../utils/date_formatter';
 import { debugLog } from '../utils/debug_log';
@@ -13,7 +21,7 @@ import {
   autoSwitchEnabled,
   barAsMinimum,
   barWeight,
-  initialWeight,
+  initialWeightSource,
   isKilograms,
   roundingStep,
   sawToothDecrement,
@@ -31,26 +39,40 @@ export interface SessionComposerDependencies {
   library: { readonly exercises: readonly AssistanceExercise[] };
 }
 
+/** A composed main lift with the facts that chose its weight and sets. */
+export interface ComposedLift {
+  entry: WorkOut;
+  reason: WeightReason;
+}
+
+/** Entries read per lift: enough for the stall count, the set switch's start and the last session's plan. */
+const HISTORY_DEPTH = 12;
+
 /** Builds the entries of a new session from the history and the settings. */
 export class SessionComposer {
   constructor(private readonly deps: SessionComposerDependencies) {}
 
   /** The day's main lifts in slot order, each yielded as soon as it is computed. */
-  async *mainLifts(day: WorkoutDay, workoutDate: Date): AsyncGenerator<WorkOut> {
+  async *mainLifts(day: WorkoutDay, workoutDate: Date): AsyncGenerator<ComposedLift> {
     const { prefs } = this.deps;
     const step = roundingStep(prefs);
     const useBarMinimum = barAsMinimum(prefs);
     const date = toDatabaseString(workoutDate);
     for (const name of workoutLifts(prefs, day)) {
-      let weight = await this.determineWeight(name);
+      const history = await this.recentHistory(name);
+      const { weight: next, basis } = this.determineWeight(name, history);
+      let weight = next;
       const sawTooth = await this.isSawToothSession(name);
       if (sawTooth) weight = sawToothWeight(weight, weightIncrement(prefs, name), sawToothDecrement(prefs));
+      const beforeRounding = weight;
       weight = roundToStep(weight, step);
+      const rounded = weight !== beforeRounding;
       const bar = barWeight(prefs, name);
-      if (useBarMinimum && bar > weight) weight = bar;
-      const sets = Math.max(0, await this.determineSets(name));
+      const raisedToBar = useBarMinimum && bar > weight;
+      if (raisedToBar) weight = bar;
+      const { sets, base, switched } = await this.determineSets(name, history);
       const warmups = this.warmupWeights(weight);
-      yield new WorkOut({
+      const entry = new WorkOut({
         name,
         warmupWeights: warmups,
         warmupReps: warmupReps(prefs),
@@ -65,6 +87,18 @@ export class SessionComposer {
         notes: null,
         completeWarmUpSets: warmups.map(() => false),
       });
+      const reason: WeightReason = { weight, sets, basis };
+      if (sawTooth) {
+        reason.sawTooth = { takenOff: next - beforeRounding, period: sawToothPeriod(prefs) ?? 0 };
+      }
+      if (rounded && !raisedToBar) reason.rounded = { step };
+      if (raisedToBar) reason.barMinimum = { bar };
+      if (switched) reason.setSwitch = { sets, since: setsSince(history, sets) };
+      const nextSwitch = this.nextSwitch(basis, sets, base, switched);
+      if (nextSwitch) reason.nextSwitch = nextSwitch;
+      const typed = this.typedByHand(name, history);
+      if (typed !== undefined) reason.typedByHand = { weight: typed };
+      yield { entry, reason };
     }
   }
 
@@ -100,18 +134,40 @@ export class SessionComposer {
     });
   }
 
-  /** A completed lift goes up by its increment; anything else repeats its weight. */
-  private async determineWeight(name: string): Promise<number> {
-    const { prefs, db } = this.deps;
+  /** The lift's newest entries, newest first; a failed read counts as no history. */
+  private async recentHistory(name: string): Promise<WorkOut[]> {
     try {
-      const newest = await getNewestMainLift(db, name);
-      if (!newest) return initialWeight(prefs, name);
-      if (newest.state.toUpperCase() === 'COMPLETED') return newest.mainWeight + weightIncrement(prefs, name);
-      return newest.mainWeight;
+      return await getRecentMainLifts(this.deps.db, name, HISTORY_DEPTH);
     } catch (error) {
       debugLog('Error reading the newest entry: ', error);
-      return initialWeight(prefs, name);
+      return [];
     }
+  }
+
+  /** A completed lift goes up by its increment; anything else repeats its weight. */
+  private determineWeight(name: string, history: readonly WorkOut[]): { weight: number; basis: WeightBasis } {
+    const { prefs } = this.deps;
+    const newest = history[0];
+    if (!newest) {
+      const source = initialWeightSource(prefs, name);
+      return { weight: source.weight, basis: { kind: 'first', source: source.source } };
+    }
+    if (newest.state.toUpperCase() === 'COMPLETED') {
+      const increment = weightIncrement(prefs, name);
+      return {
+        weight: newest.mainWeight + increment,
+        basis: { kind: 'completed', increment, lastDate: newest.date },
+      };
+    }
+    return {
+      weight: newest.mainWeight,
+      basis: {
+        kind: 'stalled',
+        stallsInRow: stallsInRow(history),
+        untouched: wasUntouched(newest),
+        lastDate: newest.date,
+      },
+    };
   }
 
   private async isSawToothSession(name: string): Promise<boolean> {
@@ -128,17 +184,53 @@ export class SessionComposer {
   }
 
   /** The configured sets, or fewer after three stalls in a row when the automatic switch is on. */
-  private async determineSets(name: string): Promise<number> {
+  private async determineSets(
+    name: string,
+    history: readonly WorkOut[],
+  ): Promise<{ sets: number; base: number; switched: boolean }> {
     const { prefs, db } = this.deps;
-    const base = await PrefsManager.getSets(name, prefs);
+    const base = Math.max(0, await PrefsManager.getSets(name, prefs));
+    const newest = history[0];
+    if (!newest || !autoSwitchEnabled(prefs)) return { sets: base, base, switched: false };
     try {
-      const newest = await getNewestMainLift(db, name);
-      if (!newest) return base;
-      if (autoSwitchEnabled(prefs) && (await isDeload(db, name))) return setsAfterRepeatedStalls(newest.sets);
-      return base;
+      if (await isDeload(db, name)) {
+        return { sets: Math.max(0, setsAfterRepeatedStalls(newest.sets)), base, switched: true };
+      }
     } catch (error) {
       debugLog('Error reading the newest entry for the set switch: ', error);
-      return base;
     }
+    return { sets: base, base, switched: false };
+  }
+
+  /** While a lift stalls with switching on, how many more stalls change its sets. */
+  private nextSwitch(
+    basis: WeightBasis,
+    sets: number,
+    base: number,
+    switched: boolean,
+  ): WeightReason['nextSwitch'] {
+    if (basis.kind !== 'stalled' || switched || !autoSwitchEnabled(this.deps.prefs)) return undefined;
+    const stallsNeeded = STALLS_TO_SWITCH - basis.stallsInRow;
+    if (stallsNeeded < 1) return undefined;
+    return { stallsNeeded, sets: setsAfterRepeatedStalls(sets === base ? base : sets) };
+  }
+
+  /**
+   * The last session's weight when it is not what that session was planned with (its predecessor's outcome,
+   * rounded and at least the bar), so the lifter typed it. A saw-tooth session or a first session has no
+   * plan to compare with.
+   */
+  private typedByHand(name: string, history: readonly WorkOut[]): number | undefined {
+    const [last, before] = history;
+    if (!last || !before || last.edited === 1) return undefined;
+    const { prefs } = this.deps;
+    let planned =
+      before.state.toUpperCase() === 'COMPLETED'
+        ? before.mainWeight + weightIncrement(prefs, name)
+        : before.mainWeight;
+    planned = roundToStep(planned, roundingStep(prefs));
+    const bar = barWeight(prefs, name);
+    if (barAsMinimum(prefs) && bar > planned) planned = bar;
+    return Math.abs(planned - last.mainWeight) > 1e-9 ? last.mainWeight : undefined;
   }
 }

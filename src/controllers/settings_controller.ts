@@ -12,6 +12,8 @@ export interface SettingsDependencies {
   backup?: () => Promise<BackupService>;
 }
 
+export const EXPLAIN_WEIGHTS_KEY = 'PREFS_EXPLAIN_WEIGHTS';
+
 /** The general settings as observables, and their effects on the running app. */
 export class SettingsController {
   isDarkMode = false;
@@ -22,6 +24,8 @@ export class SettingsController {
   kAutoSave = true;
   strictMode = true;
   showBodyFat = true;
+  /** The line on each new session's lift card saying why its weight and sets are what they are. */
+  explainWeights = true;
 
   private readonly _prefs: PreferenceStore;
 
@@ -45,6 +49,7 @@ export class SettingsController {
       this.kAutoSave = prefs.getBool('kAutoSave') ?? true;
       this.strictMode = prefs.getBool('KEY_STRICT_MODE') ?? false;
       this.showBodyFat = prefs.getBool('KEY_PREFS_SHOW_BODY_FAT_IN_CHART') ?? true;
+      this.explainWeights = prefs.getBool(EXPLAIN_WEIGHTS_KEY) ?? true;
     });
     await this._applySystemSettings();
     this._applyTheme();
@@ -85,6 +90,11 @@ export class SettingsController {
   toggleShowBodyFat(): Promise<void> {
     this.showBodyFat = !this.showBodyFat;
     return this._prefs.setBool('KEY_PREFS_SHOW_BODY_FAT_IN_CHART', this.showBodyFat);
+  }
+
+  toggleExplainWeights(): Promise<void> {
+    this.explainWeights = !this.explainWeights;
+    return this._prefs.setBool(EXPLAIN_WEIGHTS_KEY, this.explainWeights);
   }
 
   toggleAutoSave(): Promise<void> {

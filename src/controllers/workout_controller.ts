@@ -12,6 +12,7 @@ import { idList, OverallWorkout } from '../models/overall_workout';
 import type { RunningSession } from '../models/running_session';
 import { nextWorkoutDay, workoutTypeCode } from '../models/progression';
 import { sessionShareText } from '../models/session_share';
+import type { WeightReason } from '../models/weight_reason';
 import { WorkOut } from '../models/workout';
 import type { LatestWorkoutRow } from '../models/latest_workout';
 import type { BackupUploader } from '../services/google_drive_services';
@@ -76,6 +77,8 @@ export class WorkoutController {
   sessionCount = 0;
   /** True while a save with feedback runs: the screen shows its spinner. */
   isSaving = false;
+  /** Why each composed lift of a new session has its weight, by lift name; empty for a reopened session. */
+  weightReasons = new Map<string, WeightReason>();
 
   get restEndTime(): Date {
     return this.rest.endTime;
@@ -162,6 +165,7 @@ export class WorkoutController {
     this.mainGeneration++;
     this.assistanceGeneration++;
     this.mainLifts = [];
+    this.weightReasons.clear();
     this.assistanceLifts = [];
     this.notes = '';
     this.rating = 0;
@@ -201,12 +205,24 @@ export class WorkoutController {
   async _loadMainLifts(): Promise<void> {
     const generation = ++this.mainGeneration;
     this.mainLifts = [];
+    this.weightReasons.clear();
     const day = this.workoutType;
     if (day !== 'A' && day !== 'B') return;
-    for await (const entry of this.composer.mainLifts(day, this.workoutDate)) {
+    for await (const { entry, reason } of this.composer.mainLifts(day, this.workoutDate)) {
       if (generation !== this.mainGeneration) return;
-      this.appendMainLift(entry);
+      this.appendMainLift(entry, reason);
     }
+  }
+
+  /**
+   * The reason for a lift's weight while the card still shows what was composed: once the lifter changes the
+   * weight or the sets, the reason no longer describes them.
+   */
+  weightReasonFor(entry: WorkOut): WeightReason | undefined {
+    if (this.isEditing) return undefined;
+    const reason = this.weightReasons.get(entry.name);
+    if (!reason || reason.weight !== entry.mainWeight || reason.sets !== entry.sets) return undefined;
+    return reason;
   }
 
   getWeightIncrement(name: string): number {
@@ -317,6 +333,7 @@ export class WorkoutController {
     this.mainGeneration++;
     this.assistanceGeneration++;
     this.mainLifts = [];
+    this.weightReasons.clear();
     this.assistanceLifts = [];
     try {
       const found = await readStoredSession(this.deps.db, sessionId, {
@@ -479,8 +496,9 @@ export class WorkoutController {
     this.rest.runCountdown(seconds);
   }
 
-  private appendMainLift(entry: WorkOut): void {
+  private appendMainLift(entry: WorkOut, reason?: WeightReason): void {
     this.mainLifts.push(entry);
+    if (reason) this.weightReasons.set(entry.name, reason);
   }
 
   private appendAssistanceLift(entry: AdditionalWorkOut): void {
@@ -529,6 +547,7 @@ export class WorkoutController {
     this.rating = session.rating;
     this.notes = session.notes;
     this.overallWorkout = this._initializeOverallWorkout();
+    this.weightReasons.clear();
     this.mainLifts = session.mainLifts;
     this.assistanceLifts = session.assistanceLifts;
   }

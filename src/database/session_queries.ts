@@ -7,13 +7,18 @@ import type { DatabaseHelper } from './database_helper';
 
 /** The queries that compose, reopen and summarise sessions. */
 
-/** The lift's newest entry: the largest `_id`, whatever its date. */
-export async function getNewestMainLift(helper: DatabaseHelper, name: string): Promise<WorkOut | undefined> {
+/** The lift's newest entries, newest (largest `_id`) first. */
+export async function getRecentMainLifts(
+  helper: DatabaseHelper,
+  name: string,
+  limit: number,
+): Promise<WorkOut[]> {
   const db = await helper.database;
-  const rows = await db.query<RowMap>('SELECT * FROM MAIN_LIFTS WHERE Name = ? ORDER BY _id DESC LIMIT 1', [
+  const rows = await db.query<RowMap>('SELECT * FROM MAIN_LIFTS WHERE Name = ? ORDER BY _id DESC LIMIT ?', [
     name,
+    limit,
   ]);
-  return rows.length ? WorkOut.fromMap(rows[0]) : undefined;
+  return rows.map((row) => WorkOut.fromMap(row));
 }
 
 /**

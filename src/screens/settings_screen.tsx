@@ -110,6 +110,12 @@ export const SettingsScreen = observer(function SettingsScreen() {
             subtitle="create_custom_templates"
             onOpen={() => void navigation().push(() => <AssistanceTemplatesScreen />)}
           />
+          <SwitchEntry
+            title="explain_weights"
+            subtitle="explain_weights_summary"
+            checked={settings.explainWeights}
+            onToggle={() => void settings.toggleExplainWeights()}
+          />
         </SettingsSection>
         <SettingsSection title="data">
           <IonItem

@@ -11,6 +11,7 @@ import { WorkoutController } from '../controllers/workout_controller';
 import { liftPicture, sameCardLayout, warmupRows } from '../models/main_lift_card';
 import type { AdditionalWorkOut } from '../models/additional_workout';
 import { setsOf } from '../models/assistance_set';
+import type { WeightReason } from '../models/weight_reason';
 import type { WorkOut } from '../models/workout';
 import { systemClock } from '../utils/clock';
 import { AddExerciseSheet } from '../widgets/add_exercise_sheet';
@@ -191,6 +192,7 @@ const SessionBody = observer(function SessionBody({ workout, settings, onShowPla
           entry={entry}
           index={index}
           strictMode={settings.strictMode}
+          reason={settings.explainWeights ? workout.weightReasonFor(entry) : undefined}
           unit={unit}
           onShowPlates={onShowPlates}
         />
@@ -204,6 +206,7 @@ interface MainLiftCardProps extends WorkoutProps {
   entry: WorkOut;
   index: number;
   strictMode: boolean;
+  reason: WeightReason | undefined;
   unit: string;
   onShowPlates: (liftName: string, weight: number) => void;
 }
@@ -217,6 +220,7 @@ const MainLiftCard = memo(function MainLiftCard({
   entry,
   index,
   strictMode,
+  reason,
   unit,
   onShowPlates,
 }: MainLiftCardProps) {
@@ -231,6 +235,7 @@ const MainLiftCard = memo(function MainLiftCard({
       picture={liftPicture(entry.name)}
       performedSetsReps={entry.performedSetsReps}
       strictMode={strictMode}
+      reason={reason}
       unit={unit}
       onWeightChanged={(weight) => void workout.updateMainLiftWeight(entry.name, weight)}
       onSetChanged={(reps, setIndex) => void workout.updateSetReps(index, setIndex, reps)}
@@ -247,6 +252,7 @@ function sameCard(before: MainLiftCardProps, after: MainLiftCardProps): boolean 
     before.workout === after.workout &&
     before.index === after.index &&
     before.strictMode === after.strictMode &&
+    before.reason === after.reason &&
     before.unit === after.unit &&
     before.onShowPlates === after.onShowPlates &&
     sameCardLayout(before.entry, after.entry)

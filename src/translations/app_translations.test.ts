@@ -9,6 +9,23 @@ const english = tables.en;
 const englishKeys = Object.keys(english);
 const otherLanguages = supportedLanguages.filter((code) => code !== 'en');
 
+// Texts that count something come in plural forms ("key_one", "key_other"); a language without a singular
+// form (Korean, Japanese) holds only "key_other".
+const PLURAL_SUFFIX = /_(zero|one|two|few|many|other)$/;
+const pluralBases = englishKeys.filter((key) => key.endsWith('_other')).map((key) => key.slice(0, -6));
+function pluralBase(key: string): string {
+  const base = key.replace(PLURAL_SUFFIX, '');
+  return pluralBases.includes(base) ? base : key;
+}
+const englishBases = [...new Set(englishKeys.map(pluralBase))];
+
+function placeholders(text: string): string {
+  return [...text.matchAll(/\{\{(\w+)\}\}/g)]
+    .map((match) => match[1])
+    .sort()
+    .join(',');
+}
+
 const quoted = String.raw`(?:'((?:\\.|[^'\\])*)'|"((?:\\.|[^"\\])*)")`;
 const lookupCall = new RegExp(String.raw`(?<![\w$])(?:t|tr)\(\s*${quoted}`, 'g');
 const noticeCall = new RegExp(String.raw`\bshow(?:Error|Success)\(\s*${quoted}(?:\s*,\s*${quoted})?`, 'g');
@@ -48,17 +65,39 @@ describe('translation tables', () => {
   });
 
   it.each(otherLanguages)('%s holds exactly the English keys', (code) => {
-    const keys = new Set(Object.keys(tables[code]));
-    const missing = englishKeys.filter((key) => !keys.has(key));
-    const extra = [...keys].filter((key) => !Object.hasOwn(english, key));
+    const keys = new Set(Object.keys(tables[code]).map(pluralBase));
+    const missing = englishBases.filter((key) => !keys.has(key));
+    const extra = [...keys].filter((key) => !englishBases.includes(key));
     expect({ missing, extra }).toEqual({ missing: [], extra: [] });
   });
 
-  it.each(supportedLanguages)('%s has no empty, unescaped or interpolating text', (code) => {
+  it.each(otherLanguages)('%s has every plural form its language needs', (code) => {
+    const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
+    const missing = pluralBases.flatMap((base) =>
+      categories
+        .filter((category) => category === 'one' || category === 'other')
+        .map((category) => `${base}_${category}`)
+        .filter((key) => !Object.hasOwn(tables[code], key)),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it.each(supportedLanguages)('%s has no empty or unescaped text', (code) => {
     const bad = Object.entries(tables[code])
-      .filter(([, text]) => text.trim() === '' || text.includes('\\n') || text.includes('{{'))
+      .filter(([, text]) => text.trim() === '' || text.includes('\\n'))
       .map(([key]) => key);
     expect(bad).toEqual([]);
+  });
+
+  it.each(supportedLanguages)('%s fills in exactly the figures the English text names', (code) => {
+    const wrong = Object.entries(tables[code])
+      .filter(([key, text]) => {
+        const englishText = english[key] ?? english[`${pluralBase(key)}_other`] ?? '';
+        const unfilled = /[{}]/.test(text.replace(/\{\{\w+\}\}/g, ''));
+        return unfilled || placeholders(text) !== placeholders(englishText);
+      })
+      .map(([key]) => key);
+    expect(wrong).toEqual([]);
   });
 
   it.each(otherLanguages)('%s is translated rather than copied from English', (code) => {

@@ -72,6 +72,31 @@ export const de: Record<string, string> = {
   prefs_available_weightplates: 'Verfügbare Hantelscheiben',
   strict_mode: 'Strenger Modus',
   strict_mode_summary: 'Halte dich an den 5x5-Plan. Aktiviert lassen sich Gewichte im Training nicht ändern.',
+  explain_weights: 'Gewichte erklären',
+  explain_weights_summary: 'Auf jeder Übungskarte sagen, warum Gewicht und Sätze so gewählt wurden',
+  reason_first_bar: 'Erstes Training dieser Übung: Start mit der leeren Stange ({{bar}} {{unit}})',
+  reason_first_bar_share:
+    'Erstes Training: {{percentage}} % der Stange von {{bar}} {{unit}}, da kein 5er-Maximum eingegeben wurde',
+  reason_first_estimate:
+    'Erstes Training: {{percentage}} % des aus deinen Sätzen geschätzten 5er-Maximums von {{max}} {{unit}}',
+  reason_first_entered:
+    'Erstes Training: {{percentage}} % des eingegebenen 5er-Maximums von {{max}} {{unit}}',
+  reason_completed: '+{{increment}} {{unit}}: alle Sätze geschafft am {{date}}',
+  reason_stalled_one: 'Gleiches Gewicht: nicht geschafft am {{date}}',
+  reason_stalled_other: 'Gleiches Gewicht: {{count}}-mal in Folge nicht geschafft, zuletzt am {{date}}',
+  reason_untouched: 'Gleiches Gewicht: am {{date}} wurde nichts eingetragen, das zählt als nicht geschafft',
+  reason_saw_tooth_one:
+    'Entlastungstraining: −{{amount}} {{unit}}; das nächste frühestens nach 1 Training ohne Stillstand',
+  reason_saw_tooth_other:
+    'Entlastungstraining: −{{amount}} {{unit}}; das nächste frühestens nach {{count}} Trainings ohne Stillstand',
+  reason_saw_tooth_every: 'Entlastungstraining: −{{amount}} {{unit}}, wie in jedem Training',
+  reason_sets_switched: 'Jetzt {{scheme}} nach 3 Stillständen in Folge',
+  reason_sets_since: '{{scheme}} seit {{date}}, nach 3 Stillständen in Folge',
+  reason_next_switch_one: 'Noch ein Stillstand, dann {{scheme}}',
+  reason_next_switch_other: 'Noch {{count}} Stillstände in Folge, dann {{scheme}}',
+  reason_rounded: 'Auf {{step}}-{{unit}}-Schritte gerundet',
+  reason_bar_minimum: 'Nie unter der Stange von {{bar}} {{unit}}',
+  reason_typed_by_hand: 'Die {{weight}} {{unit}} des letzten Trainings wurden von Hand eingegeben',
   prefs_keep_screen_on: 'Bildschirm anlassen',
   prefs_auto_switch_summary: 'Nach 3 Stagnationen in Folge auf 3x5 und 1x5 wechseln',
   last_workout: 'Letztes Training: ',

@@ -73,6 +73,31 @@ export const es: Record<string, string> = {
   strict_mode: 'Modo estricto',
   strict_mode_summary:
     'Sigue el plan 5x5. Si está activado, no se pueden cambiar los pesos durante el entrenamiento.',
+  explain_weights: 'Explicar los pesos',
+  explain_weights_summary: 'Indicar en cada tarjeta por qué se eligieron su peso y sus series',
+  reason_first_bar: 'Primera sesión de este ejercicio: empieza con la barra vacía ({{bar}} {{unit}})',
+  reason_first_bar_share:
+    'Primera sesión: el {{percentage}} % de la barra de {{bar}} {{unit}}, porque no se indicó un máximo a 5 repeticiones',
+  reason_first_estimate:
+    'Primera sesión: el {{percentage}} % del máximo a 5 repeticiones de {{max}} {{unit}} estimado con tus series',
+  reason_first_entered:
+    'Primera sesión: el {{percentage}} % del máximo a 5 repeticiones que indicaste, {{max}} {{unit}}',
+  reason_completed: '+{{increment}} {{unit}}: todas las series completadas el {{date}}',
+  reason_stalled_one: 'Mismo peso: estancado el {{date}}',
+  reason_stalled_other: 'Mismo peso: {{count}} estancamientos seguidos, el último el {{date}}',
+  reason_untouched: 'Mismo peso: el {{date}} no se anotó nada, lo que cuenta como estancamiento',
+  reason_saw_tooth_one:
+    'Sesión de descarga: −{{amount}} {{unit}}; la siguiente, como pronto tras 1 sesión sin estancarte',
+  reason_saw_tooth_other:
+    'Sesión de descarga: −{{amount}} {{unit}}; la siguiente, como pronto tras {{count}} sesiones sin estancarte',
+  reason_saw_tooth_every: 'Sesión de descarga: −{{amount}} {{unit}}, como en cada sesión',
+  reason_sets_switched: 'Ahora {{scheme}} tras 3 estancamientos seguidos',
+  reason_sets_since: '{{scheme}} desde el {{date}}, tras 3 estancamientos seguidos',
+  reason_next_switch_one: 'Un estancamiento más cambia a {{scheme}}',
+  reason_next_switch_other: '{{count}} estancamientos seguidos más cambian a {{scheme}}',
+  reason_rounded: 'Redondeado a pasos de {{step}} {{unit}}',
+  reason_bar_minimum: 'Nunca por debajo de la barra de {{bar}} {{unit}}',
+  reason_typed_by_hand: 'Los {{weight}} {{unit}} de la última sesión se escribieron a mano',
   prefs_keep_screen_on: 'Mantener pantalla encendida',
   prefs_auto_switch_summary: 'Pasar a 3x5 y 1x5 tras estancarse 3 veces seguidas',
   last_workout: 'Último entrenamiento: ',

@@ -73,6 +73,30 @@ export const fr: Record<string, string> = {
   strict_mode: 'Mode strict',
   strict_mode_summary:
     'Suivez le plan 5x5. Activé, les poids ne peuvent pas être modifiés pendant la séance.',
+  explain_weights: 'Expliquer les charges',
+  explain_weights_summary: 'Indiquer sur chaque carte pourquoi la charge et les séries ont été choisies',
+  reason_first_bar: 'Première séance de cet exercice : départ avec la barre à vide ({{bar}} {{unit}})',
+  reason_first_bar_share:
+    'Première séance : {{percentage}} % de la barre de {{bar}} {{unit}}, faute de max sur 5 reps saisi',
+  reason_first_estimate:
+    'Première séance : {{percentage}} % du max sur 5 reps estimé à {{max}} {{unit}} d’après vos séries',
+  reason_first_entered: 'Première séance : {{percentage}} % du max sur 5 reps saisi, {{max}} {{unit}}',
+  reason_completed: '+{{increment}} {{unit}} : toutes les séries réussies le {{date}}',
+  reason_stalled_one: 'Même charge : échec le {{date}}',
+  reason_stalled_other: 'Même charge : {{count}} échecs d’affilée, le dernier le {{date}}',
+  reason_untouched: 'Même charge : rien n’a été noté le {{date}}, ce qui compte comme un échec',
+  reason_saw_tooth_one:
+    'Séance de décharge : −{{amount}} {{unit}} ; la prochaine au plus tôt après 1 séance sans échec',
+  reason_saw_tooth_other:
+    'Séance de décharge : −{{amount}} {{unit}} ; la prochaine au plus tôt après {{count}} séances sans échec',
+  reason_saw_tooth_every: 'Séance de décharge : −{{amount}} {{unit}}, comme à chaque séance',
+  reason_sets_switched: 'Passage à {{scheme}} après 3 échecs d’affilée',
+  reason_sets_since: '{{scheme}} depuis le {{date}}, après 3 échecs d’affilée',
+  reason_next_switch_one: 'Encore un échec et ce sera {{scheme}}',
+  reason_next_switch_other: 'Encore {{count}} échecs d’affilée et ce sera {{scheme}}',
+  reason_rounded: 'Arrondi par pas de {{step}} {{unit}}',
+  reason_bar_minimum: 'Jamais moins que la barre de {{bar}} {{unit}}',
+  reason_typed_by_hand: 'Les {{weight}} {{unit}} de la dernière séance ont été saisis à la main',
   prefs_keep_screen_on: "Garder l'écran allumé",
   prefs_auto_switch_summary: "Passer en 3x5 puis 1x5 après 3 stagnations d'affilée",
   last_workout: 'Dernière séance : ',

@@ -73,6 +73,31 @@ export const pt: Record<string, string> = {
   strict_mode: 'Modo rigoroso',
   strict_mode_summary:
     'Siga o plano 5x5. Quando ativado, as cargas não podem ser alteradas durante o treino.',
+  explain_weights: 'Explicar os pesos',
+  explain_weights_summary: 'Dizer em cada cartão porque foram escolhidos o peso e as séries',
+  reason_first_bar: 'Primeira sessão deste exercício: começa com a barra vazia ({{bar}} {{unit}})',
+  reason_first_bar_share:
+    'Primeira sessão: {{percentage}}% da barra de {{bar}} {{unit}}, pois não foi indicado um máximo de 5 repetições',
+  reason_first_estimate:
+    'Primeira sessão: {{percentage}}% do máximo de 5 repetições de {{max}} {{unit}} estimado pelas suas séries',
+  reason_first_entered:
+    'Primeira sessão: {{percentage}}% do máximo de 5 repetições indicado, {{max}} {{unit}}',
+  reason_completed: '+{{increment}} {{unit}}: todas as séries feitas em {{date}}',
+  reason_stalled_one: 'Mesmo peso: estagnou em {{date}}',
+  reason_stalled_other: 'Mesmo peso: {{count}} estagnações seguidas, a última em {{date}}',
+  reason_untouched: 'Mesmo peso: nada foi registado em {{date}}, o que conta como estagnação',
+  reason_saw_tooth_one:
+    'Sessão de descarga: −{{amount}} {{unit}}; a próxima pode vir após 1 sessão sem estagnar',
+  reason_saw_tooth_other:
+    'Sessão de descarga: −{{amount}} {{unit}}; a próxima pode vir após {{count}} sessões sem estagnar',
+  reason_saw_tooth_every: 'Sessão de descarga: −{{amount}} {{unit}}, como em todas as sessões',
+  reason_sets_switched: 'Agora {{scheme}} após 3 estagnações seguidas',
+  reason_sets_since: '{{scheme}} desde {{date}}, após 3 estagnações seguidas',
+  reason_next_switch_one: 'Mais uma estagnação muda para {{scheme}}',
+  reason_next_switch_other: 'Mais {{count}} estagnações seguidas mudam para {{scheme}}',
+  reason_rounded: 'Arredondado a passos de {{step}} {{unit}}',
+  reason_bar_minimum: 'Nunca abaixo da barra de {{bar}} {{unit}}',
+  reason_typed_by_hand: 'Os {{weight}} {{unit}} da última sessão foram escritos à mão',
   prefs_keep_screen_on: 'Manter a tela ligada',
   prefs_auto_switch_summary: 'Mudar para 3x5 e 1x5 após estagnar 3 vezes seguidas',
   last_workout: 'Último treino: ',

@@ -12,6 +12,7 @@ import {
   type WorkoutDay,
 } from '../models/main_lifts';
 import { readDecimal, parseNumberItems, readWholeNumber } from '../models/progression';
+import type { FirstWeightSource } from '../models/weight_reason';
 import type { PreferenceStore } from './preference_store';
 
 /**
@@ -60,19 +61,28 @@ function trainingMaxShare(prefs: PreferenceStore): number {
   return (readWholeNumber(prefs.getString('KEY_PREFS_TRAINING_MAX_PRECENTAGE')) ?? 50) * 0.01;
 }
 
-export function initialWeight(prefs: PreferenceStore, liftName: string): number {
+/** The first weight of a lift without history, with where it came from. */
+export function initialWeightSource(
+  prefs: PreferenceStore,
+  liftName: string,
+): { weight: number; source: FirstWeightSource } {
   const share = trainingMaxShare(prefs);
+  const percentage = Math.round(share * 100);
   const bar = standardBar(isKilograms(prefs));
+  const fromBar = { weight: bar, source: { kind: 'bar', bar } } as const;
   const lift = findMainLift(liftName);
   if (lift) {
     const max = prefs.getDouble(maxKey(lift.weightStem));
-    return max === undefined ? bar : share * max;
+    if (max === undefined) return fromBar;
+    return { weight: share * max, source: { kind: 'estimate', max, percentage } };
   }
   const data = prefs.getStringList(CUSTOM_LIFT_DATA);
-  if (data === undefined) return bar;
+  if (data === undefined) return fromBar;
   const custom = findStoredCustomLift(data, liftName);
-  if (!custom) return bar;
-  return share * (custom.fiveRM ?? bar);
+  if (!custom) return fromBar;
+  if (custom.fiveRM === undefined)
+    return { weight: share * bar, source: { kind: 'barShare', bar, percentage } };
+  return { weight: share * custom.fiveRM, source: { kind: 'entered', max: custom.fiveRM, percentage } };
 }
 
 export function sawToothEnabled(prefs: PreferenceStore): boolean {

@@ -14,7 +14,9 @@ import { setCounts } from '../models/main_lift_card';
 import { doubleToString } from '../utils/string_utils';
 import { parseTypedDecimal } from '../utils/number_input';
 import { filterWeightInput, steppedWeight } from '../utils/weight_entry';
+import type { WeightReason } from '../models/weight_reason';
 import { SetCircleButton } from './circle_button';
+import { WeightReasonLine } from './weight_reason_line';
 import './workout_card.css';
 
 export interface WorkoutCardProps {
@@ -27,6 +29,8 @@ export interface WorkoutCardProps {
   picture: string | null;
   performedSetsReps: readonly number[];
   strictMode: boolean;
+  /** Why the composed weight and sets are what they are; absent for a reopened or changed lift. */
+  reason?: WeightReason;
   unit: string;
   onWeightChanged: (weight: number) => void;
   onSetChanged: (reps: number, setIndex: number) => void;
@@ -178,6 +182,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
             {props.warmupRows.length > 0 && ` x ${doubleToString(props.weight)} ${unit}`}
           </span>
         </h3>
+        {props.reason && <WeightReasonLine reason={props.reason} unit={unit} />}
         <div className="work-set-row">
           {setCounts(props.performedSetsReps, props.sets).map((count, index) => (
             <SetCircleButton
