@@ -1,0 +1,144 @@
+import type {
+  ImportedExercise,
+  ImportedSet,
+  ImportFormatId,
+  RowProblem,
+  RowResult,
+  SessionRef,
+} from './import_formats';
+import { exerciseKey } from './exercise_names';
+import type { WeightUnit } from './import_values';
+
+export interface ImportedSession extends SessionRef {
+  exercises: ImportedExercise[];
+  /** The file line where the session first appears, which keeps the file's order within a day. */
+  line: number;
+}
+
+/** A row of the file that could not be read, by its line number. */
+export interface RowIssue {
+  line: number;
+  problem: RowProblem;
+  value: string;
+}
+
+/** Everything read from one file, sessions in date order. */
+export interface ImportedHistory {
+  format: ImportFormatId;
+  sessions: ImportedSession[];
+  issues: RowIssue[];
+}
+
+function mergeNotes(first: string | undefined, second: string | undefined): string | undefined {
+  if (!second || first === second) return first;
+  if (!first) return second;
+  return first.split('\n').includes(second) ? first : `${first}\n${second}`;
+}
+
+/** Gathers the rows of a file into sessions by the file's own session identity; rows may come in any order. */
+export class HistoryCollector {
+  private readonly sessions = new Map<string, ImportedSession>();
+  private readonly issues: RowIssue[] = [];
+
+  constructor(private readonly format: ImportFormatId) {}
+
+  add(result: RowResult, line: number): void {
+    if (result.kind === 'skip') return;
+    if (result.kind === 'error') {
+      this.issues.push({ line, problem: result.problem, value: result.value });
+      return;
+    }
+    let session = this.sessions.get(result.session.key);
+    if (!session) {
+      session = { ...result.session, exercises: [], line };
+      this.sessions.set(result.session.key, session);
+    }
+    session.note = mergeNotes(session.note, result.session.note);
+    for (const exercise of result.exercises) {
+      const known = session.exercises.find((entry) => entry.name === exercise.name);
+      if (!known) {
+        session.exercises.push({ ...exercise, sets: [...exercise.sets] });
+        continue;
+      }
+      known.sets.push(...exercise.sets);
+      known.note = mergeNotes(known.note, exercise.note);
+      known.state ??= exercise.state;
+    }
+  }
+
+  /** A row the CSV reader itself could not take apart (an unclosed quote). */
+  addUnreadable(line: number, value: string): void {
+    this.issues.push({ line, problem: 'quotes', value });
+  }
+
+  finish(): ImportedHistory {
+    const sessions = [...this.sessions.values()]
+      .filter((session) => session.exercises.some((exercise) => exercise.sets.length > 0))
+      .sort(
+        (a, b) =>
+          a.date.localeCompare(b.date) || (a.time ?? '').localeCompare(b.time ?? '') || a.line - b.line,
+      );
+    return { format: this.format, sessions, issues: [...this.issues].sort((a, b) => a.line - b.line) };
+  }
+}
+
+/** One exercise of the file as the mapping step lists it: names that differ only in case or marks are one. */
+export interface PreviewExercise {
+  key: string;
+  name: string;
+  sets: number;
+  sessions: number;
+}
+
+/** What the user sees before anything is imported. */
+export interface ImportPreview {
+  format: ImportFormatId;
+  firstDate?: string;
+  lastDate?: string;
+  sessions: number;
+  sets: number;
+  exercises: PreviewExercise[];
+  /** The units the file names; empty when it names none. */
+  units: WeightUnit[];
+  /** Some weights carry no unit: the user is asked which one they are in. */
+  needsUnit: boolean;
+  issues: RowIssue[];
+}
+
+function weighed(set: ImportedSet): boolean {
+  return set.weight !== 0;
+}
+
+export function previewOf(history: ImportedHistory): ImportPreview {
+  const exercises = new Map<string, PreviewExercise>();
+  const units = new Set<WeightUnit>();
+  let sets = 0;
+  let needsUnit = false;
+  for (const session of history.sessions) {
+    const seen = new Set<string>();
+    for (const exercise of session.exercises) {
+      const key = exerciseKey(exercise.name);
+      const entry = exercises.get(key) ?? { key, name: exercise.name, sets: 0, sessions: 0 };
+      entry.sets += exercise.sets.length;
+      if (!seen.has(key)) entry.sessions++;
+      seen.add(key);
+      exercises.set(key, entry);
+      sets += exercise.sets.length;
+      for (const set of exercise.sets) {
+        if (set.unit) units.add(set.unit);
+        else if (weighed(set)) needsUnit = true;
+      }
+    }
+  }
+  return {
+    format: history.format,
+    firstDate: history.sessions.at(0)?.date,
+    lastDate: history.sessions.at(-1)?.date,
+    sessions: history.sessions.length,
+    sets,
+    exercises: [...exercises.values()],
+    units: [...units].sort(),
+    needsUnit,
+    issues: history.issues,
+  };
+}
