@@ -1,15 +1,73 @@
+import { execFileSync } from 'node:child_process';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import license from 'rollup-plugin-license';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const images = ['squat', 'bench_press', 'deadlift', 'overhead_press', 'barbell_row'].map(
   (stem) => `assets/images/${stem}_exercise.png`,
 );
 
+/** The commit being built, as the build number; a build from an export without git still succeeds. */
+function buildNumber(): string {
+  if (process.env.VITE_BUILD_NUMBER !== undefined) return process.env.VITE_BUILD_NUMBER;
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8', stdio: 'pipe' }).trim();
+  } catch {
+    return '';
+  }
+}
+
+interface BundledComponent {
+  name: string;
+  version: string;
+  license: string;
+  licenseText: string;
+}
+
+/**
+ * The licences page lists the packages that really end up in the build: the app and its database worker are
+ * bundled separately, both report into one list, and the app's build writes it out as licenses.json.
+ */
+function licenceList(): { scan: () => Plugin; emit: Plugin } {
+  const components = new Map<string, BundledComponent>();
+  const scan = () =>
+    license({
+      thirdParty: (dependencies) => {
+        for (const dependency of dependencies) {
+          if (!dependency.name) continue;
+          components.set(dependency.name, {
+            name: dependency.name,
+            version: dependency.version ?? '',
+            license: dependency.license ?? '',
+            licenseText: dependency.licenseText ?? '',
+          });
+        }
+      },
+    }) as Plugin;
+  const emit: Plugin = {
+    name: 'barforge-licence-list',
+    enforce: 'post',
+    apply: 'build',
+    generateBundle() {
+      const list = [...components.values()].sort((a, b) => a.name.localeCompare(b.name, 'en'));
+      this.emitFile({ type: 'asset', fileName: 'licenses.json', source: JSON.stringify(list) });
+    },
+  };
+  return { scan, emit };
+}
+
+const licences = licenceList();
+
 export default defineConfig({
   base: './',
+  define: {
+    'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify(buildNumber()),
+  },
   plugins: [
     react(),
+    licences.scan(),
+    licences.emit,
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -31,7 +89,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,wasm,webmanifest,json}'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: 'index.html',
         clientsClaim: true,
@@ -39,7 +97,7 @@ export default defineConfig({
       },
     }),
   ],
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [licences.scan()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',

@@ -33,6 +33,17 @@ export class SettingsPage {
     return this.page.locator('ion-toggle', { hasText: label });
   }
 
+  /** A row of the list by its title (first line). */
+  entry(title: string) {
+    return this.page.locator('.settings-section ion-item', {
+      has: this.page.locator('ion-label', { hasText: new RegExp(`^${title}`) }),
+    });
+  }
+
+  sectionTitles() {
+    return this.page.locator('.settings-section-title');
+  }
+
   async chooseLanguage(currentLabel: string, languageName: string): Promise<this> {
     await this.page.locator('ion-item', { hasText: currentLabel }).first().click();
     const dialog = this.page.locator('ion-modal.language-dialog');

@@ -1,17 +1,22 @@
+import { AboutController } from '../controllers/about_controller';
 import { AssistanceExercisesController } from '../controllers/assistance_exercises_controller';
 import { CountdownController } from '../controllers/count_down_controller';
 import { HealthController } from '../controllers/health_controller';
 import { SettingsController } from '../controllers/settings_controller';
 import { WorkoutController } from '../controllers/workout_controller';
 import { DatabaseHelper } from '../database/database_helper';
+import { WebAppInfo } from '../platform/app_info.web';
 import { WebAppLifecycle } from '../platform/app_lifecycle.web';
+import { readBundledJson } from '../platform/bundled_files.web';
 import { OpfsBackupFileStore } from '../platform/backup_files.web';
 import { WebHealthStore } from '../platform/health_store.web';
 import { WebFilePicker } from '../platform/file_picker.web';
 import { WebNotificationAdapter } from '../platform/notifications.web';
 import { WebScreenControl } from '../platform/screen_control.web';
 import { WebShareAdapter } from '../platform/share.web';
+import { WebUrlLauncher } from '../platform/url_launcher.web';
 import type { BackupService } from '../services/backup_service';
+import { buildSettings } from '../utils/build_settings';
 import { GoogleDriveService } from '../services/google_drive_services';
 import { systemClock } from '../utils/clock';
 import { LocalNotification } from '../utils/local_notification';
@@ -78,4 +83,14 @@ export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelpe
     }),
   );
   registry.put(settings);
+  registry.put(
+    new AboutController({
+      appInfo: new WebAppInfo(),
+      share,
+      urlLauncher: new WebUrlLauncher(),
+      storePageUrl: buildSettings.storePageUrl,
+      notifier,
+      readLicenseList: () => readBundledJson('licenses.json'),
+    }),
+  );
 }

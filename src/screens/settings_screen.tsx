@@ -1,135 +1,168 @@
-import { IonIcon, IonItem, IonLabel, IonSegment, IonSegmentButton, IonToggle } from '@ionic/react';
-import { barbellOutline, copyOutline, trashOutline } from 'ionicons/icons';
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import {
+  barbellOutline,
+  copyOutline,
+  documentTextOutline,
+  informationCircleOutline,
+  shareSocialOutline,
+  starOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
 import { registry } from '../app/registry';
+import { AboutController } from '../controllers/about_controller';
 import { SettingsController } from '../controllers/settings_controller';
+import { tr } from '../translations/i18n';
 import { showConfirmationDialog } from '../utils/snackbar_utils';
-import { TitleBarPage } from '../widgets/title_bar_page';
+import { MyLicensesPage } from '../widgets/settings/my_licenses_page';
 import { LanguageSelectionDialog } from '../widgets/settings/language_selection_dialog';
-import { SettingsScreenEntry } from '../widgets/settings/settings_screen_entry';
+import type { SettingsEntryData } from '../widgets/settings/settings_entry';
 import { SettingsSection } from '../widgets/settings/settings_section';
+import { TitleBarPage } from '../widgets/title_bar_page';
 import { AssistanceExercisesScreen } from './assistance_exercises_screen';
 import { AssistanceTemplatesScreen } from './assistance_templates_screen';
 
-function SwitchEntry({
-  title,
-  subtitle,
-  checked,
-  onToggle,
-}: {
+interface Section {
   title: string;
-  subtitle?: string;
-  checked: boolean;
-  onToggle: () => void;
-}) {
+  entries: SettingsEntryData[];
+}
+
+const push = (render: () => React.ReactElement) => () => void navigation().push(render);
+
+function UnitSelector({ settings }: { settings: SettingsController }) {
   const { t } = useTranslation();
   return (
-    <IonItem>
-      <IonToggle checked={checked} onIonChange={onToggle} justify="space-between">
-        <IonLabel>
-          {t(title)}
-          {subtitle && <p>{t(subtitle)}</p>}
-        </IonLabel>
-      </IonToggle>
-    </IonItem>
+    <IonSegment
+      slot="end"
+      className="unit-segment"
+      aria-label={t('unit')}
+      value={settings.isKg ? 'kg' : 'lb'}
+      onIonChange={(event) => {
+        if ((event.detail.value === 'kg') !== settings.isKg) void settings.toggleWeightUnit();
+      }}
+    >
+      <IonSegmentButton value="lb">
+        <IonLabel>{t('lb')}</IonLabel>
+      </IonSegmentButton>
+      <IonSegmentButton value="kg">
+        <IonLabel>{t('kg')}</IonLabel>
+      </IonSegmentButton>
+    </IonSegment>
   );
+}
+
+/**
+ * The six sections in their order. Each row is one entry; a screen that lands later adds its row here, in its
+ * section, rather than a row that opens nothing.
+ */
+function settingsSections(
+  settings: SettingsController,
+  about: AboutController,
+  openLanguage: () => void,
+): Section[] {
+  const toggle = (checked: boolean, flip: () => Promise<void>) => ({ checked, onToggle: () => void flip() });
+  return [
+    {
+      title: 'pref_header_general',
+      entries: [
+        { title: 'language', open: openLanguage },
+        { title: 'dark_mode', toggle: toggle(settings.isDarkMode, () => settings.toggleTheme()) },
+        {
+          title: 'prefs_keep_screen_on',
+          toggle: toggle(settings.keepScreenOn, () => settings.toggleKeepScreenOn()),
+        },
+        {
+          title: 'save_prompt',
+          toggle: toggle(settings.kShowConfirmSave, () => settings.toggleShowSaveConfirm()),
+        },
+        {
+          title: 'auto_save_close',
+          subtitle: 'save_close_long_running_session',
+          toggle: toggle(settings.kAutoSave, () => settings.toggleAutoSave()),
+        },
+        {
+          title: 'show_body_fat_chart',
+          toggle: toggle(settings.showBodyFat, () => settings.toggleShowBodyFat()),
+        },
+      ],
+    },
+    {
+      title: 'weight_calculation',
+      entries: [{ title: 'unit', end: <UnitSelector settings={settings} /> }],
+    },
+    {
+      title: 'program',
+      entries: [
+        {
+          icon: barbellOutline,
+          title: 'assistance_exercises',
+          subtitle: 'add_assistance_exercises',
+          open: push(() => <AssistanceExercisesScreen selectionMode={false} />),
+        },
+        {
+          icon: copyOutline,
+          title: 'assistance_templates',
+          subtitle: 'create_custom_templates',
+          open: push(() => <AssistanceTemplatesScreen />),
+        },
+        {
+          title: 'explain_weights',
+          subtitle: 'explain_weights_summary',
+          toggle: toggle(settings.explainWeights, () => settings.toggleExplainWeights()),
+        },
+      ],
+    },
+    {
+      title: 'data',
+      entries: [
+        {
+          icon: trashOutline,
+          title: 'reset_data',
+          run: async () => {
+            if (await showConfirmationDialog(tr('confirm'), tr('confirm_erase_all_data')))
+              await settings.resetData();
+          },
+        },
+      ],
+    },
+    {
+      title: 'support',
+      entries: [{ icon: starOutline, title: 'rate_app', run: () => void about.rateApp() }],
+    },
+    {
+      title: 'about',
+      entries: [
+        { icon: shareSocialOutline, title: 'tell_friend', run: () => void about.tellFriend() },
+        {
+          icon: documentTextOutline,
+          title: 'open_source_licenses',
+          open: push(() => <MyLicensesPage about={about} />),
+        },
+        { icon: informationCircleOutline, title: 'version', subtitle: about.versionText ?? 'loading' },
+      ],
+    },
+  ];
 }
 
 export const SettingsScreen = observer(function SettingsScreen() {
   const { t } = useTranslation();
   const settings = registry.find(SettingsController);
+  const about = registry.find(AboutController);
   const [languageOpen, setLanguageOpen] = useState(false);
+
+  useEffect(() => {
+    if (about.versionText === null) void about.loadPackageInfo();
+  }, [about]);
 
   return (
     <TitleBarPage title={t('settings')}>
       <div className="settings-list">
-        <SettingsSection title="pref_header_general">
-          <IonItem button detail onClick={() => setLanguageOpen(true)}>
-            <IonLabel>{t('language')}</IonLabel>
-          </IonItem>
-          <SwitchEntry
-            title="dark_mode"
-            checked={settings.isDarkMode}
-            onToggle={() => void settings.toggleTheme()}
-          />
-          <SwitchEntry
-            title="prefs_keep_screen_on"
-            checked={settings.keepScreenOn}
-            onToggle={() => void settings.toggleKeepScreenOn()}
-          />
-          <SwitchEntry
-            title="save_prompt"
-            checked={settings.kShowConfirmSave}
-            onToggle={() => void settings.toggleShowSaveConfirm()}
-          />
-          <SwitchEntry
-            title="auto_save_close"
-            subtitle="save_close_long_running_session"
-            checked={settings.kAutoSave}
-            onToggle={() => void settings.toggleAutoSave()}
-          />
-          <SwitchEntry
-            title="show_body_fat_chart"
-            checked={settings.showBodyFat}
-            onToggle={() => void settings.toggleShowBodyFat()}
-          />
-        </SettingsSection>
-        <SettingsSection title="weight_calculation">
-          <IonItem>
-            <IonLabel>{t('unit')}</IonLabel>
-            <IonSegment
-              slot="end"
-              className="unit-segment"
-              value={settings.isKg ? 'kg' : 'lb'}
-              onIonChange={(event) => {
-                if ((event.detail.value === 'kg') !== settings.isKg) void settings.toggleWeightUnit();
-              }}
-            >
-              <IonSegmentButton value="lb">
-                <IonLabel>{t('lb')}</IonLabel>
-              </IonSegmentButton>
-              <IonSegmentButton value="kg">
-                <IonLabel>{t('kg')}</IonLabel>
-              </IonSegmentButton>
-            </IonSegment>
-          </IonItem>
-        </SettingsSection>
-        <SettingsSection title="program">
-          <SettingsScreenEntry
-            icon={barbellOutline}
-            title="assistance_exercises"
-            subtitle="add_assistance_exercises"
-            onOpen={() => void navigation().push(() => <AssistanceExercisesScreen selectionMode={false} />)}
-          />
-          <SettingsScreenEntry
-            icon={copyOutline}
-            title="assistance_templates"
-            subtitle="create_custom_templates"
-            onOpen={() => void navigation().push(() => <AssistanceTemplatesScreen />)}
-          />
-          <SwitchEntry
-            title="explain_weights"
-            subtitle="explain_weights_summary"
-            checked={settings.explainWeights}
-            onToggle={() => void settings.toggleExplainWeights()}
-          />
-        </SettingsSection>
-        <SettingsSection title="data">
-          <IonItem
-            button
-            detail={false}
-            onClick={async () => {
-              if (await showConfirmationDialog(t('confirm'), t('confirm_erase_all_data')))
-                await settings.resetData();
-            }}
-          >
-            <IonIcon slot="start" icon={trashOutline} color="primary" aria-hidden="true" />
-            <IonLabel>{t('reset_data')}</IonLabel>
-          </IonItem>
-        </SettingsSection>
+        {settingsSections(settings, about, () => setLanguageOpen(true)).map((section) => (
+          <SettingsSection key={section.title} title={section.title} entries={section.entries} />
+        ))}
       </div>
       <LanguageSelectionDialog
         isOpen={languageOpen}

@@ -7,7 +7,8 @@ import { version } from '../../package.json';
 export const buildSettings = {
   appName: 'Barforge',
   appVersion: version,
-  buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '1',
+  /** The build puts in the commit it was built from; empty where it could not tell. */
+  buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '',
   supportEmail: import.meta.env.VITE_SUPPORT_EMAIL ?? 'support@barforge.app',
   storePageUrl: import.meta.env.VITE_STORE_PAGE_URL ?? 'https://barforge.app',
   appIdentifier: import.meta.env.VITE_APP_IDENTIFIER ?? 'app.barforge',
