@@ -14,11 +14,13 @@ import { DatabaseUnavailableError } from './database/database_unavailable_error'
 import { migrateOldDatabaseIfExists } from './database/migrate_old_database';
 import { webHistory } from './platform/browser_history';
 import { deviceLanguage } from './platform/device_locale';
+import { WebLegacyData } from './platform/legacy_data.web';
 import { onHardwareBack } from './platform/back_button';
 import { LocalStoragePreferencesBackend } from './platform/preferences_backend.web';
 import { AppTheme } from './theme/app_theme';
 import { initTranslations } from './translations/i18n';
 import { loadDateLocale } from './utils/date_locales';
+import { systemClock } from './utils/clock';
 import { debugLog, enableDebugLog } from './utils/debug_log';
 import { normalizeLanguageCode } from './utils/language';
 import { PreferenceStore } from './utils/preference_store';
@@ -30,14 +32,13 @@ async function main(): Promise<void> {
     const navigation = createNavigation(webHistory);
     onHardwareBack(() => navigation.pop());
 
-    await migrateOldDatabaseIfExists();
     const prefs = await PreferenceStore.open(new LocalStoragePreferencesBackend());
     const isDarkMode = prefs.getBool('isDarkMode') ?? false;
     const language = normalizeLanguageCode(prefs.getString('PREFS_KEY_LANGUAGE') ?? deviceLanguage());
 
     // Texts first: a database that cannot be opened is explained in the user's language.
     await initTranslations(language);
-    const db = await openDatabaseOrExplain();
+    const db = await openDatabaseOrExplain(prefs);
     if (!db) return;
 
     registerAppControllers(prefs, db);
@@ -57,10 +58,21 @@ async function main(): Promise<void> {
   }
 }
 
-/** The database, or null after a full-screen message has told the user why it cannot be opened. */
-async function openDatabaseOrExplain() {
+/**
+ * The database, or null after a full-screen message has told the user why it cannot be opened. An earlier
+ * edition's data is taken over first, once (one marker read on every later start).
+ */
+async function openDatabaseOrExplain(prefs: PreferenceStore) {
   try {
-    return await openBrowserDatabase();
+    return await openBrowserDatabase(undefined, (file, helper) =>
+      migrateOldDatabaseIfExists({
+        prefs,
+        legacy: new WebLegacyData(),
+        file,
+        db: helper,
+        clock: systemClock,
+      }),
+    );
   } catch (error) {
     if (!(error instanceof DatabaseUnavailableError)) throw error;
     debugLog('Error opening database: ', error);

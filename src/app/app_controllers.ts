@@ -36,7 +36,7 @@ export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelpe
   const notifier = SnackbarUtils;
   registry.put(prefs, PreferenceStore);
   registry.put(db, DatabaseHelper);
-  const library = registry.put(new AssistanceExercisesController({ db, clock, notifier }));
+  const library = registry.put(new AssistanceExercisesController({ db, clock, notifier, prefs }));
 
   const share = new WebShareAdapter();
   // Backups load with their first use (after a saved session at the latest), together with the zip library.

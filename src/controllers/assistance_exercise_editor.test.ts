@@ -32,7 +32,12 @@ const newForm = (changes: Partial<ExerciseForm>): ExerciseForm => ({ ...initialF
 beforeEach(async () => {
   db = new DatabaseHelper(new MemoryDatabaseFile());
   notifier = new RecordingNotifier();
-  library = new AssistanceExercisesController({ db, clock: new FakeClock(), notifier });
+  library = new AssistanceExercisesController({
+    db,
+    clock: new FakeClock(),
+    notifier,
+    prefs: await memoryPreferenceStore(),
+  });
   await library.loadExercises();
 });
 

@@ -1,9 +1,11 @@
+import { memoryPreferenceStore } from '../utils/preference_store.fake';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../database/database_helper';
 import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
 import { AssistanceExercise } from '../models/assistance_exercise';
 import { FakeClock } from '../utils/clock.fake';
 import { RecordingNotifier } from '../utils/notifier.fake';
+import { PreferenceStore } from '../utils/preference_store';
 import { AssistanceExercisesController } from './assistance_exercises_controller';
 
 let helper: DatabaseHelper;
@@ -11,11 +13,14 @@ let clock: FakeClock;
 let notifier: RecordingNotifier;
 let controller: AssistanceExercisesController;
 
-beforeEach(() => {
+let prefs: PreferenceStore;
+
+beforeEach(async () => {
+  prefs = await memoryPreferenceStore();
   helper = new DatabaseHelper(new MemoryDatabaseFile());
   clock = new FakeClock();
   notifier = new RecordingNotifier();
-  controller = new AssistanceExercisesController({ db: helper, clock, notifier });
+  controller = new AssistanceExercisesController({ db: helper, clock, notifier, prefs });
 });
 
 /** Lets the pauses between pages pass on the fake clock until `work` ends. */
@@ -90,6 +95,15 @@ describe('loading the library', () => {
     expect(controller.exercises[249].name).toBe('Exercise 249');
   });
 
+  it('reads old rest times in minutes as seconds, converting them once only', async () => {
+    await sql("UPDATE ADDITIONAL_WORKOUT_NAMES SET Reserved = '1.5' WHERE Name = 'Leg press'");
+    await controller.loadExercises();
+    await sql("UPDATE ADDITIONAL_WORKOUT_NAMES SET Reserved = '2' WHERE Name = 'Leg curl'");
+    await controller.loadExercises();
+    const rest = (name: string) => controller.exercises.find((e) => e.name === name)?.restTimeInSeconds;
+    expect([rest('Leg press'), rest('Leg curl'), prefs.getBool('reservedFixDone')]).toEqual([90, 2, true]);
+  });
+
   it('lists every row once when two loads overlap', async () => {
     await Promise.all([controller.loadExercises(), controller.loadExercises()]);
     expect(controller.exercises).toHaveLength(16);
@@ -103,6 +117,7 @@ describe('loading the library', () => {
       }),
       clock,
       notifier,
+      prefs,
     });
     await broken.loadExercises();
     expect(broken.isLoading).toBe(false);

@@ -10,6 +10,7 @@ import type { AssistanceExercise } from '../models/assistance_exercise';
 import type { Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
+import type { PreferenceStore } from '../utils/preference_store';
 
 const PAGE_SIZE = 100;
 const PAUSE_BETWEEN_PAGES_MS = 50;
@@ -19,6 +20,8 @@ export interface AssistanceExercisesDependencies {
   db: DatabaseHelper;
   clock: Clock;
   notifier: Notifier;
+  /** Holds the marker of the one-time rest-time conversion that runs before the library is read. */
+  prefs: PreferenceStore;
 }
 
 /** The assistance exercise library in name order, loaded page by page so a long list never blocks the screen. */
@@ -41,9 +44,10 @@ export class AssistanceExercisesController {
 
   async loadExercises(): Promise<void> {
     const generation = ++this.loadGeneration;
-    this.isLoading = true;
-    this.exercises = [];
-    const { db, clock } = this.deps;
+    const { db, clock, prefs } = this.deps;
+    await db.fixReservedFieldInAdditionalWorkoutNames(prefs);
+    if (generation !== this.loadGeneration) return;
+    this.startLoading();
     try {
       const count = await countAssistanceExercises(db);
       for (let offset = 0; offset < count; offset += PAGE_SIZE) {
@@ -88,6 +92,11 @@ export class AssistanceExercisesController {
     } catch (error) {
       debugLog('Error updating exercise order: ', error);
     }
+  }
+
+  private startLoading(): void {
+    this.isLoading = true;
+    this.exercises = [];
   }
 
   private append(page: readonly AssistanceExercise[]): void {

@@ -2,7 +2,15 @@ import { AdditionalWorkOut } from '../models/additional_workout';
 import type { RowMap } from '../models/row_map';
 import { WorkOut } from '../models/workout';
 import { debugLog } from '../utils/debug_log';
+import type { PreferenceStore } from '../utils/preference_store';
 import { InvalidBackupError, parseBackupDocument, type BackupDocument } from './backup_document';
+import {
+  convertRestMinutesToSeconds,
+  fixMainLiftTypos,
+  markAssistanceSetsComplete,
+  markWarmUpSetsComplete,
+  migrateMissingAssistanceWorkoutsToOverall,
+} from './data_repairs';
 import { TABLE_NAMES, columnNames, createStatements, findColumn, type TableName } from './schema';
 import {
   SqlError,
@@ -14,6 +22,8 @@ import {
 } from './sqlite/sql_database';
 
 export const DATABASE_FILE_NAME = 'workout.db';
+/** Set once the library's rest times have been converted from minutes; the conversion then never runs again. */
+export const RESERVED_FIX_DONE = 'reservedFixDone';
 const SCHEMA_VERSION = 1;
 
 /**
@@ -233,6 +243,43 @@ export class DatabaseHelper {
         throw new InvalidBackupError(`a row cannot be inserted: ${error.message}`);
       }
       throw error;
+    }
+  }
+
+  /** Rewrites lift names that older editions spelt differently. Errors reach the caller, who says what failed. */
+  async fixMainLiftTypos(): Promise<void> {
+    await fixMainLiftTypos(await this.database);
+  }
+
+  async migrateMissingAssistanceWorkoutsToOverall(): Promise<void> {
+    await this.repair('migrateMissingAssistanceWorkoutsToOverall', migrateMissingAssistanceWorkoutsToOverall);
+  }
+
+  async updateReservedColumnMarkAssistanceSetsAsComplete(): Promise<void> {
+    await this.repair('updateReservedColumnMarkAssistanceSetsAsComplete', markAssistanceSetsComplete);
+  }
+
+  async updateReservedColumnMarkWarmSetsAsComplete(): Promise<void> {
+    await this.repair('updateReservedColumnMarkWarmSetsAsComplete', markWarmUpSetsComplete);
+  }
+
+  /** Converts the library's old rest times once; until that has succeeded, every library load tries again. */
+  async fixReservedFieldInAdditionalWorkoutNames(prefs: PreferenceStore): Promise<void> {
+    if (prefs.getBool(RESERVED_FIX_DONE) === true) return;
+    try {
+      await convertRestMinutesToSeconds(await this.database);
+      await prefs.setBool(RESERVED_FIX_DONE, true);
+    } catch (error) {
+      debugLog('Error fixing reserved fields: ', error, '\n', error instanceof Error ? error.stack : '');
+    }
+  }
+
+  /** Background repairs only log: the user never started them, so there is nobody to tell. */
+  private async repair(name: string, work: (db: SqlDatabase) => Promise<void>): Promise<void> {
+    try {
+      await work(await this.database);
+    } catch (error) {
+      debugLog(`[Migration Error] ${name}: `, error);
     }
   }
 

@@ -1,9 +1,89 @@
 import { debugLog } from '../utils/debug_log';
+import { EMPTY_SLOT } from './main_lifts';
 
 /** Preference key of the user's own main lifts: a list of texts, each one JSON object. */
 export const CUSTOM_LIFT_DATA = 'CUSTOM_LIFT_DATA';
 
-/** What a session needs from a stored custom lift; a member that is missing or of another type is undefined. */
+export const DEFAULT_CUSTOM_INCREMENT = 2.5;
+export const DEFAULT_CUSTOM_SETS = 5;
+
+/**
+ * What a lift's numbers may be. The sets field takes one digit (0 sets is allowed: the lift is then only
+ * logged); a 5RM or an increment beyond these is a typing slip, not a training plan.
+ */
+export const customLiftLimits = {
+  maxFiveRM: 1000,
+  maxIncrement: 100,
+  maxSets: 9,
+} as const;
+
+/** One of the user's own main lifts; its name is its identity everywhere else. */
+export class CustomLift {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly fiveRM: number,
+    readonly increment: number = DEFAULT_CUSTOM_INCREMENT,
+    readonly sets: number = DEFAULT_CUSTOM_SETS,
+  ) {}
+
+  copyWith(changes: Partial<Pick<CustomLift, 'name' | 'fiveRM' | 'increment' | 'sets'>>): CustomLift {
+    return new CustomLift(
+      this.id,
+      changes.name ?? this.name,
+      changes.fiveRM ?? this.fiveRM,
+      changes.increment ?? this.increment,
+      changes.sets ?? this.sets,
+    );
+  }
+
+  /** The stored form keeps the members in this order. */
+  toJson(): { id: string; name: string; fiveRM: number; increment: number; sets: number } {
+    return { id: this.id, name: this.name, fiveRM: this.fiveRM, increment: this.increment, sets: this.sets };
+  }
+
+  /**
+   * A stored lift. A member of the wrong type or out of range reads as its default, so the lift still shows
+   * and can be mended; only a text without a name is no lift at all (undefined).
+   */
+  static fromJsonText(text: string): CustomLift | undefined {
+    const stored = decodeStoredLift(text);
+    if (!stored) return undefined;
+    const id = typeof stored.raw.id === 'string' ? stored.raw.id : '';
+    return new CustomLift(
+      id,
+      stored.name,
+      stored.fiveRM ?? 0,
+      stored.increment ?? DEFAULT_CUSTOM_INCREMENT,
+      stored.sets ?? DEFAULT_CUSTOM_SETS,
+    );
+  }
+}
+
+/** Whether a lift can be saved: a name, a positive 5RM and increment within bounds, sets of one digit. */
+export function isValidCustomLift(lift: CustomLift): boolean {
+  const name = lift.name.trim();
+  // "-" marks an empty workout slot: a lift of that name could never be put into one.
+  if (name === '' || name === EMPTY_SLOT) return false;
+  return (
+    inRange(lift.fiveRM, customLiftLimits.maxFiveRM) &&
+    inRange(lift.increment, customLiftLimits.maxIncrement) &&
+    Number.isInteger(lift.sets) &&
+    lift.sets >= 0 &&
+    lift.sets <= customLiftLimits.maxSets
+  );
+}
+
+/** True when two lifts carry exactly the same name (case counts). */
+export function hasDuplicateNames(lifts: readonly CustomLift[]): boolean {
+  return new Set(lifts.map((lift) => lift.name)).size !== lifts.length;
+}
+
+function inRange(value: number, max: number): boolean {
+  return Number.isFinite(value) && value > 0 && value <= max;
+}
+
+/** What a session needs from a stored custom lift; a member that is missing, of another type or out of range is undefined. */
 export interface StoredCustomLift {
   readonly name: string;
   readonly increment?: number;
@@ -11,8 +91,34 @@ export interface StoredCustomLift {
   readonly sets?: number;
 }
 
-function numberOrUndefined(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+function decodeStoredLift(text: string): (StoredCustomLift & { raw: Record<string, unknown> }) | undefined {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch (error) {
+    debugLog('Error reading custom lift: ', error);
+    return undefined;
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
+  const raw = decoded as Record<string, unknown>;
+  if (typeof raw.name !== 'string') return undefined;
+  const sets = raw.sets;
+  return {
+    raw,
+    name: raw.name,
+    // A stored 0 increment would freeze the lift; a 5RM of 0 only means "start at the bar".
+    increment: numberWithin(raw.increment, customLiftLimits.maxIncrement, false),
+    fiveRM: numberWithin(raw.fiveRM, customLiftLimits.maxFiveRM, true),
+    sets:
+      typeof sets === 'number' && Number.isInteger(sets) && sets >= 0 && sets <= customLiftLimits.maxSets
+        ? sets
+        : undefined,
+  };
+}
+
+function numberWithin(value: unknown, max: number, zeroAllowed: boolean): number | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value > max) return undefined;
+  return value > 0 || (zeroAllowed && value === 0) ? value : undefined;
 }
 
 /**
@@ -24,23 +130,9 @@ export function findStoredCustomLift(
   name: string,
 ): StoredCustomLift | undefined {
   for (const text of texts ?? []) {
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch (error) {
-      debugLog('Error reading custom lift: ', error);
-      continue;
-    }
-    if (typeof decoded !== 'object' || decoded === null) continue;
-    const lift = decoded as Record<string, unknown>;
-    if (lift.name !== name) continue;
-    const sets = numberOrUndefined(lift.sets);
-    return {
-      name,
-      increment: numberOrUndefined(lift.increment),
-      fiveRM: numberOrUndefined(lift.fiveRM),
-      sets: sets !== undefined && Number.isInteger(sets) ? sets : undefined,
-    };
+    const lift = decodeStoredLift(text);
+    if (lift?.name !== name) continue;
+    return { name, increment: lift.increment, fiveRM: lift.fiveRM, sets: lift.sets };
   }
   return undefined;
 }

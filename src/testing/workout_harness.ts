@@ -62,7 +62,7 @@ export async function startApp(installation: Installation, start = '2026-01-05T1
   const notifier = new RecordingNotifier();
   const adapter = new FakeNotificationAdapter();
   const countdown = new CountdownController(clock);
-  const library = new AssistanceExercisesController({ db: helper, clock, notifier });
+  const library = new AssistanceExercisesController({ db: helper, clock, notifier, prefs });
   await library.loadExercises();
   const health = new RecordingHealth();
   const drive = new RecordingDrive();

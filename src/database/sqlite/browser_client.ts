@@ -3,8 +3,8 @@ import { SerialSqlDatabase } from './serial_database';
 import {
   SqlError,
   type ExecuteResult,
+  type ImportableDatabaseFile,
   type SqlDatabase,
-  type SqlDatabaseFile,
   type SqlRow,
 } from './sql_database';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
@@ -58,7 +58,7 @@ class WorkerChannel {
  * "workout.db" in the browser: a dedicated worker runs sqlite-wasm on the OPFS SAH-pool VFS. The worker lives
  * as long as the page, so it keeps the tab's database lock across a delete and reopen.
  */
-export class BrowserDatabaseFile implements SqlDatabaseFile {
+export class BrowserDatabaseFile implements ImportableDatabaseFile {
   private channel: WorkerChannel | null = null;
 
   constructor(private readonly filename: string) {}
@@ -85,6 +85,14 @@ export class BrowserDatabaseFile implements SqlDatabaseFile {
 
   async remove(): Promise<void> {
     await this.connect().send({ type: 'remove', filename: this.path });
+  }
+
+  exists(): Promise<boolean> {
+    return this.connect().send<boolean>({ type: 'exists', filename: this.path });
+  }
+
+  async importImage(image: Uint8Array): Promise<void> {
+    await this.connect().send({ type: 'import', filename: this.path, image });
   }
 
   private connect(): WorkerChannel {

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SerialSqlDatabase } from './serial_database';
-import type { SqlDatabase, SqlDatabaseFile } from './sql_database';
+import type { ImportableDatabaseFile, SqlDatabase } from './sql_database';
 import { SqliteEngine, toSqlError } from './sqlite_engine';
 
 let engine: Promise<Sqlite3Static> | null = null;
@@ -18,7 +18,7 @@ export function loadSqlite(): Promise<Sqlite3Static> {
  * A database "file" held in memory, for tests and benchmarks. Closing keeps the image and opening again
  * loads it, so reopening behaves like reopening a file on disk; `remove` forgets it.
  */
-export class MemoryDatabaseFile implements SqlDatabaseFile {
+export class MemoryDatabaseFile implements ImportableDatabaseFile {
   private image: Uint8Array | null = null;
   private openConnection: { sqlite3: Sqlite3Static; db: InstanceType<Sqlite3Static['oo1']['DB']> } | null =
     null;
@@ -45,6 +45,16 @@ export class MemoryDatabaseFile implements SqlDatabaseFile {
   async remove(): Promise<void> {
     if (this.openConnection) throw new Error('Close the database before deleting it');
     this.image = null;
+  }
+
+  /** A file exists once a connection has been closed on it or an image was imported. */
+  async exists(): Promise<boolean> {
+    return this.image !== null || this.openConnection !== null;
+  }
+
+  async importImage(image: Uint8Array): Promise<void> {
+    if (this.openConnection) throw new Error('Close the database before replacing it');
+    this.image = new Uint8Array(image);
   }
 
   private load(

@@ -43,6 +43,13 @@ export interface SqlDatabaseFile {
   remove(): Promise<void>;
 }
 
+/** A database file that an earlier edition's file can be copied into before it is first opened. */
+export interface ImportableDatabaseFile extends SqlDatabaseFile {
+  exists(): Promise<boolean>;
+  /** Writes `image` (a whole SQLite file) as this file. The connection must be closed. */
+  importImage(image: Uint8Array): Promise<void>;
+}
+
 /** An error reported by SQLite, with its extended result code name such as "SQLITE_CONSTRAINT_UNIQUE". */
 export class SqlError extends Error {
   override readonly name = 'SqlError';

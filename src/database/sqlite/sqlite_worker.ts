@@ -113,6 +113,12 @@ async function handle(request: WorkerRequest): Promise<Result> {
       if (open) throw new Error('Close the database before deleting it');
       (await ensurePool(request.filename)).util.unlink(request.filename);
       return null;
+    case 'exists':
+      return (await ensurePool(request.filename)).util.getFileNames().includes(request.filename);
+    case 'import':
+      if (open) throw new Error('Close the database before replacing it');
+      await (await ensurePool(request.filename)).util.importDb(request.filename, request.image);
+      return null;
   }
 }
 

@@ -8,12 +8,14 @@ export type WorkerRequest =
   | { id: number; type: 'query'; sql: string; params: SqlParams }
   | { id: number; type: 'batch'; statements: readonly SqlStatement[] }
   | { id: number; type: 'close' }
-  | { id: number; type: 'remove'; filename: string };
+  | { id: number; type: 'remove'; filename: string }
+  | { id: number; type: 'exists'; filename: string }
+  | { id: number; type: 'import'; filename: string; image: Uint8Array };
 
 export type WorkerFailure =
   | { kind: 'sql'; message: string; code: string }
   | { kind: 'unavailable'; reason: DatabaseUnavailableReason; message: string };
 
 export type WorkerResponse =
-  | { id: number; ok: true; result: ExecuteResult | SqlRow[] | ExecuteResult[] | null }
+  | { id: number; ok: true; result: ExecuteResult | SqlRow[] | ExecuteResult[] | boolean | null }
   | { id: number; ok: false; failure: WorkerFailure };

@@ -16,7 +16,16 @@ import { dateLocale } from '../../utils/date_locales';
  * The one place chart.js is set up. Import charts from here only, from lazily loaded screens: chart.js is a
  * large library and the first chunk must not carry it.
  */
-Chart.register(LineController, LineElement, PointElement, LinearScale, TimeScale, Filler, Tooltip, Decimation);
+Chart.register(
+  LineController,
+  LineElement,
+  PointElement,
+  LinearScale,
+  TimeScale,
+  Filler,
+  Tooltip,
+  Decimation,
+);
 
 export { Line } from 'react-chartjs-2';
 
