@@ -67,7 +67,8 @@ test.describe('first run', () => {
   test('DECLINE returns to the introduction with nothing stored', async ({ page }) => {
     const intro = await openIntro(page);
     await (await intro.continue()).decline();
-    expect(await storedPreferences(page)).toEqual({});
+    // Only the marker of the library's one-time rest-time conversion, which runs as the library loads.
+    expect(await storedPreferences(page)).toEqual({ reservedFixDone: true });
   });
 
   test('shows the introduction again after a restart mid-setup, and the browser back button leaves a screen', async ({
@@ -80,7 +81,7 @@ test.describe('first run', () => {
 
     await page.reload();
     const intro = await new IntroPage(page).expectShown();
-    expect(await storedPreferences(page)).toEqual({ terms_accepted: true });
+    expect(await storedPreferences(page)).toEqual({ terms_accepted: true, reservedFixDone: true });
     await (await (await intro.continue()).accept()).newSetup();
   });
 
