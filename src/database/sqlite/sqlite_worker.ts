@@ -24,6 +24,12 @@ class Unavailable extends Error {
   }
 }
 
+// Only the SAH pool is used. The "opfs" and "opfs-wl" layers would each start a helper worker (and fetch its
+// script again on every start) where the page is cross-origin isolated.
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  disable: { vfs: { opfs: true, 'opfs-vfs': true, 'opfs-wl': true } },
+};
+
 let pool: { sqlite3: Sqlite3Static; util: SAHPoolUtil } | null = null;
 let open: { db: Database; engine: SqliteEngine } | null = null;
 
