@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import license from 'rollup-plugin-license';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bundleBudget } from './build/bundle_budget.ts';
+import { ionicPerComponent } from './build/ionic_per_component.ts';
 
 const images = ['squat', 'bench_press', 'deadlift', 'overhead_press', 'barbell_row'].map(
   (stem) => `assets/images/${stem}_exercise.png`,
@@ -65,9 +67,11 @@ export default defineConfig({
     'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify(buildNumber()),
   },
   plugins: [
+    ionicPerComponent(),
     react(),
     licences.scan(),
     licences.emit,
+    bundleBudget({ maxKilobytes: 200 }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -106,9 +110,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {
-        // Ionic's component modules only define their element when asked to; without this every one of them
-        // lands in the first chunk whether the app uses it or not.
-        moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+        // Ionic's component modules and their shared chunks only define things when asked to (the package says
+        // so in its nested package.json, which the bundler does not read); without this all of them land in the
+        // first chunk whether the app uses them or not.
+        moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/.test(id),
       },
     },
   },
