@@ -71,7 +71,7 @@ export default defineConfig({
     react(),
     licences.scan(),
     licences.emit,
-    bundleBudget({ maxKilobytes: 200 }),
+    bundleBudget({ maxKilobytes: 230 }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

@@ -38,7 +38,9 @@ export function bundleBudget({ maxKilobytes }: { maxKilobytes: number }): Plugin
       const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
       const startup = startupChunks(chunks);
       const total = startup.reduce((sum, chunk) => sum + gzipSize(chunk.code), 0);
-      const detail = startup.map((chunk) => `${chunk.fileName} ${(gzipSize(chunk.code) / 1000).toFixed(1)} kB`);
+      const detail = startup.map(
+        (chunk) => `${chunk.fileName} ${(gzipSize(chunk.code) / 1000).toFixed(1)} kB`,
+      );
       const summary = `start-up JS ${(total / 1000).toFixed(1)} kB gzip (budget ${maxKilobytes} kB): ${detail.join(', ')}`;
       if (total > maxKilobytes * 1000)
         this.error(`${summary}. Load the new code lazily (lazyScreen, or import() on first use).`);

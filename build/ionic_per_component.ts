@@ -121,7 +121,8 @@ export function splitIcons(source: string): Map<string, string> {
   const icons = new Map<string, string>();
   for (const match of source.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm))
     icons.set(match[1], `export const ${match[1]} = ${match[2]};\n`);
-  if (!icons.has('homeOutline')) throw new Error('ionicons/icons has changed shape: homeOutline was not found');
+  if (!icons.has('homeOutline'))
+    throw new Error('ionicons/icons has changed shape: homeOutline was not found');
   return icons;
 }
 
@@ -159,7 +160,8 @@ export function ionicPerComponent(): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(id) {
-      if (all().some(({ prefix }) => id.startsWith(prefix))) return { id: `\0${id}`, moduleSideEffects: false };
+      if (all().some(({ prefix }) => id.startsWith(prefix)))
+        return { id: `\0${id}`, moduleSideEffects: false };
       return null;
     },
     load(id) {
@@ -229,7 +231,8 @@ function importLine({ source, imported }: ImportBinding, local: string): string 
 /** The last line of a top-level statement starting at `start`: its closing line at column 0. */
 function statementEnd(lines: readonly string[], start: number): number {
   if (/\);$/.test(lines[start])) return start;
-  for (let index = start + 1; index < lines.length; index++) if (/^(\}\);|\})$/.test(lines[index])) return index;
+  for (let index = start + 1; index < lines.length; index++)
+    if (/^(\}\);|\})$/.test(lines[index])) return index;
   throw new Error(`${PACKAGE} has changed shape: unterminated statement at line ${start + 1}`);
 }
 

@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/debug_log';
 
 /**
@@ -7,8 +5,10 @@ import { debugLog } from '../utils/debug_log';
  * in the packaged app it arrives as an event instead.
  */
 export function onHardwareBack(handler: () => void): void {
-  if (!Capacitor.isNativePlatform()) return;
-  App.addListener('backButton', handler).catch((error: unknown) =>
-    debugLog('Error listening for back button: ', error),
-  );
+  // Loaded beside the first frame, not before it: nobody presses back before there is something to leave.
+  Promise.all([import('@capacitor/core'), import('@capacitor/app')])
+    .then(([{ Capacitor }, { App }]) => {
+      if (Capacitor.isNativePlatform()) return App.addListener('backButton', handler);
+    })
+    .catch((error: unknown) => debugLog('Error listening for back button: ', error));
 }

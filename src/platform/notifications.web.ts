@@ -1,16 +1,24 @@
-import { Capacitor } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
 import type { NotificationAdapter, NotificationChannel, ScheduledNotification } from './notifications';
 
 /** Highest channel importance: the rest alert should pop up over other apps. */
 const IMPORTANCE_MAX = 5;
 
+/** The plugin and the platform's name, loaded with the first notification call rather than before the first frame. */
+let capacitor: Promise<{ LocalNotifications: LocalNotificationsPlugin; platform: string }> | null = null;
+type LocalNotificationsPlugin = (typeof import('@capacitor/local-notifications'))['LocalNotifications'];
+const plugin = () =>
+  (capacitor ??= Promise.all([import('@capacitor/core'), import('@capacitor/local-notifications')]).then(
+    ([core, notifications]) => ({
+      LocalNotifications: notifications.LocalNotifications,
+      platform: core.Capacitor.getPlatform(),
+    }),
+  ));
+
 /** Local notifications through Capacitor: native on Android/iOS, the browser's Notification API on the web. */
 export class WebNotificationAdapter implements NotificationAdapter {
-  private readonly platform = Capacitor.getPlatform();
-
   async createChannel(channel: NotificationChannel): Promise<void> {
-    if (this.platform !== 'android') return;
+    const { LocalNotifications, platform } = await plugin();
+    if (platform !== 'android') return;
     await LocalNotifications.createChannel({
       id: channel.id,
       name: channel.name,
@@ -19,6 +27,7 @@ export class WebNotificationAdapter implements NotificationAdapter {
   }
 
   async schedule(notification: ScheduledNotification): Promise<void> {
+    const { LocalNotifications } = await plugin();
     await LocalNotifications.schedule({
       notifications: [
         {
@@ -36,30 +45,36 @@ export class WebNotificationAdapter implements NotificationAdapter {
   }
 
   async cancel(ids: readonly number[]): Promise<void> {
+    const { LocalNotifications } = await plugin();
     await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
   }
 
   async cancelAll(): Promise<void> {
+    const { LocalNotifications } = await plugin();
     await LocalNotifications.cancelAll();
     await LocalNotifications.removeAllDeliveredNotifications();
   }
 
   async requestPermission(): Promise<void> {
     // iOS asks by itself at the first schedule; a browser shows nothing until the page has asked.
-    if (this.platform === 'ios') return;
+    const { LocalNotifications, platform } = await plugin();
+    if (platform === 'ios') return;
     await LocalNotifications.requestPermissions();
   }
 
   async requestExactAlarmPermission(): Promise<void> {
-    if (this.platform !== 'android') return;
+    const { LocalNotifications, platform } = await plugin();
+    if (platform !== 'android') return;
     const { exact_alarm } = await LocalNotifications.checkExactNotificationSetting();
     if (exact_alarm !== 'granted') await LocalNotifications.changeExactNotificationSetting();
   }
 
   onTap(listener: (payload: string | undefined) => void): void {
-    void LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      const extra = action.notification.extra as { payload?: unknown } | undefined;
-      listener(typeof extra?.payload === 'string' ? extra.payload : undefined);
-    });
+    void plugin().then(({ LocalNotifications }) =>
+      LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+        const extra = action.notification.extra as { payload?: unknown } | undefined;
+        listener(typeof extra?.payload === 'string' ? extra.payload : undefined);
+      }),
+    );
   }
 }
