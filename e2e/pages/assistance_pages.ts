@@ -6,8 +6,19 @@ function topScreen(page: Page): Locator {
 }
 
 /** Drags a reorder handle in small steps down (or up) to the lower part of `target`. */
+/** Waits until the element stops moving: a screen that has just been pushed is still sliding in. */
+async function settledBox(page: Page, element: Locator) {
+  let box = await element.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const next = await element.boundingBox();
+    if (box && next && box.x === next.x && box.y === next.y) return next;
+    box = next;
+  }
+}
+
 async function dragHandle(page: Page, handle: Locator, target: Locator): Promise<void> {
-  const from = (await handle.boundingBox())!;
+  const from = await settledBox(page, handle);
   const to = (await target.boundingBox())!;
   const x = from.x + from.width / 2;
   const startY = from.y + from.height / 2;
