@@ -1,9 +1,119 @@
-import { expect, test } from './fixtures';
-import { restoreTenYearHistory } from './pages/data_pages';
+import type { Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { expectNoSeriousViolations } from './accessibility';
+import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { notice, restoreTenYearHistory } from './pages/data_pages';
+import { HistoryPage } from './pages/history_page';
+import { HomePage } from './pages/home_page';
+import { MainPage } from './pages/main_page';
+import { WorkoutPage } from './pages/workout_page';
+
+const today = new Date();
+const TODAY = format(today, 'yyyy-MM-dd');
+// Another day of this month that the calendar can show (the 1st, or the 2nd on the 1st itself: then tomorrow).
+const OTHER_DAY_NUMBER = today.getDate() === 1 ? 2 : 1;
+const otherDay = new Date(today.getFullYear(), today.getMonth(), OTHER_DAY_NUMBER);
+const OTHER_DAY = format(otherDay, 'yyyy-MM-dd');
+
+async function saveSession(page: Page, type: 'A' | 'B', day?: Date) {
+  const workout = await new HomePage(page).startWorkout(type);
+  if (day !== undefined) await workout.moveToDay(day);
+  await workout.completeLift('Squat');
+  return workout.saveAndClose();
+}
+
+test.describe('the history tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+  });
+
+  test('marks a day once with its newest session and offers both of its sessions', async ({ page }) => {
+    await saveSession(page, 'A', otherDay);
+    await saveSession(page, 'A');
+    await saveSession(page, 'B');
+
+    const history = await HistoryPage.open(page);
+    await expect(history.rows()).toHaveCount(3);
+    await expect(history.row(0)).toContainText(format(today, 'MMMM dd, yyyy'));
+    await expect(history.marker(TODAY)).toHaveText('B');
+    await expect(history.marker(TODAY)).toHaveCount(1);
+    if (OTHER_DAY_NUMBER === 1) await expect(history.marker(OTHER_DAY)).toHaveText('A');
+    await expectNoSeriousViolations(page, '.main-screen-body');
+
+    await history.tapDay(TODAY);
+    const dialog = history.dayDialog();
+    await expect(dialog.getByRole('heading')).toHaveText(format(today, 'MMMM dd, yyyy'));
+    await expect(dialog.locator('.history-day-choice')).toHaveText(['B', 'A']);
+    await expectNoSeriousViolations(page, '.main-screen-body');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+
+    await history.tapDay(TODAY);
+    await history.dayDialog().getByRole('button', { name: 'Workout A' }).click();
+    const workout = await new WorkoutPage(page).expectShown();
+    await expect(workout.title()).toHaveText('A');
+  });
+
+  test('reopens a past session from the list; a changed set is there when it is opened again', async ({
+    page,
+  }) => {
+    await saveSession(page, 'A');
+    let workout = await (await HistoryPage.open(page)).reopen(0);
+    await expect(workout.setCircle('Squat', 1)).toHaveText('5');
+    await workout.tapSet('Squat', 1);
+    await expect(workout.setCircle('Squat', 1)).toHaveText('4');
+    await workout.saveAndClose();
+
+    const history = await HistoryPage.open(page);
+    await expect(history.rows()).toHaveCount(1);
+    workout = await history.reopen(0);
+    await expect(workout.setCircle('Squat', 1)).toHaveText('4');
+    await expect(workout.setCircle('Squat', 2)).toHaveText('5');
+  });
+
+  test('deletes a session only when confirmed, and it stays deleted after a reload', async ({ page }) => {
+    await saveSession(page, 'A');
+    await saveSession(page, 'B');
+    let history = await HistoryPage.open(page);
+    await history.delete(0, 'Cancel');
+    await expect(history.rows()).toHaveCount(2);
+    await expectNoSeriousViolations(page, '.main-screen-body');
+
+    await history.delete(0);
+    await expect(history.rows()).toHaveCount(1);
+    await expect(history.marker(TODAY)).toHaveText('A');
+
+    await page.reload();
+    history = await HistoryPage.open(page);
+    await expect(history.rows()).toHaveCount(1);
+    await expect(history.row(0).getByRole('button', { name: /^A / })).toBeVisible();
+    // The next A/B follows the remaining session: its B lift rows went with the deleted session.
+    await new MainPage(page).openTab('home');
+    await expect(new HomePage(page).lastWorkoutLine()).toHaveText(/^Last workout:\s+A, /);
+  });
+
+  test('refuses to reopen a stored session while a new one is unsaved', async ({ page }) => {
+    await saveSession(page, 'A');
+    const workout = await new HomePage(page).startWorkout('B');
+    await workout.tapSet('Squat', 1);
+    await page.goBack();
+    await expect(new HomePage(page).resumeButton()).toBeVisible();
+
+    const history = await HistoryPage.open(page);
+    await history.row(0).locator('.history-row-open').click();
+    await expect(notice(page)).toContainText('Save or Discard the unfinished session first');
+    await history.tapDay(TODAY);
+    await expect(notice(page)).toContainText('Save or Discard the unfinished session first');
+    await expect(page.locator('.workout-screen')).toHaveCount(0);
+  });
+});
 
 test.describe('a ten-year history', () => {
-  test('restores from the welcome screen; the home tab names its newest session', async ({ page }) => {
+  test('restores from the welcome screen and fills the history tab, newest first', async ({ page }) => {
     const home = await restoreTenYearHistory(page);
     await expect(home.lastWorkoutLine()).toHaveText(/^Last workout:\s+B, Dec 18, 2026$/);
+    const history = await HistoryPage.open(page);
+    await expect(history.row(0)).toContainText('December 18, 2026');
   });
 });

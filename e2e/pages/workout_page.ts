@@ -80,6 +80,20 @@ export class WorkoutPage {
     return this;
   }
 
+  /** Moves the session to another day of the month the date picker opens on. */
+  async moveToDay(date: Date): Promise<this> {
+    await this.screen.getByRole('button', { name: 'Session date' }).click();
+    const picker = this.page.locator('ion-modal.session-date-picker ion-datetime');
+    await picker
+      .locator(
+        `.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`,
+      )
+      .click();
+    await this.page.locator('ion-modal.session-date-picker').getByRole('button', { name: 'OK' }).click();
+    await expect(picker).toBeHidden();
+    return this;
+  }
+
   async saveAndClose(): Promise<HomePage> {
     await this.screen.getByRole('button', { name: /Save & Close/ }).click();
     await this.answerDialog('Save & Close');

@@ -83,3 +83,11 @@ export function idList(text: string): string[] {
     .map((item) => item.trim())
     .filter((item) => item !== '');
 }
+
+/** The row ids of an id-list column that read as whole numbers; any other item names no row and is dropped. */
+export function rowIds(text: string): number[] {
+  return idList(text).flatMap((item) => {
+    const id = /^\d+$/.test(item) ? Number(item) : -1;
+    return Number.isSafeInteger(id) && id >= 0 ? [id] : [];
+  });
+}

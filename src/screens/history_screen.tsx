@@ -1,7 +1,195 @@
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { isValid, parseISO } from 'date-fns';
+import { trash } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TitleBarPage } from '../widgets/title_bar_page';
+import { registry } from '../app/registry';
+import { HistoryController } from '../controllers/history_controller';
+import { SettingsController } from '../controllers/settings_controller';
+import { sessionSign, sessionTypeText } from '../models/history_calendar';
+import type { OverallWorkout } from '../models/overall_workout';
+import { tr } from '../translations/i18n';
+import { systemClock } from '../utils/clock';
+import { formatDatePattern } from '../utils/date_formatter';
+import { showConfirmationDialog, SnackbarUtils } from '../utils/snackbar_utils';
+import { HistoryCalendarView } from '../widgets/history_calendar_view';
+import { SessionSignMark } from '../widgets/session_sign';
+import { openWorkout, workoutScreen } from './open_workout';
 
-export function HistoryScreen() {
-  const { t } = useTranslation();
-  return <TitleBarPage title={t('history')} />;
+const ROW_HEIGHT = 57;
+const LIST_DATE = 'MMMM dd, yyyy';
+
+function reopen(session: OverallWorkout, day: Date): void {
+  if (session.id === null) return;
+  openWorkout({ type: sessionTypeText(session.workOutType), workoutDate: day, workoutId: session.id });
 }
+
+function storedDay(session: OverallWorkout): Date {
+  const day = parseISO(session.date.slice(0, 10));
+  return isValid(day) ? day : systemClock.now();
+}
+
+/** Every stored session on a calendar and in a list, newest first; a tap reopens one, the bin deletes it. */
+export const HistoryScreen = observer(function HistoryScreen() {
+  const { t } = useTranslation();
+  const [history] = useState(() => HistoryController.registered(SnackbarUtils));
+  const { language } = registry.find(SettingsController);
+  const [today] = useState(() => systemClock.now());
+  const [selectedDay, setSelectedDay] = useState<Date | null>(null);
+  const [dayChoices, setDayChoices] = useState<{ day: Date; sessions: OverallWorkout[] } | null>(null);
+
+  useEffect(() => {
+    void history._loadWorkouts();
+    void workoutScreen.preload();
+  }, [history]);
+
+  const _onDaySelected = async (day: Date) => {
+    setSelectedDay(day);
+    const sessions = await history.sessionsOn(day);
+    if (sessions.length === 1) {
+      if (history.mayOpenSession()) reopen(sessions[0], day);
+    } else if (sessions.length > 1) {
+      setDayChoices({ day, sessions });
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{t('history')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="history-body">
+          <HistoryCalendarView
+            markers={history.markers}
+            today={today}
+            language={language}
+            selectedDay={selectedDay}
+            onDaySelected={(day) => void _onDaySelected(day)}
+          />
+          <hr className="history-divider" />
+          <SessionList history={history} language={language} />
+        </div>
+        <IonModal
+          className="history-day-dialog"
+          isOpen={dayChoices !== null}
+          onDidDismiss={() => setDayChoices(null)}
+        >
+          {dayChoices && (
+            <div className="app-dialog">
+              <h2 className="app-dialog-title">{formatDatePattern(dayChoices.day, LIST_DATE, language)}</h2>
+              <div className="history-day-choices">
+                {dayChoices.sessions.map((session) => (
+                  <button
+                    key={session.id}
+                    type="button"
+                    className="history-day-choice"
+                    aria-label={sessionLabel(session)}
+                    onClick={() => {
+                      if (!history.mayOpenSession()) return;
+                      setDayChoices(null);
+                      reopen(session, dayChoices.day);
+                    }}
+                  >
+                    <SessionSignMark sign={sessionSign(session.workOutType)} variant="circle" />
+                  </button>
+                ))}
+              </div>
+              <div className="app-dialog-buttons">
+                <IonButton fill="clear" onClick={() => setDayChoices(null)}>
+                  {t('cancel')}
+                </IonButton>
+              </div>
+            </div>
+          )}
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+/** "Workout A", "Workout B" or "Custom": what a screen reader says for a session's sign. */
+function sessionLabel(session: OverallWorkout): string {
+  const sign = sessionSign(session.workOutType);
+  return sign === 'custom' ? tr('custom_workout') : `${tr('Workout')} ${sign}`;
+}
+
+/** The sessions, newest first; only the rows in view exist, so ten years scroll as lightly as one week. */
+const SessionList = observer(function SessionList({
+  history,
+  language,
+}: {
+  history: HistoryController;
+  language: string;
+}) {
+  const { t } = useTranslation();
+  const scroller = useRef<HTMLDivElement>(null);
+  const { sessions } = history;
+  const rows = useVirtualizer({
+    count: sessions.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 6,
+    getItemKey: (index) => sessions[index].id ?? index,
+  });
+
+  const _confirmDeletion = () =>
+    showConfirmationDialog(tr('confirm_delete'), tr('are_you_sure_deleting_this_workout'), tr('delete'));
+
+  if (!history.isLoaded) return <IonSpinner className="centered-spinner" />;
+  if (sessions.length === 0) return <p className="history-empty">{t('no_data_available')}</p>;
+  return (
+    <div ref={scroller} className="history-list" role="list" aria-label={t('history')}>
+      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
+        {rows.getVirtualItems().map((item) => {
+          const session = sessions[item.index];
+          const date = formatDatePattern(session.date, LIST_DATE, language);
+          return (
+            <div
+              key={item.key}
+              className="history-row"
+              role="listitem"
+              aria-setsize={sessions.length}
+              aria-posinset={item.index + 1}
+              style={{ height: ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
+            >
+              <button
+                type="button"
+                className="history-row-open"
+                onClick={() => {
+                  if (history.mayOpenSession()) reopen(session, storedDay(session));
+                }}
+              >
+                <SessionSignMark sign={sessionSign(session.workOutType)} variant="circle" />
+                <span className="history-row-date">{date}</span>
+              </button>
+              <IonButton
+                fill="clear"
+                aria-label={`${t('delete')}: ${date}`}
+                onClick={async () => {
+                  if (await _confirmDeletion()) await history._deleteWorkout(session);
+                }}
+              >
+                <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
+              </IonButton>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});

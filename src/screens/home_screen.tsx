@@ -13,13 +13,12 @@ import { barbell, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { lazyScreen } from '../app/lazy_screen';
-import { navigation } from '../app/navigation';
 import { registry } from '../app/registry';
 import { WorkoutController } from '../controllers/workout_controller';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { ExerciseIllustrations } from '../widgets/exercise_illustrations';
 import { LatestWorkoutDateDisplay } from '../widgets/latest_date';
+import { openWorkout, workoutScreen } from './open_workout';
 import './home_screen.css';
 
 export function HomeScreen() {
@@ -49,13 +48,6 @@ export function HomeScreen() {
   );
 }
 
-// The workout screen is the heaviest one; it loads while the home tab is showing, not before the first frame.
-const workoutScreen = lazyScreen(async () => (await import('./workout_screen')).WorkoutScreen);
-
-function openWorkout(type: string, isRestoring?: boolean): void {
-  void navigation().push(() => <workoutScreen.Screen type={type} isRestoring={isRestoring} />);
-}
-
 /** Starting a session, or going back to the one left unsaved. */
 const WorkoutButtons = observer(function WorkoutButtons() {
   const { t } = useTranslation();
@@ -67,7 +59,7 @@ const WorkoutButtons = observer(function WorkoutButtons() {
       SnackbarUtils.showError('error', 'save_or_discard_unfinished_session_first');
       return;
     }
-    openWorkout(await chooseType());
+    openWorkout({ type: await chooseType() });
   };
 
   return (
@@ -76,7 +68,7 @@ const WorkoutButtons = observer(function WorkoutButtons() {
         <IonButton
           className="resume-session-button"
           expand="block"
-          onClick={() => openWorkout(workout.workoutType, true)}
+          onClick={() => openWorkout({ type: workout.workoutType, isRestoring: true })}
         >
           <IonIcon slot="start" icon={refresh} />
           {t('resume_unfinished_session')}

@@ -1,4 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
+import { dateLocale } from './date_locales';
 
 /** The calendar date in local time as "yyyy-MM-dd": the form of every `Date` column. */
 export function toDatabaseString(date: Date): string {
@@ -28,4 +29,15 @@ export function formMatDateToSimpleDate(dateText: string, languageCode: string):
     month: 'long',
     day: 'numeric',
   }).format(date);
+}
+
+/**
+ * A stored "yyyy-MM-dd" date (or a Date) in a date-fns pattern such as "MMMM dd, yyyy", with the month and
+ * weekday names of the interface language. Stored dates read as local days; a text that is no date is shown
+ * as it stands rather than breaking the screen.
+ */
+export function formatDatePattern(date: string | Date, pattern: string, language: string): string {
+  const day = typeof date === 'string' ? parseISO(date.trim().replace(' ', 'T')) : date;
+  if (!isValid(day)) return String(date);
+  return format(day, pattern, { locale: dateLocale(language) });
 }

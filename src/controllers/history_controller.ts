@@ -1,0 +1,99 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { registry } from '../app/registry';
+import { DatabaseHelper } from '../database/database_helper';
+import {
+  deleteOverallWorkout,
+  getAllOverallWorkouts,
+  getOverallWorkoutsOn,
+} from '../database/history_queries';
+import { dayMarkers, type SessionSign } from '../models/history_calendar';
+import type { OverallWorkout } from '../models/overall_workout';
+import { toDatabaseString } from '../utils/date_formatter';
+import { debugLog } from '../utils/debug_log';
+import type { Notifier } from '../utils/notifier';
+import { WorkoutController } from './workout_controller';
+
+export interface HistoryDependencies {
+  db: DatabaseHelper;
+  /** The running session: while one is unsaved no stored session may be reopened. */
+  workout: { readonly hasUnfinishedWorkout: boolean; getTotalWorkoutCount(): Promise<number> };
+  notifier: Notifier;
+}
+
+/** The stored sessions as the history tab shows them: the list, the calendar's markers, opening and deleting. */
+export class HistoryController {
+  /** Every session, newest first. */
+  sessions: OverallWorkout[] = [];
+  /** False until the first read has answered: the tab shows a spinner instead of an empty history. */
+  isLoaded = false;
+
+  constructor(private readonly deps: HistoryDependencies) {
+    makeAutoObservable<HistoryController, 'deps'>(this, { deps: false });
+  }
+
+  /** The history of the screen on top, registered with it the first time it is needed. */
+  static registered(notifier: Notifier): HistoryController {
+    return registry.putIfAbsent(
+      HistoryController,
+      () =>
+        new HistoryController({
+          db: registry.find(DatabaseHelper),
+          workout: registry.find(WorkoutController),
+          notifier,
+        }),
+    );
+  }
+
+  get markers(): Map<string, SessionSign> {
+    return dayMarkers(this.sessions);
+  }
+
+  async _loadWorkouts(): Promise<void> {
+    try {
+      const sessions = await getAllOverallWorkouts(this.deps.db);
+      runInAction(() => {
+        this.sessions = sessions;
+        this.isLoaded = true;
+      });
+    } catch (error) {
+      debugLog('Error loading workouts: ', error);
+      this.deps.notifier.showError('error', 'failed_to_load_workout_data');
+    }
+  }
+
+  /** Whether a stored session may be opened now; tells the user why not while a session is unsaved. */
+  mayOpenSession(): boolean {
+    if (!this.deps.workout.hasUnfinishedWorkout) return true;
+    this.deps.notifier.showError('error', 'save_or_discard_unfinished_session_first');
+    return false;
+  }
+
+  /** The sessions of a tapped day, newest first; none when the read fails (the user is told). */
+  async sessionsOn(day: Date): Promise<OverallWorkout[]> {
+    try {
+      const sessions = await getOverallWorkoutsOn(this.deps.db, toDatabaseString(day));
+      debugLog('results: ', sessions.length);
+      return sessions;
+    } catch (error) {
+      debugLog('Error loading workouts: ', error);
+      this.deps.notifier.showError('error', 'failed_to_load_workout');
+      return [];
+    }
+  }
+
+  /** Deletes the session and its entries in one step, then reads the list again. True when deleted. */
+  async _deleteWorkout(session: OverallWorkout): Promise<boolean> {
+    try {
+      await deleteOverallWorkout(this.deps.db, session);
+    } catch (error) {
+      debugLog('Error deleting workout: ', error);
+      this.deps.notifier.showError('error', 'failed_to_delete_workout');
+      return false;
+    }
+    await this._loadWorkouts();
+    void this.deps.workout
+      .getTotalWorkoutCount()
+      .catch((error: unknown) => debugLog('Error counting sessions: ', error));
+    return true;
+  }
+}
