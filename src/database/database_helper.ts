@@ -309,18 +309,23 @@ export class DatabaseHelper {
 }
 
 /**
- * One INSERT per table, its rows bound as one JSON array of value arrays in column order, which SQLite takes
- * apart itself: binding row by row costs several times as much. A NULL `_id` takes the next id.
+ * One INSERT of many rows of `table`, bound as one JSON array of value arrays in `columns` order, which SQLite
+ * takes apart itself: binding row by row costs several times as much. A NULL `_id` takes the next id. The
+ * columns must be the table's own (from the schema): they are put into the SQL.
  */
+export function jsonRowsInsert(table: TableName, columns: readonly string[], rowsJson: string): SqlStatement {
+  return {
+    sql:
+      `INSERT INTO ${table} (${columns.map((column) => quotedColumn(table, column)).join(', ')}) ` +
+      `SELECT ${columns.map((_, index) => `value ->> ${index}`).join(', ')} FROM jsonb_each(?)`,
+    params: [rowsJson],
+  };
+}
+
 function insertStatements(document: BackupDocument): SqlStatement[] {
   return document.tables
     .filter(({ rows }) => rows.length > 0)
-    .map(({ table, columns, rows }) => ({
-      sql:
-        `INSERT INTO ${table} (${columns.map((column) => `"${column}"`).join(', ')}) ` +
-        `SELECT ${columns.map((_, index) => `value ->> ${index}`).join(', ')} FROM jsonb_each(?)`,
-      params: [JSON.stringify(rows)],
-    }));
+    .map(({ table, columns, rows }) => jsonRowsInsert(table, columns, JSON.stringify(rows)));
 }
 
 /** The insert-or-update of `insertWorkout` & co. on any executor, so that a transaction can run it too. */

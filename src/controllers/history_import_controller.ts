@@ -1,0 +1,289 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { DatabaseHelper } from '../database/database_helper';
+import { readLogFingerprintSource, writeImportedHistory } from '../database/history_import_writes';
+import { CUSTOM_LIFT_DATA } from '../models/custom_lift';
+import {
+  readRememberedMapping,
+  suggestTarget,
+  type ExerciseTarget,
+} from '../models/history_import/exercise_names';
+import type { ImportPreview } from '../models/history_import/imported_history';
+import type { PlanContext } from '../models/history_import/import_plan';
+import type { WeightUnit } from '../models/history_import/import_values';
+import { mainLiftCatalogue } from '../models/main_lifts';
+import type { FilePicker } from '../platform/file_picker';
+import type { HistoryImportEngine, PlanSummary } from '../services/history_import/history_import_engine';
+import { debugLog } from '../utils/debug_log';
+import type { Notifier } from '../utils/notifier';
+import type { PreferenceStore } from '../utils/preference_store';
+import { PrefsManager } from '../utils/prefs_manager';
+import { isKilograms, roundingStep, warmupReps, workoutLifts } from '../utils/progression_settings';
+import type { AssistanceExercisesController } from './assistance_exercises_controller';
+
+/** The user's choices for each exercise name, kept for the next import (JSON text of exercise key → target). */
+export const IMPORT_EXERCISE_MAPPING = 'KEY_PREFS_IMPORT_EXERCISE_MAPPING';
+
+export interface HistoryImportDependencies {
+  db: DatabaseHelper;
+  prefs: PreferenceStore;
+  filePicker: FilePicker;
+  /** A fresh engine for one file; closed when the import screen closes. */
+  engine: () => HistoryImportEngine;
+  library: AssistanceExercisesController;
+  /** Keeps the backup taken before an import on this device, as the automatic backup. */
+  saveAutomaticBackup: (document: string) => Promise<void>;
+  notifier: Notifier;
+}
+
+export type ImportPhase = 'pick' | 'reading' | 'preview' | 'mapping' | 'importing' | 'summary';
+
+/** Why a picked file is not imported. */
+export type ImportProblem = 'unknown_format' | 'unreadable_file';
+
+export interface ImportSummary extends PlanSummary {
+  exercisesCreated: number;
+}
+
+function customLiftNames(texts: readonly string[] | undefined): string[] {
+  return (texts ?? []).flatMap((text) => {
+    try {
+      const decoded: unknown = JSON.parse(text);
+      const name = (decoded as { name?: unknown } | null)?.name;
+      return typeof name === 'string' && name !== '' ? [name] : [];
+    } catch (error) {
+      debugLog('Error reading custom lift: ', error);
+      return [];
+    }
+  });
+}
+
+/**
+ * Brings a workout log from another app into ours: reads the file, shows what it holds, lets the user map its
+ * exercises, imports it in one transaction after a backup, and can undo it by restoring that backup.
+ */
+export class HistoryImportController {
+  phase: ImportPhase = 'pick';
+  problem: ImportProblem | null = null;
+  progress = 0;
+  fileName = '';
+  preview: ImportPreview | null = null;
+  /** The unit of weights the file gives without one. */
+  fileUnit: WeightUnit = 'kg';
+  targets: Record<string, ExerciseTarget> = {};
+  /** Rows of the file could not be read, and the user agreed to import the rest without them. */
+  issuesAccepted = false;
+  summary: ImportSummary | null = null;
+  undone = false;
+
+  private engine: HistoryImportEngine | null = null;
+  /** The whole log as it was before the import, for "Undo import". */
+  private before: string | null = null;
+
+  constructor(private readonly deps: HistoryImportDependencies) {
+    makeAutoObservable<HistoryImportController, 'deps' | 'engine' | 'before'>(this, {
+      deps: false,
+      engine: false,
+      before: false,
+    });
+  }
+
+  onClose(): void {
+    this.engine?.close();
+    this.engine = null;
+  }
+
+  get appUnit(): WeightUnit {
+    return isKilograms(this.deps.prefs) ? 'kg' : 'lb';
+  }
+
+  /** The lifts an exercise can become: the five main lifts, then the user's custom lifts. */
+  get lifts(): string[] {
+    const custom = customLiftNames(this.deps.prefs.getStringList(CUSTOM_LIFT_DATA));
+    const main = mainLiftCatalogue.map((lift) => lift.name);
+    return [...main, ...custom.filter((name) => !main.includes(name))];
+  }
+
+  get libraryNames(): string[] {
+    return this.deps.library.exercises.map((exercise) => exercise.name);
+  }
+
+  /** Exercises the import would add to the library, because none of that name is there. */
+  get newExerciseNames(): string[] {
+    const library = new Set(this.libraryNames);
+    const names = Object.values(this.targets).flatMap((target) =>
+      target.kind === 'assistance' && !library.has(target.name) ? [target.name] : [],
+    );
+    return [...new Set(names)];
+  }
+
+  async pickFile(): Promise<void> {
+    let picked;
+    try {
+      picked = await this.deps.filePicker.pickFile();
+    } catch (error) {
+      debugLog('Error picking import file: ', error);
+      runInAction(() => (this.problem = 'unreadable_file'));
+      return;
+    }
+    if (!picked) return;
+    this.engine?.close();
+    const engine = this.deps.engine();
+    runInAction(() => {
+      this.engine = engine;
+      this.phase = 'reading';
+      this.problem = null;
+      this.progress = 0;
+      this.fileName = picked.name;
+      this.summary = null;
+      this.undone = false;
+      this.issuesAccepted = false;
+    });
+    try {
+      const answer = await engine.read(picked.bytes, { preferredUnit: this.appUnit }, (fraction) =>
+        runInAction(() => (this.progress = fraction)),
+      );
+      runInAction(() => {
+        if (answer.kind === 'unknown') {
+          this.phase = 'pick';
+          this.problem = 'unknown_format';
+          return;
+        }
+        this.preview = answer.preview;
+        this.fileUnit = answer.preview.units.length === 1 ? answer.preview.units[0] : this.appUnit;
+        this.targets = this.suggestedTargets(answer.preview);
+        this.phase = 'preview';
+      });
+    } catch (error) {
+      debugLog('Error reading import file: ', error);
+      runInAction(() => {
+        this.phase = 'pick';
+        this.problem = 'unreadable_file';
+      });
+    }
+  }
+
+  acceptIssues(accepted: boolean): void {
+    this.issuesAccepted = accepted;
+  }
+
+  /** Whether the import may start: rows that cannot be read are left out only once the user agreed. */
+  get canImport(): boolean {
+    return !!this.preview && (this.preview.issues.length === 0 || this.issuesAccepted);
+  }
+
+  setFileUnit(unit: WeightUnit): void {
+    this.fileUnit = unit;
+  }
+
+  setTarget(key: string, target: ExerciseTarget): void {
+    this.targets = { ...this.targets, [key]: target };
+  }
+
+  showMapping(): void {
+    if (this.preview) this.phase = 'mapping';
+  }
+
+  showPreview(): void {
+    if (this.preview) this.phase = 'preview';
+  }
+
+  /** Starts over with another file. */
+  pickAnother(): void {
+    this.engine?.close();
+    this.engine = null;
+    this.phase = 'pick';
+    this.preview = null;
+    this.problem = null;
+  }
+
+  /** Imports the file with the chosen mapping; the log is backed up first. True when it was imported. */
+  async runImport(): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine || !this.canImport || this.phase === 'importing') return false;
+    const { db, prefs } = this.deps;
+    this.phase = 'importing';
+    this.progress = 0;
+    try {
+      const before = await db.generateBackup();
+      this.before = before;
+      await this.deps.saveAutomaticBackup(before).catch((error: unknown) => {
+        // The copy for undo is held in memory; the one on the device is a second safety net.
+        debugLog('Error saving the backup before an import: ', error);
+      });
+      runInAction(() => (this.progress = 0.2));
+      const planned = await engine.plan({
+        mapping: { ...this.targets },
+        context: await this.planContext(),
+        log: await readLogFingerprintSource(db),
+      });
+      runInAction(() => (this.progress = 0.5));
+      const written =
+        planned.sessions > 0
+          ? await writeImportedHistory(db, (first) => engine.rows(first))
+          : { exercisesCreated: 0 };
+      await prefs.setString(IMPORT_EXERCISE_MAPPING, JSON.stringify(this.rememberedWith(this.targets)));
+      await this.deps.library.loadExercises();
+      runInAction(() => {
+        this.summary = { ...planned, ...written };
+        this.progress = 1;
+        this.phase = 'summary';
+      });
+      return true;
+    } catch (error) {
+      debugLog('Error importing history: ', error);
+      this.deps.notifier.showError('error', 'import_failed');
+      runInAction(() => (this.phase = 'mapping'));
+      return false;
+    }
+  }
+
+  /** Puts the log back exactly as it was before the import. */
+  async undoImport(): Promise<void> {
+    if (!this.before || this.undone) return;
+    try {
+      await this.deps.db.restoreBackup(this.before);
+      await this.deps.library.loadExercises();
+      runInAction(() => (this.undone = true));
+      this.deps.notifier.showSuccess('success', 'import_undone');
+    } catch (error) {
+      debugLog('Error undoing import: ', error);
+      this.deps.notifier.showError('error', 'undo_import_failed');
+    }
+  }
+
+  private suggestedTargets(preview: ImportPreview): Record<string, ExerciseTarget> {
+    const choices = {
+      remembered: readRememberedMapping(this.deps.prefs.getString(IMPORT_EXERCISE_MAPPING)),
+      lifts: this.lifts,
+      library: this.libraryNames,
+    };
+    return Object.fromEntries(
+      preview.exercises.map((exercise) => [exercise.key, suggestTarget(exercise.name, choices)]),
+    );
+  }
+
+  private rememberedWith(targets: Record<string, ExerciseTarget>): Record<string, ExerciseTarget> {
+    return { ...readRememberedMapping(this.deps.prefs.getString(IMPORT_EXERCISE_MAPPING)), ...targets };
+  }
+
+  private async planContext(): Promise<PlanContext> {
+    const { prefs, library } = this.deps;
+    const lifts = [
+      ...new Set(Object.values(this.targets).flatMap((t) => (t.kind === 'lift' ? [t.lift] : []))),
+    ];
+    const plannedSets = Object.fromEntries(
+      await Promise.all(lifts.map(async (lift) => [lift, await PrefsManager.getSets(lift, prefs)] as const)),
+    );
+    return {
+      appUnit: this.appUnit,
+      fileUnit: this.fileUnit,
+      roundingStep: roundingStep(prefs),
+      assistanceSteps: Object.fromEntries(
+        library.exercises.map((exercise) => [exercise.name, exercise.stepSize]),
+      ),
+      days: { A: workoutLifts(prefs, 'A'), B: workoutLifts(prefs, 'B') },
+      plannedSets,
+      warmupReps: warmupReps(prefs),
+    };
+  }
+}
