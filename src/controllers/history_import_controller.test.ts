@@ -60,9 +60,18 @@ async function importer(
     filePicker: picker,
     engine: () => new LocalHistoryImportEngine(),
     library: app.library,
-    saveAutomaticBackup: async (document) => {
-      backups.push(document);
+    saveAutomaticBackup: async () => {
+      backups.push(await installation.helper.generateBackup());
     },
+    units: {
+      get isKg() {
+        return installation.prefs.getString('PREFS_KEY_WEIGHT_UNIT') === '1';
+      },
+      toggleWeightUnit: async () => {
+        throw new Error('not changed here');
+      },
+    },
+    router: { showMainScreen: () => undefined },
     notifier: app.notifier,
   });
   const backups: string[] = [];

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, toJS } from 'mobx';
 import type { DatabaseHelper } from '../database/database_helper';
 import { readLogFingerprintSource, writeImportedHistory } from '../database/history_import_writes';
 import { CUSTOM_LIFT_DATA } from '../models/custom_lift';
@@ -17,7 +17,7 @@ import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
 import type { PreferenceStore } from '../utils/preference_store';
 import { PrefsManager } from '../utils/prefs_manager';
-import { isKilograms, roundingStep, warmupReps, workoutLifts } from '../utils/progression_settings';
+import { roundingStep, warmupReps, workoutLifts } from '../utils/progression_settings';
 import type { AssistanceExercisesController } from './assistance_exercises_controller';
 
 /** The user's choices for each exercise name, kept for the next import (JSON text of exercise key → target). */
@@ -31,8 +31,13 @@ export interface HistoryImportDependencies {
   engine: () => HistoryImportEngine;
   library: AssistanceExercisesController;
   /** Keeps the backup taken before an import on this device, as the automatic backup. */
-  saveAutomaticBackup: (document: string) => Promise<void>;
+  saveAutomaticBackup: () => Promise<unknown>;
+  /** The app's weight unit, observed, and the way to change it. */
+  units: { isKg: boolean; toggleWeightUnit(): Promise<void> };
+  router: { showMainScreen(): void };
   notifier: Notifier;
+  /** Opened from the welcome screen: the app's unit is chosen here, and finishing ends the first-run setup. */
+  firstRun?: boolean;
 }
 
 export type ImportPhase = 'pick' | 'reading' | 'preview' | 'mapping' | 'importing' | 'summary';
@@ -93,7 +98,17 @@ export class HistoryImportController {
   }
 
   get appUnit(): WeightUnit {
-    return isKilograms(this.deps.prefs) ? 'kg' : 'lb';
+    return this.deps.units.isKg ? 'kg' : 'lb';
+  }
+
+  async setAppUnit(unit: WeightUnit): Promise<void> {
+    if (unit !== this.appUnit) await this.deps.units.toggleWeightUnit();
+  }
+
+  /** Ends the first-run setup after an import from the welcome screen, as a restored backup does. */
+  async finishFirstRun(): Promise<void> {
+    await this.deps.prefs.setBool('welcomeScreenShown', true);
+    this.deps.router.showMainScreen();
   }
 
   /** The lifts an exercise can become: the five main lifts, then the user's custom lifts. */
@@ -149,7 +164,10 @@ export class HistoryImportController {
           return;
         }
         this.preview = answer.preview;
-        this.fileUnit = answer.preview.units.length === 1 ? answer.preview.units[0] : this.appUnit;
+        const [only, other] = answer.preview.units;
+        // Someone setting the app up from their old log most likely keeps the unit they logged in.
+        if (this.deps.firstRun && only && !other) void this.setAppUnit(only);
+        this.fileUnit = only && !other ? only : this.appUnit;
         this.targets = this.suggestedTargets(answer.preview);
         this.phase = 'preview';
       });
@@ -206,13 +224,14 @@ export class HistoryImportController {
     try {
       const before = await db.generateBackup();
       this.before = before;
-      await this.deps.saveAutomaticBackup(before).catch((error: unknown) => {
+      await this.deps.saveAutomaticBackup().catch((error: unknown) => {
         // The copy for undo is held in memory; the one on the device is a second safety net.
         debugLog('Error saving the backup before an import: ', error);
       });
       runInAction(() => (this.progress = 0.2));
       const planned = await engine.plan({
-        mapping: { ...this.targets },
+        // Observable objects cannot be posted to the worker.
+        mapping: toJS(this.targets),
         context: await this.planContext(),
         log: await readLogFingerprintSource(db),
       });

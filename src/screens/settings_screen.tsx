@@ -3,6 +3,7 @@ import {
   barbellOutline,
   copyOutline,
   documentTextOutline,
+  cloudDownloadOutline,
   informationCircleOutline,
   shareSocialOutline,
   starOutline,
@@ -24,6 +25,7 @@ import { SettingsSection } from '../widgets/settings/settings_section';
 import { TitleBarPage } from '../widgets/title_bar_page';
 import { AssistanceExercisesScreen } from './assistance_exercises_screen';
 import { AssistanceTemplatesScreen } from './assistance_templates_screen';
+import { historyImportScreen } from './history_import_entry';
 
 interface Section {
   title: string;
@@ -118,6 +120,12 @@ function settingsSections(
     {
       title: 'data',
       entries: [
+        {
+          icon: cloudDownloadOutline,
+          title: 'import_from_other_app',
+          subtitle: 'import_from_other_app_summary',
+          open: push(() => <historyImportScreen.Screen />),
+        },
         {
           icon: trashOutline,
           title: 'reset_data',

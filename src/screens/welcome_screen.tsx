@@ -4,8 +4,10 @@ import { registry } from '../app/registry';
 import { NewSetupController } from '../controllers/new_setup_controller';
 import { SettingsController } from '../controllers/settings_controller';
 import { FirstRunPage } from './first_run_page';
+import { historyImportScreen } from './history_import_entry';
+import { navigation } from '../app/navigation';
 
-/** After the terms: a new setup or a restored backup. */
+/** After the terms: a new setup, a restored backup, or a history brought from another app. */
 export function WelcomeScreen() {
   const { t } = useTranslation();
   const controller = registry.find(NewSetupController);
@@ -23,6 +25,14 @@ export function WelcomeScreen() {
         onClick={() => void settings.restoreDatabase()}
       >
         {t('restore_backup')}
+      </IonButton>
+      <IonButton
+        expand="block"
+        fill="outline"
+        className="first-run-outlined"
+        onClick={() => void navigation().push(() => <historyImportScreen.Screen firstRun />)}
+      >
+        {t('import_from_other_app')}
       </IonButton>
     </FirstRunPage>
   );

@@ -1,0 +1,402 @@
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCheckbox,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonProgressBar,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { historyImportController } from '../app/history_import_setup';
+import { navigation } from '../app/navigation';
+import type { HistoryImportController } from '../controllers/history_import_controller';
+import type { ExerciseTarget } from '../models/history_import/exercise_names';
+import { IMPORT_FORMATS, type ImportFormatId } from '../models/history_import/import_formats';
+import type { PreviewExercise, RowIssue } from '../models/history_import/imported_history';
+import type { WeightUnit } from '../models/history_import/import_values';
+import { BackTitlePage } from '../widgets/back_title_page';
+import './history_import_screen.css';
+
+/** Product names stay as they are; the layouts without one are described in the user's language. */
+const FORMAT_NAMES: Record<ImportFormatId, string> = {
+  strong: 'Strong',
+  hevy: 'Hevy',
+  fitnotes: 'FitNotes',
+  per_exercise: 'import_format_per_exercise',
+  per_workout: 'import_format_per_workout',
+  liftosaur: 'Liftosaur',
+  barforge: 'import_format_own',
+};
+
+function useFormats() {
+  const { t, i18n } = useTranslation();
+  const date = (text: string) =>
+    new Intl.DateTimeFormat(i18n.language, { dateStyle: 'medium' }).format(new Date(`${text}T12:00:00`));
+  const number = (value: number) => new Intl.NumberFormat(i18n.language).format(value);
+  return { t, date, number, formatName: (id: ImportFormatId) => t(FORMAT_NAMES[id]) };
+}
+
+function FormatList() {
+  const { formatName } = useFormats();
+  return (
+    <ul className="import-format-list">
+      {IMPORT_FORMATS.map((id) => (
+        <li key={id}>{formatName(id)}</li>
+      ))}
+    </ul>
+  );
+}
+
+function UnitChoice({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: WeightUnit;
+  onChange: (unit: WeightUnit) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="import-unit-choice">
+      <span>{label}</span>
+      <IonSegment
+        className="unit-segment"
+        aria-label={label}
+        value={value}
+        onIonChange={(event) => onChange(event.detail.value === 'lb' ? 'lb' : 'kg')}
+      >
+        <IonSegmentButton value="kg">
+          <IonLabel>{t('kg')}</IonLabel>
+        </IonSegmentButton>
+        <IonSegmentButton value="lb">
+          <IonLabel>{t('lb')}</IonLabel>
+        </IonSegmentButton>
+      </IonSegment>
+    </div>
+  );
+}
+
+function Figures({ rows }: { rows: Array<[string, string]> }) {
+  const { t } = useTranslation();
+  return (
+    <dl className="import-figures">
+      {rows.map(([label, value]) => (
+        <div key={label}>
+          <dt>{t(label)}</dt>
+          <dd>{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+const PickStep = observer(function PickStep({ controller }: { controller: HistoryImportController }) {
+  const { t } = useTranslation();
+  return (
+    <div className="import-step">
+      {controller.problem ? (
+        <IonCard className="import-problem" role="alert">
+          <IonCardContent>
+            <p>
+              {t(
+                controller.problem === 'unknown_format' ? 'import_unknown_format' : 'import_unreadable_file',
+              )}
+            </p>
+            {controller.problem === 'unknown_format' && <FormatList />}
+          </IonCardContent>
+        </IonCard>
+      ) : (
+        <>
+          <p>{t('import_intro')}</p>
+          <h2 className="import-heading">{t('import_formats_we_read')}</h2>
+          <FormatList />
+        </>
+      )}
+      <IonButton expand="block" onClick={() => void controller.pickFile()}>
+        {t('import_choose_file')}
+      </IonButton>
+    </div>
+  );
+});
+
+function Progress({ label, value }: { label: string; value: number }) {
+  const { t } = useTranslation();
+  return (
+    <div className="import-step" aria-live="polite">
+      <p>{t(label)}</p>
+      <IonProgressBar value={value} aria-label={t(label)} />
+    </div>
+  );
+}
+
+function IssueList({ issues }: { issues: readonly RowIssue[] }) {
+  const { t } = useTranslation();
+  const shown = issues.slice(0, 50);
+  return (
+    <ul className="import-issues">
+      {shown.map((issue) => (
+        <li key={issue.line}>
+          {t(`import_problem_${issue.problem}`, { line: issue.line, value: issue.value })}
+        </li>
+      ))}
+      {issues.length > shown.length && <li>…</li>}
+    </ul>
+  );
+}
+
+const PreviewStep = observer(function PreviewStep({
+  controller,
+  firstRun,
+}: {
+  controller: HistoryImportController;
+  firstRun: boolean;
+}) {
+  const { t, date, number, formatName } = useFormats();
+  const preview = controller.preview;
+  if (!preview) return null;
+  const dates =
+    preview.firstDate && preview.lastDate ? `${date(preview.firstDate)} – ${date(preview.lastDate)}` : '–';
+  const units = preview.units.map((unit) => t(unit)).join(', ');
+  return (
+    <div className="import-step">
+      <IonCard>
+        <IonCardContent>
+          <Figures
+            rows={[
+              ['import_format', formatName(preview.format)],
+              ['import_date_range', dates],
+              ['import_sessions', number(preview.sessions)],
+              ['sets', number(preview.sets)],
+              ['import_exercises', number(preview.exercises.length)],
+              ['unit', preview.needsUnit ? t('import_unit_not_given') : units],
+            ]}
+          />
+        </IonCardContent>
+      </IonCard>
+      {firstRun && (
+        <UnitChoice
+          label={t('import_app_unit')}
+          value={controller.appUnit}
+          onChange={(unit) => void controller.setAppUnit(unit)}
+        />
+      )}
+      {preview.needsUnit && (
+        <UnitChoice
+          label={t('import_file_unit')}
+          value={controller.fileUnit}
+          onChange={(unit) => controller.setFileUnit(unit)}
+        />
+      )}
+      {preview.issues.length > 0 && (
+        <IonCard className="import-problem">
+          <IonCardContent>
+            <h2 className="import-heading">
+              {t('import_unreadable_rows')}: {number(preview.issues.length)}
+            </h2>
+            <IssueList issues={preview.issues} />
+            <IonCheckbox
+              labelPlacement="end"
+              justify="start"
+              checked={controller.issuesAccepted}
+              onIonChange={(event) => controller.acceptIssues(event.detail.checked)}
+            >
+              {t('import_accept_issues')}
+            </IonCheckbox>
+          </IonCardContent>
+        </IonCard>
+      )}
+      <IonButton expand="block" disabled={!controller.canImport} onClick={() => controller.showMapping()}>
+        {t('import_next_exercises')}
+      </IonButton>
+      <IonButton expand="block" fill="outline" onClick={() => controller.pickAnother()}>
+        {t('import_choose_another')}
+      </IonButton>
+    </div>
+  );
+});
+
+const NEW_EXERCISE = '\u0000new';
+
+function targetValue(target: ExerciseTarget): string {
+  if (target.kind === 'lift') return `lift:${target.lift}`;
+  return target.kind;
+}
+
+const ExerciseMapping = observer(function ExerciseMapping({
+  controller,
+  exercise,
+}: {
+  controller: HistoryImportController;
+  exercise: PreviewExercise;
+}) {
+  const { t, number } = useFormats();
+  const target = controller.targets[exercise.key] ?? { kind: 'skip' };
+  const choose = (value: string) => {
+    if (value === 'skip') controller.setTarget(exercise.key, { kind: 'skip' });
+    else if (value === 'assistance')
+      controller.setTarget(exercise.key, { kind: 'assistance', name: exercise.name });
+    else controller.setTarget(exercise.key, { kind: 'lift', lift: value.slice('lift:'.length) });
+  };
+  const library = controller.libraryNames;
+  const assistanceName = target.kind === 'assistance' ? target.name : '';
+  const isNew = target.kind === 'assistance' && !library.includes(assistanceName);
+  return (
+    <div className="import-mapping-row" data-testid="import-mapping-row">
+      <div className="import-mapping-name">
+        <strong>{exercise.name}</strong>
+        <IonNote>
+          {number(exercise.sets)} {t('sets')} · {number(exercise.sessions)} {t('import_sessions')}
+        </IonNote>
+      </div>
+      <IonSelect
+        label={t('import_as')}
+        labelPlacement="stacked"
+        interface="action-sheet"
+        interfaceOptions={{ header: exercise.name }}
+        cancelText={t('cancel')}
+        value={targetValue(target)}
+        onIonChange={(event) => choose(String(event.detail.value))}
+      >
+        {controller.lifts.map((lift) => (
+          <IonSelectOption key={lift} value={`lift:${lift}`}>
+            {t(lift)}
+          </IonSelectOption>
+        ))}
+        <IonSelectOption value="assistance">{t('import_as_assistance')}</IonSelectOption>
+        <IonSelectOption value="skip">{t('import_skip')}</IonSelectOption>
+      </IonSelect>
+      {target.kind === 'assistance' && (
+        <IonSelect
+          label={t('import_assistance_exercise')}
+          labelPlacement="stacked"
+          interface="action-sheet"
+          interfaceOptions={{ header: exercise.name }}
+          cancelText={t('cancel')}
+          value={isNew ? NEW_EXERCISE : assistanceName}
+          onIonChange={(event) => {
+            const value = String(event.detail.value);
+            controller.setTarget(exercise.key, {
+              kind: 'assistance',
+              name: value === NEW_EXERCISE ? exercise.name : value,
+            });
+          }}
+        >
+          <IonSelectOption value={NEW_EXERCISE}>
+            {t('import_new_exercise')}: {isNew ? assistanceName : exercise.name}
+          </IonSelectOption>
+          {library.map((name) => (
+            <IonSelectOption key={name} value={name}>
+              {name}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      )}
+    </div>
+  );
+});
+
+const MappingStep = observer(function MappingStep({ controller }: { controller: HistoryImportController }) {
+  const { t } = useTranslation();
+  const preview = controller.preview;
+  if (!preview) return null;
+  return (
+    <div className="import-step">
+      <p>{t('import_mapping_intro')}</p>
+      <IonList className="import-mapping" lines="full">
+        {preview.exercises.map((exercise) => (
+          <IonItem key={exercise.key} lines="full">
+            <ExerciseMapping controller={controller} exercise={exercise} />
+          </IonItem>
+        ))}
+      </IonList>
+      <p className="import-note">{t('import_backup_note')}</p>
+      <IonButton expand="block" onClick={() => void controller.runImport()}>
+        {t('import_start')}
+      </IonButton>
+      <IonButton expand="block" fill="outline" onClick={() => controller.showPreview()}>
+        {t('import_back')}
+      </IonButton>
+    </div>
+  );
+});
+
+const SummaryStep = observer(function SummaryStep({
+  controller,
+  onDone,
+}: {
+  controller: HistoryImportController;
+  onDone: () => void;
+}) {
+  const { t, number } = useFormats();
+  const summary = controller.summary;
+  if (!summary) return null;
+  return (
+    <div className="import-step">
+      <h2 className="import-heading">{t(controller.undone ? 'import_undone' : 'import_done_title')}</h2>
+      {controller.undone ? (
+        <p>{t('import_undone_note')}</p>
+      ) : (
+        <IonCard>
+          <IonCardContent>
+            {summary.sessions === 0 && <p>{t('import_nothing_new')}</p>}
+            <Figures
+              rows={[
+                ['import_imported_sessions', number(summary.sessions)],
+                ['import_main_lift_entries', number(summary.mainLifts)],
+                ['import_assistance_entries', number(summary.assistance)],
+                ['import_exercises_created', number(summary.exercisesCreated)],
+                ['import_skipped_duplicates', number(summary.duplicates)],
+              ]}
+            />
+          </IonCardContent>
+        </IonCard>
+      )}
+      <IonButton expand="block" onClick={onDone}>
+        {t('done')}
+      </IonButton>
+      {!controller.undone && summary.sessions > 0 && (
+        <IonButton expand="block" fill="outline" onClick={() => void controller.undoImport()}>
+          {t('import_undo')}
+        </IonButton>
+      )}
+    </div>
+  );
+});
+
+/** Pick a file → what it holds → what its exercises become → import → what was added, with undo. */
+export const HistoryImportScreen = observer(function HistoryImportScreen({
+  firstRun = false,
+}: {
+  firstRun?: boolean;
+}) {
+  const { t } = useTranslation();
+  const [controller] = useState(() => historyImportController(firstRun));
+  const finish = () => {
+    if (firstRun && controller.summary && !controller.undone) void controller.finishFirstRun();
+    else navigation().pop();
+  };
+  return (
+    <BackTitlePage title={t('import_from_other_app')}>
+      <div className="import-screen">
+        {controller.phase === 'pick' && <PickStep controller={controller} />}
+        {controller.phase === 'reading' && <Progress label="import_reading" value={controller.progress} />}
+        {controller.phase === 'preview' && <PreviewStep controller={controller} firstRun={firstRun} />}
+        {controller.phase === 'mapping' && <MappingStep controller={controller} />}
+        {controller.phase === 'importing' && (
+          <Progress label="import_importing" value={controller.progress} />
+        )}
+        {controller.phase === 'summary' && <SummaryStep controller={controller} onDone={finish} />}
+      </div>
+    </BackTitlePage>
+  );
+});
