@@ -80,7 +80,7 @@ export default defineConfig({
         name: 'Barforge',
         short_name: 'Barforge',
         description: 'Plan and log your 5x5 barbell training, offline.',
-        theme_color: '#F44336',
+        theme_color: '#D32F2F',
         background_color: '#FAFAFA',
         display: 'standalone',
         orientation: 'portrait',

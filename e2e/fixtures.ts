@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
 export type SeedValue = boolean | number | string | string[] | { double: number };
@@ -26,6 +27,62 @@ export const setUpInKilograms: Record<string, SeedValue> = {
   PREFS_ROUND_WEIGHTS_TO: '5.0',
   KEY_PREFS_TRAINING_MAX_PRECENTAGE: '50',
 };
+
+const DARK_CLASS = 'ion-palette-dark';
+
+async function setDarkPalette(page: Page, dark: boolean): Promise<void> {
+  await page.evaluate(([name, on]) => document.documentElement.classList.toggle(name, on), [
+    DARK_CLASS,
+    dark,
+  ] as const);
+}
+
+/** Waits for page transitions and colour fades to end: mid-way, text is checked against half a background. */
+async function settled(page: Page): Promise<void> {
+  // Two frames, so that transitions started by the last change exist before they are looked for.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+/**
+ * Checks the screen as it is shown, in the light and in the dark palette, and fails on any serious or critical
+ * accessibility violation, naming each rule and the elements that break it. The palette is set back after.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const wasDark = await page.evaluate(
+    (name) => document.documentElement.classList.contains(name),
+    DARK_CLASS,
+  );
+  for (const dark of [wasDark, !wasDark]) {
+    await setDarkPalette(page, dark);
+    await settled(page);
+    let found = await seriousViolations(page);
+    // Colour transitions inside Ionic's shadow roots are not all visible to getAnimations; a second look
+    // after they end tells a fading colour from a real fault.
+    if (found.length > 0) {
+      await page.waitForTimeout(500);
+      found = await seriousViolations(page);
+    }
+    expect.soft(found, `${screen}, ${dark ? 'dark' : 'light'}`).toEqual([]);
+  }
+  await setDarkPalette(page, wasDark);
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
+    );
+}
 
 export const test = base;
 export { expect };

@@ -37,7 +37,7 @@ export class WorkoutPage {
   }
 
   setCircle(lift: string, set: number) {
-    return this.card(lift).getByRole('button', { name: `Set ${set}`, exact: true });
+    return this.card(lift).getByRole('button', { name: new RegExp(`^Set ${set}(: \\d)?$`) });
   }
 
   warmUpCircles(lift: string) {
@@ -52,7 +52,7 @@ export class WorkoutPage {
   /** One tap on each work set: every set logged with five repetitions. */
   async completeLift(lift: string): Promise<this> {
     const sets = await this.card(lift)
-      .getByRole('button', { name: /^Set \d+$/ })
+      .getByRole('button', { name: /^Set \d+(: \d)?$/ })
       .count();
     for (let set = 1; set <= sets; set++) await this.tapSet(lift, set);
     return this;

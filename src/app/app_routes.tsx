@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import type { AppRoots } from './app_router';
 import { MainScreen } from './main_screen';
 import type { ScreenRender } from './navigation';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 // Returning users never see the introduction, so it stays out of the first chunk.
 const IntroScreen = lazy(async () => ({ default: (await import('../screens/intro_screen')).IntroScreen }));
@@ -10,7 +10,7 @@ const IntroScreen = lazy(async () => ({ default: (await import('../screens/intro
 const mainScreenRender: ScreenRender = () => <MainScreen />;
 
 const introScreenRender: ScreenRender = () => (
-  <Suspense fallback={<IonSpinner className="centered-spinner" />}>
+  <Suspense fallback={<LoadingSpinner className="centered-spinner" />}>
     <IntroScreen />
   </Suspense>
 );

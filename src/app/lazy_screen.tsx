@@ -1,5 +1,6 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { lazy, Suspense, type ComponentType } from 'react';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 /**
  * A screen whose code loads on first use. `preload` starts the download early (e.g. once the screen that
@@ -21,7 +22,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       <Suspense
         fallback={
           <IonPage>
-            <IonSpinner className="centered-spinner" />
+            <LoadingSpinner className="centered-spinner" />
           </IonPage>
         }
       >

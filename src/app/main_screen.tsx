@@ -1,4 +1,4 @@
-import { IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import {
   barChartOutline,
   buildOutline,
@@ -10,6 +10,7 @@ import {
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeScreen } from '../screens/home_screen';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const named = <K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) =>
   lazy(async () => ({ default: (await load())[name] }));
@@ -64,7 +65,7 @@ export function MainScreen() {
   return (
     <div className="main-screen ion-page">
       <div className="main-screen-body">
-        <Suspense fallback={<IonSpinner className="centered-spinner" />}>
+        <Suspense fallback={<LoadingSpinner className="centered-spinner" />}>
           <Screen key={generation} />
         </Suspense>
       </div>
@@ -75,11 +76,11 @@ export function MainScreen() {
             tab={tab.name}
             selected={index === selectedIndex}
             onClick={() => _onItemTapped(index)}
-            aria-label={t(tab.label)}
             data-testid={`tab-${tab.name}`}
           >
             <IonIcon icon={tab.icon} aria-hidden="true" />
-            <IonLabel />
+            {/* The bar shows icons only; the name sits inside the tab, since a named wrapper breaks the tab list. */}
+            <IonLabel className="screen-reader-only">{t(tab.label)}</IonLabel>
           </IonTabButton>
         ))}
       </IonTabBar>

@@ -1,4 +1,4 @@
-import { IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
@@ -9,6 +9,7 @@ import { AddFab } from '../widgets/add_fab';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { AssistanceExerciseDetailScreen } from './assistance_exercise_detail_screen';
 import './assistance_screens.css';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 function openEditor(exercise: AssistanceExercise | null): Promise<unknown> {
   return navigation().push(() => <AssistanceExerciseDetailScreen exercise={exercise} />);
@@ -32,7 +33,7 @@ export const AssistanceExercisesScreen = observer(function AssistanceExercisesSc
       fixed={<AddFab label={t('new_exercise')} onClick={() => void openEditor(null)} />}
     >
       {library.isLoading ? (
-        <IonSpinner className="centered-spinner" />
+        <LoadingSpinner className="centered-spinner" />
       ) : (
         <IonList className="with-fab-space">
           {library.exercises.map((exercise) => (

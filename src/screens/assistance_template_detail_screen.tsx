@@ -97,7 +97,7 @@ export const AssistanceTemplateDetailScreen = observer(function AssistanceTempla
                   aria-label={`${t('delete')} ${exerciseName}`}
                   onClick={() => changeNames(exerciseNames.filter((candidate) => candidate !== exerciseName))}
                 >
-                  <IonIcon slot="icon-only" icon={trashOutline} />
+                  <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
                 </IonButton>
               </IonItem>
             </IonCard>

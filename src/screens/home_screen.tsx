@@ -70,7 +70,7 @@ const WorkoutButtons = observer(function WorkoutButtons() {
           expand="block"
           onClick={() => openWorkout({ type: workout.workoutType, isRestoring: true })}
         >
-          <IonIcon slot="start" icon={refresh} />
+          <IonIcon slot="start" icon={refresh} aria-hidden="true" />
           {t('resume_unfinished_session')}
         </IonButton>
       )}

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -27,6 +27,7 @@ import { WorkoutTitleBar } from '../widgets/workout_title_bar';
 import { addAssistanceExerciseFromLibrary, useAddFromTemplate } from './add_assistance_exercise';
 import './workout_screen.css';
 import { showConfirmationDialog } from '../utils/snackbar_utils';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 export interface WorkoutScreenProps {
   /** "A", "B", "" for a new custom session, "Custom" for a stored custom session. */
@@ -319,7 +320,7 @@ const SavingSpinner = observer(function SavingSpinner({ workout }: WorkoutProps)
   if (!workout.isSaving) return null;
   return (
     <div className="saving-spinner" role="progressbar">
-      <IonSpinner />
+      <LoadingSpinner />
     </div>
   );
 });

@@ -4,12 +4,12 @@ import './app_theme.css';
 const DARK_CLASS = 'ion-palette-dark';
 
 export const AppTheme = {
-  accent: '#F44336',
+  accent: '#D32F2F',
   /** Switches every visible screen at once; the system setting is never followed. */
   apply(isDark: boolean): void {
     document.documentElement.classList.toggle(DARK_CLASS, isDark);
     document
       .querySelector('meta[name="theme-color"]')
-      ?.setAttribute('content', isDark ? '#121212' : '#F44336');
+      ?.setAttribute('content', isDark ? '#121212' : '#D32F2F');
   },
 };

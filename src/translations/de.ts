@@ -15,6 +15,8 @@ export const de: Record<string, string> = {
   loading: 'Wird geladen...',
   select_language: 'Sprache wählen',
   close: 'Schließen',
+  back: 'Zurück',
+  loading: 'Wird geladen',
   cancel: 'Abbrechen',
   save: 'Speichern',
   update: 'Aktualisieren',

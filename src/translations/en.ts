@@ -15,6 +15,8 @@ export const en: Record<string, string> = {
   loading: 'Loading...',
   select_language: 'Select Language',
   close: 'Close',
+  back: 'Back',
+  loading: 'Loading',
   cancel: 'Cancel',
   save: 'Save',
   update: 'Update',

@@ -15,6 +15,8 @@ export const es: Record<string, string> = {
   loading: 'Cargando...',
   select_language: 'Elegir idioma',
   close: 'Cerrar',
+  back: 'Atrás',
+  loading: 'Cargando',
   cancel: 'Cancelar',
   save: 'Guardar',
   update: 'Actualizar',

@@ -15,6 +15,8 @@ export const fr: Record<string, string> = {
   loading: 'Chargement...',
   select_language: 'Choisir la langue',
   close: 'Fermer',
+  back: 'Retour',
+  loading: 'Chargement',
   cancel: 'Annuler',
   save: 'Enregistrer',
   update: 'Mettre à jour',

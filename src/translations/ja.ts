@@ -15,6 +15,8 @@ export const ja: Record<string, string> = {
   loading: '読み込み中...',
   select_language: '言語を選択',
   close: '閉じる',
+  back: '戻る',
+  loading: '読み込み中',
   cancel: 'キャンセル',
   save: '保存',
   update: '更新',

@@ -15,6 +15,8 @@ export const pt: Record<string, string> = {
   loading: 'Carregando...',
   select_language: 'Escolher idioma',
   close: 'Fechar',
+  back: 'Voltar',
+  loading: 'Carregando',
   cancel: 'Cancelar',
   save: 'Salvar',
   update: 'Atualizar',

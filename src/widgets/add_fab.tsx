@@ -6,7 +6,7 @@ export function AddFab({ label, onClick }: { label: string; onClick: () => void 
   return (
     <IonFab className="app-fab" slot="fixed" vertical="bottom" horizontal="end">
       <IonFabButton aria-label={label} onClick={onClick}>
-        <IonIcon icon={add} />
+        <IonIcon icon={add} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );

@@ -175,7 +175,7 @@ export function AssistanceWorkoutCard(props: AssistanceWorkoutCardProps) {
               aria-label={t('remove')}
               onClick={() => void _removeExercise()}
             >
-              <IonIcon slot="icon-only" icon={trashOutline} />
+              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
             </IonButton>
             <IonButton
               fill="clear"
@@ -184,7 +184,7 @@ export function AssistanceWorkoutCard(props: AssistanceWorkoutCardProps) {
               disabled={sets.length < 2}
               onClick={() => _updateSets(removeLastSet(sets))}
             >
-              <IonIcon slot="icon-only" icon={removeCircleOutline} />
+              <IonIcon slot="icon-only" icon={removeCircleOutline} aria-hidden="true" />
             </IonButton>
             <IonButton
               fill="clear"
@@ -192,10 +192,10 @@ export function AssistanceWorkoutCard(props: AssistanceWorkoutCardProps) {
               aria-label={t('add_set')}
               onClick={() => _updateSets(addSet(sets))}
             >
-              <IonIcon slot="icon-only" icon={addCircleOutline} />
+              <IonIcon slot="icon-only" icon={addCircleOutline} aria-hidden="true" />
             </IonButton>
             <IonButton fill="clear" color="medium" aria-label={t('notes')} onClick={() => void _editNotes()}>
-              <IonIcon slot="icon-only" icon={documentTextOutline} />
+              <IonIcon slot="icon-only" icon={documentTextOutline} aria-hidden="true" />
             </IonButton>
           </div>
         </div>
@@ -254,7 +254,7 @@ function SetRow({ set, onCompleted, onReps, onWeight, onEditReps, onEditWeight, 
           aria-label={`${t('reps')} −`}
           onClick={() => onReps(false)}
         >
-          <IonIcon slot="icon-only" icon={remove} />
+          <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
         </IonButton>
         <button type="button" className="assistance-value" aria-label={t('reps')} {...repsPress}>
           {set.reps}
@@ -266,7 +266,7 @@ function SetRow({ set, onCompleted, onReps, onWeight, onEditReps, onEditWeight, 
           aria-label={`${t('reps')} +`}
           onClick={() => onReps(true)}
         >
-          <IonIcon slot="icon-only" icon={add} />
+          <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
         </IonButton>
       </span>
       <span className="assistance-stepper">
@@ -277,7 +277,7 @@ function SetRow({ set, onCompleted, onReps, onWeight, onEditReps, onEditWeight, 
           aria-label={`${t('weight')} −`}
           onClick={() => onWeight(false)}
         >
-          <IonIcon slot="icon-only" icon={remove} />
+          <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
         </IonButton>
         <button type="button" className="assistance-value" aria-label={t('weight')} {...weightPress}>
           {set.weight.toFixed(1)}
@@ -289,7 +289,7 @@ function SetRow({ set, onCompleted, onReps, onWeight, onEditReps, onEditWeight, 
           aria-label={`${t('weight')} +`}
           onClick={() => onWeight(true)}
         >
-          <IonIcon slot="icon-only" icon={add} />
+          <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
         </IonButton>
       </span>
     </div>

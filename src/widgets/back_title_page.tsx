@@ -10,14 +10,16 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
 
 /** The back arrow at the start of a toolbar; it pops through the app's stack, so the browser history stays in step. */
 export function BackButton() {
+  const { t } = useTranslation();
   return (
     <IonButtons slot="start">
-      <IonButton aria-label="Back" onClick={() => navigation().pop()}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonButton aria-label={t('back')} onClick={() => navigation().pop()}>
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

@@ -6,7 +6,7 @@ import './workout_card.css';
 
 interface Props {
   isWarmUp: boolean;
-  /** Read by screen readers and tests; the circle itself shows only a number. */
+  /** Names the set for screen readers; a work set adds the count it shows ("Set 1: 5"). */
   ariaLabel: string;
   /** Shown in an unfinished warm-up circle. */
   label?: string;
@@ -61,7 +61,7 @@ export function SetCircleButton({
     <button
       type="button"
       className={`set-circle work-set count-${count}`}
-      aria-label={ariaLabel}
+      aria-label={count > 0 ? `${ariaLabel}: ${count}` : ariaLabel}
       onClick={_handleTap}
     >
       {count > 0 ? count : ''}

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { registry } from '../app/registry';
@@ -7,6 +6,7 @@ import { bestWeightLabel } from '../models/lift_strip';
 import { mainLiftCatalogue, type MainLift } from '../models/main_lifts';
 import { debugLog } from '../utils/debug_log';
 import './exercise_illustrations.css';
+import { LoadingSpinner } from './loading_spinner';
 
 /** The home tab's row of the five lift pictures, each with the lift's best weight so far. */
 export function ExerciseIllustrations() {
@@ -26,7 +26,7 @@ export function ExerciseIllustrations() {
     };
   }, []);
 
-  if (!bests) return <IonSpinner className="lift-strip-spinner" />;
+  if (!bests) return <LoadingSpinner className="lift-strip-spinner" />;
   return (
     <div className="lift-strip" role="list">
       {mainLiftCatalogue.map((lift) => (
@@ -39,8 +39,8 @@ export function ExerciseIllustrations() {
 function ExerciseIllustration({ lift, weight }: { lift: MainLift; weight: number | undefined }) {
   const { t } = useTranslation();
   return (
-    <figure className="lift-strip-card" role="listitem" aria-label={t(lift.name)}>
-      <img src={lift.picture} alt="" />
+    <figure className="lift-strip-card" role="listitem">
+      <img src={lift.picture} alt={t(lift.name)} />
       <figcaption>{bestWeightLabel(weight)}</figcaption>
     </figure>
   );

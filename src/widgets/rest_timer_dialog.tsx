@@ -42,7 +42,7 @@ export function RestTimerDialog({ isOpen, onStart, onStop, onClose }: Props) {
         ))}
         <div className="rest-timer-row">
           <IonButton color="primary" aria-label={t('stop_timer')} onClick={onStop}>
-            <IonIcon slot="icon-only" icon={stop} />
+            <IonIcon slot="icon-only" icon={stop} aria-hidden="true" />
           </IonButton>
           <IonButton fill="clear" onClick={onClose}>
             {t('cancel')}

@@ -28,7 +28,7 @@ export function SessionNotesSheet({
       <div className="session-notes-head">
         <h2 className="workout-dialog-title">{t('workout_notes')}</h2>
         <IonButton fill="clear" color="medium" aria-label={t('close')} onClick={onClose}>
-          <IonIcon slot="icon-only" icon={close} />
+          <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
         </IonButton>
       </div>
       <IonTextarea
@@ -50,7 +50,7 @@ export function SessionNotesSheet({
             aria-pressed={i < rating}
             onClick={() => onRatingChanged(i + 1)}
           >
-            <IonIcon icon={i < rating ? star : starOutline} />
+            <IonIcon icon={i < rating ? star : starOutline} aria-hidden="true" />
           </button>
         ))}
       </div>

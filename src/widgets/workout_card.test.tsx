@@ -45,6 +45,11 @@ describe('the main-lift card', () => {
     expect(html).toContain('aria-pressed="true"');
   });
 
+  it('names each work set with the count it shows, so the spoken name matches the circle', () => {
+    const html = draw({ sets: 2, performedSetsReps: [5, 0] });
+    expect(buttonLabels(html).slice(-2)).toEqual(['Set 1: 5', 'Set 2']);
+  });
+
   it('hides minus, plus and edit in strict mode but keeps the weight', () => {
     const html = draw({ strictMode: true });
     expect(buttonLabels(html)).toEqual(['Warm up 1', 'Warm up 2', 'Set 1']);

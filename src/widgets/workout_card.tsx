@@ -90,7 +90,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
           <div className="workout-card-weight-row">
             {!strictMode && (
               <IonButton fill="clear" size="small" aria-label="−" onClick={() => step(-1)}>
-                <IonIcon slot="icon-only" icon={removeCircleOutline} />
+                <IonIcon slot="icon-only" icon={removeCircleOutline} aria-hidden="true" />
               </IonButton>
             )}
             {isEditing ? (
@@ -113,7 +113,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
             )}
             {!strictMode && (
               <IonButton fill="clear" size="small" aria-label="+" onClick={() => step(1)}>
-                <IonIcon slot="icon-only" icon={addCircleOutline} />
+                <IonIcon slot="icon-only" icon={addCircleOutline} aria-hidden="true" />
               </IonButton>
             )}
             {!strictMode && (
@@ -123,7 +123,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
                 aria-label={isEditing ? t('save') : t('weight')}
                 onClick={() => (isEditing ? _saveWeight() : setEditing(true))}
               >
-                <IonIcon slot="icon-only" icon={isEditing ? checkmark : pencil} />
+                <IonIcon slot="icon-only" icon={isEditing ? checkmark : pencil} aria-hidden="true" />
               </IonButton>
             )}
           </div>

@@ -33,10 +33,10 @@ export function WorkoutTitleBar({ workout, countdown, onTimerTap, onDateTap, onN
         <WorkoutTitle workout={workout} countdown={countdown} onTimerTap={onTimerTap} />
         <IonButtons slot="end">
           <IonButton aria-label={t('session_date')} onClick={onDateTap}>
-            <IonIcon slot="icon-only" icon={calendarOutline} />
+            <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
           </IonButton>
           <IonButton aria-label={t('workout_notes')} onClick={onNotesTap}>
-            <IonIcon slot="icon-only" icon={createOutline} />
+            <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
           </IonButton>
           <ShareButton workout={workout} />
         </IonButtons>
@@ -77,7 +77,7 @@ const ShareButton = observer(function ShareButton({ workout }: Pick<Props, 'work
   if (!workout.isEditing) return null;
   return (
     <IonButton aria-label={t('share_session')} onClick={() => void workout.shareWorkout()}>
-      <IonIcon slot="icon-only" icon={shareSocialOutline} />
+      <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
     </IonButton>
   );
 });

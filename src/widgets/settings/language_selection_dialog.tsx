@@ -44,6 +44,7 @@ export const LanguageSelectionDialog = observer(function LanguageSelectionDialog
               key={code}
               button
               detail={false}
+              aria-current={settings.language === code ? 'true' : undefined}
               onClick={() => {
                 void settings.setLanguage(code);
                 onClose();
@@ -51,7 +52,7 @@ export const LanguageSelectionDialog = observer(function LanguageSelectionDialog
             >
               <IonLabel lang={code}>{name}</IonLabel>
               {settings.language === code && (
-                <IonIcon slot="end" icon={checkmark} color="primary" aria-label="selected" />
+                <IonIcon slot="end" icon={checkmark} color="primary" aria-hidden="true" />
               )}
             </IonItem>
           ))}
