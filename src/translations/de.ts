@@ -16,7 +16,6 @@ export const de: Record<string, string> = {
   select_language: 'Sprache wählen',
   close: 'Schließen',
   back: 'Zurück',
-  loading: 'Wird geladen',
   cancel: 'Abbrechen',
   save: 'Speichern',
   update: 'Aktualisieren',

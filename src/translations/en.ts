@@ -16,7 +16,6 @@ export const en: Record<string, string> = {
   select_language: 'Select Language',
   close: 'Close',
   back: 'Back',
-  loading: 'Loading',
   cancel: 'Cancel',
   save: 'Save',
   update: 'Update',

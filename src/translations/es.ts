@@ -16,7 +16,6 @@ export const es: Record<string, string> = {
   select_language: 'Elegir idioma',
   close: 'Cerrar',
   back: 'Atrás',
-  loading: 'Cargando',
   cancel: 'Cancelar',
   save: 'Guardar',
   update: 'Actualizar',

@@ -16,7 +16,6 @@ export const fr: Record<string, string> = {
   select_language: 'Choisir la langue',
   close: 'Fermer',
   back: 'Retour',
-  loading: 'Chargement',
   cancel: 'Annuler',
   save: 'Enregistrer',
   update: 'Mettre à jour',

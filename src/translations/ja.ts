@@ -16,7 +16,6 @@ export const ja: Record<string, string> = {
   select_language: '言語を選択',
   close: '閉じる',
   back: '戻る',
-  loading: '読み込み中',
   cancel: 'キャンセル',
   save: '保存',
   update: '更新',

@@ -16,7 +16,6 @@ export const ko: Record<string, string> = {
   select_language: '언어 선택',
   close: '닫기',
   back: '뒤로',
-  loading: '불러오는 중',
   cancel: '취소',
   save: '저장',
   update: '업데이트',

@@ -16,7 +16,6 @@ export const pt: Record<string, string> = {
   select_language: 'Escolher idioma',
   close: 'Fechar',
   back: 'Voltar',
-  loading: 'Carregando',
   cancel: 'Cancelar',
   save: 'Salvar',
   update: 'Atualizar',
