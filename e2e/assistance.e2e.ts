@@ -186,6 +186,8 @@ test('shows the best weight of each lift under its picture on the home tab', asy
   await new HomePage(page).startWorkout('A').then((workout) => workout.saveAndClose());
   await expect(strip.locator('figcaption')).toHaveText(['20.0', '20.0', '', '', '20.0']);
   expect(
-    await strip.evaluateAll((figures) => figures.map((figure) => figure.getAttribute('aria-label'))),
+    await strip
+      .locator('img')
+      .evaluateAll((pictures) => pictures.map((picture) => picture.getAttribute('alt'))),
   ).toEqual(['Squat', 'Bench Press', 'Overhead Press', 'Deadlift', 'Barbell Row']);
 });
