@@ -71,10 +71,11 @@ export default defineConfig({
     react(),
     licences.scan(),
     licences.emit,
-    bundleBudget({ maxKilobytes: 230 }),
+    bundleBudget({ maxKilobytes: 200 }),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by start-up once the first screen is up (src/platform/service_worker.web.ts).
+      injectRegister: false,
       includeAssets: [...images, 'icons/icon-192.png', 'icons/icon-512.png', 'icons/icon-512-maskable.png'],
       manifest: {
         name: 'Barforge',

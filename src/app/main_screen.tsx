@@ -7,67 +7,86 @@ import {
   settingsOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { HomeScreen } from '../screens/home_screen';
-import { LoadingSpinner } from '../widgets/loading_spinner';
+import { TitleBarPage } from '../widgets/title_bar_page';
+import { appStarted } from './app_started';
+import { lazyScreen } from './lazy_screen';
 
-const named = <K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) =>
-  lazy(async () => ({ default: (await load())[name] }));
+/** The home tab's title bar alone: what the frame shows until the home tab's data is there. */
+function HomeFrame() {
+  const { t } = useTranslation();
+  return <TitleBarPage title={t('app_name')} />;
+}
 
-// Only the home tab ships in the first chunk; the other tabs load when first selected.
-const tabs: Array<{ icon: string; name: string; label: string; Screen: ComponentType }> = [
-  { icon: homeOutline, name: 'home', label: 'app_name', Screen: HomeScreen },
+// Every tab loads beside the first frame: the frame paints before the database is open.
+const tabs = [
+  {
+    icon: homeOutline,
+    name: 'home',
+    label: 'app_name',
+    screen: lazyScreen(async () => (await import('../screens/home_screen')).HomeScreen, <HomeFrame />),
+  },
   {
     icon: barChartOutline,
     name: 'charts',
     label: 'progress_charts',
-    Screen: named(() => import('../screens/charts_screen'), 'ChartsScreen'),
+    screen: lazyScreen(async () => (await import('../screens/charts_screen')).ChartsScreen),
   },
   {
     icon: timeOutline,
     name: 'history',
     label: 'history',
-    Screen: named(() => import('../screens/history_screen'), 'HistoryScreen'),
+    screen: lazyScreen(async () => (await import('../screens/history_screen')).HistoryScreen),
   },
   {
     icon: scaleOutline,
     name: 'body-weight',
     label: 'body_weight_log',
-    Screen: named(() => import('../screens/body_weight_screen'), 'BodyWeightScreen'),
+    screen: lazyScreen(async () => (await import('../screens/body_weight_screen')).BodyWeightScreen),
   },
   {
     icon: buildOutline,
     name: 'tools',
     label: 'tools',
-    Screen: named(() => import('../screens/tools_page'), 'ToolsPage'),
+    screen: lazyScreen(async () => (await import('../screens/tools_page')).ToolsPage),
   },
   {
     icon: settingsOutline,
     name: 'settings',
     label: 'settings',
-    Screen: named(() => import('../screens/settings_screen'), 'SettingsScreen'),
+    screen: lazyScreen(async () => (await import('../screens/settings_screen')).SettingsScreen),
   },
 ];
+
+void tabs[0].screen.preload();
+
+/** Loads the other tabs once the home tab is up and the browser is idle, so a first tap finds them ready. */
+function preloadOtherTabs(): void {
+  const later = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+  void appStarted.then(() => later(() => tabs.forEach((tab) => void tab.screen.preload())));
+}
 
 /** The six-tab shell. Only the selected tab exists; selecting a tab builds it afresh. */
 export function MainScreen() {
   const { t } = useTranslation();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [generation, setGeneration] = useState(0);
-  const { Screen } = tabs[selectedIndex];
+  const { Screen } = tabs[selectedIndex].screen;
 
-  const _onItemTapped = (index: number) => {
-    setSelectedIndex(index);
-    setGeneration((value) => value + 1);
-  };
+  useEffect(preloadOtherTabs, []);
+
+  // In a transition the shown tab stays up while the next one renders, instead of a blank body.
+  const _onItemTapped = (index: number) =>
+    startTransition(() => {
+      setSelectedIndex(index);
+      setGeneration((value) => value + 1);
+    });
 
   return (
     <div className="main-screen ion-page">
       <div className="main-screen-body">
-        <Suspense fallback={<LoadingSpinner className="centered-spinner" />}>
-          <Screen key={generation} />
-        </Suspense>
+        <Screen key={generation} />
       </div>
       <IonTabBar slot="bottom" selectedTab={tabs[selectedIndex].name}>
         {tabs.map((tab, index) => (

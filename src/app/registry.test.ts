@@ -44,4 +44,19 @@ describe('Registry', () => {
     expect(fresh).not.toBe(tied);
     expect(fresh.inits).toBe(1);
   });
+
+  it('ties nothing registered outside the screens to the screen on top, also when a screen is showing', () => {
+    const registry = new Registry();
+    const screen = Symbol('screen');
+    registry.setScopeProvider(() => screen);
+    const app = registry.outsideScreens(() => registry.put(new Counter()));
+    const tied = registry.put(new Map<string, number>());
+
+    registry.releaseScope(screen);
+
+    expect(app.closes).toBe(0);
+    expect(registry.find(Counter)).toBe(app);
+    expect(registry.isRegistered(Map)).toBe(false);
+    expect(tied.size).toBe(0);
+  });
 });

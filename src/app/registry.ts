@@ -39,6 +39,17 @@ export class Registry {
     return existing ? (existing.instance as T) : this.put(create(), type);
   }
 
+  /** Runs `work` with every registration it makes tied to no screen: the app's own controllers. */
+  outsideScreens<T>(work: () => T): T {
+    const provider = this.currentScope;
+    this.currentScope = () => null;
+    try {
+      return work();
+    } finally {
+      this.currentScope = provider;
+    }
+  }
+
   find<T>(type: ControllerType<T>): T {
     const entry = this.entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered`);

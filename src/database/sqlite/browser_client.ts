@@ -54,6 +54,24 @@ class WorkerChannel {
   }
 }
 
+const createWorker = () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+
+let startedWorker: Worker | null = null;
+
+/**
+ * Starts the database worker before anything asks for the database: it fetches and compiles sqlite-wasm while
+ * the app's code is still loading. The first database file to connect takes it over.
+ */
+export function startDatabaseWorker(): void {
+  if (typeof Worker !== 'undefined') startedWorker ??= createWorker();
+}
+
+function takeStartedWorker(): Worker | null {
+  const worker = startedWorker;
+  startedWorker = null;
+  return worker;
+}
+
 /**
  * "workout.db" in the browser: a dedicated worker runs sqlite-wasm on the OPFS SAH-pool VFS. The worker lives
  * as long as the page, so it keeps the tab's database lock across a delete and reopen.
@@ -96,9 +114,7 @@ export class BrowserDatabaseFile implements ImportableDatabaseFile {
   }
 
   private connect(): WorkerChannel {
-    this.channel ??= new WorkerChannel(
-      new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
-    );
+    this.channel ??= new WorkerChannel(takeStartedWorker() ?? createWorker());
     return this.channel;
   }
 

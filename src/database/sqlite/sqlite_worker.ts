@@ -30,6 +30,15 @@ class Unavailable extends Error {
   disable: { vfs: { opfs: true, 'opfs-vfs': true, 'opfs-wl': true } },
 };
 
+// Started as the worker starts, long before the page asks to open: fetching and compiling the wasm is most of
+// the time an open takes.
+const engineLoading = sqlite3InitModule().then((sqlite3) => {
+  SqliteEngine.quiet(sqlite3);
+  return sqlite3;
+});
+// Its failure reaches whoever opens; until then it is not an unhandled rejection.
+engineLoading.catch(() => undefined);
+
 let pool: { sqlite3: Sqlite3Static; util: SAHPoolUtil } | null = null;
 let open: { db: Database; engine: SqliteEngine } | null = null;
 
@@ -66,8 +75,7 @@ async function installPool(): Promise<{ sqlite3: Sqlite3Static; util: SAHPoolUti
   if (typeof navigator.storage?.getDirectory !== 'function' || typeof FileSystemFileHandle === 'undefined') {
     throw new Unavailable('storage-unavailable', 'The origin private file system is not available');
   }
-  const sqlite3 = await sqlite3InitModule();
-  SqliteEngine.quiet(sqlite3);
+  const sqlite3 = await engineLoading;
   try {
     // Without preserveOnInitFailure a failed install would delete the pool's directory: the user's data.
     const util = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });

@@ -1,0 +1,45 @@
+import { openBrowserDatabase } from '../database/browser_database';
+import type { DatabaseHelper } from '../database/database_helper';
+import {
+  DatabaseUnavailableError,
+  type DatabaseUnavailableReason,
+} from '../database/database_unavailable_error';
+import { migrateOldDatabaseIfExists } from '../database/migrate_old_database';
+import { WebLegacyData } from '../platform/legacy_data.web';
+import { systemClock } from '../utils/clock';
+import { loadDateLocale } from '../utils/date_locales';
+import { debugLog } from '../utils/debug_log';
+import type { PreferenceStore } from '../utils/preference_store';
+import { registerAppControllers } from './app_controllers';
+import { registry } from './registry';
+
+/**
+ * The start-up steps that need the database: take over an earlier edition's data (once), open the database,
+ * register the controllers, load the date formats. This code loads while the frame paints. Resolves with why
+ * the database is unavailable, or null when the app is ready.
+ */
+export async function startApp(
+  prefs: PreferenceStore,
+  language: string,
+): Promise<DatabaseUnavailableReason | null> {
+  let db: DatabaseHelper;
+  try {
+    db = await openBrowserDatabase(undefined, (file, helper) =>
+      migrateOldDatabaseIfExists({
+        prefs,
+        legacy: new WebLegacyData(),
+        file,
+        db: helper,
+        clock: systemClock,
+      }),
+    );
+  } catch (error) {
+    if (!(error instanceof DatabaseUnavailableError)) throw error;
+    debugLog('Error opening database: ', error);
+    return error.reason;
+  }
+  // The frame is already showing its first screen; the app's controllers must outlive it.
+  registry.outsideScreens(() => registerAppControllers(prefs, db));
+  await loadDateLocale(language);
+  return null;
+}
