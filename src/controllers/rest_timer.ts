@@ -27,12 +27,24 @@ export class RestTimer {
     this.endTime = this.endsAfter(seconds);
   }
 
-  /** The rest-timer dialog's new rest: the notification follows it. */
+  /** The rest-timer dialog's new rest: the notification follows it; no rest at all stops it. */
   async reschedule(seconds: number): Promise<void> {
+    if (seconds <= 0) return this.stop();
     await this.deps.notification.cancelAllNotifications();
-    if (seconds <= 0) return;
     await this.notify(seconds);
     this.endTime = this.endsAfter(seconds);
+  }
+
+  /** Stops the countdown; a later return to the foreground must not bring it back from the old end time. */
+  stopCountdown(): void {
+    this.deps.countdown.stopTimer();
+    this.endTime = this.deps.clock.now();
+  }
+
+  /** Ends the rest for good: the countdown and its pending alert. */
+  async stop(): Promise<void> {
+    this.stopCountdown();
+    await this.deps.notification.cancelAllNotifications();
   }
 
   /**
@@ -42,7 +54,7 @@ export class RestTimer {
   resume(): void {
     const { countdown, clock } = this.deps;
     const remaining = Math.trunc((this.endTime.getTime() - clock.now().getTime()) / 1000);
-    if (remaining < 1) countdown.stopTimer();
+    if (remaining < 1) this.stopCountdown();
     else countdown.startTimer(remaining);
   }
 

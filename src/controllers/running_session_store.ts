@@ -5,6 +5,8 @@ import type { PreferenceStore } from '../utils/preference_store';
 
 export const WORKOUT_DATA = 'WORKOUT_DATA';
 export const WORKOUT_IN_PROGRESS = 'WORKOUT_IN_PROGRESS';
+/** The start time of the last session saved, so that a copy the store failed to remove is known again. */
+export const SAVED_SESSION_START = 'SAVED_SESSION_START';
 
 /** Keeps the session in progress in the preference store, so that a restart of the app resumes it. */
 export class RunningSessionStore {
@@ -30,6 +32,16 @@ export class RunningSessionStore {
       await this.clear();
       return undefined;
     }
+  }
+
+  /** Written once the session's rows are committed, before the kept copy is removed. */
+  markSaved(startTime: Date): Promise<void> {
+    return this.prefs.setString(SAVED_SESSION_START, startTime.toISOString());
+  }
+
+  /** A kept session that was saved already: its removal failed after the save. */
+  wasSaved(session: RunningSession): boolean {
+    return this.prefs.getString(SAVED_SESSION_START) === session.startTime.toISOString();
   }
 
   async clear(): Promise<void> {

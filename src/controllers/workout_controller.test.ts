@@ -7,6 +7,7 @@ import {
   addHistory,
   bool,
   newInstallation,
+  nextRun,
   query,
   startApp,
   text,
@@ -14,6 +15,7 @@ import {
 } from '../testing/workout_harness';
 
 const HOUR = 60 * 60 * 1000;
+type App = Awaited<ReturnType<typeof startApp>>;
 
 async function sessionA(installation?: Installation, start?: string, kAutoSave?: boolean) {
   const app = await startApp(installation ?? (await newInstallation()), start, kAutoSave);
@@ -131,6 +133,36 @@ describe('saving a session', () => {
     expect(await query(app.helper, 'SELECT COUNT(*) AS n FROM MAIN_LIFTS')).toEqual([{ n: 3 }]);
   });
 
+  it('reports a committed session as saved when a later step fails, and never stores it twice', async () => {
+    const installation = await newInstallation();
+    const app = await sessionA(installation);
+    await logSets(app, 0, [5, 5, 5, 5, 5]);
+    installation.backend!.failingKeys.add(WORKOUT_STARTED);
+
+    expect(await app.controller.saveAndClose()).toBe(true);
+    expect(app.notifier.shown).toEqual([{ kind: 'success', title: 'success', message: 'workout_saved' }]);
+    expect(app.controller.hasUnfinishedWorkout).toBe(false);
+    expect(app.backups).toEqual([true]);
+
+    installation.backend!.failingKeys.clear();
+    await Promise.all([app.controller.saveAndClose(), app.controller.saveAndClose()]);
+    const counts = await query(
+      app.helper,
+      'SELECT (SELECT COUNT(*) FROM OverallWorkOutTable) AS sessions, (SELECT COUNT(*) FROM MAIN_LIFTS) AS lifts',
+    );
+    expect(counts).toEqual([{ sessions: 1, lifts: 3 }]);
+  });
+
+  it('saves once when Save & Close is tapped twice while the first save runs', async () => {
+    const app = await sessionA();
+    await logSets(app, 0, [5, 5, 5, 5, 5]);
+    expect(await Promise.all([app.controller.saveAndClose(), app.controller.saveAndClose()])).toEqual([
+      true,
+      true,
+    ]);
+    expect(await query(app.helper, 'SELECT COUNT(*) AS n FROM OverallWorkOutTable')).toEqual([{ n: 1 }]);
+  });
+
   it.each([
     ['without Drive', false, []],
     ['with the Drive service registered', true, [{ name: '5x5_Auto_Backup.5x5', manual: false }]],
@@ -208,6 +240,25 @@ describe('keeping a running session across restarts', () => {
       rating: 3,
     });
     expect(next.clock.pendingTimers).toBe(1);
+  });
+
+  it('drops a saved session that the store failed to remove, instead of offering it again', async () => {
+    const installation = await newInstallation();
+    const first = await sessionA(installation);
+    await logSets(first, 0, [5, 5, 5, 5, 5]);
+    installation.backend!.failingKeys.add(WORKOUT_DATA);
+    expect(await first.controller.saveAndClose()).toBe(true);
+
+    installation.backend!.failingKeys.clear();
+    const next = await startApp(await nextRun(installation));
+    await next.controller.onInit();
+    expect(next.controller.hasUnfinishedWorkout).toBe(false);
+    expect(next.controller.mainLifts).toEqual([]);
+    expect([next.prefs.containsKey(WORKOUT_DATA), next.prefs.getBool(WORKOUT_IN_PROGRESS)]).toEqual([
+      false,
+      false,
+    ]);
+    expect(next.clock.pendingTimers).toBe(0);
   });
 
   it.each([
@@ -438,6 +489,36 @@ describe('changes during a session', () => {
     expect(app.controller.restEndTime).toEqual(new Date('2026-01-05T10:01:40'));
     await app.controller.updateSetReps(0, 1, 1);
     expect(app.countdown.finished).toBe(true);
+  });
+
+  it.each([
+    ['a set tapped down to 1', (app: App) => logSets(app, 0, [1])],
+    ['a warm-up set unmarked', (app: App) => app.controller.updateWarmUpSetComplete(0, 0, false)],
+    ['Stop in the rest-timer dialog', (app: App) => app.controller.stopRest()],
+  ])(
+    'keeps a rest stopped by %s stopped after a return to the foreground, its alert withdrawn',
+    async (_case, stop) => {
+      const app = await sessionA();
+      const stopWatching = app.controller.watchForeground();
+      await app.controller.updateSetReps(0, 0, 5);
+      await stop(app);
+      app.clock.advance(10_000);
+      app.lifecycle.resume();
+      expect([app.countdown.finished, app.countdown.remainingSeconds]).toEqual([true, 0]);
+      expect(app.adapter.pending).toEqual([]);
+      stopWatching();
+    },
+  );
+
+  it('asks for notifications again at the first rest while the prompt was only dismissed', async () => {
+    const app = await sessionA();
+    app.adapter.permissionAnswer = 'default';
+    await app.controller.requestNotificationPermission();
+    await app.controller.updateSetReps(0, 0, 5);
+    app.adapter.permissionAnswer = 'granted';
+    await app.controller.updateSetReps(0, 1, 5);
+    await app.controller.updateSetReps(0, 2, 5);
+    expect(app.adapter.permissionRequests).toBe(3);
   });
 
   it('keeps both of two sets tapped while the rest of the first is still being scheduled', async () => {

@@ -91,6 +91,9 @@ export class WorkoutController {
   private readonly composer: SessionComposer;
   private readonly autoClose: AutoCloseTimer;
   private readonly rest: RestTimer;
+  private pendingSave: Promise<boolean> | null = null;
+  /** The start time of the new session whose rows were committed last. */
+  private committedStart: number | null = null;
 
   constructor(private readonly deps: WorkoutControllerDependencies) {
     this.store = new RunningSessionStore(deps.prefs);
@@ -106,7 +109,15 @@ export class WorkoutController {
     this.startTime = now;
     makeAutoObservable<
       WorkoutController,
-      'deps' | 'store' | 'composer' | 'autoClose' | 'rest' | 'mainGeneration' | 'assistanceGeneration'
+      | 'deps'
+      | 'store'
+      | 'composer'
+      | 'autoClose'
+      | 'rest'
+      | 'mainGeneration'
+      | 'assistanceGeneration'
+      | 'pendingSave'
+      | 'committedStart'
     >(this, {
       deps: false,
       store: false,
@@ -115,6 +126,8 @@ export class WorkoutController {
       rest: false,
       mainGeneration: false,
       assistanceGeneration: false,
+      pendingSave: false,
+      committedStart: false,
       restEndTime: false,
     });
   }
@@ -138,8 +151,13 @@ export class WorkoutController {
 
   async _checkForUnfinishedWorkout(): Promise<void> {
     if (!this.store.isInProgress) return;
-    this.hasUnfinishedWorkout = true;
     const session = await this.store.restore();
+    if (session && this.store.wasSaved(session)) {
+      debugLog('Dropping a running session that was saved already');
+      await this.store.clear();
+      return;
+    }
+    this.markUnfinished(true);
     if (session) this.applyRestored(session);
     await this.autoClose.arm(this.startTime);
   }
@@ -174,8 +192,7 @@ export class WorkoutController {
     this.overallWorkout = null;
     this.isEditing = false;
     this.hasUnfinishedWorkout = false;
-    this.deps.countdown.stopTimer();
-    void this.deps.notification.cancelAllNotifications();
+    void this.rest.stop();
     this.autoClose.cancel();
     return this.store.clear();
   }
@@ -287,38 +304,68 @@ export class WorkoutController {
 
   /**
    * Writes the session's rows in one transaction, so a failure part-way leaves no half-saved session and the
-   * session stays unfinished. True when saved.
+   * session stays unfinished. True when saved. A second call while a save runs (a double tap, the auto-close
+   * timer) waits for that save instead of storing the session again.
    */
-  async _saveSession(feedback: boolean): Promise<boolean> {
-    const { prefs, notifier, countdown, notification, clock } = this.deps;
+  _saveSession(feedback: boolean): Promise<boolean> {
+    this.pendingSave ??= this.saveOnce(feedback).finally(() => {
+      this.pendingSave = null;
+    });
+    return this.pendingSave;
+  }
+
+  private async saveOnce(feedback: boolean): Promise<boolean> {
+    const { notifier } = this.deps;
     if (feedback) this.setSaving(true);
     try {
-      if (!this.overallWorkout) this.overallWorkout = this._initializeOverallWorkout();
       const editing = this.isEditing;
-      const mainLifts = await saveSessionRows(this.deps.db, this, this.overallWorkout, !feedback);
-      this.showSaved(mainLifts);
-      await prefs.setBool(WORKOUT_STARTED, true);
-      await this.store.clear();
-      this.markUnfinished(false);
-      this.autoClose.cancel();
-      void this.getTotalWorkoutCount().catch((error) => debugLog('Error counting sessions: ', error));
-      countdown.stopTimer();
-      await notification.cancelAllNotifications();
-      await backUpAutomatically(this.deps.backup, this.deps.driveService);
-      if (this.deps.health.isAuthorized && !editing) {
-        void this.deps.health
-          .writeWorkout(clock.now(), this.startTime, this.workoutType)
-          .catch((error) => debugLog('Error writing workout: ', error));
+      try {
+        if (!this.overallWorkout) this.overallWorkout = this._initializeOverallWorkout();
+        // A reopened session saves into its own rows; a new one must not be inserted a second time.
+        if (editing || this.committedStart !== this.startTime.getTime()) {
+          this.showSaved(await saveSessionRows(this.deps.db, this, this.overallWorkout, !feedback));
+          if (!editing) this.committedStart = this.startTime.getTime();
+        }
+      } catch (error) {
+        if (feedback) notifier.showError('error', 'failed_to_save_workout');
+        else debugLog('Auto-save failed: ', error);
+        debugLog('Error saving workout: ', error);
+        return false;
       }
+      await this.afterCommit(editing);
       if (feedback) notifier.showSuccess('success', 'workout_saved');
       return true;
-    } catch (error) {
-      if (feedback) notifier.showError('error', 'failed_to_save_workout');
-      else debugLog('Auto-save failed: ', error);
-      debugLog('Error saving workout: ', error);
-      return false;
     } finally {
       if (feedback) this.setSaving(false);
+    }
+  }
+
+  /**
+   * The steps after the rows are committed. None of them may turn the save into a failure: the user would
+   * save again and store the session twice. Each failure is logged and the next step runs.
+   */
+  private async afterCommit(editing: boolean): Promise<void> {
+    const { prefs, notification, clock } = this.deps;
+    const step = async (failure: string, run: () => Promise<void>) => {
+      try {
+        await run();
+      } catch (error) {
+        debugLog(failure, error);
+      }
+    };
+    if (!editing) await step('Error marking the session saved: ', () => this.store.markSaved(this.startTime));
+    await step('Error writing WORKOUTSTARTED: ', () => prefs.setBool(WORKOUT_STARTED, true));
+    await step('Error clearing workout state: ', () => this.store.clear());
+    this.markUnfinished(false);
+    this.autoClose.cancel();
+    void this.getTotalWorkoutCount().catch((error) => debugLog('Error counting sessions: ', error));
+    this.rest.stopCountdown();
+    await notification.cancelAllNotifications();
+    await backUpAutomatically(this.deps.backup, this.deps.driveService);
+    if (this.deps.health.isAuthorized && !editing) {
+      void this.deps.health
+        .writeWorkout(clock.now(), this.startTime, this.workoutType)
+        .catch((error) => debugLog('Error writing workout: ', error));
     }
   }
 
@@ -357,7 +404,7 @@ export class WorkoutController {
     // Replaced before the rest is scheduled: a tap on another set meanwhile must start from this entry.
     this.replaceMainLift(liftIndex, new WorkOut({ ...lift, performedSetsReps }));
     if (reps === TARGET_REPS) await this.startRest(getRestTime(this.deps.prefs, lift.name, false));
-    if (reps === 1 && !this.isEditing) this.deps.countdown.stopTimer();
+    if (reps === 1 && !this.isEditing) await this.rest.stop();
     await this._persistWorkoutState();
   }
 
@@ -369,7 +416,7 @@ export class WorkoutController {
       completeWarmUpSets[warmUpIndex] = completed;
     this.replaceMainLift(liftIndex, lift.copyWith({ completeWarmUpSets }));
     if (completed) await this.startRest(getRestTime(this.deps.prefs, lift.name, true));
-    else if (!this.isEditing) this.deps.countdown.stopTimer();
+    else if (!this.isEditing) await this.rest.stop();
     await this._persistWorkoutState();
   }
 
@@ -407,7 +454,7 @@ export class WorkoutController {
     const entry = this.assistanceLifts.find((candidate) => candidate.name === name);
     if (!entry) return;
     if (completed) await this.startRest(entry.restTimeInSeconds);
-    else this.deps.countdown.stopTimer();
+    else await this.rest.stop();
   }
 
   async updateAssistanceExerciseNotes(name: string, notes: string): Promise<void> {
@@ -449,6 +496,11 @@ export class WorkoutController {
     return this.rest.reschedule(seconds);
   }
 
+  /** The rest-timer dialog's Stop: the rest ends for good, its alert withdrawn. */
+  stopRest(): Promise<void> {
+    return this.rest.stop();
+  }
+
   /** Sets the countdown from the rest end time when the app returns to the foreground. */
   resumeRestCountdown(): void {
     this.rest.resume();
@@ -459,7 +511,7 @@ export class WorkoutController {
     return this.rest.watchForeground();
   }
 
-  /** Asks for the notification permissions, once per installation. */
+  /** Asks for the notification permissions until the user has answered them once. */
   requestNotificationPermission(): Promise<void> {
     return this.deps.notification.requestAndroidPermission();
   }
@@ -489,8 +541,12 @@ export class WorkoutController {
     return prs;
   }
 
-  /** Schedules the rest notification and, outside a reopened session, runs the countdown. */
+  /**
+   * Schedules the rest notification and, outside a reopened session, runs the countdown. A tap is a gesture
+   * in which the browser lets a page ask for notifications, so a prompt that was only closed comes back here.
+   */
   private async startRest(seconds: number): Promise<void> {
+    void this.deps.notification.requestAndroidPermission();
     await this.rest.notify(seconds);
     if (this.isEditing) return;
     this.rest.runCountdown(seconds);

@@ -1,10 +1,16 @@
-import type { NotificationAdapter, NotificationChannel, ScheduledNotification } from './notifications';
+import type {
+  NotificationAdapter,
+  NotificationChannel,
+  PermissionAnswer,
+  ScheduledNotification,
+} from './notifications';
 
 /** Records what would reach the platform; like the web, a second schedule under a pending id adds one. */
 export class FakeNotificationAdapter implements NotificationAdapter {
   readonly channels: NotificationChannel[] = [];
   pending: ScheduledNotification[] = [];
   permissionRequests = 0;
+  permissionAnswer: PermissionAnswer = 'granted';
   exactAlarmRequests = 0;
   failNextSchedule: Error | null = null;
 
@@ -27,8 +33,9 @@ export class FakeNotificationAdapter implements NotificationAdapter {
     this.pending = [];
   }
 
-  async requestPermission(): Promise<void> {
+  async requestPermission(): Promise<PermissionAnswer> {
     this.permissionRequests++;
+    return this.permissionAnswer;
   }
 
   async requestExactAlarmPermission(): Promise<void> {

@@ -11,6 +11,8 @@ export interface ScheduledNotification {
   smallIcon: string;
 }
 
+export type PermissionAnswer = 'granted' | 'denied' | 'default';
+
 export interface NotificationChannel {
   id: string;
   name: string;
@@ -27,8 +29,11 @@ export interface NotificationAdapter {
   cancel(ids: readonly number[]): Promise<void>;
   /** Pending and already shown notifications alike. */
   cancelAll(): Promise<void>;
-  /** Asks to post notifications where the platform needs an explicit request (Android 13+, browsers). */
-  requestPermission(): Promise<void>;
+  /**
+   * Asks to post notifications where the platform needs an explicit request (Android 13+, browsers).
+   * "default" means the prompt was closed without an answer.
+   */
+  requestPermission(): Promise<PermissionAnswer>;
   /** Asks to schedule exact alarms where that is a separate permission (Android 12+). */
   requestExactAlarmPermission(): Promise<void>;
   onTap(listener: (payload: string | undefined) => void): void;

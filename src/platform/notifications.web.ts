@@ -1,4 +1,9 @@
-import type { NotificationAdapter, NotificationChannel, ScheduledNotification } from './notifications';
+import type {
+  NotificationAdapter,
+  NotificationChannel,
+  PermissionAnswer,
+  ScheduledNotification,
+} from './notifications';
 
 /** Highest channel importance: the rest alert should pop up over other apps. */
 const IMPORTANCE_MAX = 5;
@@ -55,11 +60,12 @@ export class WebNotificationAdapter implements NotificationAdapter {
     await LocalNotifications.removeAllDeliveredNotifications();
   }
 
-  async requestPermission(): Promise<void> {
+  async requestPermission(): Promise<PermissionAnswer> {
     // iOS asks by itself at the first schedule; a browser shows nothing until the page has asked.
     const { LocalNotifications, platform } = await plugin();
-    if (platform === 'ios') return;
-    await LocalNotifications.requestPermissions();
+    if (platform === 'ios') return 'granted';
+    const { display } = await LocalNotifications.requestPermissions();
+    return display === 'granted' || display === 'denied' ? display : 'default';
   }
 
   async requestExactAlarmPermission(): Promise<void> {

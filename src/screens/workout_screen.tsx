@@ -123,8 +123,7 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
           closeDialog();
         }}
         onStop={() => {
-          void workout.updateRestTime(0);
-          countdown.stopTimer();
+          void workout.stopRest();
           closeDialog();
         }}
         onClose={closeDialog}

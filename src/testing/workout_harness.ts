@@ -1,8 +1,8 @@
-import { memoryPreferenceStore } from '../utils/preference_store.fake';
 import { DatabaseHelper } from '../database/database_helper';
 import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
 import { FakeAppLifecycle } from '../platform/app_lifecycle.fake';
 import type { PrefValue } from '../platform/preferences_backend';
+import { MemoryPreferencesBackend } from '../platform/preferences_backend.fake';
 import { FakeShareAdapter } from '../platform/share.fake';
 import { FakeNotificationAdapter } from '../platform/notifications.fake';
 import { WorkOut, type WorkOutFields } from '../models/workout';
@@ -46,13 +46,23 @@ export class RecordingDrive implements BackupUploader {
 export interface Installation {
   helper: DatabaseHelper;
   prefs: PreferenceStore;
+  /** What the store has persisted; a next run reads it afresh (`nextRun`). */
+  backend?: MemoryPreferencesBackend;
 }
 
 export async function newInstallation(stored: Record<string, PrefValue> = {}): Promise<Installation> {
+  const backend = new MemoryPreferencesBackend(stored);
   return {
     helper: new DatabaseHelper(new MemoryDatabaseFile()),
-    prefs: await memoryPreferenceStore(stored),
+    prefs: await PreferenceStore.open(backend),
+    backend,
   };
+}
+
+/** The installation as the next start of the app finds it: the store reloaded from what was persisted. */
+export async function nextRun(installation: Installation): Promise<Installation> {
+  if (!installation.backend) throw new Error('This installation keeps no persisted store');
+  return { ...installation, prefs: await PreferenceStore.open(installation.backend) };
 }
 
 /** A workout controller with real SQLite and store, fake clock and adapters, as one start of the app builds it. */

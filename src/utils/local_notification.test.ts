@@ -54,11 +54,22 @@ describe('LocalNotification', () => {
     expect(adapter.pending).toEqual([]);
   });
 
-  it('asks for the permissions once per installation', async () => {
+  it.each([
+    ['granted', 1, true],
+    ['denied', 1, true],
+    ['default', 2, undefined],
+  ] as const)('after the answer %s asks %i times in two tries, marking %s', async (answer, asked, marked) => {
     const { adapter, prefs, notification } = await setUp();
+    adapter.permissionAnswer = answer;
     await notification.requestAndroidPermission();
     await notification.requestAndroidPermission();
+    expect(adapter.permissionRequests).toBe(asked);
+    expect(prefs.getBool(PERMISSION_REQUESTED_KEY)).toBe(marked);
+  });
+
+  it('asks once when two gestures ask at the same time, then for exact alarms', async () => {
+    const { adapter, notification } = await setUp();
+    await Promise.all([notification.requestAndroidPermission(), notification.requestAndroidPermission()]);
     expect([adapter.permissionRequests, adapter.exactAlarmRequests]).toEqual([1, 1]);
-    expect(prefs.getBool(PERMISSION_REQUESTED_KEY)).toBe(true);
   });
 });

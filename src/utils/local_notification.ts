@@ -14,6 +14,7 @@ export const PERMISSION_REQUESTED_KEY = 'kPrefsKeyNotificationPermissionRequeste
  */
 export class LocalNotification {
   private readonly ready: Promise<void>;
+  private asking: Promise<void> | null = null;
 
   constructor(
     private readonly adapter: NotificationAdapter,
@@ -65,12 +66,22 @@ export class LocalNotification {
     }
   }
 
-  /** Asks once per installation; the marker is written first so that a dismissed dialog is not shown again. */
-  async requestAndroidPermission(): Promise<void> {
-    if (this.prefs.getBool(PERMISSION_REQUESTED_KEY) === true) return;
-    await this.prefs.setBool(PERMISSION_REQUESTED_KEY, true);
+  /**
+   * Asks until the user has answered: the marker is written only after "granted" or "denied", so a prompt
+   * that was closed without an answer is shown again at a later call. Calls while a prompt is open share it.
+   */
+  requestAndroidPermission(): Promise<void> {
+    if (this.prefs.getBool(PERMISSION_REQUESTED_KEY) === true) return Promise.resolve();
+    this.asking ??= this.askForPermission().finally(() => {
+      this.asking = null;
+    });
+    return this.asking;
+  }
+
+  private async askForPermission(): Promise<void> {
     try {
-      await this.adapter.requestPermission();
+      if ((await this.adapter.requestPermission()) === 'default') return;
+      await this.prefs.setBool(PERMISSION_REQUESTED_KEY, true);
       await this.adapter.requestExactAlarmPermission();
     } catch (error) {
       debugLog('Error requesting notification permission: ', error);
