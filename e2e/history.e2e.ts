@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { expectNoSeriousViolations } from './accessibility';
-import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { notice, restoreTenYearHistory } from './pages/data_pages';
 import { HistoryPage } from './pages/history_page';
 import { HomePage } from './pages/home_page';
@@ -39,13 +38,13 @@ test.describe('the history tab', () => {
     await expect(history.marker(TODAY)).toHaveText('B');
     await expect(history.marker(TODAY)).toHaveCount(1);
     if (OTHER_DAY_NUMBER === 1) await expect(history.marker(OTHER_DAY)).toHaveText('A');
-    await expectNoSeriousViolations(page, '.main-screen-body');
+    await expectAccessible(page, 'history calendar and list');
 
     await history.tapDay(TODAY);
     const dialog = history.dayDialog();
     await expect(dialog.getByRole('heading')).toHaveText(format(today, 'MMMM dd, yyyy'));
     await expect(dialog.locator('.history-day-choice')).toHaveText(['B', 'A']);
-    await expectNoSeriousViolations(page, '.main-screen-body');
+    await expectAccessible(page, 'sessions of one day');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
 
@@ -78,7 +77,7 @@ test.describe('the history tab', () => {
     let history = await HistoryPage.open(page);
     await history.delete(0, 'Cancel');
     await expect(history.rows()).toHaveCount(2);
-    await expectNoSeriousViolations(page, '.main-screen-body');
+    await expectAccessible(page, 'history after a cancelled deletion');
 
     await history.delete(0);
     await expect(history.rows()).toHaveCount(1);

@@ -48,7 +48,8 @@ export const HistoryScreen = observer(function HistoryScreen() {
   const { language } = registry.find(SettingsController);
   const [today] = useState(() => systemClock.now());
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
-  const [dayChoices, setDayChoices] = useState<{ day: Date; sessions: OverallWorkout[] } | null>(null);
+  const [dayChoices, setDayChoices] = useState<DayChoices | null>(null);
+  const [dayChoicesOpen, setDayChoicesOpen] = useState(false);
 
   useEffect(() => {
     void history._loadWorkouts();
@@ -62,6 +63,7 @@ export const HistoryScreen = observer(function HistoryScreen() {
       if (history.mayOpenSession()) reopen(sessions[0], day);
     } else if (sessions.length > 1) {
       setDayChoices({ day, sessions });
+      setDayChoicesOpen(true);
     }
   };
 
@@ -84,43 +86,72 @@ export const HistoryScreen = observer(function HistoryScreen() {
           <hr className="history-divider" />
           <SessionList history={history} language={language} />
         </div>
-        <IonModal
-          className="history-day-dialog"
-          isOpen={dayChoices !== null}
-          onDidDismiss={() => setDayChoices(null)}
-        >
-          {dayChoices && (
-            <div className="app-dialog">
-              <h2 className="app-dialog-title">{formatDatePattern(dayChoices.day, LIST_DATE, language)}</h2>
-              <div className="history-day-choices">
-                {dayChoices.sessions.map((session) => (
-                  <button
-                    key={session.id}
-                    type="button"
-                    className="history-day-choice"
-                    aria-label={sessionLabel(session)}
-                    onClick={() => {
-                      if (!history.mayOpenSession()) return;
-                      setDayChoices(null);
-                      reopen(session, dayChoices.day);
-                    }}
-                  >
-                    <SessionSignMark sign={sessionSign(session.workOutType)} variant="circle" />
-                  </button>
-                ))}
-              </div>
-              <div className="app-dialog-buttons">
-                <IonButton fill="clear" onClick={() => setDayChoices(null)}>
-                  {t('cancel')}
-                </IonButton>
-              </div>
-            </div>
-          )}
-        </IonModal>
+        {dayChoices && (
+          <DayChoicesDialog
+            // A new day gets a new dialog: Ionic reads the dialog's name only when it is created.
+            key={dayChoices.day.getTime()}
+            choices={dayChoices}
+            isOpen={dayChoicesOpen}
+            language={language}
+            onChoose={(session) => {
+              if (!history.mayOpenSession()) return;
+              setDayChoicesOpen(false);
+              reopen(session, dayChoices.day);
+            }}
+            onClose={() => setDayChoicesOpen(false)}
+          />
+        )}
       </IonContent>
     </IonPage>
   );
 });
+
+interface DayChoices {
+  day: Date;
+  sessions: OverallWorkout[];
+}
+
+/** The sessions of one day, newest first, each as its sign; a tap opens that one. */
+function DayChoicesDialog(props: {
+  choices: DayChoices;
+  isOpen: boolean;
+  language: string;
+  onChoose: (session: OverallWorkout) => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const title = formatDatePattern(props.choices.day, LIST_DATE, props.language);
+  return (
+    <IonModal
+      className="history-day-dialog"
+      aria-label={title}
+      isOpen={props.isOpen}
+      onDidDismiss={props.onClose}
+    >
+      <div className="app-dialog">
+        <h2 className="app-dialog-title">{title}</h2>
+        <div className="history-day-choices">
+          {props.choices.sessions.map((session) => (
+            <button
+              key={session.id}
+              type="button"
+              className="history-day-choice"
+              aria-label={sessionLabel(session)}
+              onClick={() => props.onChoose(session)}
+            >
+              <SessionSignMark sign={sessionSign(session.workOutType)} variant="circle" />
+            </button>
+          ))}
+        </div>
+        <div className="app-dialog-buttons">
+          <IonButton fill="clear" onClick={props.onClose}>
+            {t('cancel')}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
 
 /** "Workout A", "Workout B" or "Custom": what a screen reader says for a session's sign. */
 function sessionLabel(session: OverallWorkout): string {

@@ -1,0 +1,70 @@
+import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { BodyWeightPage } from './pages/body_weight_page';
+import { notice } from './pages/data_pages';
+
+test.describe('the body-weight log', () => {
+  test('adds, edits and deletes entries, and the chart and changes follow', async ({ page }) => {
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+    const log = await BodyWeightPage.open(page);
+    await expect(page.getByText('No data available')).toBeVisible();
+
+    await log.enter('82,4', '20');
+    await log.expectDialogClosed();
+    await expect(log.chart()).toHaveAttribute('aria-label', 'Body weight chart, entries: 1, latest: 82.4');
+    await expect(log.row(0)).toContainText('82.4');
+    await expect(log.row(0).locator('.body-weight-change')).toHaveCount(0);
+
+    await log.enter('81.2', '19,5');
+    await log.expectDialogClosed();
+    await expect(log.chart()).toHaveAttribute('aria-label', 'Body weight chart, entries: 2, latest: 81.2');
+    await expect(log.row(0).locator('.body-weight-change')).toHaveText(['-1.2kg', '-1.5%', '-0.5%']);
+    await expect(log.legend()).toHaveText(['Weight', 'Body Fat %']);
+    await expectAccessible(page, 'body weight');
+
+    await log.enter('83', '', 0);
+    await log.expectDialogClosed();
+    await expect(log.chart()).toHaveAttribute('aria-label', 'Body weight chart, entries: 2, latest: 83.0');
+    await expect(log.row(0).locator('.body-weight-change')).toHaveText(['+0.6kg', '+0.7%']);
+
+    await log.delete(1);
+    await expect(log.rows()).toHaveCount(1);
+    await expect(log.chart()).toHaveAttribute('aria-label', 'Body weight chart, entries: 1, latest: 83.0');
+    await page.reload();
+    await expect((await BodyWeightPage.open(page)).rows()).toHaveCount(1);
+  });
+
+  test('refuses what is no weight with a message and stores nothing', async ({ page }) => {
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+    const log = await BodyWeightPage.open(page);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expectAccessible(page, 'body-weight dialog');
+    await log.dialog().getByRole('button', { name: 'Cancel' }).click();
+    await log.expectDialogClosed();
+    for (const [weight, bodyFat, message] of [
+      ['', '', 'Please enter a valid weight'],
+      ['0', '', 'Please enter a valid weight'],
+      ['80', '150', 'Please enter a body fat percentage between 0 and 100'],
+    ]) {
+      await log.enter(weight, bodyFat);
+      await expect(notice(page)).toContainText(message);
+      await expect(log.dialog()).toBeVisible();
+      await log.dialog().getByRole('button', { name: 'Cancel' }).click();
+      await log.expectDialogClosed();
+    }
+    await expect(page.getByText('No data available')).toBeVisible();
+  });
+
+  test('draws the body-fat line only while "Show body fat chart" is on', async ({ page }) => {
+    await seedPreferences(page, { ...setUpInKilograms, KEY_PREFS_SHOW_BODY_FAT_IN_CHART: false });
+    await page.goto('./');
+    const log = await BodyWeightPage.open(page);
+    await log.enter('80', '18');
+    await log.expectDialogClosed();
+    await expect(log.chart()).toBeVisible();
+    await expect(log.legend()).toHaveCount(0);
+    await page.getByRole('switch', { name: '7-day average' }).click();
+    await expect(log.legend()).toHaveText(['Weight', '7-day average']);
+  });
+});

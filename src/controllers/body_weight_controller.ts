@@ -1,0 +1,106 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { registry } from '../app/registry';
+import { DatabaseHelper } from '../database/database_helper';
+import { deleteBodyWeight, getBodyWeights, saveBodyWeight } from '../database/body_weight_queries';
+import type { BodyWeight } from '../models/body_weight';
+import { bodyWeightRecord, readBodyWeightForm } from '../models/body_weight_log';
+import { toDatabaseString } from '../utils/date_formatter';
+import { debugLog } from '../utils/debug_log';
+import type { Notifier } from '../utils/notifier';
+import { PreferenceStore } from '../utils/preference_store';
+
+/** Whether the body-weight chart also draws the 7-day trailing average; off until the user turns it on. */
+export const SHOW_WEIGHT_AVERAGE_KEY = 'KEY_PREFS_SHOW_BODY_WEIGHT_AVERAGE';
+
+export interface BodyWeightDependencies {
+  db: DatabaseHelper;
+  prefs: PreferenceStore;
+  notifier: Notifier;
+}
+
+/** The body-weight log: its entries, adding, editing and deleting them, and what its chart draws. */
+export class BodyWeightController {
+  /** Every entry, the most recently added first. */
+  entries: BodyWeight[] = [];
+  isLoaded = false;
+  showAverage: boolean;
+
+  constructor(private readonly deps: BodyWeightDependencies) {
+    this.showAverage = deps.prefs.getBool(SHOW_WEIGHT_AVERAGE_KEY) ?? false;
+    makeAutoObservable<BodyWeightController, 'deps'>(this, { deps: false });
+  }
+
+  /** The log of the screen on top, registered with it the first time it is needed. */
+  static registered(notifier: Notifier): BodyWeightController {
+    return registry.putIfAbsent(
+      BodyWeightController,
+      () =>
+        new BodyWeightController({
+          db: registry.find(DatabaseHelper),
+          prefs: registry.find(PreferenceStore),
+          notifier,
+        }),
+    );
+  }
+
+  /** The entries as the chart draws them: the oldest added first. */
+  get chartEntries(): BodyWeight[] {
+    return [...this.entries].reverse();
+  }
+
+  async _loadEntries(): Promise<void> {
+    try {
+      const entries = await getBodyWeights(this.deps.db);
+      runInAction(() => {
+        this.entries = entries;
+        this.isLoaded = true;
+      });
+    } catch (error) {
+      debugLog('Error loading body weights: ', error);
+      this.deps.notifier.showError('error', 'failed_to_load_body_weights');
+    }
+  }
+
+  /**
+   * Stores the dialog's entry, new or edited (`editing`), on `date`. A field that does not hold a fitting
+   * number stores nothing and tells the user which one. True when stored: the dialog may close.
+   */
+  async save(
+    weightText: string,
+    bodyFatText: string,
+    date: Date,
+    editing: BodyWeight | null,
+  ): Promise<boolean> {
+    const form = readBodyWeightForm(weightText, bodyFatText);
+    if (form.kind === 'invalid') {
+      this.deps.notifier.showError('error', form.message);
+      return false;
+    }
+    try {
+      await saveBodyWeight(this.deps.db, bodyWeightRecord(form, toDatabaseString(date), editing?.id ?? null));
+    } catch (error) {
+      debugLog('Error saving body weight: ', error);
+      this.deps.notifier.showError('error', 'failed_to_save_body_weight');
+      return false;
+    }
+    await this._loadEntries();
+    return true;
+  }
+
+  async _deleteEntry(entry: BodyWeight): Promise<void> {
+    if (entry.id === null) return;
+    try {
+      await deleteBodyWeight(this.deps.db, entry.id);
+    } catch (error) {
+      debugLog('Error deleting body weight: ', error);
+      this.deps.notifier.showError('error', 'failed_to_delete_body_weight');
+      return;
+    }
+    await this._loadEntries();
+  }
+
+  toggleShowAverage(): Promise<void> {
+    this.showAverage = !this.showAverage;
+    return this.deps.prefs.setBool(SHOW_WEIGHT_AVERAGE_KEY, this.showAverage);
+  }
+}

@@ -1,0 +1,20 @@
+import { BodyWeight } from '../models/body_weight';
+import type { RowMap } from '../models/row_map';
+import { saveRow, type DatabaseHelper } from './database_helper';
+
+/** Every body-weight entry, the most recently added first, whatever its date. */
+export async function getBodyWeights(helper: DatabaseHelper): Promise<BodyWeight[]> {
+  const db = await helper.database;
+  const rows = await db.query<RowMap>('SELECT * FROM BODYWEIGHT ORDER BY _id DESC');
+  return rows.map((row) => BodyWeight.fromMap(row));
+}
+
+/** Inserts a new entry (returns its id) or rewrites every column of the entry with its id. */
+export async function saveBodyWeight(helper: DatabaseHelper, entry: BodyWeight): Promise<number> {
+  return saveRow(await helper.database, 'BODYWEIGHT', entry.toMap());
+}
+
+export async function deleteBodyWeight(helper: DatabaseHelper, id: number): Promise<void> {
+  const db = await helper.database;
+  await db.execute('DELETE FROM BODYWEIGHT WHERE _id = ?', [id]);
+}

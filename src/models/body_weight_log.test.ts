@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { BodyWeight } from './body_weight';
+import { changeText, entryChanges, readBodyWeightForm, trailingAverage } from './body_weight_log';
+
+describe('the body-weight dialog', () => {
+  it.each([
+    ['80.5', '', { kind: 'ok', weight: 80.5, bodyFat: 0 }],
+    ['80,5', '18,25', { kind: 'ok', weight: 80.5, bodyFat: 18.25 }],
+    [' 81 ', ' 0 ', { kind: 'ok', weight: 81, bodyFat: 0 }],
+    ['.5', '100', { kind: 'ok', weight: 0.5, bodyFat: 100 }],
+    ['', '', { kind: 'invalid', message: 'enter_valid_weight' }],
+    ['0', '', { kind: 'invalid', message: 'enter_valid_weight' }],
+    ['-80', '', { kind: 'invalid', message: 'enter_valid_weight' }],
+    ['eighty', '', { kind: 'invalid', message: 'enter_valid_weight' }],
+    ['8e1', '', { kind: 'invalid', message: 'enter_valid_weight' }],
+    ['80,5,1', '', { kind: 'invalid', message: 'enter_valid_weight' }],
+    ['1.000,5', '', { kind: 'invalid', message: 'enter_valid_weight' }],
+    [',', '', { kind: 'invalid', message: 'enter_valid_weight' }],
+    ['Infinity', '', { kind: 'invalid', message: 'enter_valid_weight' }],
+    ['99999', '', { kind: 'invalid', message: 'enter_valid_weight' }],
+    ['80', '101', { kind: 'invalid', message: 'enter_valid_body_fat' }],
+    ['80', '-3', { kind: 'invalid', message: 'enter_valid_body_fat' }],
+    ['80', 'lots', { kind: 'invalid', message: 'enter_valid_body_fat' }],
+    ['abc', 'lots', { kind: 'invalid', message: 'enter_valid_weight' }],
+  ])('weight %j, body fat %j', (weight, bodyFat, expected) => {
+    expect(readBodyWeightForm(weight, bodyFat)).toEqual(expected);
+  });
+});
+
+const entry = (id: number, date: string, mainWeight: number, bodyFat = 0) =>
+  new BodyWeight({ id, date, mainWeight, bodyFat, bmi: mainWeight / 3.24 });
+
+describe('the changes of an entry', () => {
+  it('compare it with the entry added before it, body fat only when both have one', () => {
+    const newestFirst = [
+      entry(4, '2026-03-01', 80.0, 18),
+      entry(3, '2026-03-08', 81.2, 0),
+      entry(2, '2026-03-05', 81.2, 19),
+      entry(1, '2026-03-02', 80.0, 20),
+    ];
+    const shown = newestFirst.map((_, index) => {
+      const changes = entryChanges(newestFirst, index);
+      return [changes.weight, changes.weightPercent, changes.bodyFat].map((value) =>
+        value === null ? null : Math.round(value * 100) / 100,
+      );
+    });
+    expect(shown).toEqual([
+      [-1.2, -1.48, null],
+      [0, 0, null],
+      [1.2, 1.5, -1],
+      [null, null, null],
+    ]);
+  });
+
+  it('has no per-cent change after a weight of 0', () => {
+    expect(entryChanges([entry(2, '2026-03-02', 80), entry(1, '2026-03-01', 0)], 0).weightPercent).toBeNull();
+  });
+
+  it.each([
+    [-1.2, 'kg', '-1.2kg', 'loss'],
+    [1.25, '%', '+1.3%', 'gain'],
+    [0, 'lb', '0.0lb', 'none'],
+    [-0.04, '%', '0.0%', 'none'],
+  ] as const)('reads %d as %s%s', (change, suffix, text, tone) => {
+    expect(changeText(change, suffix)).toEqual({ text, tone });
+  });
+});
+
+describe('the 7-day trailing average', () => {
+  it('averages the entries of the seven days up to each entry, in whatever order they were added', () => {
+    const oldestAddedFirst = [
+      entry(1, '2026-03-01', 80),
+      entry(2, '2026-03-07', 82),
+      entry(3, '2026-03-08', 84),
+      entry(4, '2026-03-03', 78),
+      entry(5, 'someday', 90),
+    ];
+    // 8 March: the 2nd to the 8th, so 1 March drops out.
+    expect(trailingAverage(oldestAddedFirst)).toEqual([80, 80, (82 + 84 + 78) / 3, 79, null]);
+    expect(trailingAverage([])).toEqual([]);
+  });
+});

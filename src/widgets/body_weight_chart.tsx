@@ -1,0 +1,146 @@
+import type { ChartData, ChartOptions } from 'chart.js';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { BodyWeight } from '../models/body_weight';
+import { trailingAverage } from '../models/body_weight_log';
+import { formatDatePattern } from '../utils/date_formatter';
+import { chartThemeColors, Line } from './charts/chart_js';
+
+interface Props {
+  /** The entries, the oldest added first: entry k is drawn at position k. */
+  entries: readonly BodyWeight[];
+  showBodyFat: boolean;
+  showAverage: boolean;
+  language: string;
+}
+
+const WEIGHT_COLOUR = '#f44336';
+const BODY_FAT_COLOUR = '#2196f3';
+const AVERAGE_COLOUR = '#ff9800';
+/** About this many date labels fit under a phone-wide chart. */
+const LABELS_ACROSS = 6;
+
+/** Labels fall every five positions, or on a wider multiple of five when the log is long. */
+function labelStep(count: number): number {
+  return Math.max(5, Math.ceil(count / LABELS_ACROSS / 5) * 5);
+}
+
+/** The body-weight line, the body-fat line when the setting asks for it, and the 7-day average when on. */
+export default function BodyWeightChart({ entries, showBodyFat, showAverage, language }: Props) {
+  const { t } = useTranslation();
+  const data = useMemo<ChartData<'line', Array<{ x: number; y: number | null }>>>(() => {
+    const points = (value: (entry: BodyWeight, index: number) => number | null) =>
+      entries.map((entry, index) => ({ x: index, y: value(entry, index) }));
+    const average = showAverage ? trailingAverage(entries) : [];
+    return {
+      datasets: [
+        {
+          label: t('weight'),
+          data: points((entry) => entry.mainWeight),
+          borderColor: WEIGHT_COLOUR,
+          backgroundColor: WEIGHT_COLOUR,
+          borderWidth: 3,
+          pointRadius: entries.length > 60 ? 1.5 : 3,
+        },
+        ...(showBodyFat
+          ? [
+              {
+                label: t('body_fat_percentage'),
+                data: points((entry) => entry.bodyFat),
+                borderColor: BODY_FAT_COLOUR,
+                backgroundColor: BODY_FAT_COLOUR,
+                borderWidth: 2,
+                pointRadius: entries.length > 60 ? 1.5 : 3,
+              },
+            ]
+          : []),
+        ...(showAverage
+          ? [
+              {
+                label: t('weight_average_7_days'),
+                data: points((_, index) => average[index]),
+                borderColor: AVERAGE_COLOUR,
+                backgroundColor: AVERAGE_COLOUR,
+                borderWidth: 2,
+                borderDash: [6, 4],
+                pointRadius: 0,
+              },
+            ]
+          : []),
+      ],
+    };
+  }, [entries, showBodyFat, showAverage, t]);
+
+  const options = useMemo<ChartOptions<'line'>>(() => {
+    const colours = chartThemeColors();
+    const dateAt = (position: number) =>
+      Number.isInteger(position) && entries[position]
+        ? formatDatePattern(entries[position].date, 'MMM d', language)
+        : '';
+    return {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: { duration: 150, easing: 'linear' },
+      parsing: false,
+      normalized: true,
+      interaction: { mode: 'nearest', axis: 'x', intersect: false },
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          callbacks: {
+            title: (items) => (items[0] ? dateAt(items[0].parsed.x ?? -1) : ''),
+            label: (item) => `${item.dataset.label}: ${(item.parsed.y ?? 0).toFixed(1)}`,
+          },
+        },
+      },
+      scales: {
+        x: {
+          type: 'linear',
+          min: 0,
+          max: Math.max(entries.length - 1, 1),
+          border: { display: true, color: colours.grid },
+          grid: { color: colours.grid },
+          ticks: {
+            stepSize: labelStep(entries.length),
+            color: colours.text,
+            font: { size: 10 },
+            padding: 8,
+            maxRotation: 0,
+            callback: (value) => dateAt(Number(value)),
+          },
+        },
+        y: {
+          border: { display: true, color: colours.grid },
+          grid: { color: colours.grid },
+          ticks: { display: false },
+        },
+      },
+    };
+  }, [entries, language]);
+
+  return (
+    <>
+      <div className="body-weight-chart-canvas">
+        <Line
+          data={data}
+          options={options}
+          role="img"
+          aria-label={t('body_weight_chart_summary', {
+            count: entries.length,
+            weight: entries.at(-1)?.mainWeight.toFixed(1) ?? '',
+          })}
+        />
+      </div>
+      {data.datasets.length > 1 && (
+        <ul className="body-weight-chart-legend">
+          {data.datasets.map((dataset) => (
+            <li key={dataset.label}>
+              <span style={{ background: String(dataset.borderColor) }} aria-hidden="true" />
+              {dataset.label}
+            </li>
+          ))}
+        </ul>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,128 @@
+import { IonButton, IonDatetime, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { isValid } from 'date-fns';
+import { calendarOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { BodyWeight } from '../models/body_weight';
+import { fieldText } from '../models/body_weight_log';
+import { systemClock } from '../utils/clock';
+import { formatDatePattern, toDatabaseString } from '../utils/date_formatter';
+import { onDay } from '../utils/session_day';
+import { filterWeightInput } from '../utils/weight_entry';
+
+interface Props {
+  /** Open for a new entry (null) or for an entry to edit; closed while undefined. */
+  entry: BodyWeight | null | undefined;
+  language: string;
+  /** Stores the typed entry; answers whether it was stored, so the dialog may close. */
+  onSave: (
+    weightText: string,
+    bodyFatText: string,
+    date: Date,
+    editing: BodyWeight | null,
+  ) => Promise<boolean>;
+  onClose: () => void;
+}
+
+/** Adds or edits one weighing: weight, optional body fat, and its day (from 2000 to today). */
+export function BodyWeightEntryDialog({ entry, language, onSave, onClose }: Props) {
+  const { t } = useTranslation();
+  const [weight, setWeight] = useState('');
+  const [bodyFat, setBodyFat] = useState('');
+  const [date, setDate] = useState(() => systemClock.now());
+  const [picking, setPicking] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const editing = entry ?? null;
+
+  const reset = () => {
+    setWeight(editing ? fieldText(editing.mainWeight) : '');
+    setBodyFat(editing ? fieldText(editing.bodyFat, true) : '');
+    const stored = editing ? onDay(systemClock.now(), editing.date) : null;
+    setDate(stored && isValid(stored) ? stored : systemClock.now());
+    setPicking(false);
+  };
+
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      if (await onSave(weight, bodyFat, date, editing)) onClose();
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <IonModal
+      className="body-weight-dialog"
+      aria-label={t(editing ? 'edit' : 'add')}
+      isOpen={entry !== undefined}
+      onWillPresent={reset}
+      onDidDismiss={onClose}
+    >
+      <div className="app-dialog">
+        <h2 className="app-dialog-title">{t(editing ? 'edit' : 'add')}</h2>
+        {picking ? (
+          <IonDatetime
+            presentation="date"
+            locale={language}
+            value={toDatabaseString(date)}
+            min="2000-01-01"
+            max={toDatabaseString(systemClock.now())}
+            showDefaultButtons
+            doneText={t('ok')}
+            cancelText={t('cancel')}
+            onIonChange={(event) => {
+              const value = event.detail.value;
+              if (typeof value === 'string') setDate(onDay(date, value));
+              setPicking(false);
+            }}
+            onIonCancel={() => setPicking(false)}
+          />
+        ) : (
+          <>
+            <IonInput
+              fill="outline"
+              labelPlacement="floating"
+              label={t('weight')}
+              inputmode="decimal"
+              value={weight}
+              onIonInput={(event) => {
+                const kept = filterWeightInput(event.detail.value ?? '');
+                event.target.value = kept;
+                setWeight(kept);
+              }}
+            />
+            <IonInput
+              fill="outline"
+              labelPlacement="floating"
+              label={t('body_fat_percentage')}
+              inputmode="decimal"
+              value={bodyFat}
+              onIonInput={(event) => {
+                const kept = filterWeightInput(event.detail.value ?? '');
+                event.target.value = kept;
+                setBodyFat(kept);
+              }}
+            />
+            <IonButton fill="clear" className="body-weight-date" onClick={() => setPicking(true)}>
+              <span>
+                <span className="visually-hidden">{t('date')}: </span>
+                {formatDatePattern(date, 'MMM dd, yyyy', language)}
+              </span>
+              <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
+            </IonButton>
+            <div className="app-dialog-buttons">
+              <IonButton fill="clear" onClick={onClose}>
+                {t('cancel')}
+              </IonButton>
+              <IonButton disabled={saving} onClick={() => void save()}>
+                {t(editing ? 'update' : 'save')}
+              </IonButton>
+            </div>
+          </>
+        )}
+      </div>
+    </IonModal>
+  );
+}
