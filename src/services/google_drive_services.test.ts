@@ -6,9 +6,11 @@ import { MemoryBackupFileStore } from '../platform/backup_files.fake';
 import { FakeFilePicker } from '../platform/file_picker.fake';
 import { FakeGoogleAuth } from '../platform/google_auth.fake';
 import { FakeShareAdapter } from '../platform/share.fake';
-import { FakeClock, systemClock } from '../utils/clock';
-import { RecordingNotifier } from '../utils/notifier';
-import { PreferenceStore } from '../utils/preference_store';
+import { systemClock } from '../utils/clock';
+import { FakeClock } from '../utils/clock.fake';
+import { RecordingNotifier } from '../utils/notifier.fake';
+import type { PreferenceStore } from '../utils/preference_store';
+import { memoryPreferenceStore } from '../utils/preference_store.fake';
 import { BackupService } from './backup_service';
 import { InMemoryDrive } from './drive.fake';
 import { GOOGLE_ACCOUNT_KEY, GoogleAuthClient } from './google_auth_client';
@@ -48,7 +50,7 @@ function listQueries(): string[] {
 
 beforeEach(async () => {
   clock = new FakeClock('2026-03-07T08:09:10.123');
-  prefs = await PreferenceStore.inMemory();
+  prefs = await memoryPreferenceStore();
   google = new FakeGoogleAuth(() => clock.now().getTime());
   drive = new InMemoryDrive(() => clock.now());
   notifier = new RecordingNotifier();
