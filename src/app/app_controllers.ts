@@ -1,6 +1,7 @@
 import { AboutController } from '../controllers/about_controller';
 import { AssistanceExercisesController } from '../controllers/assistance_exercises_controller';
 import { CountdownController } from '../controllers/count_down_controller';
+import { DataExchangeController } from '../controllers/data_exchange_controller';
 import { HealthController } from '../controllers/health_controller';
 import { SettingsController } from '../controllers/settings_controller';
 import { WorkoutController } from '../controllers/workout_controller';
@@ -11,13 +12,17 @@ import { readBundledJson } from '../platform/bundled_files.web';
 import { OpfsBackupFileStore } from '../platform/backup_files.web';
 import { WebHealthStore } from '../platform/health_store.web';
 import { WebFilePicker } from '../platform/file_picker.web';
+import { GisGoogleAuth } from '../platform/google_auth.web';
 import { WebNotificationAdapter } from '../platform/notifications.web';
 import { WebScreenControl } from '../platform/screen_control.web';
 import { WebShareAdapter } from '../platform/share.web';
 import { WebUrlLauncher } from '../platform/url_launcher.web';
 import type { BackupService } from '../services/backup_service';
-import { buildSettings } from '../utils/build_settings';
+import { BugReportService } from '../services/bug_report_service';
+import { EmailService } from '../services/email_service';
+import { GoogleAuthClient } from '../services/google_auth_client';
 import { GoogleDriveService } from '../services/google_drive_services';
+import { buildSettings } from '../utils/build_settings';
 import { systemClock } from '../utils/clock';
 import { LocalNotification } from '../utils/local_notification';
 import { PreferenceStore } from '../utils/preference_store';
@@ -39,6 +44,20 @@ export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelpe
   const library = registry.put(new AssistanceExercisesController({ db, clock, notifier, prefs }));
 
   const share = new WebShareAdapter();
+  // Lives for the whole run, so every saved session is backed up once signed in; it touches the network
+  // (and loads Google's script) only when a backup, the history or a restore asks for it.
+  const drive = registry.put(
+    new GoogleDriveService({
+      auth: new GoogleAuthClient(
+        new GisGoogleAuth(buildSettings.googleClientId),
+        prefs,
+        globalThis.fetch.bind(globalThis),
+        clock,
+      ),
+      notifier,
+      clock,
+    }),
+  );
   // Backups load with their first use (after a saved session at the latest), together with the zip library.
   let backupService: Promise<BackupService> | null = null;
   const backup = () =>
@@ -73,8 +92,7 @@ export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelpe
       health: registry.put(new HealthController(new WebHealthStore())),
       settings,
       backup: settings,
-      driveService: () =>
-        registry.isRegistered(GoogleDriveService) ? registry.find(GoogleDriveService) : undefined,
+      driveService: () => drive,
       closeTopScreen: () => navigation().pop(),
       share,
       lifecycle: new WebAppLifecycle(),
@@ -83,14 +101,28 @@ export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelpe
     }),
   );
   registry.put(settings);
+
+  const appInfo = new WebAppInfo();
+  const urlLauncher = new WebUrlLauncher();
   registry.put(
     new AboutController({
-      appInfo: new WebAppInfo(),
+      appInfo,
       share,
-      urlLauncher: new WebUrlLauncher(),
+      urlLauncher,
       storePageUrl: buildSettings.storePageUrl,
       notifier,
       readLicenseList: () => readBundledJson('licenses.json'),
+    }),
+  );
+  const { supportEmail } = buildSettings;
+  const email = new EmailService({ appInfo, launcher: urlLauncher, supportEmail });
+  registry.put(
+    new DataExchangeController({
+      lifts: db,
+      share,
+      email,
+      bugReport: new BugReportService({ backup: settings, appInfo, share, email, notifier, supportEmail }),
+      notifier,
     }),
   );
 }

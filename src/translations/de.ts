@@ -276,8 +276,13 @@ export const de: Record<string, string> = {
   backup_restored: 'Sicherung wiederhergestellt',
   connected: 'Verbunden',
   not_connected: 'Nicht verbunden',
+  health_store_unavailable:
+    'Auf diesem Gerät gibt es keinen Gesundheitsspeicher. Einheiten lassen sich mit der Android-App in Health Connect eintragen.',
   email_client_not_found: 'Keine E-Mail-App gefunden',
   bug_report_failed: 'Fehlerbericht konnte nicht gesendet werden',
+  bug_report_send_to: 'Bitte senden Sie diesen Bericht an {{address}}.',
+  bug_report_attach_backup: 'Bitte hängen Sie die eben heruntergeladene Sicherungsdatei {{file}} an.',
+  csv_export_failed: 'CSV-Export fehlgeschlagen',
   unit_converter: 'Einheitenrechner',
   term_1: 'Sprich vor Beginn eines Trainingsprogramms mit deinem Arzt.',
   term_2:
@@ -309,6 +314,21 @@ export const de: Record<string, string> = {
   backup_history: 'Sicherungsverlauf',
   sign_in_to_view_backups: 'Melde dich an, um deine Sicherungen zu sehen',
   no_backups_found: 'Keine Sicherungen gefunden',
+  unnamed_backup: 'Unbenannte Sicherung',
+  signed_in_as: 'Angemeldet als {{email}}',
+  sign_out: 'Abmelden',
+  refresh_backups: 'Sicherungsliste aktualisieren',
+  google_drive_not_configured:
+    'Die Sicherung in Google Drive ist in dieser Version nicht eingerichtet. Sie können trotzdem eine Sicherungsdatei teilen und eine von diesem Gerät wiederherstellen.',
+  drive_no_network: 'Keine Verbindung zu Google Drive. Prüfen Sie Ihr Netzwerk und versuchen Sie es erneut.',
+  google_sign_in_again: 'Ihre Google-Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.',
+  drive_quota_exceeded:
+    'Ihr Google Drive ist voll. Geben Sie Speicherplatz frei und versuchen Sie es erneut.',
+  drive_access_denied: 'Google Drive hat den Zugriff auf die Sicherungen verweigert.',
+  drive_file_not_found: 'Diese Sicherung ist nicht mehr in Google Drive.',
+  drive_unavailable: 'Google Drive ist gerade nicht erreichbar. Bitte versuchen Sie es später erneut.',
+  drive_download_incomplete: 'Der Download wurde abgebrochen. Ihre Daten wurden nicht verändert.',
+  unable_to_load_backups: 'Sicherungen konnten nicht geladen werden',
   confirm_restore: 'Wiederherstellen bestätigen',
   restore_backup_warning:
     'Alle aktuellen Daten werden durch die Sicherung ersetzt. Das kann nicht rückgängig gemacht werden.',

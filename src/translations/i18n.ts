@@ -41,8 +41,14 @@ export async function changeTranslationLanguage(language: string): Promise<void>
   await i18next.changeLanguage(language);
 }
 
-/** Looks a key up in the current language, then English; a text that is no key comes back as it is. */
-export function tr(key: string): string {
-  if (!i18next.isInitialized) return en[key] ?? key;
-  return i18next.t(key, { defaultValue: key });
+/**
+ * Looks a key up in the current language, then English; a text that is no key comes back as it is. `values`
+ * fill the text's {{placeholders}}.
+ */
+export function tr(key: string, values?: Record<string, string>): string {
+  if (!i18next.isInitialized) {
+    const text = en[key] ?? key;
+    return values ? text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole) : text;
+  }
+  return i18next.t(key, { defaultValue: key, ...values });
 }
