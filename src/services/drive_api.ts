@@ -33,14 +33,18 @@ export function queryLiteral(text: string): string {
 
 const QUOTA_REASONS = new Set(['storageQuotaExceeded', 'quotaExceeded']);
 
-async function problemOf(response: Response): Promise<DriveError> {
-  let reason = '';
+/** The reason Drive gives in an error answer, such as "storageQuotaExceeded". */
+async function reasonOf(response: Response): Promise<string> {
   try {
     const body = (await response.json()) as { error?: { errors?: Array<{ reason?: string }> } };
-    reason = body.error?.errors?.[0]?.reason ?? '';
+    return body.error?.errors?.[0]?.reason ?? '';
   } catch {
-    reason = 'no error body';
+    return 'no error body';
   }
+}
+
+async function problemOf(response: Response): Promise<DriveError> {
+  const reason = await reasonOf(response);
   const detail = `HTTP ${response.status} ${reason}`.trim();
   if (QUOTA_REASONS.has(reason)) return new DriveError('quota', detail);
   if (response.status === 403) return new DriveError('forbidden', detail);
