@@ -1,7 +1,12 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import {
   barbellOutline,
+  bugOutline,
+  cloudUploadOutline,
   copyOutline,
+  downloadOutline,
+  heartOutline,
+  mailOutline,
   documentTextOutline,
   cloudDownloadOutline,
   informationCircleOutline,
@@ -14,7 +19,9 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
 import { registry } from '../app/registry';
+import { lazyScreen } from '../app/lazy_screen';
 import { AboutController } from '../controllers/about_controller';
+import { DataExchangeController } from '../controllers/data_exchange_controller';
 import { SettingsController } from '../controllers/settings_controller';
 import { tr } from '../translations/i18n';
 import { showConfirmationDialog } from '../utils/snackbar_utils';
@@ -26,6 +33,9 @@ import { TitleBarPage } from '../widgets/title_bar_page';
 import { AssistanceExercisesScreen } from './assistance_exercises_screen';
 import { AssistanceTemplatesScreen } from './assistance_templates_screen';
 import { historyImportScreen } from './history_import_entry';
+
+const GoogleDrive = lazyScreen(async () => (await import('./google_drive_screen')).GoogleDriveScreen);
+const Health = lazyScreen(async () => (await import('./health_session_screen')).HealthSessionScreen);
 
 interface Section {
   title: string;
@@ -63,6 +73,7 @@ function UnitSelector({ settings }: { settings: SettingsController }) {
 function settingsSections(
   settings: SettingsController,
   about: AboutController,
+  exchange: DataExchangeController,
   openLanguage: () => void,
 ): Section[] {
   const toggle = (checked: boolean, flip: () => Promise<void>) => ({ checked, onToggle: () => void flip() });
@@ -121,11 +132,19 @@ function settingsSections(
       title: 'data',
       entries: [
         {
+          icon: cloudUploadOutline,
+          title: 'backup_restore',
+          open: push(() => <GoogleDrive.Screen />),
+        },
+        { icon: downloadOutline, title: 'export_csv', run: () => void exchange.exportCsv() },
+        {
           icon: cloudDownloadOutline,
           title: 'import_from_other_app',
           subtitle: 'import_from_other_app_summary',
           open: push(() => <historyImportScreen.Screen />),
         },
+        // The platform's name for the health store link; not translated.
+        { icon: heartOutline, title: 'Health', open: push(() => <Health.Screen />) },
         {
           icon: trashOutline,
           title: 'reset_data',
@@ -138,7 +157,11 @@ function settingsSections(
     },
     {
       title: 'support',
-      entries: [{ icon: starOutline, title: 'rate_app', run: () => void about.rateApp() }],
+      entries: [
+        { icon: mailOutline, title: 'contact_us', run: () => void exchange.sendSupportEmail() },
+        { icon: bugOutline, title: 'report_bug', run: () => void exchange.sendBugReport() },
+        { icon: starOutline, title: 'rate_app', run: () => void about.rateApp() },
+      ],
     },
     {
       title: 'about',
@@ -159,6 +182,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const { t } = useTranslation();
   const settings = registry.find(SettingsController);
   const about = registry.find(AboutController);
+  const exchange = registry.find(DataExchangeController);
   const [languageOpen, setLanguageOpen] = useState(false);
 
   useEffect(() => {
@@ -168,7 +192,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   return (
     <TitleBarPage title={t('settings')}>
       <div className="settings-list">
-        {settingsSections(settings, about, () => setLanguageOpen(true)).map((section) => (
+        {settingsSections(settings, about, exchange, () => setLanguageOpen(true)).map((section) => (
           <SettingsSection key={section.title} title={section.title} entries={section.entries} />
         ))}
       </div>

@@ -1,0 +1,189 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './accessibility';
+import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { fakeGoogle } from './google_fakes';
+import { notice, ResetEntry, RestoreFromWelcome } from './pages/data_pages';
+import { DriveBackupPage } from './pages/drive_page';
+import { HomePage } from './pages/home_page';
+import { MainPage } from './pages/main_page';
+import type { InMemoryDrive } from '../src/services/drive.fake';
+
+const AUTO_BACKUP = 'Tovrik5x5AutoBackup.db';
+const LAST_A = /^Last workout:\s+A, /;
+
+async function saveSession(page: Page, type: 'A' | 'B' = 'A'): Promise<HomePage> {
+  await new MainPage(page).openTab('home');
+  const workout = await new HomePage(page).startWorkout(type);
+  return workout.saveAndClose();
+}
+
+async function backHome(page: Page): Promise<HomePage> {
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await new MainPage(page).openTab('home');
+  return new HomePage(page).expectShown();
+}
+
+function autoBackupBytes(drive: InMemoryDrive): string {
+  return drive
+    .filesNamed(AUTO_BACKUP)
+    .map((file) => Buffer.from(file.bytes).toString('base64'))
+    .join();
+}
+
+test.describe('backups to Google Drive', () => {
+  let drive: InMemoryDrive;
+
+  test.beforeEach(async ({ page }) => {
+    drive = await fakeGoogle(page);
+    await seedPreferences(page, setUpInKilograms);
+  });
+
+  test('signs in, backs up, lists the backup and restores it after the data changed', async ({ page }) => {
+    const response = await page.goto('./');
+    // Google's sign-in popup needs an opener that cross-origin isolation would cut off.
+    expect(response?.headers()['cross-origin-opener-policy']).toBeUndefined();
+    await expect(new HomePage(page).lastWorkoutLine()).toHaveText('');
+
+    const backups = await DriveBackupPage.open(page);
+    await expect(backups.screen().getByText('Sign in to view your backups')).toBeVisible();
+    await expectNoSeriousViolations(page, '.ion-page:has(.drive-screen) ion-content');
+    await backups.signIn();
+    await expect(backups.screen().getByText('No backups found')).toBeVisible();
+    await backups.createBackup();
+    await expect(notice(page)).toContainText('Backup create successfully');
+    await expect(backups.history()).toHaveCount(1);
+    await expect(backups.history()).toContainText(
+      /Tovrik5x5Backup_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.\d{3}\.db/,
+    );
+    await expectNoSeriousViolations(page, '.ion-page:has(.drive-screen) ion-content');
+
+    const home = await backHome(page);
+    await home.startWorkout('A').then((workout) => workout.saveAndClose());
+    await expect(home.lastWorkoutLine()).toHaveText(LAST_A);
+    await expect.poll(() => drive.filesNamed(AUTO_BACKUP).length).toBe(1);
+
+    const again = await DriveBackupPage.open(page);
+    await expect(again.history()).toHaveCount(1);
+    const restored = await again.restoreAndReturnHome(/Tovrik5x5Backup_/);
+    await expect(notice(page)).toContainText('Backup Restored');
+    await expect(restored.lastWorkoutLine()).toHaveText('');
+  });
+
+  test('keeps backing up every saved session after a restart without the Drive screen being opened', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await (await DriveBackupPage.open(page)).signIn();
+    await page.reload();
+
+    await saveSession(page, 'A');
+    await expect.poll(() => drive.filesNamed(AUTO_BACKUP).length).toBe(1);
+    const first = autoBackupBytes(drive);
+    await saveSession(page, 'B');
+    await expect.poll(() => autoBackupBytes(drive)).not.toBe(first);
+    expect(drive.filesNamed(AUTO_BACKUP)).toHaveLength(1);
+  });
+
+  test('shows what went wrong with Drive and loses nothing', async ({ page }) => {
+    await page.goto('./');
+    await saveSession(page, 'A');
+    const backups = await DriveBackupPage.open(page);
+    await backups.signIn();
+
+    drive.failNext({ method: 'POST', urlPart: '/upload/', status: 403, reason: 'storageQuotaExceeded' });
+    await backups.createBackup();
+    await expect(notice(page)).toContainText('Unable to create a backup');
+    await expect(notice(page)).toContainText('Your Google Drive is full.');
+    await expect(backups.screen().getByText('No backups found')).toBeVisible();
+
+    const [folder] = drive.filesNamed('Tovrik_5x5_Backups');
+    drive.put({ name: 'Tovrik5x5Backup_damaged.db', parents: [folder.id], bytes: new Uint8Array([1, 2, 3]) });
+    await backups.screen().getByRole('button', { name: 'Refresh backup list' }).click();
+    await backups.restoreFromHistory('Tovrik5x5Backup_damaged.db');
+    await expect(notice(page)).toContainText('Invalid backup file');
+
+    drive.failNext({ urlPart: 'alt=media', status: 500 });
+    await backups.restoreFromHistory('Tovrik5x5Backup_damaged.db');
+    await expect(notice(page)).toContainText('Failed to restore backup.');
+    await expect(notice(page)).toContainText('Google Drive is not available right now.');
+
+    const home = await backHome(page);
+    await expect(home.lastWorkoutLine()).toHaveText(LAST_A);
+  });
+
+  test('signs out, forgetting the history', async ({ page }) => {
+    await page.goto('./');
+    const backups = await DriveBackupPage.open(page);
+    await backups.signIn();
+    await backups.createBackup();
+    await expect(backups.history()).toHaveCount(1);
+    await backups.signOut();
+    await expect(backups.history()).toHaveCount(0);
+    await expect(backups.screen().getByRole('button', { name: 'Sign in with Google' }).first()).toBeVisible();
+  });
+});
+
+test.describe('backup and CSV files', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+  });
+
+  test('Export CSV downloads the main lifts where files cannot be shared', async ({ page }) => {
+    await saveSession(page, 'A');
+    const settings = await new MainPage(page).openSettings();
+    const download = page.waitForEvent('download');
+    await settings.entry('Export CSV').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('MainLiftsWorkouts.csv');
+    const lines = (await readFile(await file.path(), 'utf8')).split('\r\n');
+    expect(lines.slice(0, 2)).toEqual([
+      ',,',
+      'Id,Workout,WarmUp1,WarmUp2,WarmUp3,MainWeight,RepsInSet1,RepsInSet2,RepsInSet3,RepsInSet4,RepsInSet5,Status,Date,Notes',
+    ]);
+    expect(lines.slice(2).map((line) => line.split(',').slice(0, 2).join(','))).toEqual([
+      '1,Squat',
+      '2,Bench Press',
+      '3,Barbell Row',
+    ]);
+  });
+
+  test('Backup Data downloads a backup that the welcome screen restores', async ({ page }) => {
+    await saveSession(page, 'A');
+    const backups = await DriveBackupPage.open(page);
+    const file = await (await backups.downloadBackupData()).path();
+    await backHome(page);
+
+    const intro = await (await ResetEntry.open(page)).resetAllData();
+    const welcome = await (await intro.continue()).accept();
+    const home = await new RestoreFromWelcome(welcome).restore(file);
+    await expect(home.lastWorkoutLine()).toHaveText(LAST_A);
+  });
+
+  test('Backup Data goes to the share sheet where the browser can share files', async ({ page }) => {
+    await page.evaluate(() => {
+      const shared: string[] = [];
+      (window as unknown as { shared: string[] }).shared = shared;
+      Object.defineProperty(navigator, 'canShare', { value: () => true });
+      Object.defineProperty(navigator, 'share', {
+        value: async ({ files, text }: { files: File[]; text: string }) =>
+          void shared.push(`${files[0].name} ${files[0].size > 0} ${text}`),
+      });
+    });
+    const backups = await DriveBackupPage.open(page);
+    await backups.entry('Backup Data').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared))
+      .toEqual([expect.stringMatching(/^5x5_backup_.*2\d{3}\.5x5 true Backup Data$/)]);
+  });
+
+  test('the Health screen says plainly that the browser has no health store', async ({ page }) => {
+    const settings = await new MainPage(page).openSettings();
+    await settings.entry('Health').click();
+    await expect(page.getByText('There is no health store on this device.')).toBeVisible();
+    await expect(page.getByText('Not Connected')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Connect' })).toHaveCount(0);
+    await expectNoSeriousViolations(page, '.ion-page:has(.health-card) ion-content');
+  });
+});

@@ -1,0 +1,69 @@
+import { expect, type Download, type Page } from '@playwright/test';
+import { HomePage } from './home_page';
+import { MainPage } from './main_page';
+
+/** The Backup & Restore screen: Google Drive, and the backup file on this device. */
+export class DriveBackupPage {
+  constructor(readonly page: Page) {}
+
+  static async open(page: Page): Promise<DriveBackupPage> {
+    const settings = await new MainPage(page).openSettings();
+    await settings.entry('Backup & Restore').click();
+    return new DriveBackupPage(page).expectShown();
+  }
+
+  screen() {
+    return this.page.locator('.ion-page', { has: this.page.getByText('Backup Actions') }).last();
+  }
+
+  async expectShown(): Promise<this> {
+    await expect(this.page.getByRole('heading', { name: 'Backup Actions' })).toBeVisible();
+    return this;
+  }
+
+  async signIn(): Promise<this> {
+    await this.screen().getByRole('button', { name: 'Sign in with Google' }).last().click();
+    await expect(this.screen().getByText('Connected to Google Drive')).toBeVisible();
+    return this;
+  }
+
+  async signOut(): Promise<this> {
+    await this.screen().getByRole('button', { name: 'Sign out' }).click();
+    await expect(this.screen().getByText('Sign in to view your backups')).toBeVisible();
+    return this;
+  }
+
+  entry(title: string) {
+    return this.screen().locator('ion-item', { hasText: title });
+  }
+
+  history() {
+    return this.screen().locator('.drive-history ion-item');
+  }
+
+  async createBackup(): Promise<this> {
+    await this.entry('Create Backup').click();
+    return this;
+  }
+
+  /** "Backup Data" where the browser cannot share files: the backup is downloaded. */
+  async downloadBackupData(): Promise<Download> {
+    const download = this.page.waitForEvent('download');
+    await this.entry('Backup Data').click();
+    return download;
+  }
+
+  async restoreFromHistory(name: string | RegExp): Promise<void> {
+    const row = this.history().filter({ hasText: name });
+    await row.getByRole('button', { name: /^Restore/ }).click();
+    const alert = this.page.locator('ion-alert');
+    await expect(alert).toContainText('This will replace all your current data with the backup data.');
+    await alert.getByRole('button', { name: 'Restore' }).click();
+    await expect(alert).toBeHidden();
+  }
+
+  async restoreAndReturnHome(name: string | RegExp): Promise<HomePage> {
+    await this.restoreFromHistory(name);
+    return new HomePage(this.page).expectShown();
+  }
+}
