@@ -1,5 +1,4 @@
-import { expectNoSeriousViolations } from './accessibility';
-import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { MainPage } from './pages/main_page';
 
 test.describe('the settings list', () => {
@@ -32,7 +31,7 @@ test.describe('the settings list', () => {
       'About',
     ]);
     await expect(settings.entry('Version')).toContainText(/Version\s*0\.1\.0( \([0-9a-f]{4,}\))?$/);
-    await expectNoSeriousViolations(page, '.main-screen-body ion-content');
+    await expectAccessible(page, 'settings list');
 
     await settings.entry('Rate App').click();
     await settings.entry('Tell a Friend').click();
@@ -56,7 +55,7 @@ test.describe('the settings list', () => {
     expect(names).toEqual(
       expect.arrayContaining(['react', 'mobx', '@ionic/core', '@sqlite.org/sqlite-wasm']),
     );
-    await expectNoSeriousViolations(page, '.licenses-list');
+    await expectAccessible(page, 'licences page');
 
     await licenses.filter({ hasText: /^react\s*MIT$/ }).click();
     const dialog = page.locator('ion-modal.license-dialog');

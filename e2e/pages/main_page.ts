@@ -40,6 +40,13 @@ export class SettingsPage {
     });
   }
 
+  /** Opens the screen behind an entry and waits for its title bar. */
+  async open<T>(title: string, next: new (page: Page) => T): Promise<T> {
+    await this.entry(title).click();
+    await expect(this.page.locator('.ion-page:not(.ion-page-hidden) ion-title').last()).toBeVisible();
+    return new next(this.page);
+  }
+
   sectionTitles() {
     return this.page.locator('.settings-section-title');
   }

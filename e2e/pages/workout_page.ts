@@ -63,6 +63,10 @@ export class WorkoutPage {
     return this.card(lift).locator('.weight-reason');
   }
 
+  warmUpReps(lift: string) {
+    return this.card(lift).locator('.warm-up-line:not(.warm-up-heads) > .warm-up-figure:nth-child(2)');
+  }
+
   warmUpWeights(lift: string) {
     return this.card(lift).locator('.warm-up-line:not(.warm-up-heads) .warm-up-figure:last-child');
   }

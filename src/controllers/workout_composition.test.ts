@@ -459,3 +459,44 @@ describe('the workout that follows', () => {
     expect(await controller.nextWorkoutType()).toBe(day);
   });
 });
+
+describe('settings stored with a wrong type or out of range', () => {
+  const squat = { Squat: [completed(60)] };
+  it.each<[string, Record<string, PrefValue>, { mainWeight: number; sets: number; warmups: number }]>([
+    [
+      'an increment of 1,000 kg',
+      { m_squat_weight_inc: double(1000) },
+      { mainWeight: 65, sets: 5, warmups: 3 },
+    ],
+    ['a negative increment', { m_squat_weight_inc: double(-5) }, { mainWeight: 65, sets: 5, warmups: 3 }],
+    [
+      'an increment stored as text',
+      { m_squat_weight_inc: text('10') },
+      { mainWeight: 65, sets: 5, warmups: 3 },
+    ],
+    ['10,000 sets', { SQ_SETS: int(10000) }, { mainWeight: 65, sets: 5, warmups: 3 }],
+    ['0 sets', { SQ_SETS: int(0) }, { mainWeight: 65, sets: 5, warmups: 3 }],
+    [
+      'a rounding step of 1,000',
+      { PREFS_ROUND_WEIGHTS_TO: text('1000') },
+      { mainWeight: 65, sets: 5, warmups: 3 },
+    ],
+    [
+      'a warm-up list of 5,000 sets',
+      { DYNAMIC_WARMUP_PERCENTAGES: text(Array(5000).fill('50').join(';')) },
+      { mainWeight: 65, sets: 5, warmups: 3 },
+    ],
+    [
+      'a warm-up at 5,000 %',
+      { DYNAMIC_WARMUP_PERCENTAGES: text('40;5000;60') },
+      { mainWeight: 65, sets: 5, warmups: 2 },
+    ],
+  ])('compose the defaults for %s', async (_case, stored, expected) => {
+    const { controller } = await compose('A', { ...KILOGRAMS, ...stored }, squat);
+    const lift = controller.mainLifts[0];
+    expect({ mainWeight: lift.mainWeight, sets: lift.sets, warmups: lift.warmupWeights.length }).toEqual(
+      expected,
+    );
+    expect(lift.performedSetsReps).toHaveLength(expected.sets);
+  });
+});

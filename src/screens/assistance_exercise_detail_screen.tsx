@@ -1,5 +1,5 @@
-import { IonButton, IonCheckbox, IonInput } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { IonButton, IonCheckbox } from '@ionic/react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
 import { AssistanceExerciseEditor } from '../controllers/assistance_exercise_editor';
@@ -16,45 +16,8 @@ import {
 } from '../models/assistance_exercise_form';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { BackTitlePage } from '../widgets/back_title_page';
+import { FormField, type FormFieldProps } from '../widgets/form_field';
 import './assistance_screens.css';
-
-interface FieldProps {
-  label: string;
-  value: string;
-  error: string | undefined;
-  inputMode: 'text' | 'decimal' | 'numeric';
-  /** What the field keeps of an edit, given the new and the previous text. */
-  filter?: (text: string, previous: string) => string;
-  onChange: (text: string) => void;
-}
-
-/** A form field that keeps of each keystroke only what its filter lets through. */
-function FormField({ label, value, error, inputMode, filter, onChange }: FieldProps) {
-  const { t } = useTranslation();
-  const input = useRef<HTMLIonInputElement>(null);
-  // Fast typing can run ahead of React's next render; the filter compares with what this field last let
-  // through, not with a `value` that may not have caught up yet.
-  const accepted = useRef(value);
-  return (
-    <IonInput
-      ref={input}
-      className={error ? 'ion-invalid ion-touched' : undefined}
-      fill="outline"
-      labelPlacement="floating"
-      label={label}
-      inputmode={inputMode}
-      value={value}
-      errorText={error ? t(error) : undefined}
-      onIonInput={(event) => {
-        const typed = event.detail.value ?? '';
-        const kept = filter ? filter(typed, accepted.current) : typed;
-        accepted.current = kept;
-        if (kept !== typed && input.current) input.current.value = kept;
-        onChange(kept);
-      }}
-    />
-  );
-}
 
 /** Edits one library exercise, or makes a new one when given none. Nothing is stored until Save. */
 export function AssistanceExerciseDetailScreen({ exercise }: { exercise: AssistanceExercise | null }) {
@@ -81,7 +44,7 @@ export function AssistanceExerciseDetailScreen({ exercise }: { exercise: Assista
     if (stored) navigation().pop();
   };
 
-  const field = (name: ExerciseFormField, label: string, inputMode: FieldProps['inputMode']) => (
+  const field = (name: ExerciseFormField, label: string, inputMode: FormFieldProps['inputMode']) => (
     <FormField
       key={`${name}-${generation}`}
       label={t(label)}

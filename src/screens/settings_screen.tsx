@@ -9,10 +9,13 @@ import {
   mailOutline,
   documentTextOutline,
   cloudDownloadOutline,
+  flameOutline,
   informationCircleOutline,
   shareSocialOutline,
   starOutline,
+  timerOutline,
   trashOutline,
+  trendingUpOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -33,6 +36,10 @@ import { TitleBarPage } from '../widgets/title_bar_page';
 import { AssistanceExercisesScreen } from './assistance_exercises_screen';
 import { AssistanceTemplatesScreen } from './assistance_templates_screen';
 import { historyImportScreen } from './history_import_entry';
+import { ProgressionSettingsScreen } from './progression_settings_screen';
+import { RestTimerSettingsScreen } from './rest_timer_settings_screen';
+import { WarmupConfigurationScreen } from './warmup_configuration_screen';
+import { WeightCalculationScreen } from './weight_calculation_screen';
 
 const GoogleDrive = lazyScreen(async () => (await import('./google_drive_screen')).GoogleDriveScreen);
 const Health = lazyScreen(async () => (await import('./health_session_screen')).HealthSessionScreen);
@@ -104,7 +111,10 @@ function settingsSections(
     },
     {
       title: 'weight_calculation',
-      entries: [{ title: 'unit', end: <UnitSelector settings={settings} /> }],
+      entries: [
+        { title: 'unit', end: <UnitSelector settings={settings} /> },
+        { title: 'weight_calculation', open: push(() => <WeightCalculationScreen />) },
+      ],
     },
     {
       title: 'program',
@@ -116,10 +126,28 @@ function settingsSections(
           open: push(() => <AssistanceExercisesScreen selectionMode={false} />),
         },
         {
+          icon: flameOutline,
+          title: 'warm_up_sets',
+          subtitle: 'auto_calculate_warmups',
+          open: push(() => <WarmupConfigurationScreen />),
+        },
+        {
+          icon: trendingUpOutline,
+          title: 'progression',
+          subtitle: 'track_optimize_progression',
+          open: push(() => <ProgressionSettingsScreen />),
+        },
+        {
           icon: copyOutline,
           title: 'assistance_templates',
           subtitle: 'create_custom_templates',
           open: push(() => <AssistanceTemplatesScreen />),
+        },
+        {
+          icon: timerOutline,
+          title: 'rest_timer',
+          subtitle: 'track_rest_periods',
+          open: push(() => <RestTimerSettingsScreen />),
         },
         {
           title: 'explain_weights',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanFloat, parseTypedDecimal, readNumberField } from './number_input';
+import { cleanFloat, cutToDecimal, fitsRule, parseTypedDecimal, readNumberField } from './number_input';
 
 describe('typed decimals', () => {
   it.each([
@@ -45,5 +45,34 @@ describe('float cleanup', () => {
     [1.005, 1.005],
   ])('%d becomes %d', (value, expected) => {
     expect(cleanFloat(value)).toBe(expected);
+  });
+});
+
+describe('stored values against a field rule', () => {
+  it.each([
+    [5, { integer: true, max: 20 }, true],
+    [10000, { integer: true, max: 20 }, false],
+    [2.5, { integer: true }, false],
+    [0, {}, false],
+    [0, { allowZero: true }, true],
+    [-1, { allowZero: true }, false],
+    [Number.NaN, {}, false],
+    [Number.POSITIVE_INFINITY, {}, false],
+  ] as const)('%d with %j fits: %s', (value, rule, fits) => {
+    expect(fitsRule(value, rule)).toBe(fits);
+  });
+});
+
+describe('cutting typed decimals', () => {
+  it.each([
+    ['2.555', 2, '2.55'],
+    ['2,55', 2, '2,55'],
+    ['1.25', 1, '1.2'],
+    ['12a', 1, '12'],
+    ['.5', 1, '.5'],
+    ['-3', 1, ''],
+    ['1.2.3', 2, '1.2'],
+  ])('%j with %d decimals keeps %j', (text, decimals, kept) => {
+    expect(cutToDecimal(text, decimals)).toBe(kept);
   });
 });

@@ -23,11 +23,25 @@ export interface NumberFieldRule {
 /** Reads a field that must hold a positive number within the field's bounds. */
 export function readNumberField(text: string, rule: NumberFieldRule = {}): NumberFieldResult {
   const value = parseTypedDecimal(text);
-  if (value === undefined || !Number.isFinite(value)) return { kind: 'invalid' };
-  if (value < 0 || (value === 0 && !rule.allowZero)) return { kind: 'invalid' };
-  if (rule.max !== undefined && value > rule.max) return { kind: 'invalid' };
-  if (rule.integer && !Number.isInteger(value)) return { kind: 'invalid' };
-  return { kind: 'ok', value };
+  return value !== undefined && fitsRule(value, rule) ? { kind: 'ok', value } : { kind: 'invalid' };
+}
+
+/**
+ * Whether a number, typed or already stored, is one the field accepts. A stored setting that does not fit
+ * (written by an older version, or damaged) is read as its default instead.
+ */
+export function fitsRule(value: number, rule: NumberFieldRule = {}): boolean {
+  if (!Number.isFinite(value) || value < 0 || (value === 0 && !rule.allowZero)) return false;
+  if (rule.max !== undefined && value > rule.max) return false;
+  return !rule.integer || Number.isInteger(value);
+}
+
+/**
+ * What a decimal field keeps of an edit: the longest beginning that is digits with at most one point or comma
+ * and at most `decimals` digits after it ("2.555" keeps "2.55").
+ */
+export function cutToDecimal(text: string, decimals: number): string {
+  return new RegExp(String.raw`^\d*([.,]\d{0,${decimals}})?`).exec(text)?.[0] ?? '';
 }
 
 /** Removes binary float noise from sums of decimals (0.1 + 0.2 → 0.3) without changing real digits. */

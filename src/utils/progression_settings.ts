@@ -11,8 +11,18 @@ import {
   workoutSlotKeys,
   type WorkoutDay,
 } from '../models/main_lifts';
-import { readDecimal, parseNumberItems, readWholeNumber } from '../models/progression';
+import { parseNumberItems, readDecimal, readWholeNumber } from '../models/progression';
+import {
+  incrementRule,
+  MAX_WARMUP_SETS,
+  roundingStepRule,
+  sawToothDecrementsRule,
+  sawToothSessionsRule,
+  warmupPercentageRule,
+  warmupRepsRule,
+} from '../models/setting_rules';
 import type { FirstWeightSource } from '../models/weight_reason';
+import { fitsRule, type NumberFieldRule } from './number_input';
 import type { PreferenceStore } from './preference_store';
 
 /**
@@ -25,11 +35,17 @@ export function isKilograms(prefs: PreferenceStore): boolean {
   return prefs.getString(WEIGHT_UNIT_KEY) === '1';
 }
 
+/** A stored number that the setting's rule refuses counts as unset, like one of the wrong type. */
+function fitting(value: number | undefined, rule: NumberFieldRule): number | undefined {
+  return value !== undefined && fitsRule(value, rule) ? value : undefined;
+}
+
 /** The loadable step. A text that is no positive number would make every weight NaN, so it counts as unset. */
 export function roundingStep(prefs: PreferenceStore): number {
-  const step = readDecimal(prefs.getString('PREFS_ROUND_WEIGHTS_TO'));
-  if (step !== undefined && step > 0) return step;
-  return isKilograms(prefs) ? 2.5 : 5.0;
+  return (
+    fitting(readDecimal(prefs.getString('PREFS_ROUND_WEIGHTS_TO')), roundingStepRule) ??
+    (isKilograms(prefs) ? 2.5 : 5.0)
+  );
 }
 
 export function barAsMinimum(prefs: PreferenceStore): boolean {
@@ -48,7 +64,7 @@ export function weightIncrement(prefs: PreferenceStore, liftName: string): numbe
   const lift = findMainLift(liftName);
   if (lift) {
     return (
-      prefs.getDouble(weightIncrementKey(lift.weightStem)) ??
+      fitting(prefs.getDouble(weightIncrementKey(lift.weightStem)), incrementRule) ??
       (kilograms ? lift.defaultIncrementKg : lift.defaultIncrementLb)
     );
   }
@@ -89,14 +105,20 @@ export function sawToothEnabled(prefs: PreferenceStore): boolean {
   return prefs.getBool('PREFS_SHOW_SAW_TOOTH') === true;
 }
 
-/** The saw-tooth period N as stored; the caller decides what a text that is no whole number means. */
+/**
+ * The saw-tooth period N as stored; the caller decides what a text that is no whole number, or a number out
+ * of range (0, 10,000), means.
+ */
 export function sawToothPeriod(prefs: PreferenceStore): number | undefined {
-  return readWholeNumber(prefs.getString('PREFS_SHOW_SAW_TOOTH_AFTER_SESSIONS') ?? '5');
+  return fitting(
+    readWholeNumber(prefs.getString('PREFS_SHOW_SAW_TOOTH_AFTER_SESSIONS') ?? '5'),
+    sawToothSessionsRule,
+  );
 }
 
-/** Increments a saw-tooth session goes down; a text that is no whole number counts as the default 3. */
+/** Increments a saw-tooth session goes down; a text that is no whole number, or out of range, counts as 3. */
 export function sawToothDecrement(prefs: PreferenceStore): number {
-  return readWholeNumber(prefs.getString('PREFS_SAW_TOOTH_DECREMENT')) ?? 3;
+  return fitting(readWholeNumber(prefs.getString('PREFS_SAW_TOOTH_DECREMENT')), sawToothDecrementsRule) ?? 3;
 }
 
 export function autoSwitchEnabled(prefs: PreferenceStore): boolean {
@@ -117,12 +139,47 @@ export function warmupsEnabled(prefs: PreferenceStore): boolean {
   return prefs.getBool('PREFS_ENABLE_WARMUP_SETS') !== false;
 }
 
+export const DEFAULT_WARMUP_PERCENTAGES: readonly number[] = [40, 50, 60];
+export const DEFAULT_WARMUP_REPS: readonly number[] = [5, 5, 3];
+
+/**
+ * A stored warm-up list. Blank items, items that are no numbers and items out of range are skipped; a list
+ * longer than a warm-up can be is damaged as a whole and reads as its default.
+ */
+function storedWarmupList(
+  text: string | undefined,
+  parse: (item: string) => number | undefined,
+  rule: NumberFieldRule,
+  fallback: readonly number[],
+): number[] {
+  if (text === undefined) return [...fallback];
+  const items = parseNumberItems(text, (item) => fitting(parse(item), rule));
+  return items.length > MAX_WARMUP_SETS ? [...fallback] : items;
+}
+
+/** The configured percentages, whether or not warm-ups are switched on. */
+export function storedWarmupPercentages(prefs: PreferenceStore): number[] {
+  return storedWarmupList(
+    prefs.getString('DYNAMIC_WARMUP_PERCENTAGES'),
+    readDecimal,
+    warmupPercentageRule,
+    DEFAULT_WARMUP_PERCENTAGES,
+  );
+}
+
+export function storedWarmupReps(prefs: PreferenceStore): number[] {
+  return storedWarmupList(
+    prefs.getString('DYNAMIC_WARMUP_REPS'),
+    readWholeNumber,
+    warmupRepsRule,
+    DEFAULT_WARMUP_REPS,
+  );
+}
+
 export function warmupPercentages(prefs: PreferenceStore): number[] {
-  if (!warmupsEnabled(prefs)) return [];
-  return parseNumberItems(prefs.getString('DYNAMIC_WARMUP_PERCENTAGES') ?? '40;50;60', readDecimal);
+  return warmupsEnabled(prefs) ? storedWarmupPercentages(prefs) : [];
 }
 
 export function warmupReps(prefs: PreferenceStore): number[] {
-  if (!warmupsEnabled(prefs)) return [];
-  return parseNumberItems(prefs.getString('DYNAMIC_WARMUP_REPS') ?? '5;5;3', readWholeNumber);
+  return warmupsEnabled(prefs) ? storedWarmupReps(prefs) : [];
 }

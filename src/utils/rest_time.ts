@@ -1,6 +1,7 @@
 import { mainSetTimerKey, warmUpTimerKey } from '../models/main_lifts';
 import { readDecimal } from '../models/progression';
-import { cleanFloat } from './number_input';
+import { restMinutesRule } from '../models/setting_rules';
+import { cleanFloat, fitsRule } from './number_input';
 import type { PreferenceStore } from './preference_store';
 
 const DEFAULT_MINUTES = 1.5;
@@ -21,15 +22,22 @@ function minutesToSeconds(minutes: number): number {
   return Math.trunc(cleanFloat(minutes * 60));
 }
 
+/** Minutes that are no rest a lifter would set (negative, days long) count as not stored. */
+function restMinutes(minutes: number | undefined): number | undefined {
+  return minutes !== undefined && fitsRule(minutes, restMinutesRule) ? minutes : undefined;
+}
+
 /**
- * Seconds of rest after a set of `liftName`. The rest-timer screen stores its field as typed, so a
- * `DefaultTimerValue` that is no number (an empty field included) rests the default 90 seconds.
+ * Seconds of rest after a set of `liftName`. A `DefaultTimerValue` that is no number (an empty field
+ * stored by an older version included) or out of range rests the default 90 seconds.
  */
 export function getRestTime(prefs: PreferenceStore, liftName: string, warmUp: boolean): number {
-  const fallback = minutesToSeconds(readDecimal(prefs.getString('DefaultTimerValue')) ?? DEFAULT_MINUTES);
+  const fallback = minutesToSeconds(
+    restMinutes(readDecimal(prefs.getString('DefaultTimerValue'))) ?? DEFAULT_MINUTES,
+  );
   if (prefs.getBool('PREFS_KEY_USE_LIFT_SPECIFIC_TIMERS') !== true) return fallback;
   const stem = timerStemByLowerName.get(liftName.toLowerCase());
   if (stem === undefined) return fallback;
-  const minutes = prefs.getDouble(warmUp ? warmUpTimerKey(stem) : mainSetTimerKey(stem));
+  const minutes = restMinutes(prefs.getDouble(warmUp ? warmUpTimerKey(stem) : mainSetTimerKey(stem)));
   return minutes === undefined ? fallback : minutesToSeconds(minutes);
 }

@@ -2,6 +2,7 @@ import {
   IonButton,
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
   IonIcon,
   IonPage,
@@ -38,16 +39,19 @@ export function BackTitleBar({ title }: { title: string }) {
 
 /**
  * A pushed screen: a back title bar over scrolling content.
- * `fixed` holds what stays put while the content scrolls, such as a floating add button.
+ * `fixed` holds what stays put while the content scrolls, such as a floating add button; `footer` sits
+ * below the scrolling part, such as a Save button.
  */
 export function BackTitlePage({
   title,
   children,
   fixed,
+  footer,
 }: {
   title: string;
   children?: ReactNode;
   fixed?: ReactNode;
+  footer?: ReactNode;
 }) {
   return (
     <IonPage>
@@ -56,6 +60,7 @@ export function BackTitlePage({
         {children}
         {fixed}
       </IonContent>
+      {footer && <IonFooter>{footer}</IonFooter>}
     </IonPage>
   );
 }

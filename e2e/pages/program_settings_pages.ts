@@ -1,0 +1,101 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { SettingsPage } from './main_page';
+
+/** The pushed screen on top of the stack. */
+function topScreen(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** A form of lift rows with a Save button under it. */
+class LiftSettingsForm {
+  readonly screen: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = topScreen(page);
+  }
+
+  field(lift: string, label: string): Locator {
+    return this.screen.getByRole('group', { name: lift }).getByRole('textbox', { name: label });
+  }
+
+  async type(field: Locator, text: string): Promise<this> {
+    await field.fill(text);
+    return this;
+  }
+
+  /** Saves a form that takes its fields: the settings list comes back. */
+  async save(): Promise<SettingsPage> {
+    await this.screen.getByRole('button', { name: 'Save' }).click();
+    await expect(this.page.locator('.settings-section-title').first()).toBeVisible();
+    return new SettingsPage(this.page);
+  }
+
+  /** Saves a form with a field it refuses: the form stays with the field's message. */
+  async saveRefused(message: string): Promise<this> {
+    await this.screen.getByRole('button', { name: 'Save' }).click();
+    await expect(this.screen.getByText(message, { exact: true })).toBeVisible();
+    return this;
+  }
+}
+
+export class ProgressionSettingsPage extends LiftSettingsForm {
+  async expectShown(): Promise<this> {
+    await expect(this.screen.locator('ion-title')).toHaveText('5x5 Progression');
+    return this;
+  }
+}
+
+export class RestTimerSettingsPage extends LiftSettingsForm {
+  defaultTimer(): Locator {
+    return this.screen.getByRole('textbox', { name: 'Default Timer' });
+  }
+
+  liftSpecificSwitch(): Locator {
+    return this.screen.locator('ion-toggle', { hasText: 'Use different timers' });
+  }
+}
+
+export class WeightCalculationPage {
+  readonly screen: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = topScreen(page);
+  }
+
+  step(value: string): Locator {
+    return this.screen.getByRole('radio', { name: value, exact: true });
+  }
+}
+
+export class WarmupConfigurationPage {
+  readonly screen: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = topScreen(page);
+  }
+
+  rows(): Locator {
+    return this.screen.getByRole('group', { name: /^Set \d+$/ });
+  }
+
+  reps(set: number): Locator {
+    return this.screen
+      .getByRole('group', { name: `Set ${set}`, exact: true })
+      .getByRole('textbox', { name: 'Reps' });
+  }
+
+  percentage(set: number): Locator {
+    return this.screen
+      .getByRole('group', { name: `Set ${set}`, exact: true })
+      .getByRole('textbox', { name: '%' });
+  }
+
+  showSwitch(): Locator {
+    return this.screen.locator('ion-toggle', { hasText: 'Show warmup sets' });
+  }
+
+  async press(button: 'Add set' | 'Remove set' | 'Save'): Promise<this> {
+    await this.screen.getByRole('button', { name: button, exact: true }).click();
+    return this;
+  }
+}

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import type { PrefValue } from '../platform/preferences_backend';
+import { MemoryPreferencesBackend } from '../platform/preferences_backend.fake';
+import { bool, text } from '../testing/workout_harness';
+import { RecordingNotifier } from '../utils/notifier.fake';
+import { PreferenceStore } from '../utils/preference_store';
+import { warmupPercentages, warmupReps } from '../utils/progression_settings';
+import { WarmupConfigurationForm } from './warmup_configuration_form';
+
+async function open(initial: Record<string, PrefValue> = {}) {
+  const backend = new MemoryPreferencesBackend(initial);
+  const prefs = await PreferenceStore.open(backend);
+  const notifier = new RecordingNotifier();
+  return { form: new WarmupConfigurationForm(prefs, notifier), prefs, backend, notifier };
+}
+
+const rows = (form: WarmupConfigurationForm) =>
+  form.sets.map((set) => [set.setNumber, set.repsText, set.percentageText]);
+
+describe('the warm-up configuration form', () => {
+  it('shows the switch on and 5 × 40 %, 5 × 50 %, 3 × 60 % on a fresh installation', async () => {
+    const { form } = await open();
+    expect(form.enabled).toBe(true);
+    expect(rows(form)).toEqual([
+      [1, '5', '40.0'],
+      [2, '5', '50.0'],
+      [3, '3', '60.0'],
+    ]);
+  });
+
+  it('adds a set like the last one 10 % heavier, and never removes the last set', async () => {
+    const { form } = await open();
+    form._addWarmupSet();
+    form._addWarmupSet();
+    expect(rows(form).slice(3)).toEqual([
+      [4, '3', '70.0'],
+      [5, '3', '80.0'],
+    ]);
+    for (let tap = 0; tap < 6; tap++) form._removeWarmupSet();
+    expect(rows(form)).toEqual([[1, '5', '40.0']]);
+  });
+
+  it('stops adding at ten sets, and at 100 %', async () => {
+    const { form, notifier } = await open();
+    for (let tap = 0; tap < 9; tap++) form._addWarmupSet();
+    expect(form.sets.map((set) => set.percentage)).toEqual([40, 50, 60, 70, 80, 90, 100, 100, 100, 100]);
+    expect(notifier.shown.map((notice) => notice.message)).toEqual(['max_warmup_sets', 'max_warmup_sets']);
+  });
+
+  it('saves whole percentages, keeps the last valid reps of an emptied field, and the session follows', async () => {
+    const { form, backend } = await open();
+    form.sets[0].setPercentageText('42,5');
+    form.sets[1].setRepsText('');
+    form._removeWarmupSet();
+    expect(await form._savePreferences()).toBe(true);
+
+    const prefs = await PreferenceStore.open(backend);
+    expect([prefs.getString('DYNAMIC_WARMUP_PERCENTAGES'), prefs.getString('DYNAMIC_WARMUP_REPS')]).toEqual([
+      '42;50',
+      '5;5',
+    ]);
+    expect([warmupPercentages(prefs), warmupReps(prefs)]).toEqual([
+      [42, 50],
+      [5, 5],
+    ]);
+    expect(rows(new WarmupConfigurationForm(prefs, new RecordingNotifier()))[0]).toEqual([1, '5', '42.0']);
+  });
+
+  it('stores the switch at once', async () => {
+    const { form, backend } = await open();
+    await form.setEnabled(false);
+    const prefs = await PreferenceStore.open(backend);
+    expect([prefs.getBool('PREFS_ENABLE_WARMUP_SETS'), warmupReps(prefs)]).toEqual([false, []]);
+  });
+
+  it.each([
+    ['0 %', 'percentage', '0'],
+    ['0.5 %, stored as 0', 'percentage', '0.5'],
+    ['150 %', 'percentage', '150'],
+    ['0 reps', 'reps', '0'],
+    ['500 reps', 'reps', '500'],
+  ])('refuses %s and writes nothing', async (_case, field, typed) => {
+    const { form, backend } = await open();
+    const before = await backend.loadAll();
+    if (field === 'reps') form.sets[1].setRepsText(typed);
+    else form.sets[1].setPercentageText(typed);
+    expect(await form._savePreferences()).toBe(false);
+    expect(Object.keys(form.errors)).toEqual([`${field}:1`]);
+    expect(await backend.loadAll()).toEqual(before);
+  });
+
+  it.each<[string, Record<string, PrefValue>, Array<[number, string, string]>]>([
+    [
+      'a percentage that is no number',
+      { DYNAMIC_WARMUP_PERCENTAGES: text('40;x;60') },
+      [
+        [1, '5', '40.0'],
+        [2, '5', '60.0'],
+      ],
+    ],
+    ['fewer reps than percentages', { DYNAMIC_WARMUP_REPS: text('8') }, [[1, '8', '40.0']]],
+    [
+      'a list of 5,000 sets',
+      { DYNAMIC_WARMUP_REPS: text(Array(5000).fill('5').join(';')) },
+      [
+        [1, '5', '40.0'],
+        [2, '5', '50.0'],
+        [3, '3', '60.0'],
+      ],
+    ],
+    [
+      'the switch of the wrong type',
+      { PREFS_ENABLE_WARMUP_SETS: text('false') },
+      [
+        [1, '5', '40.0'],
+        [2, '5', '50.0'],
+        [3, '3', '60.0'],
+      ],
+    ],
+  ])('loads %s without failing', async (_case, stored, expected) => {
+    const { form } = await open({ PREFS_ENABLE_WARMUP_SETS: bool(true), ...stored });
+    expect(rows(form)).toEqual(expected);
+  });
+});

@@ -1,0 +1,128 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { readWholeNumber } from '../models/progression';
+import { MAX_WARMUP_SETS, warmupPercentageRule, warmupRepsRule } from '../models/setting_rules';
+import type { Notifier } from '../utils/notifier';
+import { fitsRule, parseTypedDecimal } from '../utils/number_input';
+import type { PreferenceStore } from '../utils/preference_store';
+import { storedWarmupPercentages, storedWarmupReps } from '../utils/progression_settings';
+import { doubleToString } from '../utils/string_utils';
+import { reportSaveFailure, SettingsFormCheck } from './settings_form_check';
+
+/** One configured warm-up set. Its texts follow the typing; the numbers keep the last text that read as one. */
+export class WarmupSet {
+  repsText: string;
+  percentageText: string;
+
+  constructor(
+    readonly setNumber: number,
+    public reps: number,
+    public percentage: number,
+  ) {
+    this.repsText = String(reps);
+    this.percentageText = doubleToString(percentage);
+    makeAutoObservable(this);
+  }
+
+  setRepsText(text: string): void {
+    this.repsText = text;
+    const reps = readWholeNumber(text);
+    if (reps !== undefined) this.reps = reps;
+  }
+
+  setPercentageText(text: string): void {
+    this.percentageText = text;
+    const percentage = parseTypedDecimal(text);
+    if (percentage !== undefined) this.percentage = percentage;
+  }
+
+  toJson(): { setNumber: number; reps: number; percentage: number } {
+    return { setNumber: this.setNumber, reps: this.reps, percentage: this.percentage };
+  }
+}
+
+/** The "Warm up" screen's state: the switch is stored at once, the list of sets on Save. */
+export class WarmupConfigurationForm {
+  enabled = true;
+  sets: WarmupSet[] = [];
+  errors: Record<string, string> = {};
+  saving = false;
+
+  constructor(
+    private readonly prefs: PreferenceStore,
+    private readonly notifier: Notifier,
+  ) {
+    this._loadPreferences();
+    makeAutoObservable<WarmupConfigurationForm, 'prefs' | 'notifier'>(this, {
+      prefs: false,
+      notifier: false,
+    });
+  }
+
+  /** Reads the stored lists as the session does; a damaged list shows as the default 40/50/60 %. */
+  _loadPreferences(): void {
+    this.enabled = this.prefs.getBool('PREFS_ENABLE_WARMUP_SETS') ?? true;
+    const percentages = storedWarmupPercentages(this.prefs);
+    const reps = storedWarmupReps(this.prefs);
+    // The session pairs the lists up to the shorter one; the screen shows those pairs.
+    const count = Math.min(percentages.length, reps.length);
+    this.sets = percentages.slice(0, count).map((percentage, k) => new WarmupSet(k + 1, reps[k], percentage));
+  }
+
+  setEnabled(on: boolean): Promise<void> {
+    this.enabled = on;
+    return this.prefs.setBool('PREFS_ENABLE_WARMUP_SETS', on);
+  }
+
+  /** A set like the last one, 10 % heavier (at most the work weight); none past the largest warm-up. */
+  _addWarmupSet(): void {
+    const last = this.sets.at(-1);
+    if (!last) {
+      this.sets.push(new WarmupSet(1, 5, 40));
+      return;
+    }
+    if (this.sets.length >= MAX_WARMUP_SETS) {
+      this.notifier.showError('error', 'max_warmup_sets');
+      return;
+    }
+    const percentage = Math.min(last.percentage + 10, warmupPercentageRule.max ?? Number.POSITIVE_INFINITY);
+    this.sets.push(new WarmupSet(last.setNumber + 1, last.reps, percentage));
+  }
+
+  /** The last set goes; the only one left stays. */
+  _removeWarmupSet(): void {
+    if (this.sets.length > 1) this.sets.pop();
+  }
+
+  /**
+   * Writes both lists; true when written. A field emptied (or left with text that is no number) saves the
+   * set's last valid number; a number out of range writes nothing. Percentages are stored as whole numbers,
+   * cut toward zero, so 0.5 % counts as 0 and is refused.
+   */
+  async _savePreferences(): Promise<boolean> {
+    const check = new SettingsFormCheck();
+    const rows = this.sets.map((set, index) => {
+      const percentage = Math.trunc(set.percentage);
+      if (!fitsRule(set.reps, warmupRepsRule)) check.refuse(`reps:${index}`, 'enter_valid_reps');
+      if (!fitsRule(percentage, warmupPercentageRule))
+        check.refuse(`percentage:${index}`, 'enter_valid_percentage');
+      return { reps: set.reps, percentage };
+    });
+    this.errors = check.errors;
+    if (!check.passed) {
+      this.notifier.showError('error', 'please_fill_in_all_fields_with_valid_values');
+      return false;
+    }
+    if (this.saving) return false;
+    this.saving = true;
+    try {
+      await this.prefs.setString('DYNAMIC_WARMUP_PERCENTAGES', rows.map((row) => row.percentage).join(';'));
+      await this.prefs.setString('DYNAMIC_WARMUP_REPS', rows.map((row) => row.reps).join(';'));
+      return true;
+    } catch (error) {
+      reportSaveFailure(this.notifier, error);
+      return false;
+    } finally {
+      runInAction(() => (this.saving = false));
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { makeAutoObservable } from 'mobx';
+import { readDecimal } from '../models/progression';
+import { roundingSteps } from '../models/setting_rules';
+import type { PreferenceStore } from '../utils/preference_store';
+
+export type RoundingStep = (typeof roundingSteps)[number];
+
+/** The bar minimum and the rounding step; each change is stored at once. */
+export class WeightCalculationSettings {
+  useBarAsMinimum: boolean;
+  roundTo: RoundingStep;
+
+  constructor(private readonly prefs: PreferenceStore) {
+    this.useBarAsMinimum = prefs.getBool('PREFS_KEY_USE_BAR_AS_MINIMUM') ?? true;
+    // "2.50" is the same step as "2.5"; a step that is none of the offered ones shows as the screen's 5.0.
+    const stored = readDecimal(prefs.getString('PREFS_ROUND_WEIGHTS_TO') ?? '');
+    this.roundTo = roundingSteps.find((step) => Number(step) === stored) ?? '5.0';
+    makeAutoObservable<WeightCalculationSettings, 'prefs'>(this, { prefs: false });
+  }
+
+  setUseBarAsMinimum(on: boolean): Promise<void> {
+    this.useBarAsMinimum = on;
+    return this.prefs.setBool('PREFS_KEY_USE_BAR_AS_MINIMUM', on);
+  }
+
+  setRoundTo(step: RoundingStep): Promise<void> {
+    this.roundTo = step;
+    return this.prefs.setString('PREFS_ROUND_WEIGHTS_TO', step);
+  }
+}

@@ -1,0 +1,65 @@
+import { IonButton, IonCard } from '@ionic/react';
+import { useId, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { MainLift } from '../../models/main_lifts';
+import { cutToDecimal } from '../../utils/number_input';
+import { FormField } from '../form_field';
+import './settings_pages.css';
+
+/** One standard lift of a settings form: its picture and name over two fields of equal width. */
+export function LiftSettingsRow({ lift, children }: { lift: MainLift; children: ReactNode }) {
+  const { t } = useTranslation();
+  const nameId = useId();
+  return (
+    <div className="lift-settings-row" role="group" aria-labelledby={nameId}>
+      <img className="lift-settings-picture" src={lift.picture} alt="" width={48} height={48} />
+      <div className="lift-settings-fields">
+        <span id={nameId} className="lift-settings-name">
+          {t(lift.name)}
+        </span>
+        <div className="lift-settings-pair">{children}</div>
+      </div>
+    </div>
+  );
+}
+
+interface NumberFieldProps {
+  label: string;
+  value: string;
+  error: string | undefined;
+  onChange: (text: string) => void;
+  /** Decimals the field keeps; 0 keeps digits only. */
+  decimals: number;
+  /** The digits a field keeps when it keeps digits only. */
+  digits?: RegExp;
+  hiddenLabel?: boolean;
+  suffix?: string;
+}
+
+/** A settings number field: it keeps of each edit what its kind of number allows ("2.555" keeps "2.55"). */
+export function SettingsNumberField({ decimals, digits = /\d/g, label, ...field }: NumberFieldProps) {
+  const { t } = useTranslation();
+  const keep =
+    decimals > 0
+      ? (text: string) => cutToDecimal(text, decimals)
+      : (text: string) => (text.match(digits) ?? []).join('');
+  return (
+    <FormField {...field} label={t(label)} inputMode={decimals > 0 ? 'decimal' : 'numeric'} filter={keep} />
+  );
+}
+
+export function SettingsCard({ children }: { children: ReactNode }) {
+  return <IonCard className="program-settings-card">{children}</IonCard>;
+}
+
+/** The full-width red Save button under a settings form. */
+export function SaveButton({ onSave, disabled }: { onSave: () => void; disabled: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <div className="settings-save-bar">
+      <IonButton expand="block" className="settings-save-button" disabled={disabled} onClick={onSave}>
+        {t('save')}
+      </IonButton>
+    </div>
+  );
+}
