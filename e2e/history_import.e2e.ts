@@ -1,5 +1,5 @@
-import { expectNoSeriousViolations } from './accessibility';
-import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { HistoryPage } from './pages/history_page';
 import { HomePage } from './pages/home_page';
 import { ImportPage, type ImportFile } from './pages/import_pages';
 import { MainPage } from './pages/main_page';
@@ -55,7 +55,7 @@ test.describe('bringing a history from another app', () => {
   test('previews, maps, imports, undoes, and adds nothing the second time', async ({ page }) => {
     const file = twelveWeeksOfFiveByFive();
     let importer = await ImportPage.openFromSettings(page);
-    await expectNoSeriousViolations(page, '.import-screen');
+    await expectAccessible(page, 'import: pick a file');
     await importer.pick(file);
     await expect(importer.figure('Format')).toHaveText('Strong');
     await expect(importer.figure('Dates')).toHaveText('Jan 1, 2024 – Mar 22, 2024');
@@ -64,21 +64,23 @@ test.describe('bringing a history from another app', () => {
     await expect(importer.figure('Exercises')).toHaveText('6');
     await expect(importer.figure('Weight Unit')).toHaveText('not in the file');
     await expect(importer.screen.getByRole('tab', { name: 'kg' })).toHaveAttribute('aria-selected', 'true');
-    await expectNoSeriousViolations(page, '.import-screen');
+    await expectAccessible(page, 'import: preview');
 
     await importer.toMapping();
     await expect(importer.mappingRow('Squat (Barbell)').locator('ion-select').first()).toHaveText(/Squat/);
     await importer.choose('Face Pull', 'Import as', 'Assistance exercise');
     await importer.choose('Face Pull', 'Exercise', 'Dumbbell lateral raise');
-    await expectNoSeriousViolations(page, '.import-screen');
+    await expectAccessible(page, 'import: mapping');
     await importer.runImport();
     await expect(importer.figure('Sessions imported')).toHaveText('36');
     await expect(importer.figure('Main-lift entries')).toHaveText('108');
     await expect(importer.figure('Assistance entries')).toHaveText('18');
-    await expectNoSeriousViolations(page, '.import-screen');
+    await expectAccessible(page, 'import: summary');
 
     await importer.undo();
     await importer.done();
+    await HistoryPage.open(page);
+    await expect(page.locator('.history-empty')).toBeVisible();
     await new MainPage(page).openTab('home');
     await expect(new HomePage(page).lastWorkoutLine()).toHaveText('');
     await expectNextWorkoutA(page, { Squat: '20.0 kg', 'Bench Press': '20.0 kg', 'Barbell Row': '20.0 kg' });
@@ -90,6 +92,8 @@ test.describe('bringing a history from another app', () => {
     await importer.runImport();
     await expect(importer.figure('Sessions imported')).toHaveText('36');
     await importer.done();
+    const history = await HistoryPage.open(page);
+    await expect(history.row(0)).toContainText('March 22, 2024');
     await new MainPage(page).openTab('home');
     await expect(new HomePage(page).lastWorkoutLine()).toHaveText(/^Last workout:\s+B, Mar 22, 2024$/);
     await expectNextWorkoutA(page, { Squat: '105.0 kg', 'Bench Press': '60.0 kg', 'Barbell Row': '52.5 kg' });
@@ -112,7 +116,7 @@ test.describe('bringing a history from another app', () => {
     for (const format of ['Strong', 'Hevy', 'FitNotes', 'Liftosaur', 'Barforge CSV export']) {
       await expect(importer.problem()).toContainText(format);
     }
-    await expectNoSeriousViolations(page, '.import-screen');
+    await expectAccessible(page, 'import: unknown format');
     await page.getByRole('button', { name: 'Back' }).click();
     await expectNextWorkoutA(page, { Squat: '20.0 kg' });
   });

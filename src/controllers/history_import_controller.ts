@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction, toJS } from 'mobx';
 import type { DatabaseHelper } from '../database/database_helper';
 import { readLogFingerprintSource, writeImportedHistory } from '../database/history_import_writes';
-import { CUSTOM_LIFT_DATA } from '../models/custom_lift';
+import { CUSTOM_LIFT_DATA, storedCustomLiftNames } from '../models/custom_lift';
 import {
   readRememberedMapping,
   suggestTarget,
@@ -47,19 +47,6 @@ export type ImportProblem = 'unknown_format' | 'unreadable_file';
 
 export interface ImportSummary extends PlanSummary {
   exercisesCreated: number;
-}
-
-function customLiftNames(texts: readonly string[] | undefined): string[] {
-  return (texts ?? []).flatMap((text) => {
-    try {
-      const decoded: unknown = JSON.parse(text);
-      const name = (decoded as { name?: unknown } | null)?.name;
-      return typeof name === 'string' && name !== '' ? [name] : [];
-    } catch (error) {
-      debugLog('Error reading custom lift: ', error);
-      return [];
-    }
-  });
 }
 
 /**
@@ -113,7 +100,7 @@ export class HistoryImportController {
 
   /** The lifts an exercise can become: the five main lifts, then the user's custom lifts. */
   get lifts(): string[] {
-    const custom = customLiftNames(this.deps.prefs.getStringList(CUSTOM_LIFT_DATA));
+    const custom = storedCustomLiftNames(this.deps.prefs.getStringList(CUSTOM_LIFT_DATA));
     const main = mainLiftCatalogue.map((lift) => lift.name);
     return [...main, ...custom.filter((name) => !main.includes(name))];
   }

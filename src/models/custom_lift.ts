@@ -136,3 +136,12 @@ export function findStoredCustomLift(
   }
   return undefined;
 }
+
+/** The names of the stored custom lifts, in list order, each once; damaged entries are skipped. */
+export function storedCustomLiftNames(texts: readonly string[] | undefined): string[] {
+  const names = (texts ?? []).flatMap((text) => {
+    const name = decodeStoredLift(text)?.name;
+    return name ? [name] : [];
+  });
+  return [...new Set(names)];
+}

@@ -386,7 +386,7 @@ export const HistoryImportScreen = observer(function HistoryImportScreen({
     else navigation().pop();
   };
   return (
-    <BackTitlePage title={t('import_from_other_app')}>
+    <BackTitlePage title={t('import_screen_title')}>
       <div className="import-screen">
         {controller.phase === 'pick' && <PickStep controller={controller} />}
         {controller.phase === 'reading' && <Progress label="import_reading" value={controller.progress} />}

@@ -131,6 +131,7 @@ export const de: Record<string, string> = {
   restore_backup: 'Sicherung wiederherstellen',
   import_from_other_app: 'Aus einer anderen App importieren',
   import_from_other_app_summary: 'Übernimm deinen Verlauf aus einem anderen Trainingslog',
+  import_screen_title: 'Verlauf importieren',
   import_intro:
     'Exportiere deinen Verlauf in der anderen App als CSV-Datei und wähle die Datei hier aus. Sie wird nur auf diesem Gerät gelesen; nichts wird irgendwohin gesendet.',
   import_formats_we_read: 'Dateien, die wir lesen können',

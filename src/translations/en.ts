@@ -130,6 +130,7 @@ export const en: Record<string, string> = {
   restore_backup: 'Restore backup',
   import_from_other_app: 'Import from another app',
   import_from_other_app_summary: 'Bring your history from another workout log',
+  import_screen_title: 'Import history',
   import_intro:
     'Export your history as a CSV file in the other app, then choose that file here. It is read on this device only; nothing is sent anywhere.',
   import_formats_we_read: 'Files we can read',

@@ -132,6 +132,7 @@ export const es: Record<string, string> = {
   restore_backup: 'Restaurar copia',
   import_from_other_app: 'Importar desde otra app',
   import_from_other_app_summary: 'Trae tu historial de otro registro de entrenamiento',
+  import_screen_title: 'Importar historial',
   import_intro:
     'Exporta tu historial como archivo CSV en la otra app y elige ese archivo aquí. Solo se lee en este dispositivo; no se envía nada a ninguna parte.',
   import_formats_we_read: 'Archivos que podemos leer',

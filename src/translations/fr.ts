@@ -131,6 +131,7 @@ export const fr: Record<string, string> = {
   restore_backup: 'Restaurer une sauvegarde',
   import_from_other_app: 'Importer depuis une autre app',
   import_from_other_app_summary: 'Reprenez votre historique d’un autre carnet d’entraînement',
+  import_screen_title: 'Importer l’historique',
   import_intro:
     'Exportez votre historique en fichier CSV dans l’autre app, puis choisissez ce fichier ici. Il est lu sur cet appareil uniquement ; rien n’est envoyé nulle part.',
   import_formats_we_read: 'Fichiers que nous savons lire',

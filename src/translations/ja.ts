@@ -123,6 +123,7 @@ export const ja: Record<string, string> = {
   restore_backup: 'バックアップを復元',
   import_from_other_app: '他のアプリから取り込む',
   import_from_other_app_summary: '他のトレーニング記録アプリの履歴を取り込みます',
+  import_screen_title: '履歴の取り込み',
   import_intro:
     '他のアプリで履歴を CSV ファイルに書き出し、ここでそのファイルを選んでください。ファイルはこの端末の中だけで読み込まれ、どこにも送信されません。',
   import_formats_we_read: '読み込めるファイル',

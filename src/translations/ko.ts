@@ -124,6 +124,7 @@ export const ko: Record<string, string> = {
   restore_backup: '백업 복원',
   import_from_other_app: '다른 앱에서 가져오기',
   import_from_other_app_summary: '다른 운동 기록 앱의 기록을 가져옵니다',
+  import_screen_title: '기록 가져오기',
   import_intro:
     '다른 앱에서 기록을 CSV 파일로 내보낸 다음 여기서 그 파일을 선택하세요. 파일은 이 기기에서만 읽으며 어디로도 보내지 않습니다.',
   import_formats_we_read: '읽을 수 있는 파일',

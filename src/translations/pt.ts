@@ -132,6 +132,7 @@ export const pt: Record<string, string> = {
   restore_backup: 'Restaurar backup',
   import_from_other_app: 'Importar de outro app',
   import_from_other_app_summary: 'Traga seu histórico de outro registro de treinos',
+  import_screen_title: 'Importar histórico',
   import_intro:
     'Exporte seu histórico como arquivo CSV no outro app e escolha esse arquivo aqui. Ele é lido só neste aparelho; nada é enviado a lugar nenhum.',
   import_formats_we_read: 'Arquivos que conseguimos ler',
