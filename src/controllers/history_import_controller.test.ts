@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeFilePicker } from '../platform/file_picker.fake';
 import { LocalHistoryImportEngine } from '../services/history_import/history_import_engine';
 import {
+  addHistory,
   KILOGRAMS,
   newInstallation,
   query,
@@ -181,6 +182,81 @@ describe('importing a history from another app', () => {
     expect(third.app.library.exercises.map((exercise) => exercise.name)).not.toContain('Face Pull');
   });
 
+  it('keeps the newest session newest when the file is older than the log, ids following the dates', async () => {
+    const installation = await newInstallation(KILOGRAMS);
+    const app = await startApp(installation);
+    await addHistory(installation.helper, 'Squat', [
+      { state: 'COMPLETED', mainWeight: 100, date: '2024-06-03' },
+    ]);
+    await addHistory(installation.helper, 'Curl', [
+      { state: 'COMPLETED', mainWeight: 10, date: '2024-06-03' },
+    ]);
+    const db = await installation.helper.database;
+    await db.execute(
+      "INSERT INTO ADDITIONAL_WORKOUTS (Date, Name, Sets, Weights, Reps, Notes, Reserved) VALUES ('2024-06-03', 'Plank', 1, '0.0', '1', '', 'true')",
+    );
+    await db.execute(
+      "INSERT INTO OverallWorkOutTable (WorkOutType, Date, MainExercises, AssistanceWorkouts, Notes, Rating, Reserved) VALUES (99, '2024-06-03', '1;77', '1', 'mine', 4, '')",
+    );
+    const { controller } = await importer(installation, { name: 'strong.csv', bytes: strongFile() });
+    await controller.pickFile();
+    await controller.runImport();
+
+    const sessions = await query<{
+      _id: number;
+      Date: string;
+      MainExercises: string;
+      AssistanceWorkouts: string;
+    }>(
+      installation.helper,
+      'SELECT _id, Date, MainExercises, AssistanceWorkouts FROM OverallWorkOutTable ORDER BY _id',
+    );
+    expect(sessions.map((session) => session.Date)).toEqual([
+      '2024-03-04',
+      '2024-03-06',
+      '2024-03-08',
+      '2024-06-03',
+    ]);
+    for (const session of sessions) {
+      const ids = session.MainExercises.split(';').filter((id) => id !== '77');
+      const rows = await query<{ Date: string }>(
+        installation.helper,
+        `SELECT Date FROM MAIN_LIFTS WHERE _id IN (${ids.map(() => '?').join(',')})`,
+        ids.map(Number),
+      );
+      expect(rows.map((row) => row.Date)).toEqual(ids.map(() => session.Date));
+    }
+    const mine = sessions.at(-1)!;
+    expect(mine.MainExercises.split(';').at(-1)).toBe('77');
+    expect(
+      await query(installation.helper, 'SELECT Name FROM ADDITIONAL_WORKOUTS WHERE _id = ?', [
+        Number(mine.AssistanceWorkouts),
+      ]),
+    ).toEqual([{ Name: 'Plank' }]);
+    // The row no session names stays first, and new rows still take ids past every one used.
+    const [orphan] = await query<{ _id: number; Name: string }>(
+      installation.helper,
+      'SELECT _id, Name FROM MAIN_LIFTS ORDER BY _id LIMIT 1',
+    );
+    expect(orphan.Name).toBe('Curl');
+    app.controller.setWorkoutType('A');
+    await app.controller.startNewSession(false);
+    expect(app.controller.mainLifts[0]).toMatchObject({ name: 'Squat', mainWeight: 105 });
+    expect(await app.controller.nextWorkoutType()).toBe('B');
+    const before = (
+      await query<{ top: number }>(installation.helper, 'SELECT MAX(_id) AS top FROM MAIN_LIFTS')
+    )[0].top;
+    const added = await installation.helper.insertWorkout({
+      Name: 'Squat',
+      MainWeight: 1,
+      Sets: 1,
+      Reps: 5,
+      State: 'STALLED',
+      Date: '2024-07-01',
+    });
+    expect(added).toBe(before + 1);
+  });
+
   it('imports a file with unreadable rows only once the user agrees to leave them out', async () => {
     const installation = await newInstallation(KILOGRAMS);
     const { controller } = await importer(installation, { name: 'strong.csv', bytes: fixture('strong.csv') });
@@ -207,6 +283,22 @@ describe('importing a history from another app', () => {
     expect([controller.phase, controller.problem]).toEqual(['pick', 'unknown_format']);
     expect(await controller.runImport()).toBe(false);
     expect(await installation.helper.generateBackup()).toBe(before);
+  });
+
+  it('waits until an unsaved session is saved or discarded', async () => {
+    const installation = await newInstallation({
+      ...KILOGRAMS,
+      WORKOUT_IN_PROGRESS: { type: 'bool', value: true },
+    });
+    const { controller, app } = await importer(installation, { name: 'strong.csv', bytes: strongFile() });
+    await controller.pickFile();
+    expect(await controller.runImport()).toBe(false);
+    expect(app.notifier.shown).toContainEqual({
+      kind: 'error',
+      title: 'error',
+      message: 'save_or_discard_unfinished_session_first',
+    });
+    expect(await counts(installation)).toEqual({ sessions: 0, lifts: 0, extra: 0 });
   });
 
   it('writes nothing when a row cannot be stored', async () => {

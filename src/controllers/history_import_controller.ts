@@ -19,6 +19,7 @@ import type { PreferenceStore } from '../utils/preference_store';
 import { PrefsManager } from '../utils/prefs_manager';
 import { roundingStep, warmupReps, workoutLifts } from '../utils/progression_settings';
 import type { AssistanceExercisesController } from './assistance_exercises_controller';
+import { RunningSessionStore } from './running_session_store';
 
 /** The user's choices for each exercise name, kept for the next import (JSON text of exercise key → target). */
 export const IMPORT_EXERCISE_MAPPING = 'KEY_PREFS_IMPORT_EXERCISE_MAPPING';
@@ -206,6 +207,11 @@ export class HistoryImportController {
     const engine = this.engine;
     if (!engine || !this.canImport || this.phase === 'importing') return false;
     const { db, prefs } = this.deps;
+    // An unsaved session may be an edit of stored rows, which the import may give new ids (and undo replaces).
+    if (new RunningSessionStore(prefs).isInProgress) {
+      this.deps.notifier.showError('error', 'save_or_discard_unfinished_session_first');
+      return false;
+    }
     this.phase = 'importing';
     this.progress = 0;
     try {
