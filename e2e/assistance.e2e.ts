@@ -181,13 +181,16 @@ test.describe('assistance exercises in a session', () => {
 
 test('shows the best weight of each lift under its picture on the home tab', async ({ page }) => {
   await start(page);
-  const strip = page.locator('.home-lift-strip figure');
-  await expect(strip.locator('figcaption')).toHaveText(['', '', '', '', '']);
-  await new HomePage(page).startWorkout('A').then((workout) => workout.saveAndClose());
-  await expect(strip.locator('figcaption')).toHaveText(['20.0', '20.0', '', '', '20.0']);
-  expect(
-    await strip
-      .locator('img')
-      .evaluateAll((pictures) => pictures.map((picture) => picture.getAttribute('alt'))),
-  ).toEqual(['Squat', 'Bench Press', 'Overhead Press', 'Deadlift', 'Barbell Row']);
+  const home = new HomePage(page);
+  await expect(home.liftStripWeights()).toHaveText(['', '', '', '', '']);
+  await home.startWorkout('A').then((workout) => workout.saveAndClose());
+  await expect(home.liftStripWeights()).toHaveText(['20.0', '20.0', '', '', '20.0']);
+  // Each card is a button named by its lift's picture and best weight.
+  for (const [lift, name] of [
+    ['Squat', 'Squat 20.0'],
+    ['Overhead Press', 'Overhead Press'],
+    ['Barbell Row', 'Barbell Row 20.0'],
+  ]) {
+    await expect(home.liftStripCard(lift)).toHaveAccessibleName(name);
+  }
 });

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { ChartsPage } from './charts_page';
 import { WorkoutPage } from './workout_page';
 
 export type WorkoutButton = 'A' | 'A/B' | 'B';
@@ -18,6 +19,20 @@ export class HomePage {
 
   resumeButton() {
     return this.page.getByRole('button', { name: 'Resume Unfinished Session' });
+  }
+
+  liftStripWeights() {
+    return this.page.locator('.home-lift-strip .lift-strip-weight');
+  }
+
+  liftStripCard(lift: string) {
+    return this.page.locator('.home-lift-strip').getByRole('button', { name: new RegExp(`^${lift}`) });
+  }
+
+  /** Taps a lift's picture on the home tab: its progress chart opens. */
+  async openLiftChart(lift: string): Promise<ChartsPage> {
+    await this.liftStripCard(lift).click();
+    return new ChartsPage(this.page).expectShown();
   }
 
   lastWorkoutLine() {

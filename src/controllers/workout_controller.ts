@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { DatabaseHelper } from '../database/database_helper';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { TextShareAdapter } from '../platform/share';
-import { getMaxValue } from '../database/progress_queries';
+import { getAllEstimated1RMs, getMaxValue } from '../database/progress_queries';
 import { getMostRecentWorkoutType, getLatestOverallWorkout } from '../database/session_queries';
 import { AdditionalWorkOut } from '../models/additional_workout';
 import type { AssistanceExercise } from '../models/assistance_exercise';
@@ -10,6 +10,7 @@ import type { AssistanceSet } from '../models/assistance_set';
 import { mainLiftCatalogue, TARGET_REPS, type WorkoutDay } from '../models/main_lifts';
 import { idList, OverallWorkout } from '../models/overall_workout';
 import type { RunningSession } from '../models/running_session';
+import type { EstimatedOneRepMax } from '../models/personal_bests';
 import { nextWorkoutDay, workoutTypeCode } from '../models/progression';
 import { sessionShareText } from '../models/session_share';
 import type { WeightReason } from '../models/weight_reason';
@@ -539,6 +540,11 @@ export class WorkoutController {
     const prs = new Map<string, number>();
     for (const lift of mainLiftCatalogue) prs.set(lift.name, await getMaxValue(this.deps.db, lift.name));
     return prs;
+  }
+
+  /** The best estimated one-rep max of every lift in the history, standard and custom. */
+  getAllEstimated1RMs(): Promise<EstimatedOneRepMax[]> {
+    return getAllEstimated1RMs(this.deps.db);
   }
 
   /**

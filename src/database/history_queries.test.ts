@@ -65,7 +65,15 @@ describe('deleting a session', () => {
   });
 
   it.each([
-    ['blank and unreadable items are skipped', ' 1 ;;x;2.5;-3;3', '2;abc;', [[2, 4], [1, 3]]],
+    [
+      'blank and unreadable items are skipped',
+      ' 1 ;;x;2.5;-3;3',
+      '2;abc;',
+      [
+        [2, 4],
+        [1, 3],
+      ],
+    ],
     [
       'empty lists touch no entry',
       '',

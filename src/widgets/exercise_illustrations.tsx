@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { lazyScreen } from '../app/lazy_screen';
+import { navigation } from '../app/navigation';
 import { registry } from '../app/registry';
 import { WorkoutController } from '../controllers/workout_controller';
 import { bestWeightLabel } from '../models/lift_strip';
@@ -36,12 +38,21 @@ export function ExerciseIllustrations() {
   );
 }
 
+// The charts (and chart.js) load when a card is tapped, never with the home tab.
+const chartsScreen = lazyScreen(async () => (await import('../screens/charts_screen')).ChartsScreen);
+
 function ExerciseIllustration({ lift, weight }: { lift: MainLift; weight: number | undefined }) {
   const { t } = useTranslation();
   return (
-    <figure className="lift-strip-card" role="listitem">
-      <img src={lift.picture} alt={t(lift.name)} />
-      <figcaption>{bestWeightLabel(weight)}</figcaption>
-    </figure>
+    <div className="lift-strip-card" role="listitem">
+      <button
+        type="button"
+        className="lift-strip-button"
+        onClick={() => void navigation().push(() => <chartsScreen.Screen liftName={lift.name} />)}
+      >
+        <img src={lift.picture} alt={t(lift.name)} />
+        <span className="lift-strip-weight">{bestWeightLabel(weight)}</span>
+      </button>
+    </div>
   );
 }

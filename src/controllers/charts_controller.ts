@@ -1,0 +1,101 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { registry } from '../app/registry';
+import { DatabaseHelper } from '../database/database_helper';
+import { getLiftEntries, getMainLiftNames } from '../database/progress_queries';
+import { isCompleted } from '../models/progress_chart';
+import type { WorkOut } from '../models/workout';
+import { debugLog } from '../utils/debug_log';
+import type { Notifier } from '../utils/notifier';
+import { SnackbarUtils } from '../utils/snackbar_utils';
+
+interface ChartsDeps {
+  db: DatabaseHelper;
+  notifier: Notifier;
+}
+
+/**
+ * What the progress charts show: the completed sessions of every lift, all lifts together or one alone.
+ * Each charts screen builds its own and loads it once; it only reads the history.
+ */
+export class ChartsController {
+  isLoading = true;
+  isAllLiftsMode = true;
+  selectedLift = '';
+  /** The lifts with at least one completed session, by name. */
+  liftList: string[] = [];
+  /** Each lift's completed sessions, oldest first; a lift without one has no key. */
+  liftData = new Map<string, WorkOut[]>();
+  /** Draws the estimated one-rep max beside the work weight in the one-lift chart. */
+  showEstimatedMax = false;
+
+  constructor(private readonly deps: ChartsDeps) {
+    makeAutoObservable<ChartsController, 'deps'>(this, { deps: false });
+  }
+
+  get selectedEntries(): WorkOut[] {
+    return this.liftData.get(this.selectedLift) ?? [];
+  }
+
+  /** Loads the lift names, then their sessions; `liftName` (from the home tab's strip) starts on that lift alone. */
+  async _loadMainLifts(liftName = ''): Promise<void> {
+    this.isLoading = true;
+    let names: string[];
+    try {
+      names = await getMainLiftNames(this.deps.db);
+    } catch (error) {
+      debugLog('Error loading main lifts: ', error);
+      this.deps.notifier.showError('error', 'failed_to_load_main_lifts');
+      return;
+    }
+    runInAction(() => {
+      this.liftList = names;
+      if (liftName !== '' && names.includes(liftName)) {
+        this.selectedLift = liftName;
+        this.isAllLiftsMode = false;
+      } else {
+        this.selectedLift = names[0] ?? '';
+      }
+    });
+    await this._loadWorkoutData();
+  }
+
+  async _loadWorkoutData(): Promise<void> {
+    try {
+      const liftData = new Map<string, WorkOut[]>();
+      for (const name of this.liftList) {
+        const completed = (await getLiftEntries(this.deps.db, name)).filter(isCompleted);
+        if (completed.length > 0) liftData.set(name, completed);
+      }
+      runInAction(() => {
+        this.liftData = liftData;
+        this.liftList = this.liftList.filter((name) => liftData.has(name));
+        if (this.liftList.length > 0 && !liftData.has(this.selectedLift))
+          this.selectedLift = this.liftList[0];
+      });
+    } catch (error) {
+      debugLog('Error loading workout data: ', error);
+      this.deps.notifier.showError('error', 'failed_to_load_workout_data');
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  toggleAllLiftsMode(): void {
+    this.isAllLiftsMode = !this.isAllLiftsMode;
+  }
+
+  selectLift(name: string): void {
+    this.selectedLift = name;
+  }
+
+  setShowEstimatedMax(show: boolean): void {
+    this.showEstimatedMax = show;
+  }
+}
+
+/** A charts controller over the app's database, for one charts screen. */
+export function createChartsController(): ChartsController {
+  return new ChartsController({ db: registry.find(DatabaseHelper), notifier: SnackbarUtils });
+}

@@ -1,0 +1,113 @@
+import { epleyOneRepMax } from './personal_bests';
+import type { WorkOut } from './workout';
+
+export interface ChartPoint {
+  x: number;
+  y: number;
+}
+
+/** A stored state counts in any letter case: older rows hold "completed". */
+export function isCompleted(entry: WorkOut): boolean {
+  return entry.state.toUpperCase() === 'COMPLETED';
+}
+
+/** One point per completed session of the lift, evenly spaced whatever days lie between them. */
+export function getSpots(entries: readonly WorkOut[] = []): ChartPoint[] {
+  return entries.map((entry, k) => ({ x: k, y: entry.mainWeight }));
+}
+
+/** The estimated one-rep max of each completed session, at the same positions as its work weight. */
+export function getEstimatedMaxSpots(entries: readonly WorkOut[] = []): ChartPoint[] {
+  return entries.map((entry, k) => ({
+    x: k,
+    y: epleyOneRepMax(entry.mainWeight, Math.max(0, ...entry.performedSetsReps)),
+  }));
+}
+
+/**
+ * One series per lift over a shared axis of session days, so that lines of lifts trained on the same day
+ * line up. `liftData` holds each lift's entries ordered by date.
+ */
+export function getAllLiftData(
+  liftList: readonly string[],
+  liftData: ReadonlyMap<string, readonly WorkOut[]>,
+): Array<{ name: string; points: ChartPoint[] }> {
+  const days = new Set<string>();
+  for (const entries of liftData.values()) for (const entry of entries) days.add(entry.date);
+  // Database dates are "yyyy-MM-dd", whose text order is their date order.
+  const position = new Map([...days].sort().map((day, index) => [day, index]));
+  return liftList.map((name) => ({
+    name,
+    points: (liftData.get(name) ?? []).map((entry) => ({
+      x: position.get(entry.date)!,
+      y: entry.mainWeight,
+    })),
+  }));
+}
+
+/** Spacing of the date labels: about ten labels, at most one per point. */
+export function calculateInterval(count: number): number {
+  if (count < 1) return 1;
+  return Math.max(1, Math.ceil(count / Math.min(count, 10)));
+}
+
+/** Whole per cent gained from the first to the last completed session; 0 without two sessions or from 0. */
+export function calculateProgress(entries: readonly WorkOut[] = []): number {
+  if (entries.length <= 1) return 0;
+  const first = entries[0].mainWeight;
+  if (first === 0) return 0;
+  const change = ((entries.at(-1)!.mainWeight - first) / first) * 100;
+  return Math.sign(change) * Math.round(Math.abs(change));
+}
+
+/** From 10 % below the lowest to 10 % above the highest weight shown. */
+export function verticalRange(points: readonly ChartPoint[]): { min: number; max: number } | undefined {
+  if (points.length === 0) return undefined;
+  let low = Infinity;
+  let high = -Infinity;
+  for (const { y } of points) {
+    low = Math.min(low, y);
+    high = Math.max(high, y);
+  }
+  const margin = 0.1 * (high - low);
+  return { min: low - margin, max: high + margin };
+}
+
+const MAIN_LIFT_COLORS: Record<string, string> = {
+  Squat: '#f44336',
+  'Bench Press': '#4caf50',
+  Deadlift: '#795548',
+  'Barbell Row': '#2196f3',
+  'Overhead Press': '#ff9800',
+};
+
+// The Material primaries, for lifts the user made up.
+const CUSTOM_LIFT_COLORS = [
+  '#f44336',
+  '#e91e63',
+  '#9c27b0',
+  '#673ab7',
+  '#3f51b5',
+  '#2196f3',
+  '#03a9f4',
+  '#00bcd4',
+  '#009688',
+  '#4caf50',
+  '#8bc34a',
+  '#cddc39',
+  '#ffeb3b',
+  '#ffc107',
+  '#ff9800',
+  '#ff5722',
+  '#795548',
+  '#607d8b',
+];
+
+/** A lift's line colour; a custom lift's follows from its name alone, so it never changes. */
+export function getColorForLift(name: string): string {
+  const fixed = MAIN_LIFT_COLORS[name];
+  if (fixed) return fixed;
+  let hash = 0;
+  for (let i = 0; i < name.length; i++) hash = (Math.imul(hash, 31) + name.charCodeAt(i)) | 0;
+  return CUSTOM_LIFT_COLORS[Math.abs(hash % CUSTOM_LIFT_COLORS.length)];
+}

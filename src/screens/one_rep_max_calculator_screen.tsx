@@ -1,0 +1,56 @@
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { registry } from '../app/registry';
+import { SettingsController } from '../controllers/settings_controller';
+import { formatRounded, oneRepMaxEstimate } from '../models/one_rep_max';
+import { BackTitlePage } from '../widgets/back_title_page';
+import { NumberField, readTypedField } from '../widgets/number_field';
+import { OneRepMaxList } from '../widgets/one_rep_max_list';
+import './tools_screens.css';
+
+/** Estimates a one-rep max from a weight and the repetitions done with it; lists the history's estimates below. */
+export function OneRepMaxCalculatorScreen() {
+  const { t } = useTranslation();
+  const unit = t(registry.find(SettingsController).isKg ? 'kg' : 'lb');
+  const [weightText, setWeightText] = useState('');
+  const [repsText, setRepsText] = useState('');
+  const weight = readTypedField(weightText, 'enter_positive_number');
+  const reps = readTypedField(repsText, 'enter_whole_reps', { integer: true });
+  const result = oneRepMaxEstimate(weight.value, reps.value);
+
+  return (
+    <BackTitlePage title={t('one_reps_max_calculator')}>
+      <div className="tools-form">
+        <NumberField
+          label={t('weight')}
+          unit={unit}
+          value={weightText}
+          error={weight.error}
+          onChange={setWeightText}
+        />
+        <NumberField
+          label={t('reps')}
+          inputMode="numeric"
+          value={repsText}
+          error={reps.error}
+          onChange={setRepsText}
+        />
+      </div>
+      {result > 0 && (
+        <IonCard className="one-rep-max-card">
+          <IonCardHeader>
+            <IonCardTitle>1RM</IonCardTitle>
+          </IonCardHeader>
+          <IonCardContent>
+            <p className="one-rep-max-result" data-testid="one-rep-max-result">
+              {`${formatRounded(result, 1)} ${unit}`}
+            </p>
+          </IonCardContent>
+        </IonCard>
+      )}
+      <p className="tools-heading">{t('estimated1RM')}</p>
+      <OneRepMaxList />
+    </BackTitlePage>
+  );
+}

@@ -1,0 +1,214 @@
+import type { ChartData, ChartDataset, ChartOptions, ScaleOptions } from 'chart.js';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  calculateInterval,
+  getAllLiftData,
+  getColorForLift,
+  getEstimatedMaxSpots,
+  getSpots,
+  verticalRange,
+  type ChartPoint,
+} from '../../models/progress_chart';
+import type { WorkOut } from '../../models/workout';
+import { formatDatePattern } from '../../utils/date_formatter';
+import { doubleToString } from '../../utils/string_utils';
+import { chartThemeColors, Line, type ChartThemeColors } from './chart_js';
+
+type LineChartData = ChartData<'line', ChartPoint[]>;
+type LineChartOptions = ChartOptions<'line'>;
+type LineDataset = ChartDataset<'line', ChartPoint[]>;
+
+// Drawing every change over 150 ms is fine for a few hundred points; for years of sessions the animation
+// frames cost more than the chart itself, so long series draw at once.
+const ANIMATED_POINTS = 600;
+const LABEL_ROTATION_DEGREES = (0.9 * 180) / Math.PI;
+const MAX_VERTICAL_GRID_LINES = 60;
+
+function withAlpha(hex: string, alpha: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${value >> 16}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
+}
+
+function lineDataset(label: string, color: string, points: ChartPoint[], fill = false): LineDataset {
+  return {
+    label,
+    data: points,
+    borderColor: color,
+    borderWidth: 2,
+    borderCapStyle: 'round',
+    backgroundColor: fill ? withAlpha(color, 0.1) : color,
+    fill,
+    pointRadius: 2,
+    pointBackgroundColor: color,
+    pointBorderColor: '#ffffff',
+    pointBorderWidth: 1,
+    tension: 0,
+  };
+}
+
+/** Left axis: whole numbers, none at the very bottom or top of the range. */
+function weightAxis(points: ChartPoint[], step: number, colors: ChartThemeColors): ScaleOptions<'linear'> {
+  const range = verticalRange(points);
+  return {
+    type: 'linear',
+    min: range?.min,
+    max: range?.max,
+    afterFit: (scale) => {
+      scale.width = 40;
+    },
+    ticks: {
+      stepSize: step,
+      color: colors.text,
+      font: { size: 10 },
+      callback(value) {
+        return value === this.min || value === this.max ? '' : Number(value).toFixed(0);
+      },
+    },
+    grid: { color: colors.grid, lineWidth: 1 },
+    border: { display: true, color: colors.grid },
+  };
+}
+
+function options(
+  count: number,
+  xAxis: ScaleOptions<'linear'>,
+  yAxis: ScaleOptions<'linear'>,
+  tooltip: NonNullable<LineChartOptions['plugins']>['tooltip'],
+): LineChartOptions {
+  return {
+    responsive: true,
+    maintainAspectRatio: false,
+    parsing: false,
+    normalized: true,
+    animation: count > ANIMATED_POINTS ? false : { duration: 150, easing: 'linear' },
+    interaction: { mode: 'nearest', intersect: false },
+    scales: { x: xAxis, y: yAxis },
+    plugins: {
+      legend: { display: false },
+      tooltip,
+      // Years of history hold more sessions than the screen has pixels; LTTB keeps the shape of each line.
+      decimation: { enabled: true, algorithm: 'lttb', samples: 300, threshold: 400 },
+    },
+  };
+}
+
+function positionAxis(count: number, colors: ChartThemeColors): ScaleOptions<'linear'> {
+  return {
+    type: 'linear',
+    // A single position would sit on the left axis; centre it instead.
+    min: count > 1 ? 0 : -1,
+    max: count > 1 ? count - 1 : 1,
+    afterFit: (scale) => {
+      scale.height = 60;
+    },
+    grid: { color: colors.grid, lineWidth: 1 },
+    border: { display: true, color: colors.grid },
+  };
+}
+
+/** Every lift in one chart over the days trained; the dates are left out here. */
+export function AllLiftsChart({
+  liftList,
+  liftData,
+}: {
+  liftList: readonly string[];
+  liftData: ReadonlyMap<string, readonly WorkOut[]>;
+}) {
+  const { t } = useTranslation();
+  const { data, chartOptions } = useMemo(() => {
+    const colors = chartThemeColors();
+    const series = getAllLiftData(liftList, liftData);
+    const points = series.flatMap((line) => line.points);
+    const days = 1 + Math.max(0, ...points.map((point) => point.x));
+    const xAxis = positionAxis(days, colors);
+    // A grid line per day drowns the lines once there are years of them.
+    xAxis.ticks = {
+      stepSize: Math.max(1, Math.ceil(days / MAX_VERTICAL_GRID_LINES)),
+      callback: () => '',
+    };
+    const data: LineChartData = {
+      datasets: series.map((line) => lineDataset(t(line.name), getColorForLift(line.name), line.points)),
+    };
+    return {
+      data,
+      chartOptions: options(points.length, xAxis, weightAxis(points, 10, colors), { enabled: true }),
+    };
+  }, [liftList, liftData, t]);
+  return (
+    <div className="progress-chart">
+      <Line aria-label={t('progress_charts')} data={data} options={chartOptions} />
+    </div>
+  );
+}
+
+/** One lift's work weight per completed session, dated; optionally its estimated one-rep max beside it. */
+export function OneLiftChart({
+  lift,
+  entries,
+  showEstimatedMax,
+}: {
+  lift: string;
+  entries: readonly WorkOut[];
+  showEstimatedMax: boolean;
+}) {
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
+  const { data, chartOptions } = useMemo(() => {
+    const colors = chartThemeColors();
+    const color = getColorForLift(lift);
+    const spots = getSpots(entries);
+    const estimates = showEstimatedMax ? getEstimatedMaxSpots(entries) : [];
+    const xAxis = positionAxis(entries.length, colors);
+    xAxis.ticks = {
+      stepSize: calculateInterval(entries.length),
+      autoSkip: false,
+      minRotation: LABEL_ROTATION_DEGREES,
+      maxRotation: LABEL_ROTATION_DEGREES,
+      color: colors.text,
+      font: { size: 10 },
+      callback: (value) => {
+        const entry = entries[Number(value)];
+        return entry ? formatDatePattern(entry.date, 'MMM d', language) : '';
+      },
+    };
+    const datasets = [lineDataset(t(lift), color, spots, true)];
+    if (showEstimatedMax) {
+      datasets.push({ ...lineDataset(t('estimated_1rm'), color, estimates), borderDash: [6, 4] });
+    }
+    const tooltip = {
+      enabled: true,
+      backgroundColor: 'rgba(96, 125, 139, 0.8)',
+      cornerRadius: 4,
+      padding: { x: 16, y: 8 },
+      caretPadding: 16,
+      displayColors: false,
+      bodyColor: '#ffffff',
+      bodyAlign: 'center' as const,
+      callbacks: {
+        title: () => '',
+        // Positions are entry indexes; data indexes are not once long series are decimated.
+        label: (item: { datasetIndex: number; parsed: { x: number | null; y: number | null } }) => {
+          const entry = entries[item.parsed.x ?? 0];
+          const date = formatDatePattern(entry.date, 'MMM d, y', language);
+          if (item.datasetIndex === 0) return [doubleToString(entry.mainWeight), date];
+          return [`${t('estimated_1rm')}: ${(item.parsed.y ?? 0).toFixed(1)}`, date];
+        },
+      },
+    };
+    return {
+      data: { datasets } as LineChartData,
+      chartOptions: options(
+        spots.length + estimates.length,
+        xAxis,
+        weightAxis([...spots, ...estimates], 5, colors),
+        tooltip,
+      ),
+    };
+  }, [lift, entries, showEstimatedMax, language, t]);
+  return (
+    <div className="progress-chart">
+      <Line aria-label={`${t('progress_charts')}: ${t(lift)}`} data={data} options={chartOptions} />
+    </div>
+  );
+}

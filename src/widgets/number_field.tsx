@@ -1,0 +1,54 @@
+import { IonInput } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { readNumberField, type NumberFieldRule } from '../utils/number_input';
+
+export interface TypedField {
+  value: number | undefined;
+  /** Translation key of the message for a text that is not a number the field takes. */
+  error: string | undefined;
+}
+
+/** What a field holds: nothing yet while empty, else its number or the message saying what is wrong. */
+export function readTypedField(text: string, message: string, rule?: NumberFieldRule): TypedField {
+  if (text.trim() === '') return { value: undefined, error: undefined };
+  const read = readNumberField(text, rule);
+  return read.kind === 'ok' ? { value: read.value, error: undefined } : { value: undefined, error: message };
+}
+
+interface Props {
+  label: string;
+  value: string;
+  /** Translation key of what is wrong with the text, shown under the field. */
+  error?: string;
+  inputMode?: 'decimal' | 'numeric';
+  /** The unit after the text. */
+  unit?: string;
+  /** Buttons after the text, such as a clear button. */
+  end?: ReactNode;
+  onChange: (text: string) => void;
+}
+
+/** An outlined field for a typed number; the screen reads the text and says what is wrong with it. */
+export function NumberField({ label, value, error, inputMode = 'decimal', unit, end, onChange }: Props) {
+  const { t } = useTranslation();
+  return (
+    <IonInput
+      className={error ? 'number-field ion-invalid ion-touched' : 'number-field'}
+      fill="outline"
+      labelPlacement="floating"
+      label={label}
+      inputmode={inputMode}
+      value={value}
+      errorText={error ? t(error) : undefined}
+      onIonInput={(event) => onChange(event.detail.value ?? '')}
+    >
+      {unit !== undefined && (
+        <span slot="end" className="number-field-unit">
+          {unit}
+        </span>
+      )}
+      {end && <div slot="end">{end}</div>}
+    </IonInput>
+  );
+}
