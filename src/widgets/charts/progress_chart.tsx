@@ -24,6 +24,8 @@ type LineDataset = ChartDataset<'line', ChartPoint[]>;
 const ANIMATED_POINTS = 600;
 const LABEL_ROTATION_DEGREES = (0.9 * 180) / Math.PI;
 const MAX_VERTICAL_GRID_LINES = 60;
+// Beyond this many points a line has no room for dots: they would only blur it. The tooltip still finds points.
+const MAX_DOTTED_POINTS = 120;
 
 function withAlpha(hex: string, alpha: number): string {
   const value = Number.parseInt(hex.slice(1), 16);
@@ -39,7 +41,7 @@ function lineDataset(label: string, color: string, points: ChartPoint[], fill = 
     borderCapStyle: 'round',
     backgroundColor: fill ? withAlpha(color, 0.1) : color,
     fill,
-    pointRadius: 2,
+    pointRadius: points.length > MAX_DOTTED_POINTS ? 0 : 2,
     pointBackgroundColor: color,
     pointBorderColor: '#ffffff',
     pointBorderWidth: 1,
@@ -93,14 +95,14 @@ function options(
   };
 }
 
-function positionAxis(count: number, colors: ChartThemeColors): ScaleOptions<'linear'> {
+function positionAxis(count: number, colors: ChartThemeColors, height: number): ScaleOptions<'linear'> {
   return {
     type: 'linear',
     // A single position would sit on the left axis; centre it instead.
     min: count > 1 ? 0 : -1,
     max: count > 1 ? count - 1 : 1,
     afterFit: (scale) => {
-      scale.height = 60;
+      scale.height = height;
     },
     grid: { color: colors.grid, lineWidth: 1 },
     border: { display: true, color: colors.grid },
@@ -121,7 +123,8 @@ export function AllLiftsChart({
     const series = getAllLiftData(liftList, liftData);
     const points = series.flatMap((line) => line.points);
     const days = 1 + Math.max(0, ...points.map((point) => point.x));
-    const xAxis = positionAxis(days, colors);
+    // No dates here: the axis keeps only a margin, not room for labels.
+    const xAxis = positionAxis(days, colors, 16);
     // A grid line per day drowns the lines once there are years of them.
     xAxis.ticks = {
       stepSize: Math.max(1, Math.ceil(days / MAX_VERTICAL_GRID_LINES)),
@@ -159,7 +162,7 @@ export function OneLiftChart({
     const color = getColorForLift(lift);
     const spots = getSpots(entries);
     const estimates = showEstimatedMax ? getEstimatedMaxSpots(entries) : [];
-    const xAxis = positionAxis(entries.length, colors);
+    const xAxis = positionAxis(entries.length, colors, 60);
     xAxis.ticks = {
       stepSize: calculateInterval(entries.length),
       autoSkip: false,
@@ -174,7 +177,13 @@ export function OneLiftChart({
     };
     const datasets = [lineDataset(t(lift), color, spots, true)];
     if (showEstimatedMax) {
-      datasets.push({ ...lineDataset(t('estimated_1rm'), color, estimates), borderDash: [6, 4] });
+      // Dashed in the text colour, so it stands apart from the lift's own line in every lift colour.
+      datasets.push({
+        ...lineDataset(t('estimated_1rm'), colors.text, estimates),
+        borderWidth: 1.5,
+        borderDash: [6, 4],
+        pointRadius: 0,
+      });
     }
     const tooltip = {
       enabled: true,
