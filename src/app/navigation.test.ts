@@ -42,6 +42,9 @@ class FakeHistory implements BrowserHistory {
   onPop(listener: (depth: number) => void): void {
     this.listener = listener;
   }
+  currentDepth(): number {
+    return this.entries.at(-1) ?? 0;
+  }
   /** The user pressing the browser's back button. */
   back(): void {
     this.go(-1);
@@ -112,6 +115,20 @@ describe('Navigation', () => {
     expect(onSecond.closed).toBe(true);
     expect(navigation.depth).toBe(1);
     expect(registry.isRegistered(Tied)).toBe(false);
+  });
+
+  it('leaves a screen reopened after a reload with one browser back', async () => {
+    const history = new FakeHistory();
+    // The page was reloaded while a pushed screen was showing: the browser keeps that entry.
+    history.entries = [0, 1];
+    const navigation = new Navigation(new Registry(), history);
+    navigation.start(screen);
+    navigation.attach(new FakeHost());
+    await Promise.resolve();
+    const reopened = navigation.push(screen);
+    history.back();
+    await expect(reopened).resolves.toBeUndefined();
+    expect([navigation.depth, history.entries]).toEqual([1, [0]]);
   });
 
   it('never pops the root screen', () => {

@@ -44,6 +44,13 @@ export class Navigation {
   start(render: ScreenRender): ScreenRender {
     this.stack = [{ scope: Symbol('root'), settle: () => undefined }];
     this.rootRender = render;
+    // A reload keeps the browser on the entry of the screen that was open, while the app starts at its
+    // root: step back to the root's entry, or the next back would land on that stale entry and do nothing.
+    const stale = this.history?.currentDepth() ?? 0;
+    if (stale > 0) {
+      this.ignoredPops++;
+      this.history!.go(-stale);
+    }
     return render;
   }
 

@@ -46,9 +46,6 @@ class ScriptedScreens implements SetupScreens {
     this.opened.push('start');
     return this.starts.shift();
   }
-  openWeightEntry(): void {
-    this.opened.push('entry');
-  }
   showMainScreen(): void {
     this.opened.push('main');
   }
@@ -155,13 +152,6 @@ describe('NewSetupController.startNewSetup', () => {
     },
   );
 
-  it('opens the entry screen for specified weights and writes nothing else', async () => {
-    const { controller, prefs, screens } = await setUp(accepted, new ScriptedScreens(['lb'], ['specify']));
-    await controller.startNewSetup();
-    expect(screens.opened).toEqual(['unit', 'start', 'entry']);
-    expect(prefs.keys().sort()).toEqual(['terms_accepted']);
-  });
-
   it('reports a failed write and stays in setup', async () => {
     const { controller, backend, screens, notifier, prefs } = await setUp(
       accepted,
@@ -175,9 +165,9 @@ describe('NewSetupController.startNewSetup', () => {
   });
 
   it('ignores a second tap while the sequence is running', async () => {
-    const { controller, screens } = await setUp(accepted, new ScriptedScreens(['kg'], ['specify']));
+    const { controller, screens } = await setUp(accepted, new ScriptedScreens(['kg'], ['emptyBar']));
     await Promise.all([controller.startNewSetup(), controller.startNewSetup()]);
-    expect(screens.opened).toEqual(['unit', 'start', 'entry']);
+    expect(screens.opened).toEqual(['unit', 'start', 'main']);
   });
 });
 
@@ -237,6 +227,17 @@ describe('NewSetupController.saveSpecifiedWeights', () => {
     expect(prefs.getString('KEY_PREFS_TRAINING_MAX_PRECENTAGE')).toBe('85');
     expect(prefs.getBool('welcomeScreenShown')).toBe(true);
     expect(screens.opened).toEqual(['main']);
+  });
+
+  it('saves while the starting-weight question still waits below the entry screen', async () => {
+    const waiting = new ScriptedScreens(['kg']);
+    waiting.chooseStartingWeight = () => new Promise(() => undefined);
+    const { controller, prefs } = await setUp(accepted, waiting);
+    void controller.startNewSetup();
+    await Promise.resolve();
+    await controller.saveSpecifiedWeights(form(strongRows, '85'), neverAsked);
+    expect(prefs.getBool('welcomeScreenShown')).toBe(true);
+    expect(waiting.opened).toContain('main');
   });
 
   it.each([

@@ -18,14 +18,18 @@ import type { Notifier } from '../utils/notifier';
 import type { PreferenceStore } from '../utils/preference_store';
 
 export type WeightUnitChoice = 'kg' | 'lb';
-export type StartingWeightChoice = 'emptyBar' | 'specify';
+/** The starting-weight screen pops only with the empty bar; "Specify Weights" opens the entry above it. */
+export type StartingWeightChoice = 'emptyBar';
 
 /** The first-run screens the sequence opens; each promise settles when its screen closes. */
 export interface SetupScreens extends Pick<AppRouter, 'showMainScreen'> {
   openTerms(): Promise<unknown>;
   chooseUnit(): Promise<WeightUnitChoice | undefined>;
+  /**
+   * Settles when the user takes the empty bar or goes back. Specified weights are entered on a screen above
+   * it, so going back from there returns to the question; that screen ends the setup itself.
+   */
   chooseStartingWeight(): Promise<StartingWeightChoice | undefined>;
-  openWeightEntry(): void;
 }
 
 /** The part of the settings controller that owns the weight unit. */
@@ -76,7 +80,7 @@ function realText(value: number | undefined): string {
 
 /** The first-run setup: terms, weight unit, and the starting weights the first session is composed from. */
 export class NewSetupController {
-  private busy = false;
+  private readonly running = new Set<string>();
 
   constructor(private readonly deps: NewSetupDependencies) {}
 
@@ -86,7 +90,7 @@ export class NewSetupController {
 
   /** The welcome screen's "New Setup". Going back from any screen of it ends the sequence. */
   startNewSetup(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.exclusive('sequence', async () => {
       const { prefs, units, screens } = this.deps;
       if (prefs.getBool(TERMS_ACCEPTED) !== true) {
         // Accepting brings the user back to the welcome screen, who then starts over.
@@ -99,12 +103,7 @@ export class NewSetupController {
         if (!(await this.store('Error saving weight unit: ', () => units.toggleWeightUnit()))) return;
       }
 
-      const start = await screens.chooseStartingWeight();
-      if (start === undefined) return;
-      if (start === 'specify') {
-        screens.openWeightEntry();
-        return;
-      }
+      if ((await screens.chooseStartingWeight()) === undefined) return;
       const isKg = prefs.getString(WEIGHT_UNIT) === '1';
       const saved = await this.store('Error saving empty bar weights: ', async () => {
         for (const lift of setupLifts) await prefs.setDouble(weightKey(lift), standardBar(isKg));
@@ -136,7 +135,7 @@ export class NewSetupController {
    * `confirmLowWeights` decides whether setup still finishes; the rows stay written either way.
    */
   saveSpecifiedWeights(form: WeightEntryForm, confirmLowWeights: () => Promise<boolean>): Promise<void> {
-    return this.exclusive(async () => {
+    return this.exclusive('weights', async () => {
       const { prefs, notifier } = this.deps;
       const percentage = parseInteger(form.percentage);
       if (percentage === undefined) {
@@ -185,14 +184,15 @@ export class NewSetupController {
     }
   }
 
-  // A second tap while a screen of the sequence is on its way must not open it twice.
-  private async exclusive(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+  // A second tap while a screen of the sequence is on its way must not open it twice. The weight entry
+  // is saved while the sequence still waits on the starting-weight screen below it, so each has its own.
+  private async exclusive(task: 'sequence' | 'weights', work: () => Promise<void>): Promise<void> {
+    if (this.running.has(task)) return;
+    this.running.add(task);
     try {
       await work();
     } finally {
-      this.busy = false;
+      this.running.delete(task);
     }
   }
 }

@@ -23,8 +23,10 @@ import { WelcomeScreen } from './welcome_screen';
 const setupScreens: SetupScreens = {
   openTerms: () => navigation().push(() => <TermsScreen />),
   chooseUnit: () => navigation().push<WeightUnitChoice>(() => <UnitSelectionScreen />),
-  chooseStartingWeight: () => navigation().push<StartingWeightChoice>(() => <StartingWeightScreen />),
-  openWeightEntry: () => void navigation().push(() => <InitialWeightsDetermination />),
+  chooseStartingWeight: () =>
+    navigation().push<StartingWeightChoice>(() => (
+      <StartingWeightScreen onSpecify={() => void navigation().push(() => <InitialWeightsDetermination />)} />
+    )),
   showMainScreen: () => appRouter.showMainScreen(),
 };
 

@@ -5,8 +5,8 @@ import { navigation } from '../app/navigation';
 import type { StartingWeightChoice } from '../controllers/new_setup_controller';
 import { FirstRunPage } from './first_run_page';
 
-/** Pops with how the first working weights are found. */
-export function StartingWeightScreen() {
+/** Pops with the empty bar; "Specify Weights" opens the weight entry above this screen. */
+export function StartingWeightScreen({ onSpecify }: { onSpecify: () => void }) {
   const { t } = useTranslation();
   const choose = (start: StartingWeightChoice) => navigation().pop(start);
 
@@ -17,12 +17,7 @@ export function StartingWeightScreen() {
       <IonButton expand="block" onClick={() => choose('emptyBar')}>
         {t('empty_bar')}
       </IonButton>
-      <IonButton
-        expand="block"
-        fill="outline"
-        className="first-run-outlined"
-        onClick={() => choose('specify')}
-      >
+      <IonButton expand="block" fill="outline" className="first-run-outlined" onClick={onSpecify}>
         {t('specify_weights')}
       </IonButton>
     </FirstRunPage>

@@ -1,0 +1,38 @@
+import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { IntroPage } from './pages/intro_page';
+import { StartingWeightPage } from './pages/setup_pages';
+
+test.describe('going back one screen', () => {
+  test('from the weight entry returns to the starting-weight question, by the arrow and by the browser', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    const welcome = await (
+      await new IntroPage(page).expectShown().then((intro) => intro.continue())
+    ).accept();
+    const start = await (await welcome.newSetup()).choose('kg');
+
+    await start.specifyWeights();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await new StartingWeightPage(page).expectShown();
+
+    await start.specifyWeights();
+    await page.goBack();
+    await new StartingWeightPage(page).expectShown();
+  });
+
+  test('leaves a session resumed after a reload with one browser back', async ({ page }) => {
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+    const workout = await new HomePage(page).startWorkout('A');
+    await workout.tapSet('Squat', 1);
+
+    await page.reload();
+    const home = await new HomePage(page).expectShown();
+    await home.resume();
+    await page.goBack();
+    await expect(home.resumeButton()).toBeVisible();
+    await expect(page.locator('.workout-screen')).toHaveCount(0);
+  });
+});
