@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { debugLog } from '../utils/debug_log';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 import { appStarted } from './app_started';
 
@@ -13,27 +14,36 @@ const spinner = (
  * A screen whose code loads on first use, and not before start-up has registered the controllers.
  * `preload` starts the download early (e.g. once the screen that opens it is showing), so the first tap does
  * not wait for it. `fallback` shows while it loads: by default a spinner.
+ *
+ * No Suspense: React holds back content that replaces a Suspense fallback for up to 300 ms, which a screen
+ * that is ready sooner would wait out.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = spinner,
 ) {
   let pending: Promise<ComponentType<P>> | null = null;
-  // Once loaded, the screen renders at once: going through Suspense would show the fallback for a frame.
-  let Loaded: ComponentType<P> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const preload = () =>
     (pending ??= Promise.all([load(), appStarted]).then(([component]) => {
-      Loaded = component;
+      loaded = component;
       return component;
     }));
-  const Lazy = lazy(async () => ({ default: await preload() }));
   function Screen(props: P) {
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={fallback}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    // The component is kept in an object: state holding a function would be called as an updater.
+    const [current, setCurrent] = useState(() => ({ Component: loaded }));
+    useEffect(() => {
+      if (current.Component) return;
+      let live = true;
+      preload().then(
+        (Component) => live && setCurrent({ Component }),
+        (error: unknown) => debugLog('Error loading screen: ', error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [current]);
+    return current.Component ? <current.Component {...props} /> : fallback;
   }
   return { Screen, preload };
 }
