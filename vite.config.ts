@@ -4,7 +4,8 @@ import license from 'rollup-plugin-license';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundleBudget } from './build/bundle_budget.ts';
-import { ionicPerComponent } from './build/ionic_per_component.ts';
+import { earlyDatabaseWorker } from './build/early_database_worker.ts';
+import { ionicModuleSideEffects, ionicPerComponent } from './build/ionic_per_component.ts';
 
 const images = ['squat', 'bench_press', 'deadlift', 'overhead_press', 'barbell_row'].map(
   (stem) => `assets/images/${stem}_exercise.png`,
@@ -72,6 +73,7 @@ export default defineConfig({
     licences.scan(),
     licences.emit,
     bundleBudget({ maxKilobytes: 200 }),
+    earlyDatabaseWorker(),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered by start-up once the first screen is up (src/platform/service_worker.web.ts).
@@ -111,10 +113,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {
-        // Ionic's component modules and their shared chunks only define things when asked to (the package says
-        // so in its nested package.json, which the bundler does not read); without this all of them land in the
-        // first chunk whether the app uses them or not.
-        moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/.test(id),
+        moduleSideEffects: ionicModuleSideEffects,
       },
     },
   },

@@ -126,6 +126,14 @@ export function splitIcons(source: string): Map<string, string> {
   return icons;
 }
 
+/**
+ * Ionic's component modules and their shared chunks only define things when asked to (the package says so in
+ * its nested package.json, which the bundler does not read); without this all of them land in the first chunk
+ * whether the app uses them or not. For `build.rolldownOptions.treeshake.moduleSideEffects`.
+ */
+export const ionicModuleSideEffects = (id: string): boolean =>
+  !/@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/.test(id);
+
 interface SplitPackage {
   name: string;
   prefix: string;

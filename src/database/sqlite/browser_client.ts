@@ -60,10 +60,14 @@ let startedWorker: Worker | null = null;
 
 /**
  * Starts the database worker before anything asks for the database: it fetches and compiles sqlite-wasm while
- * the app's code is still loading. The first database file to connect takes it over.
+ * the app's code is still loading. The first database file to connect takes it over. A production page has
+ * started it already, from its first script (see build/early_database_worker.ts).
  */
 export function startDatabaseWorker(): void {
-  if (typeof Worker !== 'undefined') startedWorker ??= createWorker();
+  if (typeof Worker === 'undefined') return;
+  const page = globalThis as { __barforgeDatabaseWorker?: Worker };
+  startedWorker ??= page.__barforgeDatabaseWorker ?? createWorker();
+  delete page.__barforgeDatabaseWorker;
 }
 
 function takeStartedWorker(): Worker | null {

@@ -1,0 +1,31 @@
+import type { Plugin } from 'vite';
+
+/** The global the page's first script leaves the started worker in, for the database client to take over. */
+export const STARTED_WORKER_GLOBAL = '__barforgeDatabaseWorker';
+
+/**
+ * Starts the database worker from the page itself, before the app's first chunk has even downloaded: sqlite-wasm
+ * then downloads and compiles beside it instead of after it. Only the build knows the worker's file name.
+ */
+export function earlyDatabaseWorker(workerName = 'sqlite_worker'): Plugin {
+  return {
+    name: 'early-database-worker',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const worker = Object.keys(bundle ?? {}).find((file) =>
+          new RegExp(`(^|/)${workerName}-[\\w-]+\\.js$`).test(file),
+        );
+        if (!worker) throw new Error(`No ${workerName} chunk in the build to start early`);
+        return [
+          {
+            tag: 'script',
+            injectTo: 'head-prepend',
+            children: `if(window.Worker)window.${STARTED_WORKER_GLOBAL}=new Worker(${JSON.stringify(`./${worker}`)},{type:"module"})`,
+          },
+        ];
+      },
+    },
+  };
+}
