@@ -19,7 +19,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, PHONE_VIEWPORT, findChromium } from '../../e2e/chromium';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
+const BUILD_INPUTS = ['src', 'public', 'build', 'index.html', 'vite.config.ts', 'package-lock.json'];
 
 function newestChange(path: string): number {
   const stat = statSync(path);
@@ -84,9 +84,12 @@ export interface BenchApp {
   close(): Promise<void>;
 }
 
-/** Builds if needed, serves `dist` with vite preview on a free port and launches Chromium. */
-export async function startApp(): Promise<BenchApp> {
-  ensureBuild();
+/**
+ * Builds if needed, serves `dist` (or another built directory, such as a baseline page's) with vite preview on
+ * a free port and launches Chromium.
+ */
+export async function startApp(options: { outDir?: string } = {}): Promise<BenchApp> {
+  if (!options.outDir) ensureBuild();
   const port = await freePort();
   const url = `http://127.0.0.1:${port}/`;
   const preview = spawn(
@@ -100,6 +103,7 @@ export async function startApp(): Promise<BenchApp> {
       String(port),
       '--strictPort',
       '--bypass-lock',
+      ...(options.outDir ? ['--outDir', options.outDir] : []),
     ],
     { cwd: ROOT, stdio: 'ignore' },
   );

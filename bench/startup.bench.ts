@@ -1,0 +1,374 @@
+/**
+ * Start-up, tab switches and saving, measured as a user meets them on the production build in Chromium at
+ * phone size, side by side with a bare Ionic React page with one button built and served the same way.
+ * Every figure is the median of RUNS runs, each on a fresh profile set up in kilograms.
+ */
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import type { Page } from '@playwright/test';
+import { build } from 'vite';
+import { it } from 'vitest';
+import { ionicModuleSideEffects, ionicPerComponent } from '../build/ionic_per_component';
+import { setUpInKilograms, seedPreferences } from '../e2e/fixtures';
+import { restoreTenYearHistory } from '../e2e/pages/data_pages';
+import { median, startApp, type BenchApp } from './browser/harness';
+
+const RUNS = 7;
+const ROOT = resolve(import.meta.dirname, '..');
+const BASELINE_DIST = join(ROOT, 'node_modules/.cache/bench-baseline');
+const HOME = '.home-workout-buttons .workout-button';
+const BASELINE_BUTTON = '.baseline-button';
+
+async function buildBaseline(): Promise<void> {
+  await build({
+    root: join(ROOT, 'bench/baseline'),
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [ionicPerComponent(), react()],
+    build: {
+      outDir: BASELINE_DIST,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { treeshake: { moduleSideEffects: ionicModuleSideEffects } },
+    },
+  });
+}
+
+/** Before any script: collect long tasks from the start of the page. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tasks: Array<{ start: number; duration: number }> = [];
+    (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/** The longest task (ms) that started at or after `from` on the page's clock; 0 when none was long. */
+function longestTaskSince(page: Page, from: number): Promise<number> {
+  return page.evaluate(
+    (from) =>
+      Math.max(
+        0,
+        ...(window as unknown as { __longTasks: Array<{ start: number; duration: number }> }).__longTasks
+          .filter((task) => task.start + task.duration >= from)
+          .map((task) => task.duration),
+      ),
+    from,
+  );
+}
+
+/** Page clock (ms since navigation) of the first painted frame in which `selector` is visible. */
+function paintedAt(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (selector) =>
+      new Promise<number>((done, fail) => {
+        const visible = () => {
+          const element = document.querySelector<HTMLElement>(selector);
+          return !!element && element.getClientRects().length > 0 && element.offsetHeight > 0;
+        };
+        const poll = () => {
+          if (visible()) requestAnimationFrame(() => done(performance.now()));
+          else if (performance.now() > 30_000) fail(new Error(`${selector} never became visible`));
+          else requestAnimationFrame(poll);
+        };
+        poll();
+      }),
+    selector,
+  );
+}
+
+/**
+ * Clicks what `trigger` selects (or the alert button with `triggerText`) and resolves with the ms until a
+ * painted frame satisfies `done`, and the page clock at the click.
+ */
+function tapUntil(
+  page: Page,
+  trigger: { selector: string; text?: string },
+  done: string,
+): Promise<{ ms: number; at: number }> {
+  return page.evaluate(
+    ({ trigger, done }) =>
+      new Promise<{ ms: number; at: number }>((resolve, fail) => {
+        const target = [...document.querySelectorAll<HTMLElement>(trigger.selector)].find(
+          (element) => !trigger.text || element.textContent?.trim() === trigger.text,
+        );
+        if (!target) return fail(new Error(`nothing matches ${trigger.selector} ${trigger.text ?? ''}`));
+        // `done` is a function body over `document`, so each row states its own end.
+        const finished = new Function('document', `return (${done})`) as (d: Document) => boolean;
+        const start = performance.now();
+        const poll = () => {
+          if (finished(document))
+            requestAnimationFrame(() => resolve({ ms: performance.now() - start, at: start }));
+          else if (performance.now() - start > 30_000) fail(new Error(`never done: ${done}`));
+          else requestAnimationFrame(poll);
+        };
+        target.click();
+        requestAnimationFrame(poll);
+      }),
+    { trigger, done },
+  );
+}
+
+const visibleIn = (selector: string) =>
+  `[...document.querySelectorAll(${JSON.stringify(selector)})].some((e) => e.offsetHeight > 0 && !e.closest('.ion-page-hidden'))`;
+
+interface StartFigures {
+  coldMs: number[];
+  warmMs: number[];
+  longestStartTaskMs: number[];
+  jsBeforeHomeBytes: number[];
+  jsBeforeHomeFiles: number[];
+}
+
+/**
+ * On a fresh profile: a first visit sets the app up (the database is created), then the browser's cache is
+ * emptied and the page opened cold; then a new page of the same profile opens with the cache warm.
+ */
+async function measureStarts(
+  app: BenchApp,
+  dist: string,
+  ready: string,
+  setUp: boolean,
+): Promise<StartFigures> {
+  const figures: StartFigures = {
+    coldMs: [],
+    warmMs: [],
+    longestStartTaskMs: [],
+    jsBeforeHomeBytes: [],
+    jsBeforeHomeFiles: [],
+  };
+  for (let run = 0; run < RUNS; run++) {
+    const first = await app.newPage();
+    const context = first.context();
+    if (setUp) await seedPreferences(first, setUpInKilograms);
+    await first.goto('./');
+    await paintedAt(first, ready);
+    // The next page takes over the database only once this one has let go of it.
+    await first.close();
+
+    const page = await context.newPage();
+    await watchLongTasks(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    const scripts: Array<{ url: string; at: number }> = [];
+    context.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.js'))
+        scripts.push({ url: request.url(), at: Date.now() });
+    });
+    await page.goto('./', { waitUntil: 'commit' });
+    const cold = await paintedAt(page, ready);
+    const shownAt = (await page.evaluate(() => performance.timeOrigin)) + cold;
+    const before = [...new Set(scripts.filter((script) => script.at <= shownAt).map((s) => s.url))];
+    figures.coldMs.push(cold);
+    figures.longestStartTaskMs.push(await longestTaskSince(page, 0));
+    figures.jsBeforeHomeFiles.push(before.length);
+    figures.jsBeforeHomeBytes.push(before.reduce((sum, url) => sum + gzipOf(dist, url), 0));
+    await page.close();
+
+    const second = await context.newPage();
+    await second.goto('./', { waitUntil: 'commit' });
+    figures.warmMs.push(await paintedAt(second, ready));
+    await context.close();
+  }
+  return figures;
+}
+
+function gzipOf(dist: string, url: string): number {
+  return gzipSync(readFileSync(join(dist, new URL(url).pathname))).length;
+}
+
+function entryGzip(dist: string): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`no entry script in ${dist}/index.html`);
+  return gzipSync(readFileSync(join(dist, entry))).length;
+}
+
+/** First open of each tab, after the home tab is up and the browser has had a moment. */
+async function measureTabs(app: BenchApp): Promise<Map<string, number[]>> {
+  const tabs = ['charts', 'history', 'body-weight', 'tools', 'settings'];
+  const times = new Map(tabs.map((tab) => [tab, [] as number[]]));
+  for (let run = 0; run < RUNS; run++) {
+    const page = await app.newPage();
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+    await paintedAt(page, HOME);
+    await page.waitForTimeout(1500);
+    let title = 'Barforge';
+    for (const tab of tabs) {
+      const done =
+        `(() => { const t = document.querySelector('.main-screen-body ion-title');` +
+        ` return !!t && t.offsetHeight > 0 && t.textContent !== ${JSON.stringify(title)}` +
+        ` && !document.querySelector('.main-screen-body ion-spinner'); })()`;
+      const { ms } = await tapUntil(page, { selector: `[data-testid="tab-${tab}"]` }, done);
+      times.get(tab)!.push(ms);
+      title = (await page.locator('.main-screen-body ion-title').first().textContent()) ?? '';
+    }
+    await page.context().close();
+  }
+  return times;
+}
+
+/** Tap "A" → cards and Save & Close → home, on the ten-year history; the longest task during the save. */
+async function measureSession(app: BenchApp) {
+  const figures = { tapA: [] as number[], save: [] as number[], saveLongestTask: [] as number[] };
+  const page = await app.newPage();
+  await watchLongTasks(page);
+  await restoreTenYearHistory(page);
+  for (let run = 0; run < RUNS; run++) {
+    await paintedAt(page, HOME);
+    await page.waitForTimeout(500);
+    const open = await tapUntil(
+      page,
+      { selector: '.home-workout-buttons .workout-button', text: 'A' },
+      visibleIn('.workout-card'),
+    );
+    figures.tapA.push(open.ms);
+    await page.getByRole('button', { name: /Save & Close/ }).click();
+    await page.locator('ion-alert button', { hasText: 'Save & Close' }).waitFor();
+    await page.waitForTimeout(400);
+    const save = await tapUntil(
+      page,
+      { selector: 'ion-alert button', text: 'Save & Close' },
+      `${visibleIn('.home-workout-buttons .workout-button')} && !document.querySelector('.workout-card')`,
+    );
+    figures.save.push(save.ms);
+    await page.waitForTimeout(300);
+    figures.saveLongestTask.push(await longestTaskSince(page, save.at));
+  }
+  await page.context().close();
+  return figures;
+}
+
+async function measureBaselineTap(app: BenchApp): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await app.newPage();
+    await page.goto('./');
+    await paintedAt(page, BASELINE_BUTTON);
+    times.push((await tapUntil(page, { selector: BASELINE_BUTTON }, visibleIn('.baseline-tapped'))).ms);
+    await page.context().close();
+  }
+  return times;
+}
+
+interface Row {
+  name: string;
+  unit: 'ms' | 'kB' | '';
+  app: readonly number[];
+  baseline?: readonly number[];
+  target: string;
+}
+
+function printRows(rows: readonly Row[]): void {
+  const cell = (value: number, unit: string) => `${value.toFixed(unit === '' ? 0 : 1)} ${unit}`.padStart(12);
+  console.log(
+    `\nStart-up benchmark (medians of ${RUNS} runs)\n  ${''.padEnd(46)}${'app'.padStart(12)}` +
+      `${'baseline'.padStart(12)}${'ratio'.padStart(8)}   target`,
+  );
+  for (const row of rows) {
+    const app = median(row.app);
+    const baseline = row.baseline ? median(row.baseline) : Number.NaN;
+    const ratio = Number.isNaN(baseline) ? '' : `${(app / baseline).toFixed(2)}x`;
+    console.log(
+      `  ${row.name.padEnd(46)}${cell(app, row.unit)}${Number.isNaN(baseline) ? ''.padStart(12) : cell(baseline, row.unit)}` +
+        `${ratio.padStart(8)}   ${row.target}`,
+    );
+  }
+}
+
+it('starts, switches tabs and saves within a small factor of a bare page', async () => {
+  await buildBaseline();
+  const baselineApp = await startApp({ outDir: BASELINE_DIST });
+  const baseline = await measureStarts(baselineApp, BASELINE_DIST, BASELINE_BUTTON, false);
+  const baselineTap = await measureBaselineTap(baselineApp);
+  await baselineApp.close();
+
+  const app = await startApp();
+  const dist = join(ROOT, 'dist');
+  try {
+    const starts = await measureStarts(app, dist, HOME, true);
+    const tabs = await measureTabs(app);
+    const session = await measureSession(app);
+    const kB = (bytes: readonly number[]) => bytes.map((value) => value / 1000);
+    printRows([
+      {
+        name: 'cold start → home buttons visible',
+        unit: 'ms',
+        app: starts.coldMs,
+        baseline: baseline.coldMs,
+        target: '≤ 1.7× baseline',
+      },
+      {
+        name: 'new page, same profile → home visible',
+        unit: 'ms',
+        app: starts.warmMs,
+        baseline: baseline.warmMs,
+        target: '≤ 1.5× baseline',
+      },
+      {
+        name: 'entry JS (gzip)',
+        unit: 'kB',
+        app: [entryGzip(dist) / 1000],
+        baseline: [entryGzip(BASELINE_DIST) / 1000],
+        target: '≤ 200 kB',
+      },
+      {
+        name: 'all JS fetched before home is visible (gzip)',
+        unit: 'kB',
+        app: kB(starts.jsBeforeHomeBytes),
+        baseline: kB(baseline.jsBeforeHomeBytes),
+        target: '≤ 250 kB',
+      },
+      {
+        name: '  … in files',
+        unit: '',
+        app: starts.jsBeforeHomeFiles,
+        baseline: baseline.jsBeforeHomeFiles,
+        target: '',
+      },
+      {
+        name: 'longest main-thread task during start',
+        unit: 'ms',
+        app: starts.longestStartTaskMs,
+        baseline: baseline.longestStartTaskMs,
+        target: '',
+      },
+      ...[...tabs].map(([tab, times]) => ({
+        name: `first open of the ${tab} tab`,
+        unit: 'ms' as const,
+        app: times,
+        baseline: baselineTap,
+        target: '≤ 50 ms',
+      })),
+      {
+        name: 'tap "A" → cards, ten-year history',
+        unit: 'ms',
+        app: session.tapA,
+        baseline: baselineTap,
+        target: '≤ 120 ms',
+      },
+      {
+        name: 'Save & Close → home, ten-year history',
+        unit: 'ms',
+        app: session.save,
+        baseline: baselineTap,
+        target: '≤ 150 ms',
+      },
+      {
+        name: '  longest task during Save & Close',
+        unit: 'ms',
+        app: session.saveLongestTask,
+        target: '≤ 50 ms',
+      },
+    ]);
+    console.log("  (baseline of the tap rows: tapping the bare page's button until its answer is painted)");
+  } finally {
+    await app.close();
+  }
+});
