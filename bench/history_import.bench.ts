@@ -7,7 +7,7 @@ import { DatabaseHelper } from '../src/database/database_helper';
 import { readLogFingerprintSource, writeImportedHistory } from '../src/database/history_import_writes';
 import { MemoryDatabaseFile } from '../src/database/sqlite/node_driver';
 import { mainLiftFor, exerciseKey, type ExerciseTarget } from '../src/models/history_import/exercise_names';
-import type { PlanContext } from '../src/models/history_import/import_plan';
+import { kilogramPlanContext } from '../src/models/history_import/import_plan.fake';
 import { LocalHistoryImportEngine } from '../src/services/history_import/history_import_engine';
 import { measure, report } from './bench_utils';
 import { median, startApp } from './browser/harness';
@@ -18,16 +18,6 @@ const bytes = new TextEncoder().encode(file.text);
 // A file on disk, as a user picks one: handing the browser a buffer would decode it on the page's thread.
 const path = join(mkdtempSync(join(tmpdir(), 'barforge-import-')), 'strong.csv');
 writeFileSync(path, bytes);
-
-const context: PlanContext = {
-  appUnit: 'kg',
-  fileUnit: 'kg',
-  roundingStep: 2.5,
-  assistanceSteps: {},
-  days: { A: ['Squat', 'Bench Press', 'Barbell Row'], B: ['Squat', 'Overhead Press', 'Deadlift'] },
-  plannedSets: { Squat: 5, 'Bench Press': 5, 'Barbell Row': 5, 'Overhead Press': 5, Deadlift: 1 },
-  warmupReps: [5, 5, 3],
-};
 
 /** Read, plan and write the whole file into an empty log, in this process; returns the sessions written. */
 async function importInProcess(): Promise<number> {
@@ -44,7 +34,11 @@ async function importInProcess(): Promise<number> {
       return [exerciseKey(exercise.name), target];
     }),
   );
-  const plan = await engine.plan({ mapping, context, log: await readLogFingerprintSource(helper) });
+  const plan = await engine.plan({
+    mapping,
+    context: kilogramPlanContext,
+    log: await readLogFingerprintSource(helper),
+  });
   await writeImportedHistory(helper, (first) => engine.rows(first));
   return plan.sessions;
 }

@@ -1,6 +1,7 @@
 import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { HistoryPage } from './pages/history_page';
 import { HomePage } from './pages/home_page';
+import { IntroPage } from './pages/intro_page';
 import { ImportPage, type ImportFile } from './pages/import_pages';
 import { MainPage } from './pages/main_page';
 
@@ -119,5 +120,41 @@ test.describe('bringing a history from another app', () => {
     await expectAccessible(page, 'import: unknown format');
     await page.getByRole('button', { name: 'Back' }).click();
     await expectNextWorkoutA(page, { Squat: '20.0 kg' });
+  });
+});
+
+test.describe('setting up from another app', () => {
+  test('imports on the welcome screen in the file’s unit and ends the first-run setup', async ({ page }) => {
+    await page.goto('./');
+    await (await (await new IntroPage(page).expectShown()).continue()).accept();
+    await page.getByRole('button', { name: 'Import from another app' }).click();
+    const importer = await new ImportPage(page).expectShown();
+    const header =
+      'title,start_time,end_time,description,exercise_title,superset_id,exercise_notes,set_index,set_type,weight_lbs,reps,distance_miles,duration_seconds,rpe';
+    const sets = (exercise: string, weight: number) =>
+      [0, 1, 2, 3, 4].map(
+        (set) =>
+          `"Day A","3 Jan 2025, 18:00","3 Jan 2025, 19:00","","${exercise}",,"",${set},normal,${weight},5,,,`,
+      );
+    await importer.pick({
+      name: 'hevy.csv',
+      text: [
+        header,
+        ...sets('Squat (Barbell)', 315),
+        ...sets('Bench Press (Barbell)', 225),
+        ...sets('Bent Over Row (Barbell)', 185),
+      ].join('\n'),
+    });
+    await expect(importer.figure('Weight Unit')).toHaveText('lb');
+    const appUnit = importer.screen.getByRole('tablist', { name: 'Unit in this app' });
+    await expect(appUnit.getByRole('tab', { name: 'lb' })).toHaveAttribute('aria-selected', 'true');
+    await importer.toMapping();
+    await importer.runImport();
+    await importer.screen.getByRole('button', { name: 'Done' }).click();
+    const home = await new HomePage(page).expectShown();
+    const workout = await home.startWorkout('A');
+    await expect(workout.weight('Squat')).toHaveText('325.0 lb');
+    await expect(workout.weight('Bench Press')).toHaveText('230.0 lb');
+    await expect(workout.weight('Barbell Row')).toHaveText('190.0 lb');
   });
 });

@@ -4,17 +4,14 @@ import {
   IonCardContent,
   IonCheckbox,
   IonItem,
-  IonLabel,
   IonList,
   IonNote,
   IonProgressBar,
-  IonSegment,
-  IonSegmentButton,
   IonSelect,
   IonSelectOption,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { historyImportController } from '../app/history_import_setup';
 import { navigation } from '../app/navigation';
@@ -24,6 +21,7 @@ import { IMPORT_FORMATS, type ImportFormatId } from '../models/history_import/im
 import type { PreviewExercise, RowIssue } from '../models/history_import/imported_history';
 import type { WeightUnit } from '../models/history_import/import_values';
 import { BackTitlePage } from '../widgets/back_title_page';
+import { UnitSegment } from '../widgets/unit_segment';
 import './history_import_screen.css';
 
 /** Product names stay as they are; the layouts without one are described in the user's language. */
@@ -65,23 +63,10 @@ function UnitChoice({
   value: WeightUnit;
   onChange: (unit: WeightUnit) => void;
 }) {
-  const { t } = useTranslation();
   return (
     <div className="import-unit-choice">
       <span>{label}</span>
-      <IonSegment
-        className="unit-segment"
-        aria-label={label}
-        value={value}
-        onIonChange={(event) => onChange(event.detail.value === 'lb' ? 'lb' : 'kg')}
-      >
-        <IonSegmentButton value="kg">
-          <IonLabel>{t('kg')}</IonLabel>
-        </IonSegmentButton>
-        <IonSegmentButton value="lb">
-          <IonLabel>{t('lb')}</IonLabel>
-        </IonSegmentButton>
-      </IonSegment>
+      <UnitSegment label={label} isKg={value === 'kg'} onChange={(isKg) => onChange(isKg ? 'kg' : 'lb')} />
     </div>
   );
 }
@@ -232,6 +217,36 @@ function targetValue(target: ExerciseTarget): string {
   return target.kind;
 }
 
+/** A choice of the mapping step, offered as a sheet titled with the file's exercise name. */
+function MappingSelect({
+  label,
+  header,
+  value,
+  onChange,
+  children,
+}: {
+  label: string;
+  header: string;
+  value: string;
+  onChange: (value: string) => void;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <IonSelect
+      label={label}
+      labelPlacement="stacked"
+      interface="action-sheet"
+      interfaceOptions={{ header }}
+      cancelText={t('cancel')}
+      value={value}
+      onIonChange={(event) => onChange(String(event.detail.value))}
+    >
+      {children}
+    </IonSelect>
+  );
+}
+
 const ExerciseMapping = observer(function ExerciseMapping({
   controller,
   exercise,
@@ -258,14 +273,11 @@ const ExerciseMapping = observer(function ExerciseMapping({
           {number(exercise.sets)} {t('sets')} · {number(exercise.sessions)} {t('import_sessions')}
         </IonNote>
       </div>
-      <IonSelect
+      <MappingSelect
         label={t('import_as')}
-        labelPlacement="stacked"
-        interface="action-sheet"
-        interfaceOptions={{ header: exercise.name }}
-        cancelText={t('cancel')}
+        header={exercise.name}
         value={targetValue(target)}
-        onIonChange={(event) => choose(String(event.detail.value))}
+        onChange={choose}
       >
         {controller.lifts.map((lift) => (
           <IonSelectOption key={lift} value={`lift:${lift}`}>
@@ -274,22 +286,18 @@ const ExerciseMapping = observer(function ExerciseMapping({
         ))}
         <IonSelectOption value="assistance">{t('import_as_assistance')}</IonSelectOption>
         <IonSelectOption value="skip">{t('import_skip')}</IonSelectOption>
-      </IonSelect>
+      </MappingSelect>
       {target.kind === 'assistance' && (
-        <IonSelect
+        <MappingSelect
           label={t('import_assistance_exercise')}
-          labelPlacement="stacked"
-          interface="action-sheet"
-          interfaceOptions={{ header: exercise.name }}
-          cancelText={t('cancel')}
+          header={exercise.name}
           value={isNew ? NEW_EXERCISE : assistanceName}
-          onIonChange={(event) => {
-            const value = String(event.detail.value);
+          onChange={(value) =>
             controller.setTarget(exercise.key, {
               kind: 'assistance',
               name: value === NEW_EXERCISE ? exercise.name : value,
-            });
-          }}
+            })
+          }
         >
           <IonSelectOption value={NEW_EXERCISE}>
             {t('import_new_exercise')}: {isNew ? assistanceName : exercise.name}
@@ -299,7 +307,7 @@ const ExerciseMapping = observer(function ExerciseMapping({
               {name}
             </IonSelectOption>
           ))}
-        </IonSelect>
+        </MappingSelect>
       )}
     </div>
   );

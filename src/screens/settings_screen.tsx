@@ -1,4 +1,3 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import {
   barbellOutline,
   bugOutline,
@@ -33,6 +32,7 @@ import { LanguageSelectionDialog } from '../widgets/settings/language_selection_
 import type { SettingsEntryData } from '../widgets/settings/settings_entry';
 import { SettingsSection } from '../widgets/settings/settings_section';
 import { TitleBarPage } from '../widgets/title_bar_page';
+import { UnitSegment } from '../widgets/unit_segment';
 import { AssistanceExercisesScreen } from './assistance_exercises_screen';
 import { AssistanceTemplatesScreen } from './assistance_templates_screen';
 import { historyImportScreen } from './history_import_entry';
@@ -54,22 +54,12 @@ const push = (render: () => React.ReactElement) => () => void navigation().push(
 function UnitSelector({ settings }: { settings: SettingsController }) {
   const { t } = useTranslation();
   return (
-    <IonSegment
+    <UnitSegment
       slot="end"
-      className="unit-segment"
-      aria-label={t('unit')}
-      value={settings.isKg ? 'kg' : 'lb'}
-      onIonChange={(event) => {
-        if ((event.detail.value === 'kg') !== settings.isKg) void settings.toggleWeightUnit();
-      }}
-    >
-      <IonSegmentButton value="lb">
-        <IonLabel>{t('lb')}</IonLabel>
-      </IonSegmentButton>
-      <IonSegmentButton value="kg">
-        <IonLabel>{t('kg')}</IonLabel>
-      </IonSegmentButton>
-    </IonSegment>
+      label={t('unit')}
+      isKg={settings.isKg}
+      onChange={() => void settings.toggleWeightUnit()}
+    />
   );
 }
 

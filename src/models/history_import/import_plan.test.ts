@@ -4,15 +4,12 @@ import { exerciseKey } from './exercise_names';
 import type { ImportedExercise, ImportedSet } from './import_formats';
 import type { ImportedHistory, ImportedSession } from './imported_history';
 import { planImport, type ExistingSession, type PlanContext } from './import_plan';
+import { kilogramPlanContext } from './import_plan.fake';
 
 const context: PlanContext = {
-  appUnit: 'kg',
-  fileUnit: 'kg',
-  roundingStep: 2.5,
+  ...kilogramPlanContext,
   assistanceSteps: { 'Dumbbell row': 2 },
-  days: { A: ['Squat', 'Bench Press', 'Barbell Row'], B: ['Squat', 'Overhead Press', 'Deadlift'] },
   plannedSets: { Squat: 5, 'Bench Press': 5, Deadlift: 1 },
-  warmupReps: [5, 5, 3],
 };
 
 /** Sets written as "60x5", "20x5w" (warm-up), "135lbx5", "60x3/3" (target 3) or "20x?w" (reps not given). */

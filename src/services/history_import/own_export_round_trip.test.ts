@@ -4,6 +4,7 @@ import { exerciseKey, mainLiftFor } from '../../models/history_import/exercise_n
 import { planImport, type PlanContext } from '../../models/history_import/import_plan';
 import { WorkOut, type WorkOutFields } from '../../models/workout';
 import { readHistoryText } from './history_file_reader';
+import { kilogramPlanContext } from '../../models/history_import/import_plan.fake';
 
 function entry(fields: Partial<WorkOutFields> & Pick<WorkOutFields, 'name' | 'date'>): WorkOut {
   return new WorkOut({
@@ -22,13 +23,8 @@ function entry(fields: Partial<WorkOutFields> & Pick<WorkOutFields, 'name' | 'da
 }
 
 const context: PlanContext = {
-  appUnit: 'kg',
-  fileUnit: 'kg',
-  roundingStep: 2.5,
-  assistanceSteps: {},
-  days: { A: ['Squat', 'Bench Press', 'Barbell Row'], B: ['Squat', 'Overhead Press', 'Deadlift'] },
-  plannedSets: { Squat: 5, 'Bench Press': 5, 'Barbell Row': 5, 'Overhead Press': 5, Deadlift: 1, Lunge: 3 },
-  warmupReps: [5, 5, 3],
+  ...kilogramPlanContext,
+  plannedSets: { ...kilogramPlanContext.plannedSets, Lunge: 3 },
 };
 
 it('re-imports our own CSV export to rows that export to the same file', () => {
