@@ -164,7 +164,10 @@ export const GoogleDriveScreen = observer(function GoogleDriveScreen() {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>{t('google_drive_backup')}</IonTitle>
+          <IonTitle>
+            {/* Wraps rather than being cut off beside the two buttons on a narrow phone. */}
+            <span className="drive-title">{t('google_drive_backup')}</span>
+          </IonTitle>
           {configured && (
             <IonButtons slot="end">
               <IonButton
