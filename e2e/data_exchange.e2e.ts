@@ -178,6 +178,26 @@ test.describe('backup and CSV files', () => {
       .toEqual([expect.stringMatching(/^5x5_backup_.*2\d{3}\.5x5 true Backup Data$/)]);
   });
 
+  test('Report Bug: a long press repairs lift names, a tap downloads the backup for the mail draft', async ({
+    page,
+  }) => {
+    const settings = await new MainPage(page).openSettings();
+    const entry = settings.entry('Report Bug');
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await entry.scrollIntoViewIfNeeded();
+    const box = (await entry.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(notice(page)).toContainText('Done');
+    await page.mouse.up();
+    expect(downloads).toEqual([]);
+
+    const download = page.waitForEvent('download');
+    await entry.click();
+    expect((await download).suggestedFilename()).toBe('5x5_User_Backup.5x5');
+  });
+
   test('the Health screen says plainly that the browser has no health store', async ({ page }) => {
     const settings = await new MainPage(page).openSettings();
     await settings.entry('Health').click();

@@ -119,6 +119,7 @@ export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelpe
   registry.put(
     new DataExchangeController({
       lifts: db,
+      repairs: db,
       share,
       email,
       bugReport: new BugReportService({ backup: settings, appInfo, share, email, notifier, supportEmail }),

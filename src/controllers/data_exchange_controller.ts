@@ -7,6 +7,8 @@ import type { Notifier } from '../utils/notifier';
 
 export interface DataExchangeDependencies {
   lifts: MainLiftSource;
+  /** The repair of misspelt lift names in stored entries. */
+  repairs: { fixMainLiftTypos(): Promise<void> };
   share: ShareAdapter;
   email: EmailService;
   bugReport: BugReportService;
@@ -35,6 +37,17 @@ export class DataExchangeController {
       await this.deps.email.sendEmail(await this.deps.email.getEmailSubject());
     } catch (error) {
       debugLog('Error sending support email: ', error);
+      this.deps.notifier.showError('error', messageOf(error));
+    }
+  }
+
+  /** Reached by a long press on Report Bug. */
+  async fixTypo(): Promise<void> {
+    try {
+      await this.deps.repairs.fixMainLiftTypos();
+      this.deps.notifier.showSuccess('success', 'done');
+    } catch (error) {
+      debugLog('Error repairing lift names: ', error);
       this.deps.notifier.showError('error', messageOf(error));
     }
   }

@@ -177,7 +177,12 @@ function settingsSections(
       title: 'support',
       entries: [
         { icon: mailOutline, title: 'contact_us', run: () => void exchange.sendSupportEmail() },
-        { icon: bugOutline, title: 'report_bug', run: () => void exchange.sendBugReport() },
+        {
+          icon: bugOutline,
+          title: 'report_bug',
+          run: () => void exchange.sendBugReport(),
+          onLongPress: () => void exchange.fixTypo(),
+        },
         { icon: starOutline, title: 'rate_app', run: () => void about.rateApp() },
       ],
     },
