@@ -101,7 +101,7 @@ describe('the progression settings form', () => {
     if (field === 'sawToothDecrements') form.setSawToothDecrements(typed);
 
     expect(await form._savePreferences()).toBe(false);
-    expect(Object.keys(form.errors)).toEqual([lift ? `${field}:${lift}` : field]);
+    expect(Object.keys(form.save.errors)).toEqual([lift ? `${field}:${lift}` : field]);
     expect(notifier.shown).toEqual([
       { kind: 'error', title: 'error', message: 'please_fill_in_all_fields_with_valid_values' },
     ]);

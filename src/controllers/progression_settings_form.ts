@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { findMainLift, weightIncrementKey, type MainLift } from '../models/main_lifts';
 import { readWholeNumber } from '../models/progression';
 import {
@@ -13,7 +13,7 @@ import { fitsRule, type NumberFieldRule } from '../utils/number_input';
 import type { PreferenceStore } from '../utils/preference_store';
 import { isKilograms } from '../utils/progression_settings';
 import { doubleToString } from '../utils/string_utils';
-import { reportSaveFailure, SettingsFormCheck } from './settings_form_check';
+import { SettingsFormCheck, SettingsFormSave } from './settings_form_check';
 
 export const progressionLifts: readonly MainLift[] = settingsLiftOrder.map((name) => findMainLift(name)!);
 
@@ -39,19 +39,15 @@ export class ProgressionSettingsForm {
   sets: Record<string, string> = {};
   sawToothSessions = '4';
   sawToothDecrements = '2';
-  /** A translation key per field that refused its text at the last Save. */
-  errors: Record<string, string> = {};
-  saving = false;
+  readonly save: SettingsFormSave;
 
   constructor(
     private readonly prefs: PreferenceStore,
-    private readonly notifier: Notifier,
+    notifier: Notifier,
   ) {
+    this.save = new SettingsFormSave(notifier);
     this._loadPreferences();
-    makeAutoObservable<ProgressionSettingsForm, 'prefs' | 'notifier'>(this, {
-      prefs: false,
-      notifier: false,
-    });
+    makeAutoObservable<ProgressionSettingsForm, 'prefs'>(this, { prefs: false, save: false });
   }
 
   /** What the screen shows; values of the wrong type or out of range show as the defaults. */
@@ -109,7 +105,7 @@ export class ProgressionSettingsForm {
   }
 
   /** Writes all fifteen keys in their order; true when written, false when a field refused its text. */
-  async _savePreferences(): Promise<boolean> {
+  _savePreferences(): Promise<boolean> {
     const check = new SettingsFormCheck();
     const increments = progressionLifts.map((lift) =>
       check.read(
@@ -134,14 +130,7 @@ export class ProgressionSettingsForm {
       sawToothDecrementsRule,
       'enter_valid_decrements',
     );
-    this.errors = check.errors;
-    if (!check.passed) {
-      this.notifier.showError('error', 'please_fill_in_all_fields_with_valid_values');
-      return false;
-    }
-    if (this.saving) return false;
-    this.saving = true;
-    try {
+    return this.save.run(check, async () => {
       const { prefs } = this;
       await prefs.setBool('KEY_STRICT_MODE', this.strictMode);
       await prefs.setBool('KEY_PREFS_AUTO_SWITCH', this.autoSwitch);
@@ -151,12 +140,6 @@ export class ProgressionSettingsForm {
       for (const [index, lift] of progressionLifts.entries()) await prefs.setInt(lift.setsKey, sets[index]);
       await prefs.setString('PREFS_SHOW_SAW_TOOTH_AFTER_SESSIONS', String(sessions));
       await prefs.setString('PREFS_SAW_TOOTH_DECREMENT', String(decrements));
-      return true;
-    } catch (error) {
-      reportSaveFailure(this.notifier, error);
-      return false;
-    } finally {
-      runInAction(() => (this.saving = false));
-    }
+    });
   }
 }

@@ -69,7 +69,7 @@ describe('the rest timer form', () => {
     else if (field.startsWith('mainSets:')) form.setMainSets(field.slice(9), typed);
     else form.setWarmUp(field.slice(7), typed);
     expect(await form._savePreferences()).toBe(false);
-    expect(Object.keys(form.errors)).toEqual([field]);
+    expect(Object.keys(form.save.errors)).toEqual([field]);
     expect(await backend.loadAll()).toEqual(before);
   });
 

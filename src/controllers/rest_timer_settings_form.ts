@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { mainSetTimerKey, warmUpTimerKey } from '../models/main_lifts';
 import { readDecimal } from '../models/progression';
 import { restMinutesRule } from '../models/setting_rules';
@@ -6,7 +6,7 @@ import type { Notifier } from '../utils/notifier';
 import { fitsRule } from '../utils/number_input';
 import type { PreferenceStore } from '../utils/preference_store';
 import { progressionLifts } from './progression_settings_form';
-import { reportSaveFailure, SettingsFormCheck } from './settings_form_check';
+import { SettingsFormCheck, SettingsFormSave } from './settings_form_check';
 
 const DEFAULT_WARM_UP_MINUTES = 0.5;
 const DEFAULT_MAIN_SET_MINUTES = 1.5;
@@ -21,15 +21,15 @@ export class RestTimerSettingsForm {
   useLiftSpecificTimers = false;
   warmUp: Record<string, string> = {};
   mainSets: Record<string, string> = {};
-  errors: Record<string, string> = {};
-  saving = false;
+  readonly save: SettingsFormSave;
 
   constructor(
     private readonly prefs: PreferenceStore,
-    private readonly notifier: Notifier,
+    notifier: Notifier,
   ) {
+    this.save = new SettingsFormSave(notifier);
     this._loadPreferences();
-    makeAutoObservable<RestTimerSettingsForm, 'prefs' | 'notifier'>(this, { prefs: false, notifier: false });
+    makeAutoObservable<RestTimerSettingsForm, 'prefs'>(this, { prefs: false, save: false });
   }
 
   _loadPreferences(): void {
@@ -71,7 +71,7 @@ export class RestTimerSettingsForm {
    * Writes the twelve keys; true when written. An emptied per-lift field stores that field's default (the
    * card for it may be hidden); any other text the field refuses writes nothing.
    */
-  async _savePreferences(): Promise<boolean> {
+  _savePreferences(): Promise<boolean> {
     const check = new SettingsFormCheck();
     const minutes = (field: string, text: string, fallback: number) =>
       text.trim() === '' ? fallback : check.read(field, text, restMinutesRule, 'enter_valid_minutes');
@@ -82,14 +82,7 @@ export class RestTimerSettingsForm {
     const mainSets = progressionLifts.map((lift) =>
       minutes(`mainSets:${lift.name}`, this.mainSets[lift.name], DEFAULT_MAIN_SET_MINUTES),
     );
-    this.errors = check.errors;
-    if (!check.passed) {
-      this.notifier.showError('error', 'please_fill_in_all_fields_with_valid_values');
-      return false;
-    }
-    if (this.saving) return false;
-    this.saving = true;
-    try {
+    return this.save.run(check, async () => {
       const { prefs } = this;
       // Stored as a plain decimal so that every reader takes it, whatever separator was typed.
       await prefs.setString('DefaultTimerValue', String(defaultMinutes));
@@ -98,12 +91,6 @@ export class RestTimerSettingsForm {
         await prefs.setDouble(warmUpTimerKey(lift.timerStem), warmUp[index]);
       for (const [index, lift] of progressionLifts.entries())
         await prefs.setDouble(mainSetTimerKey(lift.timerStem), mainSets[index]);
-      return true;
-    } catch (error) {
-      reportSaveFailure(this.notifier, error);
-      return false;
-    } finally {
-      runInAction(() => (this.saving = false));
-    }
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { makeAutoObservable, runInAction } from 'mobx';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
 import { readNumberField, type NumberFieldRule } from '../utils/number_input';
@@ -23,8 +24,38 @@ export class SettingsFormCheck {
   }
 }
 
-/** A preference write that failed (storage full or blocked): the user hears of it, the screen stays. */
-export function reportSaveFailure(notifier: Notifier, error: unknown): void {
-  debugLog('Error saving settings: ', error);
-  notifier.showError('error', error instanceof Error ? error.message : String(error));
+/**
+ * The Save of a settings form: all of its keys or none. A field that refused its text keeps every key as it
+ * was, so the store never holds half a save; a failed write (storage full or blocked) is told, and the screen
+ * stays.
+ */
+export class SettingsFormSave {
+  /** A translation key per field that refused its text at the last Save. */
+  errors: Record<string, string> = {};
+  saving = false;
+
+  constructor(private readonly notifier: Notifier) {
+    makeAutoObservable<SettingsFormSave, 'notifier'>(this, { notifier: false });
+  }
+
+  /** True when `write` ran to its end. */
+  async run(check: SettingsFormCheck, write: () => Promise<void>): Promise<boolean> {
+    this.errors = check.errors;
+    if (!check.passed) {
+      this.notifier.showError('error', 'please_fill_in_all_fields_with_valid_values');
+      return false;
+    }
+    if (this.saving) return false;
+    this.saving = true;
+    try {
+      await write();
+      return true;
+    } catch (error) {
+      debugLog('Error saving settings: ', error);
+      this.notifier.showError('error', error instanceof Error ? error.message : String(error));
+      return false;
+    } finally {
+      runInAction(() => (this.saving = false));
+    }
+  }
 }

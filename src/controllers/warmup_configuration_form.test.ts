@@ -85,7 +85,7 @@ describe('the warm-up configuration form', () => {
     if (field === 'reps') form.sets[1].setRepsText(typed);
     else form.sets[1].setPercentageText(typed);
     expect(await form._savePreferences()).toBe(false);
-    expect(Object.keys(form.errors)).toEqual([`${field}:1`]);
+    expect(Object.keys(form.save.errors)).toEqual([`${field}:1`]);
     expect(await backend.loadAll()).toEqual(before);
   });
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { readWholeNumber } from '../models/progression';
 import { MAX_WARMUP_SETS, warmupPercentageRule, warmupRepsRule } from '../models/setting_rules';
 import type { Notifier } from '../utils/notifier';
@@ -6,7 +6,7 @@ import { fitsRule, parseTypedDecimal } from '../utils/number_input';
 import type { PreferenceStore } from '../utils/preference_store';
 import { storedWarmupPercentages, storedWarmupReps } from '../utils/progression_settings';
 import { doubleToString } from '../utils/string_utils';
-import { reportSaveFailure, SettingsFormCheck } from './settings_form_check';
+import { SettingsFormCheck, SettingsFormSave } from './settings_form_check';
 
 /** One configured warm-up set. Its texts follow the typing; the numbers keep the last text that read as one. */
 export class WarmupSet {
@@ -44,17 +44,18 @@ export class WarmupSet {
 export class WarmupConfigurationForm {
   enabled = true;
   sets: WarmupSet[] = [];
-  errors: Record<string, string> = {};
-  saving = false;
+  readonly save: SettingsFormSave;
 
   constructor(
     private readonly prefs: PreferenceStore,
     private readonly notifier: Notifier,
   ) {
+    this.save = new SettingsFormSave(notifier);
     this._loadPreferences();
     makeAutoObservable<WarmupConfigurationForm, 'prefs' | 'notifier'>(this, {
       prefs: false,
       notifier: false,
+      save: false,
     });
   }
 
@@ -98,7 +99,7 @@ export class WarmupConfigurationForm {
    * set's last valid number; a number out of range writes nothing. Percentages are stored as whole numbers,
    * cut toward zero, so 0.5 % counts as 0 and is refused.
    */
-  async _savePreferences(): Promise<boolean> {
+  _savePreferences(): Promise<boolean> {
     const check = new SettingsFormCheck();
     const rows = this.sets.map((set, index) => {
       const percentage = Math.trunc(set.percentage);
@@ -107,22 +108,9 @@ export class WarmupConfigurationForm {
         check.refuse(`percentage:${index}`, 'enter_valid_percentage');
       return { reps: set.reps, percentage };
     });
-    this.errors = check.errors;
-    if (!check.passed) {
-      this.notifier.showError('error', 'please_fill_in_all_fields_with_valid_values');
-      return false;
-    }
-    if (this.saving) return false;
-    this.saving = true;
-    try {
+    return this.save.run(check, async () => {
       await this.prefs.setString('DYNAMIC_WARMUP_PERCENTAGES', rows.map((row) => row.percentage).join(';'));
       await this.prefs.setString('DYNAMIC_WARMUP_REPS', rows.map((row) => row.reps).join(';'));
-      return true;
-    } catch (error) {
-      reportSaveFailure(this.notifier, error);
-      return false;
-    } finally {
-      runInAction(() => (this.saving = false));
-    }
+    });
   }
 }

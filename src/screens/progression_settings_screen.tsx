@@ -28,7 +28,7 @@ export const ProgressionSettingsScreen = observer(function ProgressionSettingsSc
   return (
     <BackTitlePage
       title={t('progression')}
-      footer={<SaveButton disabled={form.saving} onSave={() => void _savePreferences()} />}
+      footer={<SaveButton disabled={form.save.saving} onSave={() => void _savePreferences()} />}
     >
       <SettingsCard>
         <IonList lines="none">
@@ -51,7 +51,7 @@ export const ProgressionSettingsScreen = observer(function ProgressionSettingsSc
               label="increment"
               decimals={2}
               value={form.increments[lift.name]}
-              error={form.errors[`increment:${lift.name}`]}
+              error={form.save.errors[`increment:${lift.name}`]}
               onChange={(text) => form.setIncrement(lift.name, text)}
             />
             <SettingsNumberField
@@ -59,7 +59,7 @@ export const ProgressionSettingsScreen = observer(function ProgressionSettingsSc
               decimals={0}
               digits={/[1-5]/g}
               value={form.sets[lift.name]}
-              error={form.errors[`sets:${lift.name}`]}
+              error={form.save.errors[`sets:${lift.name}`]}
               onChange={(text) => form.setSets(lift.name, text)}
             />
           </LiftSettingsRow>
@@ -75,19 +75,19 @@ export const ProgressionSettingsScreen = observer(function ProgressionSettingsSc
             <span className="program-settings-heading">{t('sawtooth')}</span>
           </IonToggle>
         </div>
-        <div className="program-settings-field lift-settings-pair">
+        <div className="program-settings-field lift-settings-pair saw-tooth-fields">
           <SettingsNumberField
             label="start_saw_tooth"
             decimals={0}
             value={form.sawToothSessions}
-            error={form.errors.sawToothSessions}
+            error={form.save.errors.sawToothSessions}
             onChange={(text) => form.setSawToothSessions(text)}
           />
           <SettingsNumberField
             label="number_of_decrements"
             decimals={0}
             value={form.sawToothDecrements}
-            error={form.errors.sawToothDecrements}
+            error={form.save.errors.sawToothDecrements}
             onChange={(text) => form.setSawToothDecrements(text)}
           />
         </div>

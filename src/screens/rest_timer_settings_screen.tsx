@@ -29,7 +29,7 @@ export const RestTimerSettingsScreen = observer(function RestTimerSettingsScreen
   return (
     <BackTitlePage
       title={t('rest_timer')}
-      footer={<SaveButton disabled={form.saving} onSave={() => void _savePreferences()} />}
+      footer={<SaveButton disabled={form.save.saving} onSave={() => void _savePreferences()} />}
     >
       <SettingsCard>
         <p className="program-settings-note">{t('values_are_in_minutes')}</p>
@@ -38,7 +38,7 @@ export const RestTimerSettingsScreen = observer(function RestTimerSettingsScreen
             label="default_timer"
             decimals={1}
             value={form.defaultTimer}
-            error={form.errors.default}
+            error={form.save.errors.default}
             onChange={(text) => form.setDefaultTimer(text)}
           />
         </div>
@@ -61,14 +61,14 @@ export const RestTimerSettingsScreen = observer(function RestTimerSettingsScreen
                 label="warm_up"
                 decimals={1}
                 value={form.warmUp[lift.name]}
-                error={form.errors[`warmUp:${lift.name}`]}
+                error={form.save.errors[`warmUp:${lift.name}`]}
                 onChange={(text) => form.setWarmUp(lift.name, text)}
               />
               <SettingsNumberField
                 label="main_sets"
                 decimals={1}
                 value={form.mainSets[lift.name]}
-                error={form.errors[`mainSets:${lift.name}`]}
+                error={form.save.errors[`mainSets:${lift.name}`]}
                 onChange={(text) => form.setMainSets(lift.name, text)}
               />
             </LiftSettingsRow>

@@ -70,34 +70,28 @@ export const WarmupConfigurationScreen = observer(function WarmupConfigurationSc
         <hr className="licenses-divider" />
         {form.sets.map((set, index) => (
           // Sets are only added and removed at the end, so a position names one set while it exists.
-          <WarmupSetRow key={set.setNumber} set={set} index={index} errors={form.errors} />
+          <WarmupSetRow key={set.setNumber} set={set} index={index} errors={form.save.errors} />
         ))}
         <hr className="licenses-divider" />
         <div className="warmup-buttons">
-          <IonButton
-            fill="clear"
-            color="primary"
-            aria-label={t('remove_set')}
-            onClick={() => form._removeWarmupSet()}
-          >
-            <IonIcon slot="icon-only" icon={removeCircleOutline} aria-hidden="true" />
-          </IonButton>
-          <IonButton
-            fill="clear"
-            color="primary"
-            aria-label={t('add_set')}
-            onClick={() => form._addWarmupSet()}
-          >
-            <IonIcon slot="icon-only" icon={addCircleOutline} aria-hidden="true" />
-          </IonButton>
-          <IonButton
-            fill="clear"
-            aria-label={t('save')}
-            disabled={form.saving}
-            onClick={() => void form._savePreferences()}
-          >
-            <IonIcon slot="icon-only" icon={saveOutline} aria-hidden="true" />
-          </IonButton>
+          {(
+            [
+              ['remove_set', removeCircleOutline, () => form._removeWarmupSet()],
+              ['add_set', addCircleOutline, () => form._addWarmupSet()],
+              ['save', saveOutline, () => void form._savePreferences()],
+            ] as const
+          ).map(([label, icon, onClick]) => (
+            <IonButton
+              key={label}
+              fill="clear"
+              color="primary"
+              aria-label={t(label)}
+              disabled={label === 'save' && form.save.saving}
+              onClick={onClick}
+            >
+              <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+            </IonButton>
+          ))}
         </div>
       </SettingsCard>
     </BackTitlePage>

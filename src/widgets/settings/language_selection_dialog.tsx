@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonIcon,
   IonItem,
   IonLabel,
@@ -7,13 +6,13 @@ import {
   IonModal,
   IonTitle,
   IonToolbar,
-  IonFooter,
   IonHeader,
   IonContent,
 } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
+import { DialogCloseFooter } from './dialog_close_footer';
 import type { SettingsController } from '../../controllers/settings_controller';
 import { languageNames } from '../../translations/app_translations';
 
@@ -58,13 +57,7 @@ export const LanguageSelectionDialog = observer(function LanguageSelectionDialog
           ))}
         </IonList>
       </IonContent>
-      <IonFooter>
-        <IonToolbar className="dialog-footer">
-          <IonButton slot="end" fill="clear" onClick={onClose}>
-            {t('close')}
-          </IonButton>
-        </IonToolbar>
-      </IonFooter>
+      <DialogCloseFooter onClose={onClose} />
     </IonModal>
   );
 });

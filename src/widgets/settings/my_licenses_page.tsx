@@ -1,7 +1,5 @@
 import {
-  IonButton,
   IonContent,
-  IonFooter,
   IonHeader,
   IonItem,
   IonLabel,
@@ -14,6 +12,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { DialogCloseFooter } from './dialog_close_footer';
 import type { AboutController } from '../../controllers/about_controller';
 import { licenseTextOf, type OpenSourceComponent } from '../../models/open_source_license';
 import { BackTitlePage } from '../back_title_page';
@@ -26,7 +25,6 @@ function LicenseDialog({
   component: OpenSourceComponent | null;
   onClose: () => void;
 }) {
-  const { t } = useTranslation();
   return (
     <IonModal isOpen={component !== null} onDidDismiss={onClose} className="license-dialog">
       <IonHeader>
@@ -37,13 +35,7 @@ function LicenseDialog({
       <IonContent className="ion-padding">
         {component && <pre className="license-text">{licenseTextOf(component)}</pre>}
       </IonContent>
-      <IonFooter>
-        <IonToolbar className="dialog-footer">
-          <IonButton slot="end" fill="clear" onClick={onClose}>
-            {t('close')}
-          </IonButton>
-        </IonToolbar>
-      </IonFooter>
+      <DialogCloseFooter onClose={onClose} />
     </IonModal>
   );
 }

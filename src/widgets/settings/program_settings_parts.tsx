@@ -13,12 +13,10 @@ export function LiftSettingsRow({ lift, children }: { lift: MainLift; children: 
   return (
     <div className="lift-settings-row" role="group" aria-labelledby={nameId}>
       <img className="lift-settings-picture" src={lift.picture} alt="" width={48} height={48} />
-      <div className="lift-settings-fields">
-        <span id={nameId} className="lift-settings-name">
-          {t(lift.name)}
-        </span>
-        <div className="lift-settings-pair">{children}</div>
-      </div>
+      <span id={nameId} className="lift-settings-name">
+        {t(lift.name)}
+      </span>
+      <div className="lift-settings-pair">{children}</div>
     </div>
   );
 }
