@@ -170,6 +170,7 @@ describe('saving a session', () => {
     const app = await sessionA();
     app.app.driveRegistered = registered;
     await app.controller.saveAndClose();
+    await app.controller.automaticBackup;
     expect(app.backups).toEqual([true]);
     expect(app.drive.uploads).toEqual(uploads);
   });

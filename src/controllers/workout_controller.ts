@@ -93,6 +93,8 @@ export class WorkoutController {
   private readonly autoClose: AutoCloseTimer;
   private readonly rest: RestTimer;
   private pendingSave: Promise<boolean> | null = null;
+  /** The automatic backup of the latest save: it runs once the save has completed, never holding it up. */
+  automaticBackup: Promise<void> = Promise.resolve();
   /** The start time of the new session whose rows were committed last. */
   private committedStart: number | null = null;
 
@@ -120,6 +122,7 @@ export class WorkoutController {
       | 'pendingSave'
       | 'committedStart'
     >(this, {
+      automaticBackup: false,
       deps: false,
       store: false,
       composer: false,
@@ -362,12 +365,13 @@ export class WorkoutController {
     void this.getTotalWorkoutCount().catch((error) => debugLog('Error counting sessions: ', error));
     this.rest.stopCountdown();
     await notification.cancelAllNotifications();
-    await backUpAutomatically(this.deps.backup, this.deps.driveService);
     if (this.deps.health.isAuthorized && !editing) {
       void this.deps.health
         .writeWorkout(clock.now(), this.startTime, this.workoutType)
         .catch((error) => debugLog('Error writing workout: ', error));
     }
+    // Building and zipping the whole history takes a while; the screen closes meanwhile.
+    this.automaticBackup = backUpAutomatically(this.deps.backup, this.deps.driveService);
   }
 
   async getTotalWorkoutCount(): Promise<number> {

@@ -1,4 +1,4 @@
-import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zip, zipSync } from 'fflate';
 import type { AppRouter } from '../app/app_router';
 import type { DatabaseHelper } from '../database/database_helper';
 import type { BackupFileStore } from '../platform/backup_files';
@@ -66,13 +66,24 @@ export class BackupService {
     return { name: plainName + BACKUP_EXTENSION, bytes, mimeType: 'application/zip' };
   }
 
+  /** `writeFile`, deflating in a worker: a ten-year history would hold the screen for a tenth of a second. */
+  private writeFileAsync(document: string, plainName: string): Promise<BackupFile> {
+    return new Promise((resolve, reject) =>
+      zip({ [plainName]: strToU8(document) }, { level: 6 }, (error, bytes) =>
+        error
+          ? reject(error)
+          : resolve({ name: plainName + BACKUP_EXTENSION, bytes, mimeType: 'application/zip' }),
+      ),
+    );
+  }
+
   /**
    * A fresh backup under the manual or the automatic name, or null when any step failed. The automatic one is
    * also kept on this device, replacing the previous one.
    */
   async getBackupFile(isAutomatic: boolean): Promise<BackupFile | null> {
     try {
-      const file = this.writeFile(
+      const file = await this.writeFileAsync(
         await this.generateBackup(),
         isAutomatic ? AUTO_BACKUP_NAME : USER_BACKUP_NAME,
       );
