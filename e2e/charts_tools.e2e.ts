@@ -1,16 +1,8 @@
 import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
-import { ChartsPage } from './pages/charts_page';
+import { ChartsPage, LIFT_COLOURS } from './pages/charts_page';
 import { HomePage } from './pages/home_page';
 import { MainPage } from './pages/main_page';
 import { ToolsPage } from './pages/tools_pages';
-
-const LIFT_COLOURS = {
-  'Barbell Row': '#2196f3',
-  'Bench Press': '#4caf50',
-  Deadlift: '#795548',
-  'Overhead Press': '#ff9800',
-  Squat: '#f44336',
-};
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: new Date('2026-01-05T09:00:00') });

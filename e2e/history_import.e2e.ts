@@ -1,4 +1,5 @@
 import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { LIFT_COLOURS } from './pages/charts_page';
 import { HistoryPage } from './pages/history_page';
 import { HomePage } from './pages/home_page';
 import { IntroPage } from './pages/intro_page';
@@ -97,6 +98,11 @@ test.describe('bringing a history from another app', () => {
     await expect(history.row(0)).toContainText('March 22, 2024');
     await new MainPage(page).openTab('home');
     await expect(new HomePage(page).lastWorkoutLine()).toHaveText(/^Last workout:\s+B, Mar 22, 2024$/);
+    const squatChart = await new HomePage(page).openLiftChart('Squat');
+    await expect(squatChart.startingWeight()).toHaveText('12.5');
+    await expect(squatChart.currentWeight()).toHaveText('100.0');
+    await expect.poll(async () => (await squatChart.pixelsOfColours([LIFT_COLOURS.Squat]))[0] > 0).toBe(true);
+    await page.goBack();
     await expectNextWorkoutA(page, { Squat: '105.0 kg', 'Bench Press': '60.0 kg', 'Barbell Row': '52.5 kg' });
 
     importer = await ImportPage.openFromSettings(page);

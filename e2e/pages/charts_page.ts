@@ -1,5 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 
+/** The line colour of each main lift in the charts. */
+export const LIFT_COLOURS = {
+  'Barbell Row': '#2196f3',
+  'Bench Press': '#4caf50',
+  Deadlift: '#795548',
+  'Overhead Press': '#ff9800',
+  Squat: '#f44336',
+};
+
 /** The progress charts, as a tab or pushed for one lift from the home tab. */
 export class ChartsPage {
   constructor(readonly page: Page) {}

@@ -5,6 +5,7 @@ import { LocalHistoryImportEngine } from '../services/history_import/history_imp
 import {
   addHistory,
   KILOGRAMS,
+  list,
   newInstallation,
   query,
   startApp,
@@ -90,7 +91,15 @@ async function counts(installation: Installation) {
 
 describe('importing a history from another app', () => {
   it('previews, maps, imports in date order, and the next workout A continues from the imported weights', async () => {
-    const installation = await newInstallation({ ...KILOGRAMS, PREFS_ROUND_WEIGHTS_TO: text('2.5') });
+    const installation = await newInstallation({
+      ...KILOGRAMS,
+      PREFS_ROUND_WEIGHTS_TO: text('2.5'),
+      CUSTOM_LIFT_DATA: list(
+        JSON.stringify({ id: '1', name: 'Front Squat', fiveRM: 80, increment: 2.5, sets: 5 }),
+        'not json',
+        JSON.stringify({ id: '2', name: 'Squat', fiveRM: 80, increment: 2.5, sets: 5 }),
+      ),
+    });
     const { app, controller, backups } = await importer(installation, {
       name: 'strong.csv',
       bytes: strongFile(),
@@ -107,6 +116,14 @@ describe('importing a history from another app', () => {
       needsUnit: true,
     });
     expect(controller.fileUnit).toBe('kg');
+    expect(controller.lifts).toEqual([
+      'Squat',
+      'Bench Press',
+      'Overhead Press',
+      'Deadlift',
+      'Barbell Row',
+      'Front Squat',
+    ]);
     expect(controller.targets).toMatchObject({
       squatbarbell: { kind: 'lift', lift: 'Squat' },
       bentoverrowbarbell: { kind: 'lift', lift: 'Barbell Row' },
