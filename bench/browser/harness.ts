@@ -30,6 +30,19 @@ function newestChange(path: string): number {
   );
 }
 
+/**
+ * The environment of a production build: the shell's, without what the test runner adds (NODE_ENV=test and
+ * Vite's own MODE, DEV, SSR…), with which Vite would build the test edition of React and friends.
+ */
+function buildEnvironment(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (/^(npm_|VITEST|NODE_ENV$|TEST$|PROD$|DEV$|BASE_URL$|MODE$|SSR$)/.test(name)) continue;
+    env[name] = value;
+  }
+  return env;
+}
+
 /** Builds once: only when some input of the build changed after the last build. */
 export function ensureBuild(): void {
   let built = 0;
@@ -43,10 +56,7 @@ export function ensureBuild(): void {
   const result = spawnSync(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-    },
+    { cwd: ROOT, stdio: 'inherit', env: buildEnvironment() },
   );
   if (result.status !== 0) throw new Error(`vite build failed (${result.status})`);
 }
@@ -105,7 +115,7 @@ export async function startApp(options: { outDir?: string } = {}): Promise<Bench
       '--bypass-lock',
       ...(options.outDir ? ['--outDir', options.outDir] : []),
     ],
-    { cwd: ROOT, stdio: 'ignore' },
+    { cwd: ROOT, stdio: 'ignore', env: buildEnvironment() },
   );
   let open: Browser;
   try {
@@ -174,11 +184,14 @@ export function timeToVisible(
   );
 }
 
+/** A frame this far after the one before has missed its 60 Hz slot; rAF gaps jitter around 16.7 ms. */
+const LATE_FRAME_MS = 20;
+
 export interface ScrollFigures {
   frames: number;
   /** The longest gap between two animation frames while scrolling. */
   longestFrameMs: number;
-  /** Frames that took longer than 16.7 ms (one frame at 60 Hz). */
+  /** Frames that came late: over 20 ms apart, one 60 Hz frame (16.7 ms) plus the timer's jitter. */
   slowFrames: number;
   /** The longest task the browser reported as long (over 50 ms); 0 when none. */
   longestTaskMs: number;
@@ -187,7 +200,7 @@ export interface ScrollFigures {
 /** Scrolls `scroller` from top to bottom by `step` pixels a frame and reports how smoothly the frames came. */
 export function scrollThrough(page: Page, scroller: string, step = 120): Promise<ScrollFigures> {
   return page.evaluate(
-    ({ scroller, step }) =>
+    ({ scroller, step, lateFrameMs }) =>
       new Promise<ScrollFigures>((done, fail) => {
         const element = document.querySelector<HTMLElement>(scroller);
         if (!element) return fail(new Error(`nothing matches ${scroller}`));
@@ -209,7 +222,7 @@ export function scrollThrough(page: Page, scroller: string, step = 120): Promise
             done({
               frames: gaps.length,
               longestFrameMs: Math.max(0, ...gaps),
-              slowFrames: gaps.filter((gap) => gap > 16.7).length,
+              slowFrames: gaps.filter((gap) => gap > lateFrameMs).length,
               longestTaskMs,
             });
             return;
@@ -222,7 +235,7 @@ export function scrollThrough(page: Page, scroller: string, step = 120): Promise
           requestAnimationFrame(frame);
         });
       }),
-    { scroller, step },
+    { scroller, step, lateFrameMs: LATE_FRAME_MS },
   );
 }
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry } from '../app/registry';
 import { DatabaseHelper } from '../database/database_helper';
 import { deleteBodyWeight, getBodyWeights, saveBodyWeight } from '../database/body_weight_queries';
@@ -27,7 +27,11 @@ export class BodyWeightController {
 
   constructor(private readonly deps: BodyWeightDependencies) {
     this.showAverage = deps.prefs.getBool(SHOW_WEIGHT_AVERAGE_KEY) ?? false;
-    makeAutoObservable<BodyWeightController, 'deps'>(this, { deps: false });
+    makeAutoObservable<BodyWeightController, 'deps'>(this, {
+      deps: false,
+      // Thousands of records that are replaced whole, never changed in place: no need to watch each one.
+      entries: observableRef,
+    });
   }
 
   /** The log of the screen on top, registered with it the first time it is needed. */

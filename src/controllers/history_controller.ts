@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry } from '../app/registry';
 import { DatabaseHelper } from '../database/database_helper';
 import {
@@ -28,7 +28,11 @@ export class HistoryController {
   isLoaded = false;
 
   constructor(private readonly deps: HistoryDependencies) {
-    makeAutoObservable<HistoryController, 'deps'>(this, { deps: false });
+    makeAutoObservable<HistoryController, 'deps'>(this, {
+      deps: false,
+      // Thousands of records that are replaced whole, never changed in place: no need to watch each one.
+      sessions: observableRef,
+    });
   }
 
   /** The history of the screen on top, registered with it the first time it is needed. */

@@ -1,11 +1,11 @@
 import { BodyWeight } from '../models/body_weight';
 import type { RowMap } from '../models/row_map';
 import { saveRow, type DatabaseHelper } from './database_helper';
+import { tableAsJson } from './json_rows';
 
 /** Every body-weight entry, the most recently added first, whatever its date. */
 export async function getBodyWeights(helper: DatabaseHelper): Promise<BodyWeight[]> {
-  const db = await helper.database;
-  const rows = await db.query<RowMap>('SELECT * FROM BODYWEIGHT ORDER BY _id DESC');
+  const rows = JSON.parse(await tableAsJson(await helper.database, 'BODYWEIGHT', 'DESC')) as RowMap[];
   return rows.map((row) => BodyWeight.fromMap(row));
 }
 

@@ -11,7 +11,8 @@ import {
   markWarmUpSetsComplete,
   migrateMissingAssistanceWorkoutsToOverall,
 } from './data_repairs';
-import { TABLE_NAMES, columnNames, createStatements, findColumn, type TableName } from './schema';
+import { tableAsJson } from './json_rows';
+import { TABLE_NAMES, createStatements, findColumn, type TableName } from './schema';
 import {
   SqlError,
   type SqlDatabase,
@@ -214,14 +215,7 @@ export class DatabaseHelper {
   async generateBackup(): Promise<string> {
     const db = await this.database;
     const tables: string[] = [];
-    for (const table of TABLE_NAMES) {
-      // SQLite writes the JSON itself: fetching thousands of rows as objects costs ten times as much.
-      const members = columnNames(table).map((column) => `'${column}', "${column}"`);
-      const [{ rows }] = await db.query<{ rows: string }>(
-        `SELECT json_group_array(json_object(${members.join(', ')})) AS rows FROM ${table}`,
-      );
-      tables.push(rows);
-    }
+    for (const table of TABLE_NAMES) tables.push(await tableAsJson(db, table));
     return `[${JSON.stringify(TABLE_NAMES)},[${tables.join(',')}]]`;
   }
 

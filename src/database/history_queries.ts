@@ -1,12 +1,14 @@
 import { OverallWorkout, rowIds } from '../models/overall_workout';
 import type { RowMap } from '../models/row_map';
 import type { DatabaseHelper } from './database_helper';
+import { tableAsJson } from './json_rows';
 import type { SqlExecutor } from './sqlite/sql_database';
 
 /** Every session, the newest (highest id) first. */
 export async function getAllOverallWorkouts(helper: DatabaseHelper): Promise<OverallWorkout[]> {
-  const db = await helper.database;
-  const rows = await db.query<RowMap>('SELECT * FROM OverallWorkOutTable ORDER BY _id DESC');
+  const rows = JSON.parse(
+    await tableAsJson(await helper.database, 'OverallWorkOutTable', 'DESC'),
+  ) as RowMap[];
   return rows.map((row) => OverallWorkout.fromMap(row));
 }
 

@@ -1,18 +1,6 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { trash } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { registry } from '../app/registry';
 import { BodyWeightController } from '../controllers/body_weight_controller';
@@ -24,6 +12,8 @@ import { formatDatePattern } from '../utils/date_formatter';
 import { showConfirmationDialog, SnackbarUtils } from '../utils/snackbar_utils';
 import { AddFab } from '../widgets/add_fab';
 import { BodyWeightEntryDialog } from '../widgets/body_weight_entry_dialog';
+import { RowDeleteButton } from '../widgets/row_delete_button';
+import { VirtualList } from '../widgets/virtual_list';
 import './body_weight_screen.css';
 
 // Chart.js is the heaviest part of the tab: the list shows first, the chart follows as it loads.
@@ -39,8 +29,20 @@ export const BodyWeightScreen = observer(function BodyWeightScreen() {
   // undefined: closed; null: a new entry; else the entry being edited.
   const [dialog, setDialog] = useState<BodyWeight | null | undefined>(undefined);
 
+  // The chart follows the list's first frame, so the rows never wait for it to be drawn.
+  const [chartShown, setChartShown] = useState(false);
+
   useEffect(() => {
     void log._loadEntries();
+    // After the next frame has been painted, not before it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setChartShown(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [log]);
 
   return (
@@ -59,12 +61,16 @@ export const BodyWeightScreen = observer(function BodyWeightScreen() {
           <div className="body-weight-body">
             <section className="body-weight-chart" aria-label={t('body_weight_chart')}>
               <Suspense fallback={<div className="body-weight-chart-canvas" />}>
-                <BodyWeightChart
-                  entries={log.chartEntries}
-                  showBodyFat={settings.showBodyFat}
-                  showAverage={log.showAverage}
-                  language={settings.language}
-                />
+                {chartShown ? (
+                  <BodyWeightChart
+                    entries={log.chartEntries}
+                    showBodyFat={settings.showBodyFat}
+                    showAverage={log.showAverage}
+                    language={settings.language}
+                  />
+                ) : (
+                  <div className="body-weight-chart-canvas" />
+                )}
               </Suspense>
               <IonToggle
                 className="body-weight-average-toggle"
@@ -109,62 +115,69 @@ const EntryList = observer(function EntryList({
 }) {
   const { t } = useTranslation();
   const { language } = registry.find(SettingsController);
-  const scroller = useRef<HTMLDivElement>(null);
   const { entries } = log;
-  const rows = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 6,
-    getItemKey: (index) => entries[index].id ?? index,
-  });
-
-  const confirmDeletion = () =>
-    showConfirmationDialog(tr('delete_entry'), tr('delete_entry_confirmation'), tr('delete'));
-
   return (
-    <div ref={scroller} className="body-weight-list" role="list" aria-label={t('body_weight_log')}>
-      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-        {rows.getVirtualItems().map((item) => {
-          const entry = entries[item.index];
-          const changes = entryChanges(entries, item.index);
-          const date = formatDatePattern(entry.date, 'MMM dd, yyyy', language);
-          return (
-            <div
-              key={item.key}
-              className="body-weight-row"
-              role="listitem"
-              aria-setsize={entries.length}
-              aria-posinset={item.index + 1}
-              style={{ height: ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
-            >
-              <button type="button" className="body-weight-row-open" onClick={() => onEdit(entry)}>
-                <span className="body-weight-title">
-                  <strong>{entry.mainWeight.toFixed(1)}</strong>
-                  <Change change={changes.weight} suffix={unit} />
-                  <Change change={changes.weightPercent} suffix="%" />
-                </span>
-                {entry.bodyFat > 0 && (
-                  <span className="body-weight-fat">
-                    {`${entry.bodyFat.toFixed(1)}%`}
-                    <Change change={changes.bodyFat} suffix="%" />
-                  </span>
-                )}
-                <span className="body-weight-date-line">{date}</span>
-              </button>
-              <IonButton
-                fill="clear"
-                aria-label={`${t('delete')}: ${date}`}
-                onClick={async () => {
-                  if (await confirmDeletion()) await log._deleteEntry(entry);
-                }}
-              >
-                <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
-              </IonButton>
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <VirtualList
+      items={entries}
+      rowHeight={ROW_HEIGHT}
+      itemKey={(entry, index) => entry.id ?? index}
+      label={t('body_weight_log')}
+      className="body-weight-list"
+      rowClassName="body-weight-row"
+      renderRow={(entry, index) => (
+        <EntryRow
+          log={log}
+          entry={entry}
+          before={entries[index + 1]}
+          unit={unit}
+          language={language}
+          onEdit={onEdit}
+        />
+      )}
+    />
+  );
+});
+
+interface EntryRowProps {
+  log: BodyWeightController;
+  entry: BodyWeight;
+  /** The entry added before this one, if any. */
+  before: BodyWeight | undefined;
+  unit: string;
+  language: string;
+  onEdit: (entry: BodyWeight) => void;
+}
+
+/** One weighing with its changes; rows staying in view are not drawn again while the list scrolls. */
+const EntryRow = memo(function EntryRow({ log, entry, before, unit, language, onEdit }: EntryRowProps) {
+  const changes = entryChanges(before ? [entry, before] : [entry], 0);
+  const date = formatDatePattern(entry.date, 'MMM dd, yyyy', language);
+  return (
+    <>
+      <button type="button" className="body-weight-row-open" onClick={() => onEdit(entry)}>
+        <span className="body-weight-title">
+          <strong>{entry.mainWeight.toFixed(1)}</strong>
+          <Change change={changes.weight} suffix={unit} />
+          <Change change={changes.weightPercent} suffix="%" />
+        </span>
+        {entry.bodyFat > 0 && (
+          <span className="body-weight-fat">
+            {`${entry.bodyFat.toFixed(1)}%`}
+            <Change change={changes.bodyFat} suffix="%" />
+          </span>
+        )}
+        <span className="body-weight-date-line">{date}</span>
+      </button>
+      <RowDeleteButton
+        label={`${tr('delete')}: ${date}`}
+        onClick={async () => {
+          if (
+            await showConfirmationDialog(tr('delete_entry'), tr('delete_entry_confirmation'), tr('delete'))
+          ) {
+            await log._deleteEntry(entry);
+          }
+        }}
+      />
+    </>
   );
 });

@@ -2,18 +2,15 @@ import {
   IonButton,
   IonContent,
   IonHeader,
-  IonIcon,
   IonModal,
   IonPage,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { isValid, parseISO } from 'date-fns';
-import { trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { registry } from '../app/registry';
 import { HistoryController } from '../controllers/history_controller';
@@ -25,7 +22,9 @@ import { systemClock } from '../utils/clock';
 import { formatDatePattern } from '../utils/date_formatter';
 import { showConfirmationDialog, SnackbarUtils } from '../utils/snackbar_utils';
 import { HistoryCalendarView } from '../widgets/history_calendar_view';
+import { RowDeleteButton } from '../widgets/row_delete_button';
 import { SessionSignMark } from '../widgets/session_sign';
+import { VirtualList } from '../widgets/virtual_list';
 import { openWorkout, workoutScreen } from './open_workout';
 
 const ROW_HEIGHT = 57;
@@ -168,59 +167,51 @@ const SessionList = observer(function SessionList({
   language: string;
 }) {
   const { t } = useTranslation();
-  const scroller = useRef<HTMLDivElement>(null);
   const { sessions } = history;
-  const rows = useVirtualizer({
-    count: sessions.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 6,
-    getItemKey: (index) => sessions[index].id ?? index,
-  });
-
-  const _confirmDeletion = () =>
-    showConfirmationDialog(tr('confirm_delete'), tr('are_you_sure_deleting_this_workout'), tr('delete'));
-
   if (!history.isLoaded) return <IonSpinner className="centered-spinner" />;
   if (sessions.length === 0) return <p className="history-empty">{t('no_data_available')}</p>;
   return (
-    <div ref={scroller} className="history-list" role="list" aria-label={t('history')}>
-      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-        {rows.getVirtualItems().map((item) => {
-          const session = sessions[item.index];
-          const date = formatDatePattern(session.date, LIST_DATE, language);
-          return (
-            <div
-              key={item.key}
-              className="history-row"
-              role="listitem"
-              aria-setsize={sessions.length}
-              aria-posinset={item.index + 1}
-              style={{ height: ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
-            >
-              <button
-                type="button"
-                className="history-row-open"
-                onClick={() => {
-                  if (history.mayOpenSession()) reopen(session, storedDay(session));
-                }}
-              >
-                <SessionSignMark sign={sessionSign(session.workOutType)} variant="circle" />
-                <span className="history-row-date">{date}</span>
-              </button>
-              <IonButton
-                fill="clear"
-                aria-label={`${t('delete')}: ${date}`}
-                onClick={async () => {
-                  if (await _confirmDeletion()) await history._deleteWorkout(session);
-                }}
-              >
-                <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
-              </IonButton>
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <VirtualList
+      items={sessions}
+      rowHeight={ROW_HEIGHT}
+      itemKey={(session, index) => session.id ?? index}
+      label={t('history')}
+      className="history-list"
+      rowClassName="history-row"
+      renderRow={(session) => <HistoryRow history={history} session={session} language={language} />}
+    />
+  );
+});
+
+interface HistoryRowProps {
+  history: HistoryController;
+  session: OverallWorkout;
+  language: string;
+}
+
+/** One session of the list. Rows that stay in view are not drawn again while the list scrolls. */
+const HistoryRow = memo(function HistoryRow({ history, session, language }: HistoryRowProps) {
+  const date = formatDatePattern(session.date, LIST_DATE, language);
+  const _confirmDeletion = () =>
+    showConfirmationDialog(tr('confirm_delete'), tr('are_you_sure_deleting_this_workout'), tr('delete'));
+  return (
+    <>
+      <button
+        type="button"
+        className="history-row-open"
+        onClick={() => {
+          if (history.mayOpenSession()) reopen(session, storedDay(session));
+        }}
+      >
+        <SessionSignMark sign={sessionSign(session.workOutType)} variant="circle" />
+        <span className="history-row-date">{date}</span>
+      </button>
+      <RowDeleteButton
+        label={`${tr('delete')}: ${date}`}
+        onClick={async () => {
+          if (await _confirmDeletion()) await history._deleteWorkout(session);
+        }}
+      />
+    </>
   );
 });

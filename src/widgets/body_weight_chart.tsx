@@ -17,8 +17,15 @@ interface Props {
 const WEIGHT_COLOUR = '#f44336';
 const BODY_FAT_COLOUR = '#2196f3';
 const AVERAGE_COLOUR = '#ff9800';
+/** From this many entries on the chart is drawn as lines only, without dots or animation. */
+const LONG_LOG = 150;
 /** About this many date labels fit under a phone-wide chart. */
 const LABELS_ACROSS = 6;
+
+/** A dot on every point while the dots stay apart; a long log is drawn as its line alone. */
+function pointRadius(count: number): number {
+  return count > LONG_LOG ? 0 : count > 60 ? 1.5 : 3;
+}
 
 /** Labels fall every five positions, or on a wider multiple of five when the log is long. */
 function labelStep(count: number): number {
@@ -40,7 +47,7 @@ export default function BodyWeightChart({ entries, showBodyFat, showAverage, lan
           borderColor: WEIGHT_COLOUR,
           backgroundColor: WEIGHT_COLOUR,
           borderWidth: 3,
-          pointRadius: entries.length > 60 ? 1.5 : 3,
+          pointRadius: pointRadius(entries.length),
         },
         ...(showBodyFat
           ? [
@@ -50,7 +57,7 @@ export default function BodyWeightChart({ entries, showBodyFat, showAverage, lan
                 borderColor: BODY_FAT_COLOUR,
                 backgroundColor: BODY_FAT_COLOUR,
                 borderWidth: 2,
-                pointRadius: entries.length > 60 ? 1.5 : 3,
+                pointRadius: pointRadius(entries.length),
               },
             ]
           : []),
@@ -80,7 +87,8 @@ export default function BodyWeightChart({ entries, showBodyFat, showAverage, lan
     return {
       responsive: true,
       maintainAspectRatio: false,
-      animation: { duration: 150, easing: 'linear' },
+      // Animating hundreds of points costs more frames than it is worth.
+      animation: entries.length > LONG_LOG ? false : { duration: 150, easing: 'linear' },
       parsing: false,
       normalized: true,
       interaction: { mode: 'nearest', axis: 'x', intersect: false },

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { fitness } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
 import type { SessionSign } from '../models/history_calendar';
+import { tr } from '../translations/i18n';
 import './history.css';
 
 /**
@@ -9,10 +9,9 @@ import './history.css';
  * screen readers call "Custom".
  */
 export function SessionSignMark({ sign, variant }: { sign: SessionSign; variant: 'circle' | 'marker' }) {
-  const { t } = useTranslation();
   return (
     <span className={`session-sign session-sign-${variant}`}>
-      {sign === 'custom' ? <IonIcon icon={fitness} role="img" aria-label={t('custom_workout')} /> : sign}
+      {sign === 'custom' ? <IonIcon icon={fitness} role="img" aria-label={tr('custom_workout')} /> : sign}
     </span>
   );
 }
