@@ -71,16 +71,29 @@ describe('charts data', () => {
     expect(notifier.shown).toEqual([]);
   });
 
-  it('reports a row it cannot read and stops loading', async () => {
+  it('leaves out a completed row without a numeric weight', async () => {
+    await addEntries(['Squat', 60, 'COMPLETED', '2026-01-05']);
     const db = await helper.database;
     await db.execute(
-      "INSERT INTO MAIN_LIFTS (Name, MainWeight, State, Date) VALUES ('Squat', 60, 'COMPLETED', '2026-01-05')",
+      "INSERT INTO MAIN_LIFTS (Name, MainWeight, State, Date) VALUES ('Squat', NULL, 'COMPLETED', '2026-01-07'), ('Squat', 'heavy', 'COMPLETED', '2026-01-09')",
     );
-    const controller = await loaded();
+    expect(weightsOf(await loaded())).toEqual({ Squat: [60] });
+  });
+
+  it('reports sessions that cannot be read and stops loading, keeping the lift names', async () => {
+    const names = {
+      query: async (sql: string) =>
+        sql.includes('DISTINCT') ? [{ Name: 'Squat' }] : Promise.reject(new Error('disk I/O error')),
+    };
+    const controller = new ChartsController({
+      db: { database: Promise.resolve(names) } as unknown as DatabaseHelper,
+      notifier,
+    });
+    await controller._loadMainLifts();
     expect(notifier.shown).toEqual([
       { kind: 'error', title: 'error', message: 'failed_to_load_workout_data' },
     ]);
-    expect(controller.isLoading).toBe(false);
+    expect([controller.isLoading, controller.liftList]).toEqual([false, ['Squat']]);
   });
 
   it('reports a database that cannot be read and keeps the spinner', async () => {

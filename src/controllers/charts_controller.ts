@@ -1,9 +1,8 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry } from '../app/registry';
 import { DatabaseHelper } from '../database/database_helper';
-import { getLiftEntries, getMainLiftNames } from '../database/progress_queries';
-import { isCompleted } from '../models/progress_chart';
-import type { WorkOut } from '../models/workout';
+import { getCompletedLiftEntries, getMainLiftNames } from '../database/progress_queries';
+import type { ChartEntry } from '../models/progress_chart';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
 import { SnackbarUtils } from '../utils/snackbar_utils';
@@ -24,25 +23,30 @@ export class ChartsController {
   /** The lifts with at least one completed session, by name. */
   liftList: string[] = [];
   /** Each lift's completed sessions, oldest first; a lift without one has no key. */
-  liftData = new Map<string, WorkOut[]>();
+  liftData = new Map<string, ChartEntry[]>();
   /** Draws the estimated one-rep max beside the work weight in the one-lift chart. */
   showEstimatedMax = false;
 
   constructor(private readonly deps: ChartsDeps) {
-    makeAutoObservable<ChartsController, 'deps'>(this, { deps: false });
+    // Ten years of sessions are read, never edited: deep observables of thousands of entries cost more than
+    // the chart itself, so the map is replaced whole.
+    makeAutoObservable<ChartsController, 'deps'>(this, { deps: false, liftData: observableRef });
   }
 
-  get selectedEntries(): WorkOut[] {
+  get selectedEntries(): ChartEntry[] {
     return this.liftData.get(this.selectedLift) ?? [];
   }
 
   /** Loads the lift names, then their sessions; `liftName` (from the home tab's strip) starts on that lift alone. */
   async _loadMainLifts(liftName = ''): Promise<void> {
     this.isLoading = true;
+    // Both queries go to the database at once; the sessions are only looked at once the names are in.
+    const sessions = getCompletedLiftEntries(this.deps.db);
     let names: string[];
     try {
       names = await getMainLiftNames(this.deps.db);
     } catch (error) {
+      sessions.catch((reason: unknown) => debugLog('Sessions not loaded either: ', reason));
       debugLog('Error loading main lifts: ', error);
       this.deps.notifier.showError('error', 'failed_to_load_main_lifts');
       return;
@@ -56,16 +60,12 @@ export class ChartsController {
         this.selectedLift = names[0] ?? '';
       }
     });
-    await this._loadWorkoutData();
+    await this._loadWorkoutData(sessions);
   }
 
-  async _loadWorkoutData(): Promise<void> {
+  async _loadWorkoutData(sessions = getCompletedLiftEntries(this.deps.db)): Promise<void> {
     try {
-      const liftData = new Map<string, WorkOut[]>();
-      for (const name of this.liftList) {
-        const completed = (await getLiftEntries(this.deps.db, name)).filter(isCompleted);
-        if (completed.length > 0) liftData.set(name, completed);
-      }
+      const liftData = await sessions;
       runInAction(() => {
         this.liftData = liftData;
         this.liftList = this.liftList.filter((name) => liftData.has(name));

@@ -1,6 +1,5 @@
 import { bestEstimates, type EstimatedOneRepMax, type LiftSetsRow } from '../models/personal_bests';
-import type { RowMap } from '../models/row_map';
-import { WorkOut } from '../models/workout';
+import type { ChartEntry } from '../models/progress_chart';
 import type { DatabaseHelper } from './database_helper';
 
 /** The heaviest work weight ever planned for the lift, stalled and untrained entries included; 0.0 without one. */
@@ -29,9 +28,29 @@ export async function getMainLiftNames(helper: DatabaseHelper): Promise<string[]
   return rows.map((row) => row.Name);
 }
 
-/** Every entry of one lift, oldest first; entries of one day keep the order they were saved in. */
-export async function getLiftEntries(helper: DatabaseHelper, name: string): Promise<WorkOut[]> {
+/**
+ * Each lift's completed sessions (a state of "COMPLETED" in any letter case), oldest first, sessions of one
+ * day in the order they were saved; a lift without one has no key. Rows without a numeric weight are left out.
+ */
+export async function getCompletedLiftEntries(helper: DatabaseHelper): Promise<Map<string, ChartEntry[]>> {
   const db = await helper.database;
-  const rows = await db.query('SELECT * FROM MAIN_LIFTS WHERE Name = ? ORDER BY Date ASC, _id ASC', [name]);
-  return rows.map((row) => WorkOut.fromMap(row as RowMap));
+  // SQLite writes each lift's entries as one JSON text: ten years of rows fetched one object at a time from
+  // the database worker cost many times as much.
+  const rows = await db.query<{ Name: string; entries: string }>(
+    'SELECT Name, json_group_array(json_array(MainWeight, Date, PerformedSetsReps) ORDER BY Date, _id) AS entries ' +
+      "FROM MAIN_LIFTS WHERE UPPER(State) = 'COMPLETED' AND typeof(MainWeight) IN ('integer', 'real') " +
+      'GROUP BY Name',
+  );
+  return new Map(
+    rows.map((row) => [
+      row.Name,
+      (JSON.parse(row.entries) as Array<[number, string | null, string | null]>).map(
+        ([mainWeight, date, sets]) => ({
+          mainWeight,
+          date: date ?? '',
+          performedSetsReps: sets ?? '',
+        }),
+      ),
+    ]),
+  );
 }

@@ -7,24 +7,11 @@ import {
   getEstimatedMaxSpots,
   getSpots,
   verticalRange,
+  type ChartEntry,
 } from './progress_chart';
-import { WorkOut } from './workout';
 
-function entry(mainWeight: number, date = '2026-01-05', performedSetsReps = [5, 5, 5, 5, 5]): WorkOut {
-  return new WorkOut({
-    name: 'Squat',
-    warmupWeights: [],
-    warmupReps: [],
-    mainWeight,
-    performedSetsReps,
-    sets: 5,
-    reps: 5,
-    state: 'COMPLETED',
-    date,
-    deloadTo: 0,
-    edited: 0,
-    completeWarmUpSets: [],
-  });
+function entry(mainWeight: number, date = '2026-01-05', performedSetsReps = '5;5;5;5;5'): ChartEntry {
+  return { mainWeight, date, performedSetsReps };
 }
 
 describe('progress in per cent', () => {
@@ -70,7 +57,7 @@ describe('chart points', () => {
   });
 
   it('estimates the one-rep max of each session from its best set', () => {
-    const [five, three] = getEstimatedMaxSpots([entry(100), entry(110, '2026-01-07', [3, 3, 2, 0, 0])]);
+    const [five, three] = getEstimatedMaxSpots([entry(100), entry(110, '2026-01-07', '3;3;2;0;0')]);
     expect(five.y).toBeCloseTo(116.667, 3);
     expect(three.x).toBe(1);
     expect(three.y).toBeCloseTo(121, 10);

@@ -1,26 +1,30 @@
+import { getIntsFromString } from '../utils/string_utils';
 import { epleyOneRepMax } from './personal_bests';
-import type { WorkOut } from './workout';
 
 export interface ChartPoint {
   x: number;
   y: number;
 }
 
-/** A stored state counts in any letter case: older rows hold "completed". */
-export function isCompleted(entry: WorkOut): boolean {
-  return entry.state.toUpperCase() === 'COMPLETED';
+/** What the charts need of one completed session of a lift. */
+export interface ChartEntry {
+  readonly mainWeight: number;
+  /** "yyyy-MM-dd". */
+  readonly date: string;
+  /** As stored ("5;5;5;5;5"): read only when the estimated one-rep max is drawn. */
+  readonly performedSetsReps: string;
 }
 
 /** One point per completed session of the lift, evenly spaced whatever days lie between them. */
-export function getSpots(entries: readonly WorkOut[] = []): ChartPoint[] {
+export function getSpots(entries: readonly ChartEntry[] = []): ChartPoint[] {
   return entries.map((entry, k) => ({ x: k, y: entry.mainWeight }));
 }
 
 /** The estimated one-rep max of each completed session, at the same positions as its work weight. */
-export function getEstimatedMaxSpots(entries: readonly WorkOut[] = []): ChartPoint[] {
+export function getEstimatedMaxSpots(entries: readonly ChartEntry[] = []): ChartPoint[] {
   return entries.map((entry, k) => ({
     x: k,
-    y: epleyOneRepMax(entry.mainWeight, Math.max(0, ...entry.performedSetsReps)),
+    y: epleyOneRepMax(entry.mainWeight, Math.max(0, ...getIntsFromString(entry.performedSetsReps))),
   }));
 }
 
@@ -30,7 +34,7 @@ export function getEstimatedMaxSpots(entries: readonly WorkOut[] = []): ChartPoi
  */
 export function getAllLiftData(
   liftList: readonly string[],
-  liftData: ReadonlyMap<string, readonly WorkOut[]>,
+  liftData: ReadonlyMap<string, readonly ChartEntry[]>,
 ): Array<{ name: string; points: ChartPoint[] }> {
   const days = new Set<string>();
   for (const entries of liftData.values()) for (const entry of entries) days.add(entry.date);
@@ -52,7 +56,7 @@ export function calculateInterval(count: number): number {
 }
 
 /** Whole per cent gained from the first to the last completed session; 0 without two sessions or from 0. */
-export function calculateProgress(entries: readonly WorkOut[] = []): number {
+export function calculateProgress(entries: readonly ChartEntry[] = []): number {
   if (entries.length <= 1) return 0;
   const first = entries[0].mainWeight;
   if (first === 0) return 0;

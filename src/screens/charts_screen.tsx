@@ -15,7 +15,7 @@ import {
 } from '@ionic/react';
 import { analyticsOutline, listOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createChartsController, type ChartsController } from '../controllers/charts_controller';
 import { calculateProgress, getColorForLift } from '../models/progress_chart';
@@ -31,10 +31,12 @@ import './charts_screen.css';
  */
 export const ChartsScreen = observer(function ChartsScreen({ liftName = '' }: { liftName?: string }) {
   const { t } = useTranslation();
-  const [controller] = useState(createChartsController);
-  useEffect(() => {
-    void controller._loadMainLifts(liftName);
-  }, [controller, liftName]);
+  // Loading starts with the screen, not after its first paint.
+  const [controller] = useState(() => {
+    const created = createChartsController();
+    void created._loadMainLifts(liftName);
+    return created;
+  });
   const { isAllLiftsMode, isLoading, liftList } = controller;
 
   return (

@@ -8,9 +8,9 @@ import {
   getEstimatedMaxSpots,
   getSpots,
   verticalRange,
+  type ChartEntry,
   type ChartPoint,
 } from '../../models/progress_chart';
-import type { WorkOut } from '../../models/workout';
 import { formatDatePattern } from '../../utils/date_formatter';
 import { doubleToString } from '../../utils/string_utils';
 import { chartThemeColors, Line, type ChartThemeColors } from './chart_js';
@@ -115,7 +115,7 @@ export function AllLiftsChart({
   liftData,
 }: {
   liftList: readonly string[];
-  liftData: ReadonlyMap<string, readonly WorkOut[]>;
+  liftData: ReadonlyMap<string, readonly ChartEntry[]>;
 }) {
   const { t } = useTranslation();
   const { data, chartOptions } = useMemo(() => {
@@ -152,7 +152,7 @@ export function OneLiftChart({
   showEstimatedMax,
 }: {
   lift: string;
-  entries: readonly WorkOut[];
+  entries: readonly ChartEntry[];
   showEstimatedMax: boolean;
 }) {
   const { t, i18n } = useTranslation();
