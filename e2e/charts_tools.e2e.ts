@@ -53,6 +53,8 @@ test('charts every lift after three saved sessions, and a lift alone from its pi
   await expectAccessible(page, 'charts tab, all lifts');
 
   await new MainPage(page).openTab('home');
+  // The pictures are inverted only on the dark page, where their dark figures would vanish.
+  await expect(new HomePage(page).liftStripCard('Squat').locator('img')).toHaveCSS('filter', 'none');
   const squat = await new HomePage(page).openLiftChart('Squat');
   await expect(squat.selectedLift()).toHaveText(/Squat/);
   await expect(squat.startingWeight()).toHaveText('20.0');
