@@ -1,7 +1,7 @@
 import type { DatabaseHelper } from '../database/database_helper';
 import { getRecentMainLifts, isDeload, isSawToothSession } from '../database/session_queries';
 import { AdditionalWorkOut } from '../models/additional_workout';
-import type { AssistanceExercise } from '../models/assistance_exercise';
+import { exercisesOfDay, type AssistanceExercise } from '../models/assistance_exercise';
 import { standardBar, TARGET_REPS, type WorkoutDay } from '../models/main_lifts';
 import { roundToStep, sawToothWeight, setsAfterRepeatedStalls, warmupWeights } from '../models/progression';
 import {
@@ -111,10 +111,7 @@ export class SessionComposer {
 
   /** The library's exercises for the day, by their position in it. */
   assistanceExercises(day: WorkoutDay): AssistanceExercise[] {
-    const position = (exercise: AssistanceExercise) => (day === 'A' ? exercise.includeA : exercise.includeB);
-    return this.deps.library.exercises
-      .filter((exercise) => position(exercise) >= 1)
-      .sort((a, b) => position(a) - position(b));
+    return exercisesOfDay(this.deps.library.exercises, day);
   }
 
   /** The exercise as its last session left it (sets shown as not done), or fresh from the library. */

@@ -14,7 +14,12 @@ import { tr } from '../translations/i18n';
 import { debugLog } from '../utils/debug_log';
 import { DefaultWeights } from '../utils/default_weights';
 import type { PreferenceStore } from '../utils/preference_store';
-import { parseDecimal } from '../utils/string_utils';
+import {
+  readBarText,
+  storedPlateColor,
+  storedPlateCount,
+  storedPlateWeight,
+} from '../utils/weight_plate_prefs';
 import { WeightPlateCalculatorV2 } from './weight_plate_calculator_v2';
 
 export type BarSlot = 'default' | 'squat' | 'bench' | 'deadlift' | 'press' | 'row';
@@ -93,13 +98,13 @@ export class WeightPlatesCalculatorController {
 
     const inventory: WeightPlateInventory[] = [];
     for (let slot = 0; slot < PLATE_SLOT_COUNT; slot++) {
-      const keys = plateSlotKeys(slot);
-      const weight = prefs.getDouble(keys.value) ?? 0;
-      if (!(prefs.getBool(keys.checked) ?? false) || !(weight > 0)) continue;
+      // A damaged value reads as unset: no slot of absurd weight, no thousands of plates.
+      const weight = storedPlateWeight(prefs, slot) ?? 0;
+      if (!(prefs.getBool(plateSlotKeys(slot).checked) ?? false) || !(weight > 0)) continue;
       inventory.push({
         weight,
-        quantity: prefs.getInt(keys.plates) ?? UNSET_PLATE_COUNT,
-        color: prefs.getInt(keys.color) ?? UNSET_PLATE_COLOR,
+        quantity: storedPlateCount(prefs, slot) ?? UNSET_PLATE_COUNT,
+        color: storedPlateColor(prefs, slot) ?? UNSET_PLATE_COLOR,
       });
     }
     const bySize = [...inventory].sort((a, b) => b.weight - a.weight);
@@ -189,8 +194,7 @@ export class WeightPlatesCalculatorController {
   }
 }
 
-/** A bar weight stored as typed text; empty or unreadable text counts as unset. */
+/** A bar weight stored as typed text; empty, unreadable or out-of-range text counts as unset. */
 function readBar(prefs: PreferenceStore, key: string): number | undefined {
-  const text = prefs.getString(key);
-  return text === undefined ? undefined : parseDecimal(text);
+  return readBarText(prefs.getString(key));
 }

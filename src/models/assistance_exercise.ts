@@ -1,5 +1,6 @@
 import { doubleToString, parseDecimal } from '../utils/string_utils';
 import type { RowMap } from './row_map';
+import type { WorkoutDay } from './main_lifts';
 
 export interface AssistanceExerciseFields {
   id?: number | null;
@@ -85,4 +86,13 @@ export class AssistanceExercise {
   copyWith(changes: { includeA: number; includeB: number }): AssistanceExercise {
     return new AssistanceExercise({ ...this, includeA: changes.includeA, includeB: changes.includeB });
   }
+}
+
+/** A workout's exercises: those with a position there, in ascending position; equal positions keep list order. */
+export function exercisesOfDay(
+  exercises: readonly AssistanceExercise[],
+  day: WorkoutDay,
+): AssistanceExercise[] {
+  const position = (exercise: AssistanceExercise) => (day === 'A' ? exercise.includeA : exercise.includeB);
+  return exercises.filter((exercise) => position(exercise) >= 1).sort((a, b) => position(a) - position(b));
 }

@@ -1,4 +1,5 @@
 import { parseTypedDecimal } from '../utils/number_input';
+import { decimalInputFilter, digitsInputFilter } from '../utils/input_filters';
 import { doubleToString } from '../utils/string_utils';
 import type { AssistanceExercise } from './assistance_exercise';
 
@@ -19,20 +20,11 @@ export type ExerciseFormField = Exclude<keyof ExerciseForm, 'includeA' | 'includ
 /** A translation key per field that failed. */
 export type ExerciseFormErrors = Partial<Record<ExerciseFormField, string>>;
 
-const DECIMAL_INPUT = /^\d*([.,]\d{0,2})?$/;
+/** Weight, step and bar weight fields: digits, at most one "." or "," and at most two decimals. */
+export const filterDecimalInput = decimalInputFilter(2);
 
-/**
- * What a weight, step or bar weight field keeps of an edit: the new text when it is digits, at most one "."
- * or "," and at most two decimals; otherwise the text it had.
- */
-export function filterDecimalInput(text: string, previous: string): string {
-  return DECIMAL_INPUT.test(text) ? text : previous;
-}
-
-/** What a digits-only field keeps of an edit: its digits, so deleting from "30.0" still works. */
-export function filterDigitsInput(text: string): string {
-  return text.replace(/\D/g, '');
-}
+/** Reps and rest fields keep only their digits. */
+export const filterDigitsInput = digitsInputFilter();
 
 export function initialForm(exercise: AssistanceExercise | null, barWeight: number): ExerciseForm {
   if (!exercise) {

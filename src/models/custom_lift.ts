@@ -1,4 +1,5 @@
 import { debugLog } from '../utils/debug_log';
+import { fitsRule, type NumberFieldRule } from '../utils/number_input';
 import { EMPTY_SLOT } from './main_lifts';
 
 /** Preference key of the user's own main lifts: a list of texts, each one JSON object. */
@@ -11,11 +12,11 @@ export const DEFAULT_CUSTOM_SETS = 5;
  * What a lift's numbers may be. The sets field takes one digit (0 sets is allowed: the lift is then only
  * logged); a 5RM or an increment beyond these is a typing slip, not a training plan.
  */
-export const customLiftLimits = {
-  maxFiveRM: 1000,
-  maxIncrement: 100,
-  maxSets: 9,
-} as const;
+export const customLiftRules = {
+  fiveRM: { max: 1000 },
+  increment: { max: 50 },
+  sets: { integer: true, allowZero: true, max: 9 },
+} as const satisfies Record<string, NumberFieldRule>;
 
 /** One of the user's own main lifts; its name is its identity everywhere else. */
 export class CustomLift {
@@ -60,27 +61,27 @@ export class CustomLift {
   }
 }
 
-/** Whether a lift can be saved: a name, a positive 5RM and increment within bounds, sets of one digit. */
-export function isValidCustomLift(lift: CustomLift): boolean {
+export type CustomLiftField = 'name' | 'fiveRM' | 'increment' | 'sets';
+
+/** The fields of a lift that keep it from being saved: a name, a positive 5RM and increment within bounds, sets of one digit. */
+export function invalidCustomLiftFields(lift: CustomLift): CustomLiftField[] {
+  const fields: CustomLiftField[] = [];
   const name = lift.name.trim();
   // "-" marks an empty workout slot: a lift of that name could never be put into one.
-  if (name === '' || name === EMPTY_SLOT) return false;
-  return (
-    inRange(lift.fiveRM, customLiftLimits.maxFiveRM) &&
-    inRange(lift.increment, customLiftLimits.maxIncrement) &&
-    Number.isInteger(lift.sets) &&
-    lift.sets >= 0 &&
-    lift.sets <= customLiftLimits.maxSets
-  );
+  if (name === '' || name === EMPTY_SLOT) fields.push('name');
+  if (!fitsRule(lift.fiveRM, customLiftRules.fiveRM)) fields.push('fiveRM');
+  if (!fitsRule(lift.increment, customLiftRules.increment)) fields.push('increment');
+  if (!fitsRule(lift.sets, customLiftRules.sets)) fields.push('sets');
+  return fields;
+}
+
+export function isValidCustomLift(lift: CustomLift): boolean {
+  return invalidCustomLiftFields(lift).length === 0;
 }
 
 /** True when two lifts carry exactly the same name (case counts). */
 export function hasDuplicateNames(lifts: readonly CustomLift[]): boolean {
   return new Set(lifts.map((lift) => lift.name)).size !== lifts.length;
-}
-
-function inRange(value: number, max: number): boolean {
-  return Number.isFinite(value) && value > 0 && value <= max;
 }
 
 /** What a session needs from a stored custom lift; a member that is missing, of another type or out of range is undefined. */
@@ -102,23 +103,18 @@ function decodeStoredLift(text: string): (StoredCustomLift & { raw: Record<strin
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
   const raw = decoded as Record<string, unknown>;
   if (typeof raw.name !== 'string') return undefined;
-  const sets = raw.sets;
   return {
     raw,
     name: raw.name,
     // A stored 0 increment would freeze the lift; a 5RM of 0 only means "start at the bar".
-    increment: numberWithin(raw.increment, customLiftLimits.maxIncrement, false),
-    fiveRM: numberWithin(raw.fiveRM, customLiftLimits.maxFiveRM, true),
-    sets:
-      typeof sets === 'number' && Number.isInteger(sets) && sets >= 0 && sets <= customLiftLimits.maxSets
-        ? sets
-        : undefined,
+    increment: storedNumber(raw.increment, customLiftRules.increment),
+    fiveRM: storedNumber(raw.fiveRM, { ...customLiftRules.fiveRM, allowZero: true }),
+    sets: storedNumber(raw.sets, customLiftRules.sets),
   };
 }
 
-function numberWithin(value: unknown, max: number, zeroAllowed: boolean): number | undefined {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value > max) return undefined;
-  return value > 0 || (zeroAllowed && value === 0) ? value : undefined;
+function storedNumber(value: unknown, rule: NumberFieldRule): number | undefined {
+  return typeof value === 'number' && fitsRule(value, rule) ? value : undefined;
 }
 
 /**

@@ -84,6 +84,17 @@ export const TARGET_REPS = 5;
 
 export const EMPTY_SLOT = '-';
 
+/** Spellings that older versions wrote into the workout slots, and the names they mean. */
+export const legacySlotSpellings: ReadonlyMap<string, string> = new Map([
+  ['Barbell row', BARBELL_ROW],
+  ['Overhead press', OVERHEAD_PRESS],
+  ['Bench press', BENCH_PRESS],
+  ['Dead lift', DEADLIFT],
+]);
+
+/** What a workout's slots offer: the five lifts in the order the A/B editor lists them. */
+export const slotLiftOrder: readonly string[] = [SQUAT, BENCH_PRESS, DEADLIFT, OVERHEAD_PRESS, BARBELL_ROW];
+
 export type WorkoutDay = 'A' | 'B';
 
 export const workoutSlotKeys: Readonly<Record<WorkoutDay, readonly string[]>> = {

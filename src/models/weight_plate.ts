@@ -42,3 +42,48 @@ export function argbToCss(argb: number): string {
   const blue = argb & 0xff;
   return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
 }
+
+/** A colour as the picker edits it: red, green, blue 0–255 and opacity 0–1. */
+export interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+export function argbToRgba(argb: number): Rgba {
+  return {
+    r: (argb >>> 16) & 0xff,
+    g: (argb >>> 8) & 0xff,
+    b: argb & 0xff,
+    a: Number((((argb >>> 24) & 0xff) / 255).toFixed(3)),
+  };
+}
+
+export function rgbaToArgb({ r, g, b, a }: Rgba): number {
+  const byte = (value: number) => Math.max(0, Math.min(255, Math.round(value)));
+  return ((byte(a * 255) << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
+}
+
+/** Hue in degrees and the other two parts in percent, as the colour dialog lists them. */
+export function colorValues({ r, g, b }: Rgba): { rgb: number[]; hsv: number[]; hsl: number[] } {
+  const [red, green, blue] = [r / 255, g / 255, b / 255];
+  const max = Math.max(red, green, blue);
+  const min = Math.min(red, green, blue);
+  const range = max - min;
+  let hue = 0;
+  if (range > 0) {
+    if (max === red) hue = ((green - blue) / range) % 6;
+    else if (max === green) hue = (blue - red) / range + 2;
+    else hue = (red - green) / range + 4;
+  }
+  const degrees = Math.round((hue * 60 + 360) % 360);
+  const lightness = (max + min) / 2;
+  const hslSaturation = range === 0 ? 0 : range / (1 - Math.abs(2 * lightness - 1));
+  const percent = (value: number) => Math.round(value * 100);
+  return {
+    rgb: [r, g, b],
+    hsv: [degrees, percent(max === 0 ? 0 : range / max), percent(max)],
+    hsl: [degrees, percent(hslSaturation), percent(lightness)],
+  };
+}

@@ -1,8 +1,11 @@
 import {
   barbellOutline,
   bugOutline,
+  calendarOutline,
   cloudUploadOutline,
   copyOutline,
+  createOutline,
+  discOutline,
   downloadOutline,
   heartOutline,
   mailOutline,
@@ -35,6 +38,9 @@ import { TitleBarPage } from '../widgets/title_bar_page';
 import { UnitSegment } from '../widgets/unit_segment';
 import { AssistanceExercisesScreen } from './assistance_exercises_screen';
 import { AssistanceTemplatesScreen } from './assistance_templates_screen';
+import { CustomLiftsScreen } from './custom_lifts_screen';
+import { ManageABScreen } from './manage_ab_screen';
+import { WeightPlatesSettingsScreen } from './weight_plates_settings_screen';
 import { historyImportScreen } from './history_import_entry';
 import { ProgressionSettingsScreen } from './progression_settings_screen';
 import { RestTimerSettingsScreen } from './rest_timer_settings_screen';
@@ -128,6 +134,18 @@ function settingsSections(
           open: push(() => <ProgressionSettingsScreen />),
         },
         {
+          icon: createOutline,
+          title: 'custom_main_lifts',
+          subtitle: 'custom_exercises',
+          open: push(() => <CustomLiftsScreen />),
+        },
+        {
+          icon: calendarOutline,
+          title: 'configure_days',
+          subtitle: 'manage_daily_exercises',
+          open: push(() => <ManageABScreen />),
+        },
+        {
           icon: copyOutline,
           title: 'assistance_templates',
           subtitle: 'create_custom_templates',
@@ -138,6 +156,12 @@ function settingsSections(
           title: 'rest_timer',
           subtitle: 'track_rest_periods',
           open: push(() => <RestTimerSettingsScreen />),
+        },
+        {
+          icon: discOutline,
+          title: 'weight_plates',
+          subtitle: 'calculate_plate_combinations',
+          open: push(() => <WeightPlatesSettingsScreen />),
         },
         {
           title: 'explain_weights',

@@ -24,6 +24,7 @@ import {
 import type { FirstWeightSource } from '../models/weight_reason';
 import { fitsRule, type NumberFieldRule } from './number_input';
 import type { PreferenceStore } from './preference_store';
+import { readBarText } from './weight_plate_prefs';
 
 /**
  * The settings that shape a composed session, read from the store at the point of use with the defaults the
@@ -130,7 +131,7 @@ export function barWeight(prefs: PreferenceStore, liftName: string): number {
   const lower = liftName.toLowerCase();
   const lift = mainLiftCatalogue.find((entry) => entry.name.toLowerCase() === lower);
   return (
-    readDecimal(prefs.getString(lift ? lift.barKey : GENERAL_BAR_KEY)) ?? standardBar(isKilograms(prefs))
+    readBarText(prefs.getString(lift ? lift.barKey : GENERAL_BAR_KEY)) ?? standardBar(isKilograms(prefs))
   );
 }
 

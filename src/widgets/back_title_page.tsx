@@ -60,7 +60,7 @@ export function BackTitlePage({
         {children}
         {fixed}
       </IonContent>
-      {footer && <IonFooter>{footer}</IonFooter>}
+      {footer && <IonFooter className="back-title-page-footer">{footer}</IonFooter>}
     </IonPage>
   );
 }

@@ -1,14 +1,13 @@
-import { IonInput } from '@ionic/react';
-import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { InputFilter } from '../utils/input_filters';
+import { FilteredInput } from './filtered_input';
 
 export interface FormFieldProps {
   label: string;
   value: string;
   error: string | undefined;
   inputMode: 'text' | 'decimal' | 'numeric';
-  /** What the field keeps of an edit, given the new and the previous text. */
-  filter?: (text: string, previous: string) => string;
+  filter?: InputFilter;
   onChange: (text: string) => void;
   /** A field under a column heading: no label of its own on screen, but still one for screen readers. */
   hiddenLabel?: boolean;
@@ -16,7 +15,7 @@ export interface FormFieldProps {
   suffix?: string;
 }
 
-/** A form field that keeps of each keystroke only what its filter lets through. */
+/** An outlined form field with its label and, once refused, its message. */
 export function FormField({
   label,
   value,
@@ -28,13 +27,8 @@ export function FormField({
   suffix,
 }: FormFieldProps) {
   const { t } = useTranslation();
-  const input = useRef<HTMLIonInputElement>(null);
-  // Fast typing can run ahead of React's next render; the filter compares with what this field last let
-  // through, not with a `value` that may not have caught up yet.
-  const accepted = useRef(value);
   return (
-    <IonInput
-      ref={input}
+    <FilteredInput
       className={error ? 'ion-invalid ion-touched' : undefined}
       fill="outline"
       labelPlacement={hiddenLabel ? undefined : 'floating'}
@@ -43,19 +37,14 @@ export function FormField({
       inputmode={inputMode}
       value={value}
       errorText={error ? t(error) : undefined}
-      onIonInput={(event) => {
-        const typed = event.detail.value ?? '';
-        const kept = filter ? filter(typed, accepted.current) : typed;
-        accepted.current = kept;
-        if (kept !== typed && input.current) input.current.value = kept;
-        onChange(kept);
-      }}
+      filter={filter}
+      onChange={onChange}
     >
       {suffix && (
         <span slot="end" aria-hidden="true">
           {suffix}
         </span>
       )}
-    </IonInput>
+    </FilteredInput>
   );
 }
