@@ -17,6 +17,7 @@ import { doubleToString } from '../utils/string_utils';
 import { EmptyHint } from '../widgets/assistance_template_parts';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { FilteredInput } from '../widgets/filtered_input';
+import { SaveButton } from '../widgets/settings/program_settings_parts';
 import './program_screens.css';
 
 const twoDecimals = decimalInputFilter(2);
@@ -100,16 +101,7 @@ export const CustomLiftsScreen = observer(function CustomLiftsScreen() {
   return (
     <BackTitlePage
       title={t('custom_main_lifts')}
-      footer={
-        <IonButton
-          expand="block"
-          className="program-save-button"
-          disabled={saving}
-          onClick={() => void save()}
-        >
-          {t('save')}
-        </IonButton>
-      }
+      footer={<SaveButton disabled={saving} onSave={() => void save()} />}
     >
       <div className="custom-lifts">
         <div className="custom-lift-row custom-lift-head" aria-hidden="true">
@@ -137,7 +129,7 @@ export const CustomLiftsScreen = observer(function CustomLiftsScreen() {
             aria-label={t('remove_last_lift')}
             onClick={() => controller.removeCustomLift(customLifts.length - 1)}
           >
-            <IonIcon slot="icon-only" icon={remove} />
+            <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
           </IonButton>
           <IonButton
             shape="round"
@@ -145,7 +137,7 @@ export const CustomLiftsScreen = observer(function CustomLiftsScreen() {
             aria-label={t('add_custom_lift')}
             onClick={() => controller.addCustomLift()}
           >
-            <IonIcon slot="icon-only" icon={add} />
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
           </IonButton>
         </div>
       </div>

@@ -54,7 +54,7 @@ function ExerciseRow({ days, exercise }: { days: WorkoutDaysController; exercise
           if (await confirmRemoval(exercise.name)) await days.removeExercise(exercise);
         }}
       >
-        <IonIcon slot="icon-only" icon={trash} />
+        <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
       </IonButton>
       <IonReorder slot="end" />
     </IonItem>

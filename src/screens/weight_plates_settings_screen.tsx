@@ -22,6 +22,7 @@ import { decimalInputFilter, digitsInputFilter } from '../utils/input_filters';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { FilteredInput } from '../widgets/filtered_input';
+import { SaveButton } from '../widgets/settings/program_settings_parts';
 import '../widgets/weight_plates_dialog.css';
 import './program_screens.css';
 
@@ -128,7 +129,12 @@ const ColorDialog = observer(function ColorDialog({
   const color = argbToRgba(slot === null ? 0 : controller.slots[slot].color);
   const values = colorValues(color);
   return (
-    <IonModal className="weight-plates-dialog color-dialog" isOpen={slot !== null} onDidDismiss={onClose}>
+    <IonModal
+      className="weight-plates-dialog color-dialog"
+      aria-label={t('pick_a_color')}
+      isOpen={slot !== null}
+      onDidDismiss={onClose}
+    >
       <IonHeader>
         <IonToolbar>
           <IonTitle>{t('pick_a_color')}</IonTitle>
@@ -175,16 +181,7 @@ export const WeightPlatesSettingsScreen = observer(function WeightPlatesSettings
   return (
     <BackTitlePage
       title={t('weight_plates_bars')}
-      footer={
-        <IonButton
-          expand="block"
-          className="program-save-button"
-          disabled={saving}
-          onClick={() => void save()}
-        >
-          {t('save')}
-        </IonButton>
-      }
+      footer={<SaveButton disabled={saving} onSave={() => void save()} />}
     >
       <IonCard className="program-card">
         <h2 className="program-card-heading">{t('prefs_available_weightplates')}</h2>

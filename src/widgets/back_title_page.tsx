@@ -60,7 +60,7 @@ export function BackTitlePage({
         {children}
         {fixed}
       </IonContent>
-      {footer && <IonFooter className="back-title-page-footer">{footer}</IonFooter>}
+      {footer && <IonFooter>{footer}</IonFooter>}
     </IonPage>
   );
 }
