@@ -33,6 +33,17 @@ test.describe('the settings list', () => {
     await expect(settings.entry('Version')).toContainText(/Version\s*0\.1\.0( \([0-9a-f]{4,}\))?$/);
     await expectAccessible(page, 'settings list');
 
+    const segment = (unit: string) =>
+      page.getByRole('tablist', { name: 'Weight Unit' }).getByRole('tab', { name: unit, exact: true });
+    await expect(segment('kg')).toHaveAttribute('aria-selected', 'true');
+    await page.locator('.unit-segment ion-segment-button', { hasText: 'lb' }).click();
+    await page.reload();
+    await new MainPage(page).openSettings();
+    await expect(segment('lb')).toHaveAttribute('aria-selected', 'true');
+    expect(await page.evaluate(() => localStorage.getItem('barforge.prefs:PREFS_KEY_WEIGHT_UNIT'))).toBe(
+      JSON.stringify({ type: 'string', value: '0' }),
+    );
+
     await settings.entry('Rate App').click();
     await settings.entry('Tell a Friend').click();
     await expect

@@ -82,4 +82,24 @@ describe('SettingsController', () => {
     await prefs.setBool('KEY_STRICT_MODE', false);
     expect(controller.strictMode).toBe(true);
   });
+
+  it('reads switches stored with the wrong type as their defaults', async () => {
+    const wrong = (value: string): PrefValue => ({ type: 'string', value });
+    const { controller } = await loaded({
+      isDarkMode: wrong('true'),
+      keepScreenOn: { type: 'int', value: 1 },
+      kShowConfirmSave: wrong('false'),
+      kAutoSave: wrong('false'),
+      KEY_PREFS_SHOW_BODY_FAT_IN_CHART: wrong('false'),
+      PREFS_KEY_LANGUAGE: { type: 'bool', value: true },
+    });
+    expect([
+      controller.isDarkMode,
+      controller.keepScreenOn,
+      controller.kShowConfirmSave,
+      controller.kAutoSave,
+      controller.showBodyFat,
+      controller.language,
+    ]).toEqual([false, false, true, true, true, 'en']);
+  });
 });
