@@ -23,41 +23,39 @@ function messageOf(error: unknown): string {
 export class DataExchangeController {
   constructor(private readonly deps: DataExchangeDependencies) {}
 
-  async exportCsv(): Promise<void> {
-    try {
-      await exportAndShareMainLiftsCSV(this.deps.lifts, this.deps.share);
-    } catch (error) {
-      debugLog('Error exporting CSV: ', error);
-      this.deps.notifier.showError('error', 'csv_export_failed');
-    }
+  exportCsv(): Promise<void> {
+    return this.attempt(
+      'Error exporting CSV: ',
+      () => exportAndShareMainLiftsCSV(this.deps.lifts, this.deps.share),
+      'csv_export_failed',
+    );
   }
 
-  async sendSupportEmail(): Promise<void> {
-    try {
-      await this.deps.email.sendEmail(await this.deps.email.getEmailSubject());
-    } catch (error) {
-      debugLog('Error sending support email: ', error);
-      this.deps.notifier.showError('error', messageOf(error));
-    }
+  sendSupportEmail(): Promise<void> {
+    return this.attempt('Error sending support email: ', async () =>
+      this.deps.email.sendEmail(await this.deps.email.getEmailSubject()),
+    );
   }
 
   /** Reached by a long press on Report Bug. */
-  async fixTypo(): Promise<void> {
-    try {
+  fixTypo(): Promise<void> {
+    return this.attempt('Error repairing lift names: ', async () => {
       await this.deps.repairs.fixMainLiftTypos();
       this.deps.notifier.showSuccess('success', 'done');
-    } catch (error) {
-      debugLog('Error repairing lift names: ', error);
-      this.deps.notifier.showError('error', messageOf(error));
-    }
+    });
   }
 
-  async sendBugReport(): Promise<void> {
+  sendBugReport(): Promise<void> {
+    return this.attempt('Error sending bug report: ', () => this.deps.bugReport.sendBugReport());
+  }
+
+  /** Runs an action the user started; a failure is logged and shown, with `message` or else its own text. */
+  private async attempt(logPrefix: string, action: () => Promise<void>, message?: string): Promise<void> {
     try {
-      await this.deps.bugReport.sendBugReport();
+      await action();
     } catch (error) {
-      debugLog('Error sending bug report: ', error);
-      this.deps.notifier.showError('error', messageOf(error));
+      debugLog(logPrefix, error);
+      this.deps.notifier.showError('error', message ?? messageOf(error));
     }
   }
 }
