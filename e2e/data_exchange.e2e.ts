@@ -75,7 +75,17 @@ test.describe('backups to Google Drive', () => {
   }) => {
     await page.goto('./');
     await (await DriveBackupPage.open(page)).signIn();
+    const googleRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith('https://accounts.google.com/')) googleRequests.push(request.url());
+    });
     await page.reload();
+    await new HomePage(page).expectShown();
+    // The sign-in script loads on first need, never at start-up, and the token was never stored.
+    expect(googleRequests).toEqual([]);
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))).not.toContain(
+      'e2e-token',
+    );
 
     await saveSession(page, 'A');
     await expect.poll(() => drive.filesNamed(AUTO_BACKUP).length).toBe(1);
