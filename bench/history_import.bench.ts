@@ -10,7 +10,7 @@ import { mainLiftFor, exerciseKey, type ExerciseTarget } from '../src/models/his
 import { kilogramPlanContext } from '../src/models/history_import/import_plan.fake';
 import { LocalHistoryImportEngine } from '../src/services/history_import/history_import_engine';
 import { measure, report } from './bench_utils';
-import { median, startApp } from './browser/harness';
+import { median, startApp, type BenchApp } from './browser/harness';
 import { strongTenYears } from './fixtures/strong_ten_years';
 
 const file = strongTenYears();
@@ -47,10 +47,11 @@ const SEED = {
   welcomeScreenShown: { type: 'bool', value: true },
   terms_accepted: { type: 'bool', value: true },
   PREFS_KEY_WEIGHT_UNIT: { type: 'string', value: '1' },
+  kShowConfirmSave: { type: 'bool', value: false },
 };
 
 /** Opens the import screen in a fresh profile, with a record of the longest task the page runs. */
-async function importScreen(page: Page): Promise<void> {
+async function importScreen(page: Page, prepare?: (page: Page) => Promise<void>): Promise<void> {
   await page.addInitScript((seed) => {
     const record = window as unknown as { longTasks: Array<{ start: number; ms: number }> };
     record.longTasks = [];
@@ -65,6 +66,7 @@ async function importScreen(page: Page): Promise<void> {
       localStorage.setItem(`barforge.prefs:${key}`, JSON.stringify(value));
   }, SEED);
   await page.goto('./');
+  await prepare?.(page);
   await page.getByTestId('tab-settings').click();
   await page.locator('ion-item', { hasText: 'Import from another app' }).click();
   await page.getByRole('button', { name: 'Choose file' }).waitFor();
@@ -113,36 +115,84 @@ function phase(page: Page, click: string, selector: string, fromFile: boolean): 
   );
 }
 
+interface BrowserFigures {
+  reads: number[];
+  imports: number[];
+  totals: number[];
+  longest: number[];
+}
+
+/** Saves workout A as it is composed, dated today: a session newer than every one of the file. */
+async function saveTodaysWorkout(page: Page): Promise<void> {
+  await page.getByTestId('tab-home').click();
+  await page.locator('.home-workout-buttons .workout-button', { hasText: /^A$/ }).click();
+  await page.getByRole('button', { name: /Save & Close/ }).click();
+  await page.locator('.latest-workout-line', { hasText: 'Last workout' }).waitFor();
+}
+
+/** Five imports of the file, each in a fresh profile prepared by `prepare`. */
+async function browserImports(
+  app: BenchApp,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<BrowserFigures> {
+  const figures: BrowserFigures = { reads: [], imports: [], totals: [], longest: [] };
+  for (let run = 0; run < 5; run++) {
+    const page = await app.newPage();
+    await importScreen(page, prepare);
+    const chooser = page.waitForEvent('filechooser');
+    const reading = phase(page, 'Choose file', '.import-figures', true);
+    await (await chooser).setFiles(path);
+    const read = await reading;
+    await page.getByRole('button', { name: 'Next: exercises' }).click();
+    const written = await phase(page, 'Import', '.import-figures', false);
+    const sessions = await page
+      .locator('.import-figures > div', { hasText: 'Sessions imported' })
+      .locator('dd')
+      .innerText();
+    expect(sessions.replace(/\D/g, '')).toBe(String(file.sessions));
+    figures.reads.push(read.ms);
+    figures.imports.push(written.ms);
+    figures.totals.push(read.ms + written.ms);
+    figures.longest.push(Math.max(read.longestTaskMs, written.longestTaskMs));
+    if (prepare && run === 0) {
+      // Today's session stays the newest: its unchanged squat, not the file's last one (212.5), comes next.
+      await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByTestId('tab-home').click();
+      await page.locator('.home-workout-buttons .workout-button', { hasText: /^A$/ }).click();
+      await expect.poll(() => page.locator('.workout-card .card-weight').first().innerText()).toBe('20.0 kg');
+    }
+    await page.context().close();
+  }
+  return figures;
+}
+
+function printBrowserFigures(title: string, figures: BrowserFigures): void {
+  const total = median(figures.totals);
+  const longest = Math.max(...figures.longest);
+  console.log(
+    [
+      `  Chromium, phone size, ${title} (median of ${figures.totals.length} fresh profiles):`,
+      `    read and preview             ${median(figures.reads).toFixed(0).padStart(6)} ms`,
+      `    plan, back up and write      ${median(figures.imports).toFixed(0).padStart(6)} ms`,
+      `    parse + map + import         ${total.toFixed(0).padStart(6)} ms   target ≤ 2000 ms ${total <= 2000 ? 'ok' : 'MISSED'}`,
+      `    rows per second              ${Math.round(file.rows / (total / 1000))
+        .toLocaleString('en-US')
+        .padStart(6)}`,
+      `    longest main-thread task     ${longest.toFixed(0).padStart(6)} ms   target ≤ 50 ms ${longest <= 50 ? 'ok' : 'MISSED'}`,
+    ].join('\n'),
+  );
+}
+
 it('imports ten years of another app’s history', async () => {
   const inProcess = await measure('read + plan + write, in this process', importInProcess, 5, 1);
   expect(await importInProcess()).toBe(file.sessions);
 
   const app = await startApp();
-  const totals: number[] = [];
-  const reads: number[] = [];
-  const imports: number[] = [];
-  const longest: number[] = [];
+  let empty: BrowserFigures;
+  let newer: BrowserFigures;
   try {
-    for (let run = 0; run < 5; run++) {
-      const page = await app.newPage();
-      await importScreen(page);
-      const chooser = page.waitForEvent('filechooser');
-      const reading = phase(page, 'Choose file', '.import-figures', true);
-      await (await chooser).setFiles(path);
-      const read = await reading;
-      await page.getByRole('button', { name: 'Next: exercises' }).click();
-      const written = await phase(page, 'Import', '.import-figures', false);
-      const sessions = await page
-        .locator('.import-figures > div', { hasText: 'Sessions imported' })
-        .locator('dd')
-        .innerText();
-      expect(sessions.replace(/\D/g, '')).toBe(String(file.sessions));
-      reads.push(read.ms);
-      imports.push(written.ms);
-      totals.push(read.ms + written.ms);
-      longest.push(Math.max(read.longestTaskMs, written.longestTaskMs));
-      await page.context().close();
-    }
+    empty = await browserImports(app);
+    newer = await browserImports(app, saveTodaysWorkout);
   } finally {
     await app.close();
   }
@@ -151,20 +201,10 @@ it('imports ten years of another app’s history', async () => {
     `History import: ${file.rows} set rows, ${file.sessions} sessions, ${(bytes.length / 1024).toFixed(0)} KiB`,
     [inProcess],
   );
-  const total = median(totals);
+  printBrowserFigures('into an empty log', empty);
+  printBrowserFigures('into a log with a newer session (every id renumbered in date order)', newer);
   console.log(
-    [
-      `  Chromium, phone size (median of ${totals.length} fresh profiles):`,
-      `    read and preview             ${median(reads).toFixed(0).padStart(6)} ms`,
-      `    plan, back up and write      ${median(imports).toFixed(0).padStart(6)} ms`,
-      `    parse + map + import         ${total.toFixed(0).padStart(6)} ms   target ≤ 2000 ms ${total <= 2000 ? 'ok' : 'MISSED'}`,
-      `    rows per second              ${Math.round(file.rows / (total / 1000))
-        .toLocaleString('en-US')
-        .padStart(6)}`,
-      `    longest main-thread task     ${Math.max(...longest)
-        .toFixed(0)
-        .padStart(6)} ms   target ≤ 50 ms ${Math.max(...longest) <= 50 ? 'ok' : 'MISSED'}`,
-      `  in this process vs the browser: ${(total / inProcess.medianMs).toFixed(2)}x`,
-    ].join('\n'),
+    `  the browser's import vs the same in this process: ${(median(empty.totals) / inProcess.medianMs).toFixed(2)}x; ` +
+      `with renumbering vs without: ${(median(newer.imports) / median(empty.imports)).toFixed(2)}x`,
   );
 });
