@@ -70,7 +70,7 @@ describe('chart points', () => {
         { x: 1, y: 160 },
       ]),
     ).toEqual({ min: 50, max: 170 });
-    expect(verticalRange([{ x: 0, y: 60 }])).toEqual({ min: 60, max: 60 });
+    expect(verticalRange([{ x: 0, y: 60 }])).toEqual({ min: 55, max: 65 });
     expect(verticalRange([])).toBeUndefined();
   });
 });

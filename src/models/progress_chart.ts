@@ -64,7 +64,10 @@ export function calculateProgress(entries: readonly ChartEntry[] = []): number {
   return Math.sign(change) * Math.round(Math.abs(change));
 }
 
-/** From 10 % below the lowest to 10 % above the highest weight shown. */
+/**
+ * From 10 % of the span below the lowest to 10 % above the highest weight shown. Equal weights have no span:
+ * 5 either side keeps the line inside a drawable range with its weight labelled.
+ */
 export function verticalRange(points: readonly ChartPoint[]): { min: number; max: number } | undefined {
   if (points.length === 0) return undefined;
   let low = Infinity;
@@ -73,7 +76,7 @@ export function verticalRange(points: readonly ChartPoint[]): { min: number; max
     low = Math.min(low, y);
     high = Math.max(high, y);
   }
-  const margin = 0.1 * (high - low);
+  const margin = high > low ? 0.1 * (high - low) : 5;
   return { min: low - margin, max: high + margin };
 }
 

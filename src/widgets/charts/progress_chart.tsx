@@ -59,8 +59,14 @@ function weightAxis(points: ChartPoint[], step: number, colors: ChartThemeColors
     afterFit: (scale) => {
       scale.width = 40;
     },
+    // Chart.js counts steps from the range's lower end (54, 59, …); lifters read weights in round steps.
+    afterBuildTicks: (scale) => {
+      const ticks = [];
+      for (let value = Math.ceil(scale.min / step) * step; value <= scale.max; value += step)
+        ticks.push({ value });
+      scale.ticks = ticks;
+    },
     ticks: {
-      stepSize: step,
       color: colors.text,
       font: { size: 10 },
       callback(value) {
