@@ -7,13 +7,15 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import type { Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
+import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import { it } from 'vitest';
 import { ionicModuleSideEffects, ionicPerComponent } from '../build/ionic_per_component';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { setUpInKilograms, seedPreferences } from '../e2e/fixtures';
 import { restoreTenYearHistory } from '../e2e/pages/data_pages';
-import { median, startApp, type BenchApp } from './browser/harness';
+import { freePort, median, startApp, type BenchApp } from './browser/harness';
 
 const RUNS = 7;
 const ROOT = resolve(import.meta.dirname, '..');
@@ -22,6 +24,9 @@ const HOME = '.home-workout-buttons .workout-button';
 const BASELINE_BUTTON = '.baseline-button';
 
 async function buildBaseline(): Promise<void> {
+  // Vitest sets NODE_ENV=test, which would build React's development bundles.
+  const environment = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   await build({
     root: join(ROOT, 'bench/baseline'),
     base: './',
@@ -34,6 +39,8 @@ async function buildBaseline(): Promise<void> {
       target: 'es2022',
       rolldownOptions: { treeshake: { moduleSideEffects: ionicModuleSideEffects } },
     },
+  }).finally(() => {
+    process.env.NODE_ENV = environment;
   });
 }
 
@@ -118,64 +125,57 @@ const visibleIn = (selector: string) =>
   `[...document.querySelectorAll(${JSON.stringify(selector)})].some((e) => e.offsetHeight > 0 && !e.closest('.ion-page-hidden'))`;
 
 interface StartFigures {
-  coldMs: number[];
-  warmMs: number[];
-  longestStartTaskMs: number[];
-  jsBeforeHomeBytes: number[];
-  jsBeforeHomeFiles: number[];
+  coldMs: number;
+  warmMs: number;
+  longestStartTaskMs: number;
+  jsBeforeHomeBytes: number;
+  jsBeforeHomeFiles: number;
 }
 
 /**
  * On a fresh profile: a first visit sets the app up (the database is created), then the browser's cache is
  * emptied and the page opened cold; then a new page of the same profile opens with the cache warm.
  */
-async function measureStarts(
+async function measureStart(
   app: BenchApp,
   dist: string,
   ready: string,
   setUp: boolean,
 ): Promise<StartFigures> {
-  const figures: StartFigures = {
-    coldMs: [],
-    warmMs: [],
-    longestStartTaskMs: [],
-    jsBeforeHomeBytes: [],
-    jsBeforeHomeFiles: [],
+  const first = await app.newPage();
+  const context = first.context();
+  if (setUp) await seedPreferences(first, setUpInKilograms);
+  await first.goto('./');
+  await paintedAt(first, ready);
+  // The next page takes over the database only once this one has let go of it.
+  await first.close();
+
+  const page = await context.newPage();
+  await watchLongTasks(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  const scripts: Array<{ url: string; at: number }> = [];
+  context.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname.endsWith('.js')) scripts.push({ url: request.url(), at: Date.now() });
+  });
+  await page.goto('./', { waitUntil: 'commit' });
+  const coldMs = await paintedAt(page, ready);
+  const shownAt = (await page.evaluate(() => performance.timeOrigin)) + coldMs;
+  const before = [...new Set(scripts.filter((script) => script.at <= shownAt).map((s) => s.url))];
+  const longestStartTaskMs = await longestTaskSince(page, 0);
+  await page.close();
+
+  const second = await context.newPage();
+  await second.goto('./', { waitUntil: 'commit' });
+  const warmMs = await paintedAt(second, ready);
+  await context.close();
+  return {
+    coldMs,
+    warmMs,
+    longestStartTaskMs,
+    jsBeforeHomeFiles: before.length,
+    jsBeforeHomeBytes: before.reduce((sum, url) => sum + gzipOf(dist, url), 0),
   };
-  for (let run = 0; run < RUNS; run++) {
-    const first = await app.newPage();
-    const context = first.context();
-    if (setUp) await seedPreferences(first, setUpInKilograms);
-    await first.goto('./');
-    await paintedAt(first, ready);
-    // The next page takes over the database only once this one has let go of it.
-    await first.close();
-
-    const page = await context.newPage();
-    await watchLongTasks(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    const scripts: Array<{ url: string; at: number }> = [];
-    context.on('requestfinished', (request) => {
-      if (new URL(request.url()).pathname.endsWith('.js'))
-        scripts.push({ url: request.url(), at: Date.now() });
-    });
-    await page.goto('./', { waitUntil: 'commit' });
-    const cold = await paintedAt(page, ready);
-    const shownAt = (await page.evaluate(() => performance.timeOrigin)) + cold;
-    const before = [...new Set(scripts.filter((script) => script.at <= shownAt).map((s) => s.url))];
-    figures.coldMs.push(cold);
-    figures.longestStartTaskMs.push(await longestTaskSince(page, 0));
-    figures.jsBeforeHomeFiles.push(before.length);
-    figures.jsBeforeHomeBytes.push(before.reduce((sum, url) => sum + gzipOf(dist, url), 0));
-    await page.close();
-
-    const second = await context.newPage();
-    await second.goto('./', { waitUntil: 'commit' });
-    figures.warmMs.push(await paintedAt(second, ready));
-    await context.close();
-  }
-  return figures;
 }
 
 function gzipOf(dist: string, url: string): number {
@@ -190,27 +190,26 @@ function entryGzip(dist: string): number {
 }
 
 /** First open of each tab, after the home tab is up and the browser has had a moment. */
-async function measureTabs(app: BenchApp): Promise<Map<string, number[]>> {
-  const tabs = ['charts', 'history', 'body-weight', 'tools', 'settings'];
-  const times = new Map(tabs.map((tab) => [tab, [] as number[]]));
-  for (let run = 0; run < RUNS; run++) {
-    const page = await app.newPage();
-    await seedPreferences(page, setUpInKilograms);
-    await page.goto('./');
-    await paintedAt(page, HOME);
-    await page.waitForTimeout(1500);
-    let title = 'Barforge';
-    for (const tab of tabs) {
-      const done =
-        `(() => { const t = document.querySelector('.main-screen-body ion-title');` +
-        ` return !!t && t.offsetHeight > 0 && t.textContent !== ${JSON.stringify(title)}` +
-        ` && !document.querySelector('.main-screen-body ion-spinner'); })()`;
-      const { ms } = await tapUntil(page, { selector: `[data-testid="tab-${tab}"]` }, done);
-      times.get(tab)!.push(ms);
-      title = (await page.locator('.main-screen-body ion-title').first().textContent()) ?? '';
-    }
-    await page.context().close();
+const TABS = ['charts', 'history', 'body-weight', 'tools', 'settings'];
+
+/** First open of each tab in one page, after the home tab is up and the browser has had a moment. */
+async function measureTabs(app: BenchApp): Promise<number[]> {
+  const page = await app.newPage();
+  await seedPreferences(page, setUpInKilograms);
+  await page.goto('./');
+  await paintedAt(page, HOME);
+  await page.waitForTimeout(1500);
+  const times: number[] = [];
+  let title = 'Barforge';
+  for (const tab of TABS) {
+    const done =
+      `(() => { const t = document.querySelector('.main-screen-body ion-title');` +
+      ` return !!t && t.offsetHeight > 0 && t.textContent !== ${JSON.stringify(title)}` +
+      ` && !document.querySelector('.main-screen-body ion-spinner'); })()`;
+    times.push((await tapUntil(page, { selector: `[data-testid="tab-${tab}"]` }, done)).ms);
+    title = (await page.locator('.main-screen-body ion-title').first().textContent()) ?? '';
   }
+  await page.context().close();
   return times;
 }
 
@@ -245,16 +244,36 @@ async function measureSession(app: BenchApp) {
   return figures;
 }
 
-async function measureBaselineTap(app: BenchApp): Promise<number[]> {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const page = await app.newPage();
-    await page.goto('./');
-    await paintedAt(page, BASELINE_BUTTON);
-    times.push((await tapUntil(page, { selector: BASELINE_BUTTON }, visibleIn('.baseline-tapped'))).ms);
-    await page.context().close();
+async function measureBaselineTap(app: BenchApp): Promise<number> {
+  const page = await app.newPage();
+  await page.goto('./');
+  await paintedAt(page, BASELINE_BUTTON);
+  const { ms } = await tapUntil(page, { selector: BASELINE_BUTTON }, visibleIn('.baseline-tapped'));
+  await page.context().close();
+  return ms;
+}
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+
+/** Lighthouse's mobile audit (its default: a mid-range phone on a slow 4G line, simulated) of a first visit. */
+async function lighthouseScores(url: string): Promise<number[]> {
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+    });
+    if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
+    return CATEGORIES.map((id) => Math.round((result.lhr.categories[id]?.score ?? 0) * 100));
+  } finally {
+    await browser.close();
   }
-  return times;
 }
 
 interface Row {
@@ -284,31 +303,40 @@ function printRows(rows: readonly Row[]): void {
 
 it('starts, switches tabs and saves within a small factor of a bare page', async () => {
   await buildBaseline();
-  const baselineApp = await startApp({ outDir: BASELINE_DIST });
-  const baseline = await measureStarts(baselineApp, BASELINE_DIST, BASELINE_BUTTON, false);
-  const baselineTap = await measureBaselineTap(baselineApp);
-  await baselineApp.close();
-
-  const app = await startApp();
   const dist = join(ROOT, 'dist');
+  const [baselineApp, app] = await Promise.all([startApp({ outDir: BASELINE_DIST }), startApp()]);
   try {
-    const starts = await measureStarts(app, dist, HOME, true);
-    const tabs = await measureTabs(app);
+    // Run by run, the baseline beside the app, so a busy moment of the machine weighs on both.
+    const baseline: StartFigures[] = [];
+    const starts: StartFigures[] = [];
+    const baselineTap: number[] = [];
+    const tabs: number[][] = [];
+    for (let run = 0; run < RUNS; run++) {
+      baseline.push(await measureStart(baselineApp, BASELINE_DIST, BASELINE_BUTTON, false));
+      starts.push(await measureStart(app, dist, HOME, true));
+      baselineTap.push(await measureBaselineTap(baselineApp));
+      tabs.push(await measureTabs(app));
+    }
     const session = await measureSession(app);
-    const kB = (bytes: readonly number[]) => bytes.map((value) => value / 1000);
+    const [appScores, baselineScores] = [
+      await lighthouseScores(app.url),
+      await lighthouseScores(baselineApp.url),
+    ];
+    const of = (figures: StartFigures[], key: keyof StartFigures, scale = 1) =>
+      figures.map((figure) => figure[key] / scale);
     printRows([
       {
         name: 'cold start → home buttons visible',
         unit: 'ms',
-        app: starts.coldMs,
-        baseline: baseline.coldMs,
+        app: of(starts, 'coldMs'),
+        baseline: of(baseline, 'coldMs'),
         target: '≤ 1.7× baseline',
       },
       {
         name: 'new page, same profile → home visible',
         unit: 'ms',
-        app: starts.warmMs,
-        baseline: baseline.warmMs,
+        app: of(starts, 'warmMs'),
+        baseline: of(baseline, 'warmMs'),
         target: '≤ 1.5× baseline',
       },
       {
@@ -321,28 +349,28 @@ it('starts, switches tabs and saves within a small factor of a bare page', async
       {
         name: 'all JS fetched before home is visible (gzip)',
         unit: 'kB',
-        app: kB(starts.jsBeforeHomeBytes),
-        baseline: kB(baseline.jsBeforeHomeBytes),
+        app: of(starts, 'jsBeforeHomeBytes', 1000),
+        baseline: of(baseline, 'jsBeforeHomeBytes', 1000),
         target: '≤ 250 kB',
       },
       {
         name: '  … in files',
         unit: '',
-        app: starts.jsBeforeHomeFiles,
-        baseline: baseline.jsBeforeHomeFiles,
+        app: of(starts, 'jsBeforeHomeFiles'),
+        baseline: of(baseline, 'jsBeforeHomeFiles'),
         target: '',
       },
       {
         name: 'longest main-thread task during start',
         unit: 'ms',
-        app: starts.longestStartTaskMs,
-        baseline: baseline.longestStartTaskMs,
+        app: of(starts, 'longestStartTaskMs'),
+        baseline: of(baseline, 'longestStartTaskMs'),
         target: '',
       },
-      ...[...tabs].map(([tab, times]) => ({
+      ...TABS.map((tab, index) => ({
         name: `first open of the ${tab} tab`,
         unit: 'ms' as const,
-        app: times,
+        app: tabs.map((run) => run[index]),
         baseline: baselineTap,
         target: '≤ 50 ms',
       })),
@@ -366,9 +394,16 @@ it('starts, switches tabs and saves within a small factor of a bare page', async
         app: session.saveLongestTask,
         target: '≤ 50 ms',
       },
+      ...CATEGORIES.map((category, index) => ({
+        name: `Lighthouse mobile: ${category}`,
+        unit: '' as const,
+        app: [appScores[index]],
+        baseline: [baselineScores[index]],
+        target: category === 'performance' ? '≥ 95' : '100',
+      })),
     ]);
     console.log("  (baseline of the tap rows: tapping the bare page's button until its answer is painted)");
   } finally {
-    await app.close();
+    await Promise.all([app.close(), baselineApp.close()]);
   }
 });

@@ -61,7 +61,7 @@ export function ensureBuild(): void {
   if (result.status !== 0) throw new Error(`vite build failed (${result.status})`);
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const server = createServer();
     server.once('error', fail);
