@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, memo, Suspense, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { registry } from '../app/registry';
 import { BodyWeightController } from '../controllers/body_weight_controller';
@@ -9,6 +9,7 @@ import type { BodyWeight } from '../models/body_weight';
 import { changeText, entryChanges } from '../models/body_weight_log';
 import { tr } from '../translations/i18n';
 import { formatDatePattern } from '../utils/date_formatter';
+import { debugLog } from '../utils/debug_log';
 import { showConfirmationDialog, SnackbarUtils } from '../utils/snackbar_utils';
 import { AddFab } from '../widgets/add_fab';
 import { BodyWeightEntryDialog } from '../widgets/body_weight_entry_dialog';
@@ -16,8 +17,12 @@ import { RowDeleteButton } from '../widgets/row_delete_button';
 import { VirtualList } from '../widgets/virtual_list';
 import './body_weight_screen.css';
 
-// Chart.js is the heaviest part of the tab: the list shows first, the chart follows as it loads.
-const BodyWeightChart = lazy(() => import('../widgets/body_weight_chart'));
+// Chart.js is the heaviest part of the tab: the list shows first, the chart follows as it loads. Loaded by
+// hand rather than through Suspense, which holds back content that arrives soon after its fallback by 300 ms.
+type ChartComponent = (typeof import('../widgets/body_weight_chart'))['default'];
+let loadedChart: ChartComponent | null = null;
+const loadChart = async (): Promise<ChartComponent> =>
+  (loadedChart ??= (await import('../widgets/body_weight_chart')).default);
 
 const ROW_HEIGHT = 76;
 
@@ -30,16 +35,26 @@ export const BodyWeightScreen = observer(function BodyWeightScreen() {
   const [dialog, setDialog] = useState<BodyWeight | null | undefined>(undefined);
 
   // The chart follows the list's first frame, so the rows never wait for it to be drawn.
-  const [chartShown, setChartShown] = useState(false);
+  const [BodyWeightChart, setBodyWeightChart] = useState<ChartComponent | null>(null);
 
   useEffect(() => {
     void log._loadEntries();
-    // After the next frame has been painted, not before it.
+    let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // The chart's code loads beside the list; the chart is drawn once it is there and a frame has been painted.
+    const chart = loadChart();
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setChartShown(true));
+      timer = setTimeout(() => {
+        chart.then(
+          (component) => {
+            if (!cancelled) setBodyWeightChart(() => component);
+          },
+          (error: unknown) => debugLog('Error loading the chart: ', error),
+        );
+      });
     });
     return () => {
+      cancelled = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
@@ -60,18 +75,16 @@ export const BodyWeightScreen = observer(function BodyWeightScreen() {
         ) : (
           <div className="body-weight-body">
             <section className="body-weight-chart" aria-label={t('body_weight_chart')}>
-              <Suspense fallback={<div className="body-weight-chart-canvas" />}>
-                {chartShown ? (
-                  <BodyWeightChart
-                    entries={log.chartEntries}
-                    showBodyFat={settings.showBodyFat}
-                    showAverage={log.showAverage}
-                    language={settings.language}
-                  />
-                ) : (
-                  <div className="body-weight-chart-canvas" />
-                )}
-              </Suspense>
+              {BodyWeightChart ? (
+                <BodyWeightChart
+                  entries={log.chartEntries}
+                  showBodyFat={settings.showBodyFat}
+                  showAverage={log.showAverage}
+                  language={settings.language}
+                />
+              ) : (
+                <div className="body-weight-chart-canvas" />
+              )}
               <IonToggle
                 className="body-weight-average-toggle"
                 checked={log.showAverage}
@@ -154,7 +167,11 @@ const EntryRow = memo(function EntryRow({ log, entry, before, unit, language, on
   const date = formatDatePattern(entry.date, 'MMM dd, yyyy', language);
   return (
     <>
-      <button type="button" className="body-weight-row-open" onClick={() => onEdit(entry)}>
+      <button
+        type="button"
+        className="virtual-list-row-button body-weight-row-open"
+        onClick={() => onEdit(entry)}
+      >
         <span className="body-weight-title">
           <strong>{entry.mainWeight.toFixed(1)}</strong>
           <Change change={changes.weight} suffix={unit} />

@@ -198,7 +198,7 @@ const HistoryRow = memo(function HistoryRow({ history, session, language }: Hist
     <>
       <button
         type="button"
-        className="history-row-open"
+        className="virtual-list-row-button history-row-open"
         onClick={() => {
           if (history.mayOpenSession()) reopen(session, storedDay(session));
         }}

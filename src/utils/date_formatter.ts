@@ -41,3 +41,8 @@ export function formatDatePattern(date: string | Date, pattern: string, language
   if (!isValid(day)) return String(date);
   return format(day, pattern, { locale: dateLocale(language) });
 }
+
+/** A month with its year as the language writes it: "December 2026", "Dezember 2026", "2026年12月". */
+export function formatMonthYear(date: Date, language: string): string {
+  return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'long' }).format(date);
+}

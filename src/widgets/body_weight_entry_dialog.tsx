@@ -81,30 +81,8 @@ export function BodyWeightEntryDialog({ entry, language, onSave, onClose }: Prop
           />
         ) : (
           <>
-            <IonInput
-              fill="outline"
-              labelPlacement="floating"
-              label={t('weight')}
-              inputmode="decimal"
-              value={weight}
-              onIonInput={(event) => {
-                const kept = filterWeightInput(event.detail.value ?? '');
-                event.target.value = kept;
-                setWeight(kept);
-              }}
-            />
-            <IonInput
-              fill="outline"
-              labelPlacement="floating"
-              label={t('body_fat_percentage')}
-              inputmode="decimal"
-              value={bodyFat}
-              onIonInput={(event) => {
-                const kept = filterWeightInput(event.detail.value ?? '');
-                event.target.value = kept;
-                setBodyFat(kept);
-              }}
-            />
+            <DecimalField label={t('weight')} value={weight} onChange={setWeight} />
+            <DecimalField label={t('body_fat_percentage')} value={bodyFat} onChange={setBodyFat} />
             <IonButton fill="clear" className="body-weight-date" onClick={() => setPicking(true)}>
               <span>
                 <span className="visually-hidden">{t('date')}: </span>
@@ -124,5 +102,32 @@ export function BodyWeightEntryDialog({ entry, language, onSave, onClose }: Prop
         )}
       </div>
     </IonModal>
+  );
+}
+
+/** An outlined decimal field that keeps only what can be a number with two decimals (a comma for the point). */
+function DecimalField({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <IonInput
+      fill="outline"
+      labelPlacement="floating"
+      label={label}
+      inputmode="decimal"
+      value={value}
+      onIonInput={(event) => {
+        const kept = filterWeightInput(event.detail.value ?? '');
+        // The element already shows what was typed; put back what the filter keeps.
+        event.target.value = kept;
+        onChange(kept);
+      }}
+    />
   );
 }

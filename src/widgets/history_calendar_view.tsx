@@ -11,7 +11,7 @@ import {
   type CalendarFormat,
   type SessionSign,
 } from '../models/history_calendar';
-import { formatDatePattern, toDatabaseString } from '../utils/date_formatter';
+import { formatDatePattern, formatMonthYear, toDatabaseString } from '../utils/date_formatter';
 import { SessionSignMark } from './session_sign';
 
 const FORMAT_LABELS: Record<CalendarFormat, string> = {
@@ -78,7 +78,7 @@ export function HistoryCalendarView({ markers, today, language, selectedDay, onD
           <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
         </IonButton>
         <h2 className="history-calendar-title" aria-live="polite">
-          {formatDatePattern(focused, 'LLLL yyyy', language)}
+          {formatMonthYear(focused, language)}
         </h2>
         <IonButton
           fill="clear"
