@@ -1,11 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { topScreen } from './top_screen';
 
-/** The screen on top of the stack: pages below it stay in the DOM, hidden. */
-function topScreen(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-/** Drags a reorder handle in small steps down (or up) to the lower part of `target`. */
 /** Waits until the element stops moving: a screen that has just been pushed is still sliding in. */
 async function settledBox(page: Page, element: Locator) {
   let box = await element.boundingBox();
@@ -17,6 +12,7 @@ async function settledBox(page: Page, element: Locator) {
   }
 }
 
+/** Drags a reorder handle in small steps down (or up) to the lower part of `target`. */
 async function dragHandle(page: Page, handle: Locator, target: Locator): Promise<void> {
   const from = await settledBox(page, handle);
   const to = (await target.boundingBox())!;

@@ -1,10 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { SettingsPage } from './main_page';
-
-/** The pushed screen on top of the stack. */
-function topScreen(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
+import { topScreen } from './top_screen';
 
 /** A screen that stores its fields with a Save button under them. */
 class SavedForm {

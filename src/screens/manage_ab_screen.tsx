@@ -122,14 +122,17 @@ export const ManageABScreen = observer(function ManageABScreen() {
             ))}
           </IonList>
           <h2 className="program-heading">{t('assistance_exercises')}</h2>
-          {days.exercises.length === 0 && <p className="day-exercises-empty">{t('no_exercises_yet')}</p>}
-          <IonList lines="full">
-            <ReorderList onMove={(from, to) => void days.moveExercise(from, to)}>
-              {days.exercises.map((exercise) => (
-                <ExerciseRow key={exercise.name} days={days} exercise={exercise} />
-              ))}
-            </ReorderList>
-          </IonList>
+          {days.exercises.length === 0 ? (
+            <p className="day-exercises-empty">{t('no_exercises_yet')}</p>
+          ) : (
+            <IonList lines="full">
+              <ReorderList onMove={(from, to) => void days.moveExercise(from, to)}>
+                {days.exercises.map((exercise) => (
+                  <ExerciseRow key={exercise.name} days={days} exercise={exercise} />
+                ))}
+              </ReorderList>
+            </IonList>
+          )}
         </div>
       )}
     </BackTitlePage>

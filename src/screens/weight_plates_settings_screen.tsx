@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonCard,
-  IonCheckbox,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonCard, IonCheckbox, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { barbellOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -22,6 +12,7 @@ import { decimalInputFilter, digitsInputFilter } from '../utils/input_filters';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { FilteredInput } from '../widgets/filtered_input';
+import { DialogCloseFooter } from '../widgets/settings/dialog_close_footer';
 import { SaveButton } from '../widgets/settings/program_settings_parts';
 import '../widgets/weight_plates_dialog.css';
 import './program_screens.css';
@@ -153,13 +144,7 @@ const ColorDialog = observer(function ColorDialog({
           <dd>{`${values.hsl[0]}°, ${values.hsl[1]}%, ${values.hsl[2]}%`}</dd>
         </dl>
       </div>
-      <IonFooter>
-        <IonToolbar className="weight-plates-dialog-actions">
-          <IonButton slot="end" fill="clear" onClick={onClose}>
-            {t('done')}
-          </IonButton>
-        </IonToolbar>
-      </IonFooter>
+      <DialogCloseFooter label="done" onClose={onClose} />
     </IonModal>
   );
 });
