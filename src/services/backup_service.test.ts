@@ -200,6 +200,21 @@ describe('readFile', () => {
     expect(service.readFile({ bytes })).toBe('two');
   });
 
+  // 64 MB inflated, all entries together: far above a real backup, far below what exhausts a phone.
+  const CAP = 64 * 1024 * 1024;
+
+  it.each([
+    ['one entry that inflates past the cap', { doc: new Uint8Array(CAP + 1) }],
+    [
+      'entries that inflate past the cap together',
+      Object.fromEntries(['a', 'b', 'c'].map((name) => [name, new Uint8Array(CAP / 2)])),
+    ],
+  ])('refuses %s as an invalid backup before inflating it', (_case, entries) => {
+    const bytes = zipSync(entries, { level: 9 });
+    expect(() => service.readFile({ bytes })).toThrow();
+    expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'backup_not_valid' }]);
+  });
+
   it('reports a missing file as not found', () => {
     expect(() => service.readFile(null)).toThrow();
     expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'backup_not_found' }]);

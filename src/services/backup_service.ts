@@ -1,4 +1,4 @@
-import { strFromU8, strToU8, unzipSync, zip, zipSync } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zip, zipSync, type UnzipFileInfo } from 'fflate';
 import type { AppRouter } from '../app/app_router';
 import type { DatabaseHelper } from '../database/database_helper';
 import type { BackupFileStore } from '../platform/backup_files';
@@ -39,6 +39,25 @@ export interface BackupDependencies {
 /** Thrown after the user has been told what is wrong with a backup file, so that nobody tells them twice. */
 class BackupUnreadableError extends Error {
   override readonly name = 'BackupUnreadableError';
+}
+
+/**
+ * The most a backup may inflate to, all entries together. A ten-year history is a few megabytes; a small
+ * archive that claims more is refused before anything is inflated, so it cannot exhaust memory.
+ */
+const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
+
+/**
+ * An unzip filter that refuses the archive once the declared sizes add up past `limit`. The declared size
+ * also bounds the inflation itself: fflate inflates each entry into a buffer of exactly that size.
+ */
+function inflateWithin(limit: number): (entry: UnzipFileInfo) => boolean {
+  let total = 0;
+  return (entry) => {
+    total += entry.originalSize;
+    if (total > limit) throw new RangeError(`Backup inflates past ${limit} bytes`);
+    return true;
+  };
 }
 
 /** An entry name that would leave the backup folder: absolute, a drive, or with a ".." step. */
@@ -116,7 +135,7 @@ export class BackupService {
     }
     let chosen: { name: string; bytes: Uint8Array } | null = null;
     try {
-      const entries = unzipSync(file.bytes);
+      const entries = unzipSync(file.bytes, { filter: inflateWithin(MAX_BACKUP_BYTES) });
       for (const [name, bytes] of Object.entries(entries)) {
         if (leavesFolder(name)) {
           debugLog('Skipping backup entry outside the folder: ', name);

@@ -17,15 +17,19 @@ export function WorkoutFooter({ onDiscard, onAdd, onSave }: Props) {
       <IonToolbar>
         <div className="workout-bottom-bar-row">
           <IonButton fill="clear" onClick={onDiscard}>
-            <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
-            {t('discard_and_close')}
+            <span className="workout-bottom-action">
+              <IonIcon icon={trashOutline} aria-hidden="true" />
+              {t('discard_and_close')}
+            </span>
           </IonButton>
           <IonFabButton className="add-exercise-button" aria-label={t('add_exercise')} onClick={onAdd}>
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
           <IonButton fill="clear" onClick={onSave}>
-            <IonIcon slot="start" icon={saveOutline} aria-hidden="true" />
-            {t('save_and_close')}
+            <span className="workout-bottom-action">
+              <IonIcon icon={saveOutline} aria-hidden="true" />
+              {t('save_and_close')}
+            </span>
           </IonButton>
         </div>
       </IonToolbar>

@@ -1,0 +1,31 @@
+import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+
+for (const width of [320, 360, 390]) {
+  test.describe(`the workout bar at ${width} px in German`, () => {
+    test.use({ viewport: { width, height: 740 }, locale: 'de-DE' });
+
+    test('keeps every icon and label on the screen, each label on one line from 360 px', async ({ page }) => {
+      await seedPreferences(page, { ...setUpInKilograms, PREFS_KEY_LANGUAGE: 'de' });
+      await page.goto('./');
+      await page.locator('.home-workout-buttons .workout-button').first().click();
+      const bar = page.locator('.workout-bottom-bar-row');
+      await expect(bar.getByRole('button', { name: 'Speichern & Schließen' })).toBeVisible();
+
+      const boxes = await bar
+        .locator('ion-icon, ion-button, ion-fab-button')
+        .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON()));
+      for (const box of boxes) {
+        expect(box.left).toBeGreaterThanOrEqual(0);
+        expect(box.right).toBeLessThanOrEqual(width);
+      }
+      const lines = await bar.locator('ion-button').evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const label = document.createRange();
+          label.selectNodeContents(button.querySelector('.workout-bottom-action')?.lastChild ?? button);
+          return label.getClientRects().length;
+        }),
+      );
+      expect(lines).toEqual(width >= 360 ? [1, 1] : [2, 2]);
+    });
+  });
+}
