@@ -13,6 +13,7 @@ import { appRouter } from './app/app_router';
 import { MyApp } from './app/my_app';
 import { createNavigation } from './app/navigation';
 import { webHistory } from './platform/browser_history';
+import { reloadPage } from './platform/page_reload';
 import { deviceLanguage } from './platform/device_locale';
 import { onHardwareBack } from './platform/back_button';
 import { LocalStoragePreferencesBackend } from './platform/preferences_backend.web';
@@ -53,7 +54,7 @@ async function main(): Promise<void> {
     if (unavailable) {
       frame.unmount();
       const { showDatabaseUnavailableScreen } = await import('./screens/database_unavailable_screen');
-      showDatabaseUnavailableScreen(container, unavailable, () => window.location.reload());
+      showDatabaseUnavailableScreen(container, unavailable, reloadPage);
       return;
     }
     markAppStarted();

@@ -1,6 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../utils/debug_log';
+import { reloadPage } from '../platform/page_reload';
+import { LoadFailed } from '../widgets/load_failed';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 import { appStarted } from './app_started';
 
@@ -31,18 +33,25 @@ export function lazyScreen<P extends object>(
     }));
   function Screen(props: P) {
     // The component is kept in an object: state holding a function would be called as an updater.
-    const [current, setCurrent] = useState(() => ({ Component: loaded }));
+    const [current, setCurrent] = useState<{ Component: ComponentType<P> | null; failed?: boolean }>(() => ({
+      Component: loaded,
+    }));
     useEffect(() => {
-      if (current.Component) return;
+      if (current.Component || current.failed) return;
       let live = true;
       preload().then(
         (Component) => live && setCurrent({ Component }),
-        (error: unknown) => debugLog('Error loading screen: ', error),
+        (error: unknown) => {
+          // Offline after an update, the chunk cannot be fetched: say so, and let the user try again.
+          debugLog('Error loading screen: ', error);
+          if (live) setCurrent({ Component: null, failed: true });
+        },
       );
       return () => {
         live = false;
       };
     }, [current]);
+    if (current.failed) return <LoadFailed onRetry={reloadPage} />;
     return current.Component ? <current.Component {...props} /> : fallback;
   }
   return { Screen, preload };

@@ -636,6 +636,41 @@ describe('changes during a session', () => {
   });
 });
 
+describe('failures the user is told about', () => {
+  it('keeps the taps and says once that the session cannot be kept when the storage is full', async () => {
+    const installation = await newInstallation();
+    const app = await sessionA(installation);
+    installation.backend!.failingKeys.add(WORKOUT_DATA);
+    await logSets(app, 0, [5, 5, 3]);
+    expect(app.notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'storage_full_session' }]);
+    expect(app.controller.mainLifts[0].performedSetsReps).toEqual([5, 5, 3, 0, 0]);
+
+    expect(await app.controller.saveAndClose()).toBe(true);
+    const [squat] = await query<{ PerformedSetsReps: string }>(
+      app.helper,
+      "SELECT PerformedSetsReps FROM MAIN_LIFTS WHERE Name = 'Squat'",
+    );
+    expect(squat.PerformedSetsReps).toBe('5;5;3;0;0');
+  });
+
+  it('says so when the A/B workout cannot be read, and opens nothing', async () => {
+    const app = await sessionA();
+    const db = await app.helper.database;
+    await db.execute('DROP TABLE OverallWorkOutTable');
+    expect(await app.controller.nextWorkoutTypeOrNotify()).toBeUndefined();
+    expect(app.notifier.shown).toEqual([
+      { kind: 'error', title: 'error', message: 'failed_to_load_workout' },
+    ]);
+  });
+
+  it('says so when the share sheet fails', async () => {
+    const app = await sessionA();
+    app.share.failWith = new Error('no share target');
+    await app.controller.shareWorkout((key) => key);
+    expect(app.notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'share_failed' }]);
+  });
+});
+
 describe('best weights', () => {
   it('gives every standard lift its heaviest entry, untrained entries included, and 0.0 otherwise', async () => {
     const installation = await newInstallation();

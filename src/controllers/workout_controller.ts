@@ -95,6 +95,7 @@ export class WorkoutController {
   private pendingSave: Promise<boolean> | null = null;
   /** The automatic backup of the latest save: it runs once the save has completed, never holding it up. */
   automaticBackup: Promise<void> = Promise.resolve();
+  private keepFailureShown = false;
   /** The start time of the new session whose rows were committed last. */
   private committedStart: number | null = null;
 
@@ -120,6 +121,7 @@ export class WorkoutController {
       | 'mainGeneration'
       | 'assistanceGeneration'
       | 'pendingSave'
+      | 'keepFailureShown'
       | 'committedStart'
     >(this, {
       automaticBackup: false,
@@ -131,6 +133,7 @@ export class WorkoutController {
       mainGeneration: false,
       assistanceGeneration: false,
       pendingSave: false,
+      keepFailureShown: false,
       committedStart: false,
       restEndTime: false,
     });
@@ -223,6 +226,17 @@ export class WorkoutController {
     return nextWorkoutDay(await getMostRecentWorkoutType(this.deps.db));
   }
 
+  /** `nextWorkoutType` for the home tab: undefined, after telling the user, when the history cannot be read. */
+  async nextWorkoutTypeOrNotify(): Promise<WorkoutDay | undefined> {
+    try {
+      return await this.nextWorkoutType();
+    } catch (error) {
+      debugLog('Error reading the latest workout type: ', error);
+      this.deps.notifier.showError('error', 'failed_to_load_workout');
+      return undefined;
+    }
+  }
+
   async _loadMainLifts(): Promise<void> {
     const generation = ++this.mainGeneration;
     this.mainLifts = [];
@@ -280,8 +294,12 @@ export class WorkoutController {
       await this.store.save(this, this.overallWorkout);
       this.markUnfinished(true);
       if (!this.autoClose.isArmed) await this.autoClose.arm(this.startTime);
+      this.keepFailureShown = false;
     } catch (error) {
       debugLog('Error persisting workout state: ', error);
+      // Said once, not at every tap; the taps stay on screen, and saving the session keeps them.
+      if (!this.keepFailureShown) this.deps.notifier.showError('error', 'storage_full_session');
+      this.keepFailureShown = true;
     }
   }
 
@@ -521,7 +539,7 @@ export class WorkoutController {
     return this.deps.notification.requestAndroidPermission();
   }
 
-  /** Hands the session as plain text to the share sheet; a failure is only logged. */
+  /** Hands the session as plain text to the share sheet; closing the sheet is no failure. */
   async shareWorkout(translate: (key: string) => string = tr): Promise<void> {
     const text = sessionShareText(
       {
@@ -536,6 +554,7 @@ export class WorkoutController {
       await this.deps.share.shareText(text);
     } catch (error) {
       debugLog('Error sharing workout: ', error);
+      this.deps.notifier.showError('error', 'share_failed');
     }
   }
 

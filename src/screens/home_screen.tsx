@@ -54,12 +54,13 @@ const WorkoutButtons = observer(function WorkoutButtons() {
   const workout = registry.find(WorkoutController);
 
   // While a session is unsaved, every new one is refused, so it is never dropped by accident.
-  const start = (chooseType: () => string | Promise<string>) => async () => {
+  const start = (chooseType: () => string | Promise<string | undefined>) => async () => {
     if (workout.hasUnfinishedWorkout) {
       SnackbarUtils.showError('error', 'save_or_discard_unfinished_session_first');
       return;
     }
-    openWorkout({ type: await chooseType() });
+    const type = await chooseType();
+    if (type !== undefined) openWorkout({ type });
   };
 
   return (
@@ -76,7 +77,7 @@ const WorkoutButtons = observer(function WorkoutButtons() {
       )}
       <div className="workout-button-row">
         <WorkoutButton label="A" onTap={start(() => 'A')} />
-        <WorkoutButton label="A/B" onTap={start(() => workout.nextWorkoutType())} />
+        <WorkoutButton label="A/B" onTap={start(() => workout.nextWorkoutTypeOrNotify())} />
         <WorkoutButton label="B" onTap={start(() => 'B')} />
       </div>
       <div className="workout-button-row custom">

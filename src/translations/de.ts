@@ -264,6 +264,7 @@ export const de: Record<string, string> = {
   failed_to_update: 'Aktualisierung fehlgeschlagen',
   success: 'Erfolg',
   failed_to_save_workout: 'Training konnte nicht gespeichert werden',
+  storage_full_session: 'Der Speicher dieses Geräts ist voll, die Einheit bleibt beim Schließen der App nicht erhalten. Speichere sie, um deine Sätze zu behalten.',
   add: 'Hinzufügen',
   increment: 'Steigerung',
   default_timer: 'Standard-Timer',
@@ -288,6 +289,7 @@ export const de: Record<string, string> = {
   stop_timer: 'Stopp',
   session_date: 'Trainingsdatum',
   share_session: 'Teilen',
+  share_failed: 'Die Einheit konnte nicht geteilt werden',
   resume_unfinished_session: 'Offene Einheit fortsetzen',
   save_or_discard_unfinished_session_first: 'Speichere oder verwirf zuerst die offene Einheit',
   unable_create_backup: 'Sicherung konnte nicht erstellt werden',
@@ -395,4 +397,5 @@ export const de: Record<string, string> = {
   database_storage_unavailable:
     'Dieser Browser lässt Barforge keine Daten auf diesem Gerät speichern, etwa in einem privaten Fenster. Öffne Barforge in einem normalen Fenster eines aktuellen Browsers.',
   try_again: 'Erneut versuchen',
+  screen_load_failed: 'Dieser Bildschirm konnte nicht geladen werden. Prüfe die Verbindung und versuche es erneut.',
 };

@@ -262,6 +262,7 @@ export const en: Record<string, string> = {
   failed_to_update: 'Failed to update',
   success: 'Success',
   failed_to_save_workout: 'Failed to save workout',
+  storage_full_session: 'This device\'s storage is full, so the session is not kept if the app closes. Save it to keep your sets.',
   add: 'Add',
   increment: 'Increment',
   default_timer: 'Default Timer',
@@ -286,6 +287,7 @@ export const en: Record<string, string> = {
   stop_timer: 'Stop',
   session_date: 'Session date',
   share_session: 'Share',
+  share_failed: 'Could not share the session',
   resume_unfinished_session: 'Resume Unfinished Session',
   save_or_discard_unfinished_session_first: 'Save or Discard the unfinished session first',
   unable_create_backup: 'Unable to create a backup',
@@ -391,4 +393,5 @@ export const en: Record<string, string> = {
   database_storage_unavailable:
     'This browser does not let Barforge keep data on this device, as in a private window. Open Barforge in a normal window of an up-to-date browser.',
   try_again: 'Try again',
+  screen_load_failed: 'This screen could not be loaded. Check your connection and try again.',
 };

@@ -265,6 +265,7 @@ export const es: Record<string, string> = {
   failed_to_update: 'No se pudo actualizar',
   success: 'Éxito',
   failed_to_save_workout: 'No se pudo guardar el entrenamiento',
+  storage_full_session: 'El almacenamiento del dispositivo está lleno: la sesión no se conserva si la app se cierra. Guárdala para no perder tus series.',
   add: 'Añadir',
   increment: 'Aumento',
   default_timer: 'Temporizador predeterminado',
@@ -289,6 +290,7 @@ export const es: Record<string, string> = {
   stop_timer: 'Detener',
   session_date: 'Fecha de la sesión',
   share_session: 'Compartir',
+  share_failed: 'No se pudo compartir la sesión',
   resume_unfinished_session: 'Reanudar sesión pendiente',
   save_or_discard_unfinished_session_first: 'Primero guarda o descarta la sesión pendiente',
   unable_create_backup: 'No se pudo crear la copia',
@@ -395,4 +397,5 @@ export const es: Record<string, string> = {
   database_storage_unavailable:
     'Este navegador no permite que Barforge guarde datos en este dispositivo, por ejemplo en una ventana privada. Abre Barforge en una ventana normal de un navegador actualizado.',
   try_again: 'Reintentar',
+  screen_load_failed: 'No se pudo cargar esta pantalla. Comprueba la conexión e inténtalo de nuevo.',
 };

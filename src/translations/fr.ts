@@ -263,6 +263,7 @@ export const fr: Record<string, string> = {
   failed_to_update: 'Échec de la mise à jour',
   success: 'Succès',
   failed_to_save_workout: "Impossible d'enregistrer la séance",
+  storage_full_session: 'Le stockage de l\'appareil est plein : la séance n\'est pas conservée si l\'app se ferme. Enregistrez-la pour garder vos séries.',
   add: 'Ajouter',
   increment: 'Augmentation',
   default_timer: 'Minuteur par défaut',
@@ -287,6 +288,7 @@ export const fr: Record<string, string> = {
   stop_timer: 'Arrêter',
   session_date: 'Date de la séance',
   share_session: 'Partager',
+  share_failed: 'Impossible de partager la séance',
   resume_unfinished_session: 'Reprendre la séance en cours',
   save_or_discard_unfinished_session_first: "Enregistrez ou abandonnez d'abord la séance en cours",
   unable_create_backup: 'Impossible de créer une sauvegarde',
@@ -393,4 +395,5 @@ export const fr: Record<string, string> = {
   database_storage_unavailable:
     "Ce navigateur ne permet pas à Barforge d'enregistrer des données sur cet appareil, par exemple en navigation privée. Ouvrez Barforge dans une fenêtre normale d'un navigateur à jour.",
   try_again: 'Réessayer',
+  screen_load_failed: 'Cet écran n\'a pas pu être chargé. Vérifiez la connexion et réessayez.',
 };

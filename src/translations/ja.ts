@@ -254,6 +254,7 @@ export const ja: Record<string, string> = {
   failed_to_update: '更新できませんでした',
   success: '成功',
   failed_to_save_workout: 'ワークアウトを保存できませんでした',
+  storage_full_session: '端末のストレージがいっぱいのため、アプリを閉じるとセッションは保持されません。セットを残すには保存してください。',
   add: '追加',
   increment: '増量',
   default_timer: 'デフォルトタイマー',
@@ -278,6 +279,7 @@ export const ja: Record<string, string> = {
   stop_timer: '停止',
   session_date: 'トレーニング日',
   share_session: '共有',
+  share_failed: 'セッションを共有できませんでした',
   resume_unfinished_session: '未完了のセッションを再開',
   save_or_discard_unfinished_session_first: '先に未完了のセッションを保存または破棄してください',
   unable_create_backup: 'バックアップを作成できません',
@@ -382,4 +384,5 @@ export const ja: Record<string, string> = {
   database_storage_unavailable:
     'このブラウザーでは、プライベートウィンドウなどのため Barforge がこの端末にデータを保存できません。最新のブラウザーの通常のウィンドウで Barforge を開いてください。',
   try_again: '再試行',
+  screen_load_failed: 'この画面を読み込めませんでした。接続を確認してもう一度お試しください。',
 };

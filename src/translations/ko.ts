@@ -255,6 +255,7 @@ export const ko: Record<string, string> = {
   failed_to_update: '업데이트하지 못했습니다',
   success: '성공',
   failed_to_save_workout: '운동을 저장하지 못했습니다',
+  storage_full_session: '기기 저장 공간이 가득 차서 앱을 닫으면 세션이 유지되지 않습니다. 세트를 남기려면 저장하세요.',
   add: '추가',
   increment: '증량',
   default_timer: '기본 타이머',
@@ -279,6 +280,7 @@ export const ko: Record<string, string> = {
   stop_timer: '정지',
   session_date: '운동 날짜',
   share_session: '공유',
+  share_failed: '세션을 공유하지 못했습니다',
   resume_unfinished_session: '미완료 세션 이어하기',
   save_or_discard_unfinished_session_first: '미완료 세션을 먼저 저장하거나 취소하세요',
   unable_create_backup: '백업을 만들 수 없습니다',
@@ -382,4 +384,5 @@ export const ko: Record<string, string> = {
   database_storage_unavailable:
     '이 브라우저에서는 Barforge가 이 기기에 데이터를 저장할 수 없습니다(예: 시크릿 창). 최신 브라우저의 일반 창에서 Barforge를 여세요.',
   try_again: '다시 시도',
+  screen_load_failed: '이 화면을 불러오지 못했습니다. 연결을 확인하고 다시 시도하세요.',
 };

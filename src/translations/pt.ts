@@ -265,6 +265,7 @@ export const pt: Record<string, string> = {
   failed_to_update: 'Falha ao atualizar',
   success: 'Sucesso',
   failed_to_save_workout: 'Falha ao salvar o treino',
+  storage_full_session: 'O armazenamento do dispositivo está cheio: a sessão não é mantida se o app fechar. Salve-a para manter suas séries.',
   add: 'Adicionar',
   increment: 'Aumento',
   default_timer: 'Cronômetro padrão',
@@ -289,6 +290,7 @@ export const pt: Record<string, string> = {
   stop_timer: 'Parar',
   session_date: 'Data da sessão',
   share_session: 'Compartilhar',
+  share_failed: 'Não foi possível compartilhar a sessão',
   resume_unfinished_session: 'Retomar sessão inacabada',
   save_or_discard_unfinished_session_first: 'Salve ou descarte a sessão inacabada primeiro',
   unable_create_backup: 'Não foi possível criar o backup',
@@ -395,4 +397,5 @@ export const pt: Record<string, string> = {
   database_storage_unavailable:
     'Este navegador não permite que o Barforge guarde dados neste dispositivo, como numa janela privada. Abra o Barforge numa janela normal de um navegador atualizado.',
   try_again: 'Tentar novamente',
+  screen_load_failed: 'Não foi possível carregar esta tela. Verifique a conexão e tente novamente.',
 };

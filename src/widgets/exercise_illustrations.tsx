@@ -7,6 +7,7 @@ import { WorkoutController } from '../controllers/workout_controller';
 import { bestWeightLabel } from '../models/lift_strip';
 import { mainLiftCatalogue, type MainLift } from '../models/main_lifts';
 import { debugLog } from '../utils/debug_log';
+import { SnackbarUtils } from '../utils/snackbar_utils';
 import './exercise_illustrations.css';
 import { LoadingSpinner } from './loading_spinner';
 
@@ -22,7 +23,11 @@ export function ExerciseIllustrations() {
       .then((answer) => {
         if (shown) setBests(answer);
       })
-      .catch((error: unknown) => debugLog('Error loading best weights: ', error));
+      .catch((error: unknown) => {
+        debugLog('Error loading best weights: ', error);
+        SnackbarUtils.showError('error', 'failed_to_load_workout_data');
+        if (shown) setBests(new Map());
+      });
     return () => {
       shown = false;
     };
