@@ -36,14 +36,14 @@ describe('the calendar pages', () => {
   const today = new Date(2026, 11, 20, 9, 30);
   const day = (date: Date) => date.toDateString();
 
-  it('lay out whole Sunday-first weeks: the month, two weeks or one week round the focused day', () => {
+  it('lay out whole Sunday-first weeks: the month, the focused week with the one before, or the focused week', () => {
     const focused = new Date(2026, 1, 11);
     const month = calendarWeeks(focused, 'month');
     expect(month.map((week) => week.length)).toEqual([7, 7, 7, 7]);
     expect(day(month[0][0])).toBe('Sun Feb 01 2026');
     expect(calendarWeeks(new Date(2026, 2, 31), 'month')).toHaveLength(5);
     const twoWeeks = calendarWeeks(focused, 'twoWeeks');
-    expect([day(twoWeeks[0][0]), day(twoWeeks[1][6])]).toEqual(['Sun Feb 08 2026', 'Sat Feb 21 2026']);
+    expect([day(twoWeeks[0][0]), day(twoWeeks[1][6])]).toEqual(['Sun Feb 01 2026', 'Sat Feb 14 2026']);
     expect(calendarWeeks(focused, 'week').map((week) => week.map(day))[0]).toHaveLength(7);
   });
 

@@ -48,13 +48,16 @@ export const FIRST_CALENDAR_DAY = new Date(2015, 0, 1);
 
 const WEEK = { weekStartsOn: 0 } as const;
 
-/** The days shown around `focused`, in rows of seven starting on Sunday. */
+/**
+ * The days shown around `focused`, in rows of seven starting on Sunday. Two weeks are the focused day's week
+ * and the one before it: a history looks back, and the week after today holds nothing to tap.
+ */
 export function calendarWeeks(focused: Date, format: CalendarFormat): Date[][] {
-  const start = format === 'month' ? startOfWeek(startOfMonth(focused), WEEK) : startOfWeek(focused, WEEK);
-  const end =
+  const start =
     format === 'month'
-      ? endOfWeek(endOfMonth(focused), WEEK)
-      : endOfWeek(addWeeks(start, format === 'twoWeeks' ? 1 : 0), WEEK);
+      ? startOfWeek(startOfMonth(focused), WEEK)
+      : startOfWeek(addWeeks(focused, format === 'twoWeeks' ? -1 : 0), WEEK);
+  const end = format === 'month' ? endOfWeek(endOfMonth(focused), WEEK) : endOfWeek(focused, WEEK);
   const days = eachDayOfInterval({ start, end });
   return Array.from({ length: days.length / 7 }, (_, row) => days.slice(row * 7, row * 7 + 7));
 }
