@@ -1,21 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { HistoryPage } from './pages/history_page';
-import { HomePage } from './pages/home_page';
-import { MainPage, type SettingsPage } from './pages/main_page';
+import { backHome, MainPage, settingsAfterReload } from './pages/main_page';
 import { ConfigureDaysPage, CustomLiftsPage, WeightPlatesPage } from './pages/program_pages';
-
-async function settingsAfterReload(page: Page): Promise<SettingsPage> {
-  await page.reload();
-  return new MainPage(page).openSettings();
-}
-
-/** Leaves the screen on top for the home tab. */
-async function backHome(page: Page): Promise<HomePage> {
-  await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Back' }).click();
-  await new MainPage(page).openTab('home');
-  return new HomePage(page).expectShown();
-}
 
 test.describe('plates, days and custom lifts steer the next session', () => {
   test.beforeEach(async ({ page }) => {

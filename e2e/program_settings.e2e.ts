@@ -1,31 +1,11 @@
-import type { Page } from '@playwright/test';
 import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
-import { HomePage } from './pages/home_page';
-import { MainPage, type SettingsPage } from './pages/main_page';
+import { backHome, backToShell, MainPage, settingsAfterReload } from './pages/main_page';
 import {
   ProgressionSettingsPage,
   RestTimerSettingsPage,
   WarmupConfigurationPage,
   WeightCalculationPage,
 } from './pages/program_settings_pages';
-
-async function settingsAfterReload(page: Page): Promise<SettingsPage> {
-  await page.reload();
-  return new MainPage(page).openSettings();
-}
-
-/** The back arrow of the screen on top. */
-async function back(page: Page): Promise<void> {
-  await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('tab-home')).toBeVisible();
-}
-
-/** Leaves the settings screen on top for the home tab. */
-async function backHome(page: Page): Promise<HomePage> {
-  await back(page);
-  await new MainPage(page).openTab('home');
-  return new HomePage(page).expectShown();
-}
 
 test.describe('program settings steer the next session', () => {
   test.beforeEach(async ({ page }) => {
@@ -41,7 +21,7 @@ test.describe('program settings steer the next session', () => {
     await rounding.step('2.5').click();
     await expect(rounding.step('2.5')).toBeChecked();
     await expectAccessible(page, 'weight calculation');
-    await back(page);
+    await backToShell(page);
 
     let progression = await (await settings.open('5x5 Progression', ProgressionSettingsPage)).expectShown();
     const squat = progression.field('Squat', 'Increment');
@@ -56,7 +36,7 @@ test.describe('program settings steer the next session', () => {
     progression = await settings.open('5x5 Progression', ProgressionSettingsPage);
     await expect(progression.field('Squat', 'Increment')).toHaveValue('5.0');
     await expect(progression.field('Bench Press', 'Increment')).toHaveValue('2.5');
-    await back(page);
+    await backToShell(page);
     await expect(
       (await settings.open('Weight Calculation', WeightCalculationPage)).step('2.5'),
     ).toBeChecked();

@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import { HomePage } from './home_page';
+import { topScreen } from './top_screen';
 
 export type TabName = 'home' | 'charts' | 'history' | 'body-weight' | 'tools' | 'settings';
 
@@ -58,4 +60,22 @@ export class SettingsPage {
     await expect(dialog).toBeHidden();
     return this;
   }
+}
+
+/** Leaves the screen on top by its back arrow, back to the shell. */
+export async function backToShell(page: Page): Promise<MainPage> {
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  return new MainPage(page).expectShown();
+}
+
+/** Leaves the screen on top for the home tab. */
+export async function backHome(page: Page): Promise<HomePage> {
+  await (await backToShell(page)).openTab('home');
+  return new HomePage(page).expectShown();
+}
+
+/** Reloads the app and opens the settings, to see what a restart keeps. */
+export async function settingsAfterReload(page: Page): Promise<SettingsPage> {
+  await page.reload();
+  return new MainPage(page).openSettings();
 }

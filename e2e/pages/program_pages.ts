@@ -1,33 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { SettingsPage } from './main_page';
+import { SavedForm } from './program_settings_pages';
 import { topScreen } from './top_screen';
-
-/** A screen that stores its fields with a Save button under them. */
-class SavedForm {
-  readonly screen: Locator;
-
-  constructor(readonly page: Page) {
-    this.screen = topScreen(page);
-  }
-
-  async expectTitle(title: string): Promise<void> {
-    await expect(this.screen.locator('ion-title')).toHaveText(title);
-  }
-
-  async save(): Promise<SettingsPage> {
-    await this.screen.getByRole('button', { name: 'Save' }).click();
-    await expect(this.page.locator('.settings-section-title').first()).toBeVisible();
-    return new SettingsPage(this.page);
-  }
-
-  /** Save is refused: the screen stays and says why. */
-  async saveRefused(message: string): Promise<this> {
-    await this.screen.getByRole('button', { name: 'Save' }).click();
-    await expect(this.page.getByText(message, { exact: true }).first()).toBeVisible();
-    await expect(this.screen.getByRole('button', { name: 'Save' })).toBeVisible();
-    return this;
-  }
-}
 
 /** Plate slots are numbered from 1 on screen, as their fields are named. */
 export class WeightPlatesPage extends SavedForm {

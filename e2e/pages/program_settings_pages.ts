@@ -2,21 +2,16 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { SettingsPage } from './main_page';
 import { topScreen } from './top_screen';
 
-/** A form of lift rows with a Save button under it. */
-class LiftSettingsForm {
+/** A screen that stores its fields with a Save button under them. */
+export class SavedForm {
   readonly screen: Locator;
 
   constructor(readonly page: Page) {
     this.screen = topScreen(page);
   }
 
-  field(lift: string, label: string): Locator {
-    return this.screen.getByRole('group', { name: lift }).getByRole('textbox', { name: label });
-  }
-
-  async type(field: Locator, text: string): Promise<this> {
-    await field.fill(text);
-    return this;
+  async expectTitle(title: string): Promise<void> {
+    await expect(this.screen.locator('ion-title')).toHaveText(title);
   }
 
   /** Saves a form that takes its fields: the settings list comes back. */
@@ -26,17 +21,30 @@ class LiftSettingsForm {
     return new SettingsPage(this.page);
   }
 
-  /** Saves a form with a field it refuses: the form stays with the field's message. */
+  /** Save is refused: the screen stays and says why. */
   async saveRefused(message: string): Promise<this> {
     await this.screen.getByRole('button', { name: 'Save' }).click();
-    await expect(this.screen.getByText(message, { exact: true })).toBeVisible();
+    await expect(this.page.getByText(message, { exact: true }).first()).toBeVisible();
+    await expect(this.screen.getByRole('button', { name: 'Save' })).toBeVisible();
+    return this;
+  }
+}
+
+/** A form of lift rows with a Save button under it. */
+class LiftSettingsForm extends SavedForm {
+  field(lift: string, label: string): Locator {
+    return this.screen.getByRole('group', { name: lift }).getByRole('textbox', { name: label });
+  }
+
+  async type(field: Locator, text: string): Promise<this> {
+    await field.fill(text);
     return this;
   }
 }
 
 export class ProgressionSettingsPage extends LiftSettingsForm {
   async expectShown(): Promise<this> {
-    await expect(this.screen.locator('ion-title')).toHaveText('5x5 Progression');
+    await this.expectTitle('5x5 Progression');
     return this;
   }
 }

@@ -34,10 +34,6 @@ export class WarmupSet {
     const percentage = parseTypedDecimal(text);
     if (percentage !== undefined) this.percentage = percentage;
   }
-
-  toJson(): { setNumber: number; reps: number; percentage: number } {
-    return { setNumber: this.setNumber, reps: this.reps, percentage: this.percentage };
-  }
 }
 
 /** The "Warm up" screen's state: the switch is stored at once, the list of sets on Save. */
