@@ -14,17 +14,20 @@ let prefs: PreferenceStore;
 let library: AssistanceExercisesController;
 let helper: DatabaseHelper;
 
-async function openDays(stored: Record<string, PrefValue> = {}): Promise<WorkoutDaysController> {
+async function openDays(
+  stored: Record<string, PrefValue> = {},
+  prepare: () => Promise<unknown> = () => library.loadExercises(),
+): Promise<WorkoutDaysController> {
   prefs = await memoryPreferenceStore(stored);
   const clock = new FakeClock();
   const notifier = new RecordingNotifier();
   helper = new DatabaseHelper(new MemoryDatabaseFile());
   library = new AssistanceExercisesController({ db: helper, clock, notifier, prefs });
-  await library.loadExercises();
+  const loading = prepare();
   const customLifts = new CustomLiftsController({ prefs, clock, notifier });
   customLifts.onInit();
   const days = new WorkoutDaysController({ prefs, library, customLifts, notifier });
-  await days.open();
+  await Promise.all([days.open(), loading]);
   return days;
 }
 
@@ -107,6 +110,16 @@ describe('the assistance exercises of a day', () => {
     await days.addExercise('Leg curl');
     expect(names(days)).toEqual(['Leg press', 'Leg curl']);
     expect(await positions('INCLUDE_B')).toEqual([{ Name: 'Leg curl', position: 1 }]);
+  });
+
+  it('waits for the library to finish loading before it lists the day', async () => {
+    const days = await openDays({}, async () => {
+      await (
+        await helper.database
+      ).execute("UPDATE ADDITIONAL_WORKOUT_NAMES SET INCLUDE_A = 1 WHERE Name = 'Leg curl'");
+      await library.loadExercises();
+    });
+    expect(names(days)).toEqual(['Leg curl']);
   });
 
   it('stores a dragged order as positions 1, 2, 3', async () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, when } from 'mobx';
 import { registry } from '../app/registry';
 import { exercisesOfDay, type AssistanceExercise } from '../models/assistance_exercise';
 import { moveItem } from '../models/assistance_templates';
@@ -20,7 +20,7 @@ export interface WorkoutDaysDependencies {
   prefs: PreferenceStore;
   library: Pick<
     AssistanceExercisesController,
-    'exercises' | 'updateExercise' | 'updateAdditionalWorkoutOrder'
+    'exercises' | 'isLoading' | 'updateExercise' | 'updateAdditionalWorkoutOrder'
   >;
   customLifts: Pick<CustomLiftsController, 'customLifts' | 'whenLoaded' | 'loadCustomLifts'>;
   notifier: Notifier;
@@ -53,8 +53,9 @@ export class WorkoutDaysController {
   }
 
   async open(): Promise<void> {
-    const { customLifts } = this.deps;
-    await customLifts.whenLoaded();
+    const { customLifts, library } = this.deps;
+    // The day's exercises are read from the library's list: a list still loading would miss some.
+    await Promise.all([customLifts.whenLoaded(), when(() => !library.isLoading)]);
     customLifts.loadCustomLifts();
     const options = [...slotLiftOrder, EMPTY_SLOT];
     for (const lift of customLifts.customLifts) if (!options.includes(lift.name)) options.push(lift.name);
