@@ -2,12 +2,15 @@ import { alertController, type AlertOptions, type OverlayEventDetail } from '@io
 
 let alertReady: Promise<void> | null = null;
 
-/** Shows an alert and resolves with how it was closed. The alert element loads with the first one shown. */
+/**
+ * Shows an alert and resolves with how it was closed, as soon as it starts to close: what the answer leads to
+ * need not wait for the alert's fade-out. The alert element loads with the first one shown.
+ */
 export async function presentAlert<T = unknown>(options: AlertOptions): Promise<OverlayEventDetail<T>> {
   await (alertReady ??= import('@ionic/core/components/ion-alert.js').then((module) =>
     module.defineCustomElement(),
   ));
   const alert = await alertController.create(options);
   await alert.present();
-  return alert.onDidDismiss<T>();
+  return alert.onWillDismiss<T>();
 }
