@@ -1,0 +1,45 @@
+import type { Page, Worker } from '@playwright/test';
+import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { HomePage } from './pages/home_page';
+
+async function databaseWorker(page: Page): Promise<Worker> {
+  const find = () => page.workers().find((worker) => worker.url().includes('sqlite_worker'));
+  await expect.poll(() => find() !== undefined).toBe(true);
+  return find()!;
+}
+
+test('a save the storage refuses commits nothing, says so, and can be saved whole after a reload', async ({
+  page,
+}) => {
+  await seedPreferences(page, setUpInKilograms);
+  await page.goto('./');
+  const workout = await new HomePage(page).startWorkout('A');
+  await workout.completeLift('Squat');
+  await workout.tapSet('Bench Press', 1, 2);
+
+  // OPFS refusing every write, as a full or revoked origin storage does, inside the database worker.
+  await (
+    await databaseWorker(page)
+  ).evaluate(() => {
+    const handle = (
+      globalThis as unknown as { FileSystemSyncAccessHandle: { prototype: Record<string, unknown> } }
+    ).FileSystemSyncAccessHandle.prototype;
+    for (const method of ['write', 'flush', 'truncate'])
+      handle[method] = () => {
+        throw new DOMException('The storage refused the write.', 'NoModificationAllowedError');
+      };
+  });
+  await workout.screen.getByRole('button', { name: /Save & Close/ }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Save & Close' }).click();
+  await expect(page.getByText('Failed to save workout')).toBeVisible();
+
+  await page.reload();
+  const home = await new HomePage(page).expectShown();
+  await expect(home.lastWorkoutLine()).toHaveText('');
+  const resumed = await home.resume();
+  await expect(resumed.setCircle('Squat', 5)).toHaveText('5');
+  await expect(resumed.setCircle('Bench Press', 1)).toHaveText('4');
+  await resumed.saveAndClose();
+  await page.reload();
+  await expect(new HomePage(page).lastWorkoutLine()).not.toHaveText('');
+});
