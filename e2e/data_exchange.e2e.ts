@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expectNoSeriousViolations } from './accessibility';
-import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { fakeGoogle } from './google_fakes';
 import { notice, ResetEntry, RestoreFromWelcome } from './pages/data_pages';
 import { DriveBackupPage } from './pages/drive_page';
@@ -47,7 +46,7 @@ test.describe('backups to Google Drive', () => {
 
     const backups = await DriveBackupPage.open(page);
     await expect(backups.screen().getByText('Sign in to view your backups')).toBeVisible();
-    await expectNoSeriousViolations(page, '.ion-page:has(.drive-screen) ion-content');
+    await expectAccessible(page, 'Backup & Restore');
     await backups.signIn();
     await expect(backups.screen().getByText('No backups found')).toBeVisible();
     await backups.createBackup();
@@ -56,7 +55,7 @@ test.describe('backups to Google Drive', () => {
     await expect(backups.history()).toContainText(
       /Tovrik5x5Backup_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.\d{3}\.db/,
     );
-    await expectNoSeriousViolations(page, '.ion-page:has(.drive-screen) ion-content');
+    await expectAccessible(page, 'Backup & Restore');
 
     const home = await backHome(page);
     await home.startWorkout('A').then((workout) => workout.saveAndClose());
@@ -214,6 +213,6 @@ test.describe('backup and CSV files', () => {
     await expect(page.getByText('There is no health store on this device.')).toBeVisible();
     await expect(page.getByText('Not Connected')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Connect' })).toHaveCount(0);
-    await expectNoSeriousViolations(page, '.ion-page:has(.health-card) ion-content');
+    await expectAccessible(page, 'Health');
   });
 });
