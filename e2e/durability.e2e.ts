@@ -43,3 +43,39 @@ test('a save the storage refuses commits nothing, says so, and can be saved whol
   await page.reload();
   await expect(new HomePage(page).lastWorkoutLine()).not.toHaveText('');
 });
+
+test('a database worker that dies during Save & Close says so, commits nothing, and the session saves whole after a reload', async ({
+  page,
+}) => {
+  await seedPreferences(page, setUpInKilograms);
+  await page.goto('./');
+  const workout = await new HomePage(page).startWorkout('A');
+  await workout.completeLift('Squat');
+  await workout.tapSet('Bench Press', 1, 2);
+
+  // The worker ends itself at the save's first row, inside its transaction, as a crashed worker would.
+  await (
+    await databaseWorker(page)
+  ).evaluate(() => {
+    const scope = globalThis as unknown as {
+      onmessage: (event: MessageEvent<{ sql?: string }>) => unknown;
+      close: () => void;
+    };
+    const handle = scope.onmessage;
+    scope.onmessage = (event) => (event.data.sql?.startsWith('INSERT') ? scope.close() : handle(event));
+  });
+  await workout.screen.getByRole('button', { name: /Save & Close/ }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Save & Close' }).click();
+  await expect(page.getByText('Failed to save workout')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Resume Unfinished Session' })).toBeVisible();
+
+  await page.reload();
+  const home = await new HomePage(page).expectShown();
+  await expect(home.lastWorkoutLine()).toHaveText('');
+  const resumed = await home.resume();
+  await expect(resumed.setCircle('Squat', 5)).toHaveText('5');
+  await expect(resumed.setCircle('Bench Press', 1)).toHaveText('4');
+  await resumed.saveAndClose();
+  await page.reload();
+  await expect(new HomePage(page).lastWorkoutLine()).not.toHaveText('');
+});

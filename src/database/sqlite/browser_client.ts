@@ -1,4 +1,6 @@
+import { debugLog } from '../../utils/debug_log';
 import { DatabaseUnavailableError } from '../database_unavailable_error';
+import { DatabaseWorkerLostError } from './database_worker_lost_error';
 import { SerialSqlDatabase } from './serial_database';
 import {
   SqlError,
@@ -7,9 +9,14 @@ import {
   type SqlDatabase,
   type SqlRow,
 } from './sql_database';
-import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+import { databaseLockName, type WorkerRequest, type WorkerResponse } from './worker_protocol';
 
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+/** The part of the Web Locks API the page needs: a request granted once the lock is free. */
+export interface LockWaiter {
+  request(name: string, callback: () => void): Promise<unknown>;
+}
 
 /** Talks to the database worker: one request at a time is enough, since the serial queue sends them in turn. */
 class WorkerChannel {
@@ -18,14 +25,22 @@ class WorkerChannel {
     number,
     { resolve: (value: unknown) => void; reject: (error: Error) => void }
   >();
+  private lost: Error | null = null;
+  private watching = false;
 
-  constructor(private readonly worker: Worker) {
+  constructor(
+    private readonly worker: Worker,
+    private readonly locks: LockWaiter | undefined,
+  ) {
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.answer(event.data);
     worker.onerror = (event) =>
       this.failAll(new SqlError(`The database worker failed: ${event.message}`, 'SQLITE_ERROR'));
+    worker.onmessageerror = () =>
+      this.failAll(new SqlError('An answer of the database worker could not be read', 'SQLITE_ERROR'));
   }
 
   send<T>(request: Request): Promise<T> {
+    if (this.lost) return Promise.reject(this.lost);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
@@ -35,7 +50,25 @@ class WorkerChannel {
 
   terminate(): void {
     this.worker.terminate();
-    this.failAll(new SqlError('The database worker has stopped', 'SQLITE_MISUSE'));
+    this.lose(new SqlError('The database worker has stopped', 'SQLITE_MISUSE'));
+  }
+
+  /**
+   * A worker that dies sends no event, but the browser frees the locks it held. Once the worker holds the
+   * database lock, the page queues for it too: the grant means the worker is gone. The lock is let go at once,
+   * so that a new page's worker can take it.
+   */
+  watchLock(name: string): void {
+    if (this.watching || !this.locks) return;
+    this.watching = true;
+    this.locks
+      .request(name, () => this.lose(new DatabaseWorkerLostError()))
+      .catch((error: unknown) => debugLog('Error watching the database worker: ', error));
+  }
+
+  private lose(error: Error): void {
+    this.lost ??= error;
+    this.failAll(this.lost);
   }
 
   private answer(response: WorkerResponse): void {
@@ -83,14 +116,17 @@ function takeStartedWorker(): Worker | null {
 export class BrowserDatabaseFile implements ImportableDatabaseFile {
   private channel: WorkerChannel | null = null;
 
-  constructor(private readonly filename: string) {}
+  constructor(
+    private readonly filename: string,
+    private readonly locks: LockWaiter | undefined = globalThis.navigator?.locks,
+  ) {}
 
   async open(): Promise<SqlDatabase> {
     if (typeof Worker === 'undefined')
       throw new DatabaseUnavailableError('storage-unavailable', 'Web Workers are not supported');
     const channel = this.connect();
     try {
-      await channel.send({ type: 'open', filename: this.path });
+      await this.sendTakingLock({ type: 'open', filename: this.path });
     } catch (error) {
       // A worker that could not open holds nothing worth keeping (perhaps the lock): let it go.
       channel.terminate();
@@ -106,19 +142,27 @@ export class BrowserDatabaseFile implements ImportableDatabaseFile {
   }
 
   async remove(): Promise<void> {
-    await this.connect().send({ type: 'remove', filename: this.path });
+    await this.sendTakingLock({ type: 'remove', filename: this.path });
   }
 
   exists(): Promise<boolean> {
-    return this.connect().send<boolean>({ type: 'exists', filename: this.path });
+    return this.sendTakingLock<boolean>({ type: 'exists', filename: this.path });
   }
 
   async importImage(image: Uint8Array): Promise<void> {
-    await this.connect().send({ type: 'import', filename: this.path, image });
+    await this.sendTakingLock({ type: 'import', filename: this.path, image });
+  }
+
+  /** For the requests that make the worker take the database lock: once answered, the lock is watched. */
+  private async sendTakingLock<T>(request: Request & { filename: string }): Promise<T> {
+    const channel = this.connect();
+    const result = await channel.send<T>(request);
+    channel.watchLock(databaseLockName(request.filename));
+    return result;
   }
 
   private connect(): WorkerChannel {
-    this.channel ??= new WorkerChannel(takeStartedWorker() ?? createWorker());
+    this.channel ??= new WorkerChannel(takeStartedWorker() ?? createWorker(), this.locks);
     return this.channel;
   }
 

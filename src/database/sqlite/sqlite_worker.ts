@@ -6,7 +6,12 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import type { DatabaseUnavailableReason } from '../database_unavailable_error';
 import { SqliteEngine, toSqlError } from './sqlite_engine';
-import type { WorkerFailure, WorkerRequest, WorkerResponse } from './worker_protocol';
+import {
+  databaseLockName,
+  type WorkerFailure,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './worker_protocol';
 
 /**
  * The database worker: owns sqlite-wasm and the OPFS SAH-pool files. The pool grants its files to one
@@ -42,14 +47,10 @@ engineLoading.catch(() => undefined);
 let pool: { sqlite3: Sqlite3Static; util: SAHPoolUtil } | null = null;
 let open: { db: Database; engine: SqliteEngine } | null = null;
 
-function lockName(filename: string): string {
-  return `barforge-database:${filename}`;
-}
-
 function requestLock(filename: string): Promise<boolean> {
   return new Promise((resolve, reject) => {
     navigator.locks
-      .request(lockName(filename), { ifAvailable: true }, (lock) => {
+      .request(databaseLockName(filename), { ifAvailable: true }, (lock) => {
         resolve(lock !== null);
         // Held for the life of the worker: the promise never settles.
         return lock ? new Promise<never>(() => undefined) : undefined;

@@ -19,3 +19,8 @@ export type WorkerFailure =
 export type WorkerResponse =
   | { id: number; ok: true; result: ExecuteResult | SqlRow[] | ExecuteResult[] | boolean | null }
   | { id: number; ok: false; failure: WorkerFailure };
+
+/** The Web Lock the worker holds for as long as it has the database's pool; the page watches it to learn the worker is gone. */
+export function databaseLockName(filename: string): string {
+  return `barforge-database:${filename}`;
+}
