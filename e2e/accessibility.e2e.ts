@@ -46,15 +46,16 @@ for (const locale of ['en-GB', 'de-DE']) {
     });
 
     test('the workout screen with a rest running, and home with a session to resume', async ({ page }) => {
-      test.skip(locale !== 'en-GB', 'the workout page object reads English names');
       await seedPreferences(page, setUpInKilograms);
       await page.goto('./');
-      const workout = await new HomePage(page).startWorkout('A');
-      await workout.setCircle('Squat', 1).click();
-      await expect(workout.countdown()).toBeVisible();
+      const home = new HomePage(page);
+      await home.workoutButton('A').click();
+      // Located by structure, not by name, so the same steps run in every language.
+      await page.locator('.workout-card .work-set-row button').first().click();
+      await expect(page.getByTestId('kKeyIdRestTimer')).toBeVisible();
       await expectAccessible(page, 'workout');
       await page.goBack();
-      await expect(new HomePage(page).resumeButton()).toBeVisible();
+      await expect(page.locator('.resume-session-button')).toBeVisible();
       await expectAccessible(page, 'home with a session to resume');
     });
 
