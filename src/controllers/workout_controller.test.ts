@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { AssistanceExercise } from '../models/assistance_exercise';
 import { WorkOut } from '../models/workout';
@@ -408,6 +409,28 @@ describe('reopening a stored session', () => {
         AssistanceWorkouts: session.AssistanceWorkouts,
         WorkOutType: 99,
       },
+    ]);
+  });
+
+  it('treats a set tapped and a save made while the session is still loading as edits of it', async () => {
+    const app = await sessionA();
+    await logSets(app, 0, [5, 5, 5, 5, 5]);
+    await app.controller.saveAndClose();
+    const [before] = await query(app.helper, 'SELECT _id, MainExercises FROM OverallWorkOutTable');
+    const { controller, helper, prefs } = await startApp({ helper: app.helper, prefs: app.prefs });
+    controller.setWorkoutType('A');
+    const loading = controller.loadHistoryWorkout(1);
+    await when(() => controller.mainLifts.length === 1);
+    await controller.updateSetReps(0, 0, 4);
+    expect([prefs.containsKey(WORKOUT_DATA), controller.hasUnfinishedWorkout]).toEqual([false, false]);
+    const saving = controller.saveAndClose();
+    await Promise.all([loading, saving]);
+
+    expect(await query(helper, 'SELECT _id, MainExercises FROM OverallWorkOutTable')).toEqual([before]);
+    expect(await query(helper, 'SELECT Name, PerformedSetsReps FROM MAIN_LIFTS ORDER BY _id')).toEqual([
+      { Name: 'Squat', PerformedSetsReps: '4;5;5;5;5' },
+      { Name: 'Bench Press', PerformedSetsReps: '0;0;0;0;0' },
+      { Name: 'Barbell Row', PerformedSetsReps: '0;0;0;0;0' },
     ]);
   });
 

@@ -400,21 +400,25 @@ export class WorkoutController {
 
   /** Opens a stored session for viewing and editing; it is never persisted and saves back into its own rows. */
   async loadHistoryWorkout(sessionId: number): Promise<void> {
-    this.mainGeneration++;
+    const generation = ++this.mainGeneration;
     this.assistanceGeneration++;
     this.mainLifts = [];
     this.weightReasons.clear();
     this.assistanceLifts = [];
+    // Editing from the start: the first cards are shown, and can be tapped or saved, while the rest is read,
+    // and a tap must neither store the session as a new running one nor a save insert it as a new session.
+    this.setEditing(true);
+    const current = () => generation === this.mainGeneration;
     try {
       const found = await readStoredSession(this.deps.db, sessionId, {
-        record: (record) => this.applyHistoryRecord(record),
-        mainLift: (entry) => this.appendMainLift(entry),
-        assistanceLift: (entry) => this.appendAssistanceLift(entry),
+        record: (record) => current() && this.applyHistoryRecord(record),
+        mainLift: (entry) => current() && this.appendMainLift(entry),
+        assistanceLift: (entry) => current() && this.appendAssistanceLift(entry),
       });
-      if (!found) return;
-      this.setEditing(true);
+      if (!found && current()) this.setEditing(false);
     } catch (error) {
       debugLog('Error loading workout: ', error);
+      if (current()) this.setEditing(false);
       this.deps.notifier.showError('error', 'failed_to_load_workout');
     }
   }
