@@ -8,14 +8,20 @@ async function databaseWorker(page: Page): Promise<Worker> {
   return find()!;
 }
 
-test('a save the storage refuses commits nothing, says so, and can be saved whole after a reload', async ({
-  page,
-}) => {
+/** Workout A with a completed squat and one bench set logged at 4: the taps a fault must not lose. */
+async function sessionWithTaps(page: Page) {
   await seedPreferences(page, setUpInKilograms);
   await page.goto('./');
   const workout = await new HomePage(page).startWorkout('A');
   await workout.completeLift('Squat');
   await workout.tapSet('Bench Press', 1, 2);
+  return workout;
+}
+
+test('a save the storage refuses commits nothing, says so, and can be saved whole after a reload', async ({
+  page,
+}) => {
+  const workout = await sessionWithTaps(page);
 
   // OPFS refusing every write, as a full or revoked origin storage does, inside the database worker.
   await (
@@ -47,11 +53,7 @@ test('a save the storage refuses commits nothing, says so, and can be saved whol
 test('a database worker that dies during Save & Close says so, commits nothing, and the session saves whole after a reload', async ({
   page,
 }) => {
-  await seedPreferences(page, setUpInKilograms);
-  await page.goto('./');
-  const workout = await new HomePage(page).startWorkout('A');
-  await workout.completeLift('Squat');
-  await workout.tapSet('Bench Press', 1, 2);
+  const workout = await sessionWithTaps(page);
 
   // The worker ends itself at the save's first row, inside its transaction, as a crashed worker would.
   await (
