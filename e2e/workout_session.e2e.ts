@@ -52,6 +52,17 @@ test.describe('the road of one session', () => {
     for (let set = 1; set <= 5; set++) await expect(workout.setCircle('Squat', set)).toHaveText('');
   });
 
+  test('keeps the logged sets of a card that is folded and opened again', async ({ page }) => {
+    const workout = await new HomePage(page).startWorkout('A');
+    await workout.tapSet('Squat', 1, 2);
+    await workout.warmUpCircles('Squat').first().click();
+    await workout.card('Squat').locator('.workout-card-title').click();
+    await expect(workout.setCircle('Squat', 1)).toBeHidden();
+    await workout.card('Squat').locator('.workout-card-title').click();
+    await expect(workout.setCircle('Squat', 1)).toHaveText('4');
+    await expect(workout.warmUpCircles('Squat').first()).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('cycles a set through 5 to 0 and takes a typed weight with a decimal comma', async ({ page }) => {
     const workout = await new HomePage(page).startWorkout('A');
     const shown: string[] = [];

@@ -135,12 +135,12 @@ export function WorkoutCard(props: WorkoutCardProps) {
           aria-hidden="true"
         />
       </div>
-      {isExpanded && (
-        <div className="workout-card-body">
-          {props.warmupRows.length > 0 && _buildWarmupSection()}
-          {_buildMainSetsSection()}
-        </div>
-      )}
+      {/* Folded, not unmounted: each circle keeps the count it was tapped to, which the memoised card's
+          props do not follow. */}
+      <div className="workout-card-body" hidden={!isExpanded}>
+        {props.warmupRows.length > 0 && _buildWarmupSection()}
+        {_buildMainSetsSection()}
+      </div>
     </IonCard>
   );
 
