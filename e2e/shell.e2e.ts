@@ -39,13 +39,20 @@ test.describe('the navigation shell', () => {
   }) => {
     await page.evaluate(() => {
       const requests: string[] = [];
-      (window as unknown as { wakeLockRequests: string[] }).wakeLockRequests = requests;
+      const lock = window as unknown as { wakeLockRequests: string[]; wakeLockReleases: number };
+      lock.wakeLockRequests = requests;
+      lock.wakeLockReleases = 0;
       Object.defineProperty(navigator, 'wakeLock', {
         configurable: true,
         value: {
           request: async (type: string) => {
             requests.push(type);
-            return { release: async () => undefined, addEventListener: () => undefined };
+            return {
+              release: async () => {
+                lock.wakeLockReleases++;
+              },
+              addEventListener: () => undefined,
+            };
           },
         },
       });
@@ -60,6 +67,10 @@ test.describe('the navigation shell', () => {
     await expect.poll(requests).toBe(2);
 
     await settings.toggle('keep screen on').click();
+    // Switching off lets the lock go asynchronously; the page returning before that would rightly take it again.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { wakeLockReleases: number }).wakeLockReleases))
+      .toBeGreaterThan(0);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await page.waitForTimeout(300);
     expect(await requests()).toBe(2);
