@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { depthFirstPlateSearch } from '../src/testing/plate_search_reference';
+import { depthFirstPlateSearch } from '../src/testing/plate_search_reference.test-helper';
 import { WeightPlateCalculatorV2 } from '../src/controllers/weight_plate_calculator_v2';
 import type { WeightPlateInventory } from '../src/models/plate_calculation';
 import { DefaultWeights } from '../src/utils/default_weights';

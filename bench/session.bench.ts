@@ -1,5 +1,5 @@
 import { describe, it } from 'vitest';
-import { startApp, newInstallation, type Installation } from '../src/testing/workout_harness';
+import { startApp, newInstallation, type Installation } from '../src/testing/workout_harness.test-helper';
 import type { SqlStatement } from '../src/database/sqlite/sql_database';
 import { measure, report, reportRatio } from './bench_utils';
 

@@ -11,7 +11,7 @@ import {
   startApp,
   text,
   type Installation,
-} from '../testing/workout_harness';
+} from '../testing/workout_harness.test-helper';
 import { HistoryImportController, IMPORT_EXERCISE_MAPPING } from './history_import_controller';
 
 function fixture(name: string): Uint8Array {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PrefValue } from '../platform/preferences_backend';
 import { MemoryPreferencesBackend } from '../platform/preferences_backend.fake';
-import { bool, double, text } from '../testing/workout_harness';
+import { bool, double, text } from '../testing/workout_harness.test-helper';
 import { RecordingNotifier } from '../utils/notifier.fake';
 import { PreferenceStore } from '../utils/preference_store';
 import { getRestTime } from '../utils/rest_time';

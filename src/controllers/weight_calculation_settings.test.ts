@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PrefValue } from '../platform/preferences_backend';
 import { MemoryPreferencesBackend } from '../platform/preferences_backend.fake';
-import { KILOGRAMS, text } from '../testing/workout_harness';
+import { KILOGRAMS, text } from '../testing/workout_harness.test-helper';
 import { PreferenceStore } from '../utils/preference_store';
 import { barAsMinimum, roundingStep } from '../utils/progression_settings';
 import { WeightCalculationSettings } from './weight_calculation_settings';

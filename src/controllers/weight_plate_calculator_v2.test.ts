@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WeightPlateInventory } from '../models/plate_calculation';
-import { depthFirstPlateSearch } from '../testing/plate_search_reference';
+import { depthFirstPlateSearch } from '../testing/plate_search_reference.test-helper';
 import { WeightPlateCalculatorV2 } from './weight_plate_calculator_v2';
 
 const search = new WeightPlateCalculatorV2();

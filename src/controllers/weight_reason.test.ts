@@ -14,7 +14,7 @@ import {
   newInstallation,
   startApp,
   text,
-} from '../testing/workout_harness';
+} from '../testing/workout_harness.test-helper';
 
 type Entry = Partial<WorkOutFields> & { state: string; mainWeight: number };
 

@@ -11,7 +11,7 @@ import {
   newInstallation,
   startApp,
   text,
-} from '../testing/workout_harness';
+} from '../testing/workout_harness.test-helper';
 
 type History = Record<string, ReadonlyArray<Partial<WorkOutFields> & { state: string; mainWeight: number }>>;
 

@@ -13,7 +13,7 @@ import {
   startApp,
   text,
   type Installation,
-} from '../testing/workout_harness';
+} from '../testing/workout_harness.test-helper';
 
 const HOUR = 60 * 60 * 1000;
 type App = Awaited<ReturnType<typeof startApp>>;
