@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AdditionalWorkOut } from '../models/additional_workout';
 import { WorkOut } from '../models/workout';
+import { deleteBodyWeight } from './body_weight_queries';
 import { DatabaseHelper } from './database_helper';
+import { getCompletedLiftEntries, getMainLiftNames } from './progress_queries';
+import { writeSessionRows } from './session_writes';
 import { MemoryDatabaseFile } from './sqlite/node_driver';
 import { SqlError } from './sqlite/sql_database';
 
@@ -263,5 +266,45 @@ describe('deleteDatabase', () => {
     expect(await helper.getMainLiftsWorkouts()).toEqual([]);
     expect((await library()).map((row) => row.Name)).not.toContain('Nordic curl');
     expect(await library()).toHaveLength(16);
+  });
+});
+
+describe('dataVersion', () => {
+  const writes: Array<[string, (helper: DatabaseHelper) => Promise<unknown>]> = [
+    ['a saved row', (h) => h.insertWorkout(squat().toMap())],
+    [
+      'a session in one transaction',
+      (h) => writeSessionRows(h, (writer) => writer.insertWorkout(squat().toMap())),
+    ],
+    ['a deletion', (h) => deleteBodyWeight(h, 1)],
+    ['a restore', async (h) => h.restoreBackup(await h.generateBackup())],
+    ['clearing', (h) => h.clearAllTables()],
+    ['a deleted file', (h) => h.deleteDatabase()],
+    [
+      'a statement that writes, run as a query',
+      async (h) => (await h.database).query("UPDATE MAIN_LIFTS SET Name = 'Squat' RETURNING _id"),
+    ],
+  ];
+
+  it.each(writes)('grows with %s', async (_, write) => {
+    await helper.database;
+    const before = helper.dataVersion;
+    await write(helper);
+    expect(helper.dataVersion).toBeGreaterThan(before);
+  });
+
+  it('stays the same over reads, and grows when the database is opened again', async () => {
+    await helper.insertWorkout(squat().toMap());
+    const before = helper.dataVersion;
+    await getMainLiftNames(helper);
+    await getCompletedLiftEntries(helper);
+    await helper.generateBackup();
+    await (await helper.database).query('PRAGMA user_version');
+    expect(helper.dataVersion).toBe(before);
+
+    await (await helper.database).close();
+    const reopened = new DatabaseHelper(file);
+    await reopened.database;
+    expect(reopened.dataVersion).toBeGreaterThan(0);
   });
 });

@@ -13,6 +13,7 @@ import {
 } from './data_repairs';
 import { tableAsJson } from './json_rows';
 import { TABLE_NAMES, createStatements, findColumn, type TableName } from './schema';
+import { WriteCountingDatabase } from './write_counting_database';
 import {
   SqlError,
   type SqlDatabase,
@@ -84,8 +85,17 @@ function columnsOf(table: TableName, row: RowMap): { columns: string[]; values: 
  */
 export class DatabaseHelper {
   private opening: Promise<SqlDatabase> | null = null;
+  private version = 0;
 
   constructor(private readonly file: SqlDatabaseFile) {}
+
+  /**
+   * Grows with every call that may change the data, and with every open and delete of the file: a reader that
+   * finds the same value as when it read knows that what it read is still current. Free to read, no round trip.
+   */
+  get dataVersion(): number {
+    return this.version;
+  }
 
   /** The open database, opened (and created if new) on first use. */
   get database(): Promise<SqlDatabase> {
@@ -106,7 +116,8 @@ export class DatabaseHelper {
       const [{ user_version: version }] = await db.query<{ user_version: number }>('PRAGMA user_version');
       if (version === 0) await this._onCreate(db, SCHEMA_VERSION);
       await db.batch(HISTORY_INDEXES.map((sql) => ({ sql })));
-      return db;
+      this.version++;
+      return new WriteCountingDatabase(db, () => this.version++);
     } catch (error) {
       await db.close();
       throw error;
@@ -291,6 +302,7 @@ export class DatabaseHelper {
   async deleteDatabase(): Promise<void> {
     const opening = this.opening;
     this.opening = null;
+    this.version++;
     if (opening) {
       const db = await opening.catch((error: unknown) => {
         debugLog('Database was not open: ', error);
