@@ -1,6 +1,8 @@
 import type { Page, Worker } from '@playwright/test';
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { HistoryPage } from './pages/history_page';
 import { HomePage } from './pages/home_page';
+import type { WorkoutPage } from './pages/workout_page';
 
 async function databaseWorker(page: Page): Promise<Worker> {
   const find = () => page.workers().find((worker) => worker.url().includes('sqlite_worker'));
@@ -16,6 +18,13 @@ async function sessionWithTaps(page: Page) {
   await workout.completeLift('Squat');
   await workout.tapSet('Bench Press', 1, 2);
   return workout;
+}
+
+/** A failed save leaves the user on the workout with every tap, not on the home tab as if it had saved. */
+async function expectStillOpen(workout: WorkoutPage) {
+  await workout.expectShown();
+  await expect(workout.setCircle('Squat', 5)).toHaveText('5');
+  await expect(workout.setCircle('Bench Press', 1)).toHaveText('4');
 }
 
 test('a save the storage refuses commits nothing, says so, and can be saved whole after a reload', async ({
@@ -38,6 +47,7 @@ test('a save the storage refuses commits nothing, says so, and can be saved whol
   await workout.screen.getByRole('button', { name: /Save & Close/ }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Save & Close' }).click();
   await expect(page.getByText('Failed to save workout')).toBeVisible();
+  await expectStillOpen(workout);
 
   await page.reload();
   const home = await new HomePage(page).expectShown();
@@ -69,7 +79,7 @@ test('a database worker that dies during Save & Close says so, commits nothing, 
   await workout.screen.getByRole('button', { name: /Save & Close/ }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Save & Close' }).click();
   await expect(page.getByText('Failed to save workout')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Resume Unfinished Session' })).toBeVisible();
+  await expectStillOpen(workout);
 
   await page.reload();
   const home = await new HomePage(page).expectShown();
@@ -80,4 +90,38 @@ test('a database worker that dies during Save & Close says so, commits nothing, 
   await resumed.saveAndClose();
   await page.reload();
   await expect(new HomePage(page).lastWorkoutLine()).not.toHaveText('');
+});
+
+test('a failed save keeps the workout open, and saving again from it stores every set', async ({ page }) => {
+  const workout = await sessionWithTaps(page);
+
+  // While the flag is set, the session row's write names a missing table: SQLite's own error, mid-transaction.
+  const worker = await databaseWorker(page);
+  await worker.evaluate(() => {
+    const scope = globalThis as unknown as {
+      onmessage: (event: MessageEvent) => unknown;
+      failSaves: boolean;
+    };
+    const handle = scope.onmessage;
+    scope.failSaves = true;
+    scope.onmessage = (event) => {
+      const text = scope.failSaves ? JSON.stringify(event.data) : '';
+      if (!/(INSERT INTO|UPDATE) OverallWorkOutTable/.test(text)) return handle(event);
+      return handle({
+        data: JSON.parse(text.replaceAll('OverallWorkOutTable', 'MissingTable')),
+      } as MessageEvent);
+    };
+  });
+  await workout.trySaveAndClose();
+  await expect(page.getByText('Failed to save workout')).toBeVisible();
+  await expectStillOpen(workout);
+  await expect(page.locator('.saving-spinner')).toHaveCount(0);
+
+  await worker.evaluate(() => ((globalThis as unknown as { failSaves: boolean }).failSaves = false));
+  await workout.saveAndClose();
+  const history = await HistoryPage.open(page);
+  await expect(history.rows()).toHaveCount(1);
+  const reopened = await history.reopen(0);
+  await expect(reopened.setCircle('Squat', 5)).toHaveText('5');
+  await expect(reopened.setCircle('Bench Press', 1)).toHaveText('4');
 });

@@ -99,9 +99,15 @@ export class WorkoutPage {
   }
 
   async saveAndClose(): Promise<HomePage> {
+    await this.trySaveAndClose();
+    return new HomePage(this.page).expectShown();
+  }
+
+  /** Confirms Save & Close without expecting the home tab: a failed save keeps the workout open. */
+  async trySaveAndClose(): Promise<this> {
     await this.screen.getByRole('button', { name: /Save & Close/ }).click();
     await this.answerDialog('Save & Close');
-    return new HomePage(this.page).expectShown();
+    return this;
   }
 
   async discardAndClose(): Promise<HomePage> {

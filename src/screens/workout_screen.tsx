@@ -83,8 +83,8 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
       !(await showConfirmationDialog(t('confirm'), t('save_workout_confirmation'), t('save_and_close')))
     )
       return;
-    await workout.saveAndClose();
-    appRouter.showMainScreen();
+    // A failed save keeps the screen, with every set still on it; the controller has said why.
+    if (await workout.saveAndClose()) appRouter.showMainScreen();
   };
 
   const _handleDiscardAndClose = async () => {
