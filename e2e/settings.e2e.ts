@@ -59,13 +59,16 @@ test.describe('the settings list', () => {
     await settings.entry('Open Source Licenses').click();
     const licenses = page.locator('.licenses-list ion-item');
     await expect(page.getByRole('heading', { name: 'Barforge' })).toBeVisible();
-    const names = await licenses
-      .locator('ion-label')
-      .evaluateAll((labels) => labels.map((label) => label.firstChild?.textContent ?? ''));
+    const readNames = () =>
+      licenses
+        .locator('ion-label')
+        .evaluateAll((labels) => labels.map((label) => label.firstChild?.textContent ?? ''));
+    // The list is read in after the page header shows; under load it can still be empty at first.
+    await expect
+      .poll(readNames)
+      .toEqual(expect.arrayContaining(['react', 'mobx', '@ionic/core', '@sqlite.org/sqlite-wasm']));
+    const names = await readNames();
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en')));
-    expect(names).toEqual(
-      expect.arrayContaining(['react', 'mobx', '@ionic/core', '@sqlite.org/sqlite-wasm']),
-    );
     await expectAccessible(page, 'licences page');
 
     await licenses.filter({ hasText: /^react\s*MIT$/ }).click();
