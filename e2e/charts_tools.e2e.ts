@@ -1,5 +1,6 @@
 import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { ChartsPage, LIFT_COLOURS } from './pages/charts_page';
+import { HistoryPage } from './pages/history_page';
 import { HomePage } from './pages/home_page';
 import { MainPage } from './pages/main_page';
 import { ToolsPage } from './pages/tools_pages';
@@ -71,6 +72,30 @@ test('charts every lift after three saved sessions, and a lift alone from its pi
 
   await page.goBack();
   await new HomePage(page).expectShown();
+});
+
+test('the charts follow a saved, a changed and a deleted session when opened again', async ({ page }) => {
+  const legendOnNextOpen = async () => {
+    await new MainPage(page).openTab('charts');
+    return (await new ChartsPage(page).expectShown()).legendChips();
+  };
+  const home = await saveCompletedSession(await new HomePage(page).expectShown(), 'A', false);
+  await expect(await legendOnNextOpen()).toHaveText(['Barbell Row', 'Bench Press', 'Squat']);
+
+  await new MainPage(page).openTab('home');
+  await page.clock.setSystemTime(new Date('2026-01-07T10:00:00'));
+  await saveCompletedSession(home, 'B', false);
+  await expect(await legendOnNextOpen()).toHaveText(Object.keys(LIFT_COLOURS));
+
+  // One repetition short: the overhead press of the newest session is no longer completed.
+  const workout = await (await HistoryPage.open(page)).reopen(0);
+  await workout.tapSet('Overhead Press', 1);
+  await expect(workout.setCircle('Overhead Press', 1)).toHaveText('4');
+  await workout.saveAndClose();
+  await expect(await legendOnNextOpen()).toHaveText(['Barbell Row', 'Bench Press', 'Deadlift', 'Squat']);
+
+  await (await HistoryPage.open(page)).delete(0);
+  await expect(await legendOnNextOpen()).toHaveText(['Barbell Row', 'Bench Press', 'Squat']);
 });
 
 test('each tool computes a known case and refuses text that is not a positive number', async ({ page }) => {

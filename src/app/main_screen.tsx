@@ -31,7 +31,11 @@ const tabs = [
     icon: barChartOutline,
     name: 'charts',
     label: 'progress_charts',
-    screen: lazyScreen(async () => (await import('../screens/charts_screen')).ChartsScreen),
+    screen: lazyScreen(async () => {
+      // The history is read while the chart library loads, not after.
+      void import('../controllers/charts_controller').then((charts) => charts.readChartHistoryAhead());
+      return (await import('../screens/charts_screen')).ChartsScreen;
+    }),
   },
   {
     icon: timeOutline,

@@ -1,16 +1,40 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database/database_helper';
+import { writeSessionRows } from '../database/session_writes';
 import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
+import { WorkOut } from '../models/workout';
 import { RecordingNotifier } from '../utils/notifier.fake';
+import { ChartHistory } from './chart_history';
 import { ChartsController } from './charts_controller';
 
 let helper: DatabaseHelper;
+let history: ChartHistory;
 let notifier: RecordingNotifier;
 
-beforeEach(() => {
+let emptyBackup: string;
+
+beforeEach(async () => {
   helper = new DatabaseHelper(new MemoryDatabaseFile());
+  emptyBackup = await helper.generateBackup();
+  history = new ChartHistory(helper);
   notifier = new RecordingNotifier();
 });
+
+const bench = (mainWeight: number) =>
+  new WorkOut({
+    name: 'Bench Press',
+    warmupWeights: [],
+    warmupReps: [],
+    mainWeight,
+    performedSetsReps: [5, 5, 5, 5, 5],
+    sets: 5,
+    reps: 5,
+    state: 'COMPLETED',
+    date: '2026-01-07',
+    deloadTo: 0,
+    edited: 0,
+    completeWarmUpSets: [],
+  });
 
 async function addEntries(...entries: Array<[name: string, weight: number, state: string, date: string]>) {
   const db = await helper.database;
@@ -24,7 +48,7 @@ async function addEntries(...entries: Array<[name: string, weight: number, state
 }
 
 async function loaded(liftName?: string): Promise<ChartsController> {
-  const controller = new ChartsController({ db: helper, notifier });
+  const controller = new ChartsController({ history, notifier });
   await controller._loadMainLifts(liftName);
   return controller;
 }
@@ -86,7 +110,10 @@ describe('charts data', () => {
         sql.includes('DISTINCT') ? [{ Name: 'Squat' }] : Promise.reject(new Error('disk I/O error')),
     };
     const controller = new ChartsController({
-      db: { database: Promise.resolve(names) } as unknown as DatabaseHelper,
+      history: new ChartHistory({
+        database: Promise.resolve(names),
+        dataVersion: 1,
+      } as unknown as DatabaseHelper),
       notifier,
     });
     await controller._loadMainLifts();
@@ -101,9 +128,58 @@ describe('charts data', () => {
       open: () => Promise.reject(new Error('no storage')),
       remove: () => Promise.resolve(),
     } as unknown as MemoryDatabaseFile);
-    const controller = new ChartsController({ db: broken, notifier });
+    const controller = new ChartsController({ history: new ChartHistory(broken), notifier });
     await controller._loadMainLifts();
     expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'failed_to_load_main_lifts' }]);
     expect(controller.isLoading).toBe(true);
+  });
+
+  it('tries again on the next open after a failed read', async () => {
+    let fail = true;
+    const flaky = {
+      dataVersion: 1,
+      database: Promise.resolve({
+        query: async (sql: string) => {
+          if (fail) throw new Error('disk I/O error');
+          return sql.includes('DISTINCT')
+            ? [{ Name: 'Squat' }]
+            : [{ Name: 'Squat', entries: '[[60,"2026-01-05",""]]' }];
+        },
+      }),
+    } as unknown as DatabaseHelper;
+    const shared = new ChartHistory(flaky);
+    await new ChartsController({ history: shared, notifier })._loadMainLifts();
+    fail = false;
+    const again = new ChartsController({ history: shared, notifier });
+    await again._loadMainLifts();
+    expect([again.isLoading, again.liftList]).toEqual([false, ['Squat']]);
+  });
+});
+
+describe('opened again', () => {
+  it('starts on what it read before, with no spinner, while nothing was written', async () => {
+    await addEntries(['Squat', 60, 'COMPLETED', '2026-01-05']);
+    const first = await loaded();
+    const again = new ChartsController({ history, notifier });
+    void again._loadMainLifts();
+    // Synchronously: the screen's first frame already holds the chart.
+    expect([again.isLoading, again.liftList]).toEqual([false, ['Squat']]);
+    expect(again.liftData).toBe(first.liftData);
+  });
+
+  it.each([
+    [
+      'a saved session',
+      () => writeSessionRows(helper, (rows) => rows.insertWorkout(bench(40).toMap())),
+      { Squat: [60], 'Bench Press': [40] },
+    ],
+    ['a deletion', async () => (await helper.database).execute('DELETE FROM MAIN_LIFTS'), {}],
+    ['a restore', () => helper.restoreBackup(emptyBackup), {}],
+    ['a deleted database', () => helper.deleteDatabase(), {}],
+  ])('shows the change after %s on the next open', async (_, write, expected) => {
+    await addEntries(['Squat', 60, 'COMPLETED', '2026-01-05']);
+    expect(weightsOf(await loaded())).toEqual({ Squat: [60] });
+    await write();
+    expect(weightsOf(await loaded())).toEqual(expected);
   });
 });

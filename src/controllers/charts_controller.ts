@@ -1,20 +1,22 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { appStarted } from '../app/app_started';
 import { registry } from '../app/registry';
 import { DatabaseHelper } from '../database/database_helper';
-import { getCompletedLiftEntries, getMainLiftNames } from '../database/progress_queries';
 import type { ChartEntry } from '../models/progress_chart';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
 import { SnackbarUtils } from '../utils/snackbar_utils';
+import { ChartHistory } from './chart_history';
 
 interface ChartsDeps {
-  db: DatabaseHelper;
+  history: ChartHistory;
   notifier: Notifier;
 }
 
 /**
  * What the progress charts show: the completed sessions of every lift, all lifts together or one alone.
- * Each charts screen builds its own and loads it once; it only reads the history.
+ * Each charts screen builds its own and loads it once; it only reads the history, through the app's one
+ * `ChartHistory`, which keeps what it read while the database is unchanged.
  */
 export class ChartsController {
   isLoading = true;
@@ -23,7 +25,7 @@ export class ChartsController {
   /** The lifts with at least one completed session, by name. */
   liftList: string[] = [];
   /** Each lift's completed sessions, oldest first; a lift without one has no key. */
-  liftData = new Map<string, ChartEntry[]>();
+  liftData: ReadonlyMap<string, ChartEntry[]> = new Map();
   /** Draws the estimated one-rep max beside the work weight in the one-lift chart. */
   showEstimatedMax = false;
 
@@ -37,41 +39,37 @@ export class ChartsController {
     return this.liftData.get(this.selectedLift) ?? [];
   }
 
-  /** Loads the lift names, then their sessions; `liftName` (from the home tab's strip) starts on that lift alone. */
+  /**
+   * Loads the lift names, then their sessions; `liftName` (from the home tab's strip) starts on that lift alone.
+   * When the history is unchanged since it was last read, the screen starts on that at once.
+   */
   async _loadMainLifts(liftName = ''): Promise<void> {
+    const kept = this.deps.history.current;
+    if (kept) {
+      this.showLifts(kept.names, liftName);
+      this.showSessions(kept.liftData);
+      this.isLoading = false;
+      return;
+    }
     this.isLoading = true;
     // Both queries go to the database at once; the sessions are only looked at once the names are in.
-    const sessions = getCompletedLiftEntries(this.deps.db);
+    const read = this.deps.history.read();
     let names: string[];
     try {
-      names = await getMainLiftNames(this.deps.db);
+      names = await read.names;
     } catch (error) {
-      sessions.catch((reason: unknown) => debugLog('Sessions not loaded either: ', reason));
       debugLog('Error loading main lifts: ', error);
       this.deps.notifier.showError('error', 'failed_to_load_main_lifts');
       return;
     }
-    runInAction(() => {
-      this.liftList = names;
-      if (liftName !== '' && names.includes(liftName)) {
-        this.selectedLift = liftName;
-        this.isAllLiftsMode = false;
-      } else {
-        this.selectedLift = names[0] ?? '';
-      }
-    });
-    await this._loadWorkoutData(sessions);
+    runInAction(() => this.showLifts(names, liftName));
+    await this._loadWorkoutData(read.liftData);
   }
 
-  async _loadWorkoutData(sessions = getCompletedLiftEntries(this.deps.db)): Promise<void> {
+  async _loadWorkoutData(sessions = this.deps.history.read().liftData): Promise<void> {
     try {
       const liftData = await sessions;
-      runInAction(() => {
-        this.liftData = liftData;
-        this.liftList = this.liftList.filter((name) => liftData.has(name));
-        if (this.liftList.length > 0 && !liftData.has(this.selectedLift))
-          this.selectedLift = this.liftList[0];
-      });
+      runInAction(() => this.showSessions(liftData));
     } catch (error) {
       debugLog('Error loading workout data: ', error);
       this.deps.notifier.showError('error', 'failed_to_load_workout_data');
@@ -80,6 +78,22 @@ export class ChartsController {
         this.isLoading = false;
       });
     }
+  }
+
+  private showLifts(names: readonly string[], liftName: string): void {
+    this.liftList = [...names];
+    if (liftName !== '' && names.includes(liftName)) {
+      this.selectedLift = liftName;
+      this.isAllLiftsMode = false;
+    } else {
+      this.selectedLift = names[0] ?? '';
+    }
+  }
+
+  private showSessions(liftData: ReadonlyMap<string, ChartEntry[]>): void {
+    this.liftData = liftData;
+    this.liftList = this.liftList.filter((name) => liftData.has(name));
+    if (this.liftList.length > 0 && !liftData.has(this.selectedLift)) this.selectedLift = this.liftList[0];
   }
 
   toggleAllLiftsMode(): void {
@@ -95,7 +109,21 @@ export class ChartsController {
   }
 }
 
+/** The app's one `ChartHistory`, made on first use; it lives as long as the app. */
+export function appChartHistory(): ChartHistory {
+  return registry.outsideScreens(() =>
+    registry.putIfAbsent(ChartHistory, () => new ChartHistory(registry.find(DatabaseHelper))),
+  );
+}
+
+/** Starts reading what the charts show once the app has started, so that the charts open on it. */
+export function readChartHistoryAhead(): void {
+  appStarted
+    .then(() => appChartHistory().read())
+    .catch((error: unknown) => debugLog('Error reading the charts ahead: ', error));
+}
+
 /** A charts controller over the app's database, for one charts screen. */
 export function createChartsController(): ChartsController {
-  return new ChartsController({ db: registry.find(DatabaseHelper), notifier: SnackbarUtils });
+  return new ChartsController({ history: appChartHistory(), notifier: SnackbarUtils });
 }
