@@ -36,4 +36,15 @@ test.describe('the reason line on each lift card', () => {
     await expect(workout.weight('Squat')).toHaveText('20.0 kg');
     await expect(workout.screen.locator('.weight-reason')).toHaveCount(0);
   });
+
+  test('comes back on the cards of a session resumed after a restart', async ({ page }) => {
+    const workout = await new HomePage(page).startWorkout('A');
+    await workout.tapSet('Squat', 1);
+    await page.reload();
+    const resumed = await new HomePage(page).resume();
+    await expect(resumed.setCircle('Squat', 1)).toHaveText('5');
+    await expect(resumed.reason('Squat')).toHaveText(
+      'First session of this lift: it starts at the empty bar (20 kg)',
+    );
+  });
 });

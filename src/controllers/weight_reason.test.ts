@@ -213,6 +213,26 @@ describe('the reason on each composed lift card', () => {
   });
 });
 
+describe('the reasons of a session resumed after a restart', () => {
+  it('come back for every lift still as composed, and stay away from a lift the lifter changed', async () => {
+    const first = await composeA(KILOGRAMS, { Squat: [done(60)], 'Bench Press': [stall(40)] });
+    const composed = first.controller.mainLifts.map((lift) => first.controller.weightReasonFor(lift));
+    await first.controller.updateSetReps(0, 0, 5);
+    await first.controller.updateMainLiftWeight('Barbell Row', 50);
+
+    const { controller } = await startApp({ helper: first.helper, prefs: first.prefs });
+    await controller.onInit();
+    expect(controller.mainLifts.map((lift) => lift.name)).toEqual(['Squat', 'Bench Press', 'Barbell Row']);
+    await controller.startNewSession(true);
+    expect(controller.mainLifts.map((lift) => controller.weightReasonFor(lift))).toEqual([
+      composed[0],
+      composed[1],
+      undefined,
+    ]);
+    expect(composed.map((reason) => reason?.basis.kind)).toEqual(['completed', 'stalled', 'first']);
+  });
+});
+
 describe('reason sentences', () => {
   const format: ReasonFormat = { unit: 'kg', number: String, date: (date) => date };
   const say = (reason: WeightReason) =>

@@ -209,7 +209,8 @@ export class WorkoutController {
    * each lift appended as soon as it is computed; the promise is for callers that want the whole session.
    */
   startNewSession(restoring: boolean): Promise<void> {
-    if (restoring || this.workoutType === '') return Promise.resolve();
+    if (restoring) return this.explainRestoredLifts();
+    if (this.workoutType === '') return Promise.resolve();
     return Promise.all([
       this._loadMainLifts().catch((error) => debugLog('Error loading main lifts: ', error)),
       this._loadAssistantLifts().catch((error) => debugLog('Error loading assistance exercises: ', error)),
@@ -258,6 +259,25 @@ export class WorkoutController {
     const reason = this.weightReasons.get(entry.name);
     if (!reason || reason.weight !== entry.mainWeight || reason.sets !== entry.sets) return undefined;
     return reason;
+  }
+
+  /**
+   * The store keeps a running session's entries but not why they weigh what they do: the reasons are worked
+   * out again from the same history and settings. A lift whose weight or sets no longer match gets none, as a
+   * changed lift of a fresh session does.
+   */
+  private async explainRestoredLifts(): Promise<void> {
+    const day = this.workoutType;
+    if (this.isEditing || (day !== 'A' && day !== 'B')) return;
+    const generation = this.mainGeneration;
+    try {
+      for await (const { entry, reason } of this.composer.mainLifts(day, this.workoutDate)) {
+        if (generation !== this.mainGeneration) return;
+        this.setWeightReason(entry.name, reason);
+      }
+    } catch (error) {
+      debugLog('Error explaining restored weights: ', error);
+    }
   }
 
   getWeightIncrement(name: string): number {
@@ -588,6 +608,10 @@ export class WorkoutController {
   private appendMainLift(entry: WorkOut, reason?: WeightReason): void {
     this.mainLifts.push(entry);
     if (reason) this.weightReasons.set(entry.name, reason);
+  }
+
+  private setWeightReason(name: string, reason: WeightReason): void {
+    this.weightReasons.set(name, reason);
   }
 
   private appendAssistanceLift(entry: AdditionalWorkOut): void {
