@@ -1,4 +1,5 @@
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { MainPage } from './pages/main_page';
 
 for (const width of [320, 360, 390]) {
   test.describe(`the workout bar at ${width} px in German`, () => {
@@ -27,5 +28,21 @@ for (const width of [320, 360, 390]) {
       );
       expect(lines).toEqual(width >= 360 ? [1, 1] : [2, 2]);
     });
+  });
+}
+
+for (const isDarkMode of [false, true]) {
+  test(`the unit segment in the settings draws no line under its buttons (${isDarkMode ? 'dark' : 'light'})`, async ({
+    page,
+  }) => {
+    await seedPreferences(page, { ...setUpInKilograms, isDarkMode });
+    await page.goto('./');
+    await new MainPage(page).openSettings();
+    const buttons = page.locator('.unit-segment ion-segment-button');
+    await expect(buttons).toHaveCount(2);
+    const borders = await buttons.evaluateAll((elements) =>
+      elements.map((element) => getComputedStyle(element).borderBottomWidth),
+    );
+    expect(borders).toEqual(['0px', '0px']);
   });
 }
