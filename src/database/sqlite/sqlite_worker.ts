@@ -95,12 +95,48 @@ async function ensurePool(filename: string): Promise<{ sqlite3: Sqlite3Static; u
   return pool;
 }
 
+/** Above this the kept journal is cut back after a commit: a restore's journal need not occupy the pool for good. */
+const JOURNAL_SIZE_LIMIT = 1 << 20;
+
+/**
+ * Every file operation of the pool is a synchronous call into the browser. This worker holds the only
+ * connection to the file (the Web Lock sees to that), so SQLite may keep its lock, its page cache and its
+ * journal file from one transaction to the next: a save then reads no page back and does not create and delete
+ * the journal each time. A kept journal is made harmless at each commit, its header zeroed and synced, so
+ * safety after a crash stays that of a deleted one.
+ */
+const CONNECTION_SETTINGS = [
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA journal_mode = PERSIST',
+  `PRAGMA journal_size_limit = ${JOURNAL_SIZE_LIMIT}`,
+];
+
 async function openDatabase(filename: string): Promise<null> {
   if (open) throw new Error('The database is already open');
   const { sqlite3, util } = await ensurePool(filename);
   const db = new util.OpfsSAHPoolDb(filename);
+  try {
+    for (const sql of CONNECTION_SETTINGS) db.exec(sql);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   open = { db, engine: new SqliteEngine(sqlite3, db) };
   return null;
+}
+
+// The kept journal belongs to the file it was written for: it goes with a deleted or replaced file.
+const journalOf = (filename: string) => `${filename}-journal`;
+
+function unlinkWithJournal(util: SAHPoolUtil, filename: string): void {
+  util.unlink(filename);
+  util.unlink(journalOf(filename));
+}
+
+/** The journal goes only once the new image is in: a refused image leaves the old file as it was. */
+async function replaceFile(util: SAHPoolUtil, filename: string, image: Uint8Array): Promise<void> {
+  await util.importDb(filename, image);
+  util.unlink(journalOf(filename));
 }
 
 function engine(): SqliteEngine {
@@ -126,13 +162,13 @@ async function handle(request: WorkerRequest): Promise<Result> {
       return null;
     case 'remove':
       if (open) throw new Error('Close the database before deleting it');
-      (await ensurePool(request.filename)).util.unlink(request.filename);
+      unlinkWithJournal((await ensurePool(request.filename)).util, request.filename);
       return null;
     case 'exists':
       return (await ensurePool(request.filename)).util.getFileNames().includes(request.filename);
     case 'import':
       if (open) throw new Error('Close the database before replacing it');
-      await (await ensurePool(request.filename)).util.importDb(request.filename, request.image);
+      await replaceFile((await ensurePool(request.filename)).util, request.filename, request.image);
       return null;
   }
 }
