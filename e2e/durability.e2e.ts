@@ -65,16 +65,21 @@ test('a database worker that dies during Save & Close says so, commits nothing, 
 }) => {
   const workout = await sessionWithTaps(page);
 
-  // The worker ends itself at the save's first row, inside its transaction, as a crashed worker would.
+  // The worker ends itself when the save's rows arrive, before its transaction commits, as a crashed worker would.
   await (
     await databaseWorker(page)
   ).evaluate(() => {
+    type Request = { sql?: string; statements?: Array<{ sql: string }> };
     const scope = globalThis as unknown as {
-      onmessage: (event: MessageEvent<{ sql?: string }>) => unknown;
+      onmessage: (event: MessageEvent<Request>) => unknown;
       close: () => void;
     };
     const handle = scope.onmessage;
-    scope.onmessage = (event) => (event.data.sql?.startsWith('INSERT') ? scope.close() : handle(event));
+    const inserts = ({ sql, statements }: Request) =>
+      [sql, ...(statements ?? []).map((statement) => statement.sql)].some((text) =>
+        text?.startsWith('INSERT'),
+      );
+    scope.onmessage = (event) => (inserts(event.data) ? scope.close() : handle(event));
   });
   await workout.screen.getByRole('button', { name: /Save & Close/ }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Save & Close' }).click();

@@ -1,6 +1,6 @@
 import type { DatabaseHelper } from '../database/database_helper';
 import { getAdditionalWorkout, getMainLift, getOverallWorkout } from '../database/session_queries';
-import { writeSessionRows } from '../database/session_writes';
+import { SessionWrite, type SessionRowId } from '../database/session_writes';
 import type { AdditionalWorkOut } from '../models/additional_workout';
 import { TARGET_REPS } from '../models/main_lifts';
 import { idList, OverallWorkout } from '../models/overall_workout';
@@ -26,8 +26,9 @@ export function withOutcome(entry: WorkOut): WorkOut {
 }
 
 /**
- * Writes the session's rows in one transaction, so a failure part-way leaves no half-saved session. A reopened
- * session (`isEditing`) saves into its own rows and keeps its id lists. Resolves to the main lifts as saved.
+ * Writes the session's rows in one batch, one transaction, so a failure part-way leaves no half-saved session.
+ * A reopened session (`isEditing`) saves into its own rows and keeps its id lists. Resolves to the main lifts
+ * as saved.
  */
 export async function saveSessionRows(
   db: DatabaseHelper,
@@ -40,31 +41,33 @@ export async function saveSessionRows(
   const mainLifts = session.mainLifts.map((entry) => withOutcome(entry).copyWith({ date }));
   const assistanceLifts = session.assistanceLifts.map((entry) => entry.copyWith({ id: entry.id, date }));
   const notes = autoSaved ? `${session.notes ? `${session.notes}\n` : ''}${AUTO_SAVED_NOTE}` : session.notes;
-  await writeSessionRows(db, async (writer) => {
-    const mainIds = idList(record.mainExercises);
-    for (const entry of mainLifts) {
-      const result = await writer.insertWorkout(entry.toMap());
-      if (!editing) mainIds.push(String(result));
-    }
-    const assistanceIds = idList(record.assistanceWorkouts);
-    for (const entry of assistanceLifts) {
-      const result = await writer.insertAdditionalWorkout(entry.toMap());
-      const id = String(entry.id ?? result);
-      if (!assistanceIds.includes(id)) assistanceIds.push(id);
-    }
-    await writer.insertOverallWorkout(
-      new OverallWorkout({
-        id: record.id,
-        workOutType: workoutTypeCode(session.workoutType),
-        date,
-        mainExercises: mainIds.join(';'),
-        assistanceWorkouts: assistanceIds.join(';'),
-        notes,
-        rating: session.rating,
-        reserved: '',
-      }).toMap(),
-    );
-  });
+  const write = new SessionWrite();
+  const mainIds: SessionRowId[] = idList(record.mainExercises);
+  for (const entry of mainLifts) {
+    const inserted = write.addMainLift(entry.toMap());
+    if (!editing) mainIds.push(inserted ?? String(entry.id));
+  }
+  const assistanceIds: SessionRowId[] = idList(record.assistanceWorkouts);
+  for (const entry of assistanceLifts) {
+    const inserted = write.addAssistanceLift(entry.toMap());
+    const id = inserted ?? String(entry.id);
+    if (!assistanceIds.includes(id)) assistanceIds.push(id);
+  }
+  write.addSession(
+    new OverallWorkout({
+      id: record.id,
+      workOutType: workoutTypeCode(session.workoutType),
+      date,
+      mainExercises: '',
+      assistanceWorkouts: '',
+      notes,
+      rating: session.rating,
+      reserved: '',
+    }).toMap(),
+    mainIds,
+    assistanceIds,
+  );
+  await write.commit(db);
   return mainLifts;
 }
 

@@ -108,31 +108,45 @@ describe('saving a session', () => {
     expect(app.controller.isSaving).toBe(false);
   });
 
-  it('leaves no row and keeps the session unfinished when a write fails part-way', async () => {
-    const app = await sessionA();
-    await logSets(app, 0, [5, 5, 5, 5, 5]);
-    const db = await app.helper.database;
-    await db.execute(
-      "CREATE TRIGGER full BEFORE INSERT ON OverallWorkOutTable BEGIN SELECT RAISE(ABORT, 'disk full'); END",
-    );
+  it.each(['ADDITIONAL_WORKOUTS', 'OverallWorkOutTable'])(
+    'leaves no row and keeps the session unfinished when the write into %s fails',
+    async (table) => {
+      const app = await sessionA();
+      await app.controller.addAssistanceExercise(exercise('Leg curl'));
+      await logSets(app, 0, [5, 5, 5, 5, 5]);
+      const db = await app.helper.database;
+      await db.execute(
+        `CREATE TRIGGER full BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      );
 
-    expect(await app.controller.saveAndClose()).toBe(false);
+      expect(await app.controller.saveAndClose()).toBe(false);
 
-    expect(await query(app.helper, 'SELECT COUNT(*) AS n FROM MAIN_LIFTS')).toEqual([{ n: 0 }]);
-    expect(app.notifier.shown).toEqual([
-      { kind: 'error', title: 'error', message: 'failed_to_save_workout' },
-    ]);
-    expect([app.controller.hasUnfinishedWorkout, app.prefs.getBool(WORKOUT_IN_PROGRESS)]).toEqual([
-      true,
-      true,
-    ]);
-    expect(app.prefs.containsKey(WORKOUT_DATA)).toBe(true);
-    expect(app.backups).toEqual([]);
+      const count = async (from: string) =>
+        (await query<{ n: number }>(app.helper, `SELECT COUNT(*) AS n FROM ${from}`))[0].n;
+      expect([
+        await count('MAIN_LIFTS'),
+        await count('ADDITIONAL_WORKOUTS'),
+        await count('OverallWorkOutTable'),
+      ]).toEqual([0, 0, 0]);
+      expect(app.notifier.shown).toEqual([
+        { kind: 'error', title: 'error', message: 'failed_to_save_workout' },
+      ]);
+      expect([app.controller.hasUnfinishedWorkout, app.prefs.getBool(WORKOUT_IN_PROGRESS)]).toEqual([
+        true,
+        true,
+      ]);
+      expect(app.prefs.containsKey(WORKOUT_DATA)).toBe(true);
+      expect(app.backups).toEqual([]);
 
-    await db.execute('DROP TRIGGER full');
-    expect(await app.controller.saveAndClose()).toBe(true);
-    expect(await query(app.helper, 'SELECT COUNT(*) AS n FROM MAIN_LIFTS')).toEqual([{ n: 3 }]);
-  });
+      await db.execute('DROP TRIGGER full');
+      expect(await app.controller.saveAndClose()).toBe(true);
+      expect([
+        await count('MAIN_LIFTS'),
+        await count('ADDITIONAL_WORKOUTS'),
+        await count('OverallWorkOutTable'),
+      ]).toEqual([3, 1, 1]);
+    },
+  );
 
   it('reports a committed session as saved when a later step fails, and never stores it twice', async () => {
     const installation = await newInstallation();

@@ -16,6 +16,8 @@ import { TABLE_NAMES, createStatements, findColumn, type TableName } from './sch
 import { WriteCountingDatabase } from './write_counting_database';
 import {
   SqlError,
+  type BatchParam,
+  type BatchStatement,
   type SqlDatabase,
   type SqlDatabaseFile,
   type SqlExecutor,
@@ -334,17 +336,55 @@ function insertStatements(document: BackupDocument): SqlStatement[] {
     .map(({ table, columns, rows }) => jsonRowsInsert(table, columns, JSON.stringify(rows)));
 }
 
-/** The insert-or-update of `insertWorkout` & co. on any executor, so that a transaction can run it too. */
-export async function saveRow(executor: SqlExecutor, table: TableName, row: RowMap): Promise<number> {
+/** A column's value given as SQL with its own parameters, in place of a plain bound value. */
+export interface ColumnExpression {
+  sql: string;
+  params: readonly BatchParam[];
+}
+
+/**
+ * The statement of `saveRow`: an INSERT when `_id` is null, else an UPDATE of that row; null for an update of
+ * no columns. `expressions` give some columns' values as SQL; their keys are checked like the row's.
+ */
+export function saveRowStatement(table: TableName, row: RowMap): SqlStatement | null;
+export function saveRowStatement(
+  table: TableName,
+  row: RowMap,
+  expressions: Readonly<Record<string, ColumnExpression>>,
+): BatchStatement | null;
+export function saveRowStatement(
+  table: TableName,
+  row: RowMap,
+  expressions: Readonly<Record<string, ColumnExpression>> = {},
+): BatchStatement | null {
   const id = row._id;
   const { columns, values } = columnsOf(table, row);
+  const placeholders: string[] = [];
+  const params: BatchParam[] = [];
+  Object.keys(row)
+    .filter((key) => key !== '_id')
+    .forEach((key, index) => {
+      const expression = expressions[key];
+      placeholders.push(expression ? expression.sql : '?');
+      params.push(...(expression ? expression.params : [values[index]]));
+    });
+  for (const key of Object.keys(expressions))
+    if (!(key in row)) throw new Error(`${table}.${key} has an expression but no value`);
   if (id === null || id === undefined) {
     const sql = columns.length
-      ? `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
+      ? `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${placeholders.join(', ')})`
       : `INSERT INTO ${table} DEFAULT VALUES`;
-    return (await executor.execute(sql, values)).lastInsertRowId;
+    return { sql, params };
   }
-  if (columns.length === 0) return 0;
-  const sql = `UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE _id = ?`;
-  return (await executor.execute(sql, [...values, id])).changes;
+  if (columns.length === 0) return null;
+  const assignments = columns.map((column, index) => `${column} = ${placeholders[index]}`);
+  return { sql: `UPDATE ${table} SET ${assignments.join(', ')} WHERE _id = ?`, params: [...params, id] };
+}
+
+/** The insert-or-update of `insertWorkout` & co. on any executor, so that a transaction can run it too. */
+export async function saveRow(executor: SqlExecutor, table: TableName, row: RowMap): Promise<number> {
+  const statement = saveRowStatement(table, row);
+  if (!statement) return 0;
+  const result = await executor.execute(statement.sql, statement.params);
+  return row._id === null || row._id === undefined ? result.lastInsertRowId : result.changes;
 }

@@ -6,7 +6,7 @@ import {
   type SqlExecutor,
   type SqlParams,
   type SqlRow,
-  type SqlStatement,
+  type BatchStatement,
 } from './sql_database';
 
 /** The raw operations of one connection, run by whichever engine holds it (in this thread or in a worker). */
@@ -14,7 +14,7 @@ export interface SqlConnection {
   execute(sql: string, params: SqlParams): Promise<ExecuteResult>;
   query(sql: string, params: SqlParams): Promise<SqlRow[]>;
   /** Runs all statements in one transaction; the first failure rolls back and rejects. */
-  batch(statements: readonly SqlStatement[]): Promise<ExecuteResult[]>;
+  batch(statements: readonly BatchStatement[]): Promise<ExecuteResult[]>;
   close(): Promise<void>;
 }
 
@@ -36,7 +36,7 @@ export class SerialSqlDatabase implements SqlDatabase {
     return this.enqueue(() => this.connection.query(sql, params) as Promise<T[]>);
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<ExecuteResult[]> {
+  batch(statements: readonly BatchStatement[]): Promise<ExecuteResult[]> {
     return this.enqueue(() => this.connection.batch(statements));
   }
 

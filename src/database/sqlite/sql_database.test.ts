@@ -60,6 +60,29 @@ describe('batch', () => {
     await db.execute('INSERT INTO t (name) VALUES (?)', ['after']);
     expect(await names()).toEqual(['kept', 'after']);
   });
+
+  it('binds the row ids that earlier inserts of the batch created', async () => {
+    await db.execute('INSERT INTO t (name) VALUES (?)', ['older']);
+    await db.batch([
+      { sql: 'INSERT INTO t (name) VALUES (?)', params: ['a'] },
+      { sql: 'INSERT INTO t (name) VALUES (?)', params: ['b'] },
+      {
+        sql: "INSERT INTO t (name) VALUES (concat_ws(';', ?, ?, ?))",
+        params: ['1', { insertedBy: 0 }, { insertedBy: 1 }],
+      },
+    ]);
+    expect(await names()).toEqual(['older', 'a', 'b', '1;2;3']);
+  });
+
+  it('refuses a row id of a statement that has not run, leaving nothing behind', async () => {
+    const batch = db.batch([
+      { sql: 'INSERT INTO t (name) VALUES (?)', params: ['a'] },
+      { sql: 'INSERT INTO t (weight) VALUES (?)', params: [{ insertedBy: 2 }] },
+      { sql: 'INSERT INTO t (name) VALUES (?)', params: ['b'] },
+    ]);
+    await expect(batch).rejects.toMatchObject({ code: 'SQLITE_MISUSE' });
+    expect(await names()).toEqual([]);
+  });
 });
 
 describe('transaction', () => {

@@ -13,9 +13,29 @@ export interface ExecuteResult {
   lastInsertRowId: number;
 }
 
+/**
+ * In a batch, a parameter standing for the row id that an earlier INSERT of the same batch (given by its
+ * index) created, so that rows linking to new rows are written in the same single message.
+ */
+export interface InsertedRowId {
+  readonly insertedBy: number;
+}
+
+export type BatchParam = SqlValue | InsertedRowId;
+
 export interface SqlStatement {
   sql: string;
   params?: SqlParams;
+}
+
+/** A statement of a batch: a plain one, or one that binds row ids inserted earlier in the batch. */
+export interface BatchStatement {
+  sql: string;
+  params?: readonly BatchParam[];
+}
+
+export function isInsertedRowId(param: BatchParam): param is InsertedRowId {
+  return typeof param === 'object' && param !== null && !(param instanceof Uint8Array);
 }
 
 /** What can run statements: the database itself, or a transaction handed to `transaction`'s callback. */
@@ -26,12 +46,13 @@ export interface SqlExecutor {
 
 /**
  * The app's one SQLite connection. Calls run one after another in the order they were made. `batch` runs its
- * statements in one transaction and stops at the first failure, rolling back. `transaction` gives its callback
+ * statements in one transaction and stops at the first failure, rolling back; its statements may bind the row
+ * ids inserted by earlier ones (`InsertedRowId`). `transaction` gives its callback
  * exclusive use of the connection: other callers' statements wait until it has committed or rolled back, so the
  * callback must use `tx`, never the database itself (that would wait for the transaction to end).
  */
 export interface SqlDatabase extends SqlExecutor {
-  batch(statements: readonly SqlStatement[]): Promise<ExecuteResult[]>;
+  batch(statements: readonly BatchStatement[]): Promise<ExecuteResult[]>;
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }

@@ -1,11 +1,13 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from '../../utils/debug_log';
 import {
+  isInsertedRowId,
   SqlError,
+  type BatchParam,
   type ExecuteResult,
   type SqlParams,
   type SqlRow,
-  type SqlStatement,
+  type BatchStatement,
   type SqlValue,
 } from './sql_database';
 
@@ -43,7 +45,7 @@ export class SqliteEngine {
     });
   }
 
-  batch(statements: readonly SqlStatement[]): ExecuteResult[] {
+  batch(statements: readonly BatchStatement[]): ExecuteResult[] {
     return this.guard(() => {
       const prepared = new Map<string, PreparedStatement>();
       const results: ExecuteResult[] = [];
@@ -55,7 +57,7 @@ export class SqliteEngine {
             statement = this.db.prepare(sql);
             prepared.set(sql, statement);
           }
-          if (params.length) statement.bind([...params]);
+          if (params.length) statement.bind(params.map((param) => valueOf(param, results)));
           statement.stepReset();
           statement.clearBindings();
           results.push(this.result());
@@ -99,6 +101,13 @@ export function toSqlError(sqlite3: Sqlite3Static, error: unknown): SqlError {
     return new SqlError(error.message, sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? 'SQLITE_ERROR');
   }
   return new SqlError(error instanceof Error ? error.message : String(error), 'SQLITE_ERROR');
+}
+
+function valueOf(param: BatchParam, earlier: readonly ExecuteResult[]): SqlValue {
+  if (!isInsertedRowId(param)) return param;
+  const result = earlier[param.insertedBy];
+  if (!result) throw new SqlError(`No earlier statement ${param.insertedBy} in the batch`, 'SQLITE_MISUSE');
+  return result.lastInsertRowId;
 }
 
 function bindable(params: SqlParams): SqlValue[] | undefined {

@@ -1,12 +1,12 @@
 import type { DatabaseUnavailableReason } from '../database_unavailable_error';
-import type { ExecuteResult, SqlParams, SqlRow, SqlStatement } from './sql_database';
+import type { ExecuteResult, SqlParams, SqlRow, BatchStatement } from './sql_database';
 
 /** Messages from the page to the database worker; each carries an id that its answer repeats. */
 export type WorkerRequest =
   | { id: number; type: 'open'; filename: string }
   | { id: number; type: 'execute'; sql: string; params: SqlParams }
   | { id: number; type: 'query'; sql: string; params: SqlParams }
-  | { id: number; type: 'batch'; statements: readonly SqlStatement[] }
+  | { id: number; type: 'batch'; statements: readonly BatchStatement[] }
   | { id: number; type: 'close' }
   | { id: number; type: 'remove'; filename: string }
   | { id: number; type: 'exists'; filename: string }
