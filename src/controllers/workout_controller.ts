@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { DatabaseHelper } from '../database/database_helper';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { TextShareAdapter } from '../platform/share';
-import { getAllEstimated1RMs, getMaxValue } from '../database/progress_queries';
+import { getAllEstimated1RMs, getMaxValues } from '../database/progress_queries';
 import { getMostRecentWorkoutType, getLatestOverallWorkout } from '../database/session_queries';
 import { AdditionalWorkOut } from '../models/additional_workout';
 import type { AssistanceExercise } from '../models/assistance_exercise';
@@ -583,10 +583,11 @@ export class WorkoutController {
   }
 
   /** The best weight of each standard lift, in catalogue order. */
-  async getAllPRs(): Promise<Map<string, number>> {
-    const prs = new Map<string, number>();
-    for (const lift of mainLiftCatalogue) prs.set(lift.name, await getMaxValue(this.deps.db, lift.name));
-    return prs;
+  getAllPRs(): Promise<Map<string, number>> {
+    return getMaxValues(
+      this.deps.db,
+      mainLiftCatalogue.map((lift) => lift.name),
+    );
   }
 
   /** The best estimated one-rep max of every lift in the history, standard and custom. */

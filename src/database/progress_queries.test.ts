@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from './database_helper';
-import { getAllEstimated1RMs, getMaxValue } from './progress_queries';
+import { getAllEstimated1RMs, getMaxValues } from './progress_queries';
 import { MemoryDatabaseFile } from './sqlite/node_driver';
 
 let helper: DatabaseHelper;
@@ -47,7 +47,7 @@ describe('estimated one-rep maxima', () => {
   });
 });
 
-describe('best weight of a lift', () => {
+describe('best weights of lifts', () => {
   it('is the heaviest entry with sets stored, matched by exact name, and 0.0 without one', async () => {
     await addEntries(
       ['Squat', 100, '5;5'],
@@ -56,7 +56,9 @@ describe('best weight of a lift', () => {
       ['Squat', 160, null],
       ['squat', 200, '5'],
     );
-    expect(await getMaxValue(helper, 'Squat')).toBe(120);
-    expect(await getMaxValue(helper, 'Deadlift')).toBe(0);
+    expect([...(await getMaxValues(helper, ['Deadlift', 'Squat']))]).toEqual([
+      ['Deadlift', 0],
+      ['Squat', 120],
+    ]);
   });
 });

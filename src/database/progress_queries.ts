@@ -2,14 +2,22 @@ import { bestEstimates, type EstimatedOneRepMax, type LiftSetsRow } from '../mod
 import type { ChartEntry } from '../models/progress_chart';
 import type { DatabaseHelper } from './database_helper';
 
-/** The heaviest work weight ever planned for the lift, stalled and untrained entries included; 0.0 without one. */
-export async function getMaxValue(helper: DatabaseHelper, name: string): Promise<number> {
+/**
+ * The heaviest work weight ever planned for each lift, stalled and untrained entries included; 0.0 without one.
+ * One query for all the names: the home tab asks for five lifts at once.
+ */
+export async function getMaxValues(
+  helper: DatabaseHelper,
+  names: readonly string[],
+): Promise<Map<string, number>> {
   const db = await helper.database;
-  const rows = await db.query<{ maxWeight: number | null }>(
-    "SELECT MAX(MainWeight) AS maxWeight FROM MAIN_LIFTS WHERE Name = ? AND PerformedSetsReps != ''",
-    [name],
+  const rows = await db.query<{ Name: string; maxWeight: number | null }>(
+    `SELECT Name, MAX(MainWeight) AS maxWeight FROM MAIN_LIFTS WHERE Name IN (${names.map(() => '?').join(', ')}) ` +
+      "AND PerformedSetsReps != '' GROUP BY Name",
+    names,
   );
-  return rows[0]?.maxWeight ?? 0.0;
+  const found = new Map(rows.map((row) => [row.Name, row.maxWeight ?? 0.0]));
+  return new Map(names.map((name) => [name, found.get(name) ?? 0.0]));
 }
 
 /** The best Epley estimate of every lift name in the table, in the order the names first give one. */
