@@ -301,7 +301,47 @@ function printRows(rows: readonly Row[]): void {
   }
 }
 
-it('starts, switches tabs and saves within a small factor of a bare page', async () => {
+/** `BENCH_SESSION_ONLY=1 npm run bench -- bench/startup.bench.ts`: only the session rows, a few minutes sooner. */
+const SESSION_ONLY = process.env.BENCH_SESSION_ONLY === '1';
+
+it.runIf(SESSION_ONLY)('opens and saves a session on the ten-year history', async () => {
+  await buildBaseline();
+  const [baselineApp, app] = await Promise.all([startApp({ outDir: BASELINE_DIST }), startApp()]);
+  try {
+    const baselineTap: number[] = [];
+    for (let run = 0; run < RUNS; run++) baselineTap.push(await measureBaselineTap(baselineApp));
+    printRows(sessionRows(await measureSession(app), baselineTap));
+  } finally {
+    await Promise.all([app.close(), baselineApp.close()]);
+  }
+});
+
+function sessionRows(session: Awaited<ReturnType<typeof measureSession>>, baselineTap: number[]): Row[] {
+  return [
+    {
+      name: 'tap "A" → cards, ten-year history',
+      unit: 'ms',
+      app: session.tapA,
+      baseline: baselineTap,
+      target: '≤ 120 ms',
+    },
+    {
+      name: 'Save & Close → home, ten-year history',
+      unit: 'ms',
+      app: session.save,
+      baseline: baselineTap,
+      target: '≤ 150 ms',
+    },
+    {
+      name: '  longest task during Save & Close',
+      unit: 'ms',
+      app: session.saveLongestTask,
+      target: '≤ 50 ms',
+    },
+  ];
+}
+
+it.skipIf(SESSION_ONLY)('starts, switches tabs and saves within a small factor of a bare page', async () => {
   await buildBaseline();
   const dist = join(ROOT, 'dist');
   const [baselineApp, app] = await Promise.all([startApp({ outDir: BASELINE_DIST }), startApp()]);
@@ -374,26 +414,7 @@ it('starts, switches tabs and saves within a small factor of a bare page', async
         baseline: baselineTap,
         target: '≤ 50 ms',
       })),
-      {
-        name: 'tap "A" → cards, ten-year history',
-        unit: 'ms',
-        app: session.tapA,
-        baseline: baselineTap,
-        target: '≤ 120 ms',
-      },
-      {
-        name: 'Save & Close → home, ten-year history',
-        unit: 'ms',
-        app: session.save,
-        baseline: baselineTap,
-        target: '≤ 150 ms',
-      },
-      {
-        name: '  longest task during Save & Close',
-        unit: 'ms',
-        app: session.saveLongestTask,
-        target: '≤ 50 ms',
-      },
+      ...sessionRows(session, baselineTap),
       ...CATEGORIES.map((category, index) => ({
         name: `Lighthouse mobile: ${category}`,
         unit: '' as const,
