@@ -213,10 +213,14 @@ async function measureTabs(app: BenchApp): Promise<number[]> {
   return times;
 }
 
-/** Tap "A" → cards and Save & Close → home, on the ten-year history; the longest task during the save. */
-async function measureSession(app: BenchApp) {
+/**
+ * Tap "A" → cards and Save & Close → home, on the ten-year history; the longest task during the save. In a
+ * profile on disk, as an installed app has, or in a private context's storage (`private`), where every file
+ * write of the save is a round trip to the browser process.
+ */
+async function measureSession(app: BenchApp, { private: inPrivate = false } = {}) {
   const figures = { tapA: [] as number[], save: [] as number[], saveLongestTask: [] as number[] };
-  const page = await app.newPage();
+  const page = inPrivate ? await app.newPage() : await app.newDiskPage();
   await watchLongTasks(page);
   await restoreTenYearHistory(page);
   for (let run = 0; run < RUNS; run++) {
@@ -310,13 +314,17 @@ it.runIf(SESSION_ONLY)('opens and saves a session on the ten-year history', asyn
   try {
     const baselineTap: number[] = [];
     for (let run = 0; run < RUNS; run++) baselineTap.push(await measureBaselineTap(baselineApp));
-    printRows(sessionRows(await measureSession(app), baselineTap));
+    printRows(
+      sessionRows(await measureSession(app), await measureSession(app, { private: true }), baselineTap),
+    );
   } finally {
     await Promise.all([app.close(), baselineApp.close()]);
   }
 });
 
-function sessionRows(session: Awaited<ReturnType<typeof measureSession>>, baselineTap: number[]): Row[] {
+type SessionFigures = Awaited<ReturnType<typeof measureSession>>;
+
+function sessionRows(session: SessionFigures, inPrivate: SessionFigures, baselineTap: number[]): Row[] {
   return [
     {
       name: 'tap "A" → cards, ten-year history',
@@ -338,6 +346,13 @@ function sessionRows(session: Awaited<ReturnType<typeof measureSession>>, baseli
       app: session.saveLongestTask,
       target: '≤ 50 ms',
     },
+    {
+      name: '  … in a private context’s storage',
+      unit: 'ms',
+      app: inPrivate.save,
+      baseline: baselineTap,
+      target: '',
+    },
   ];
 }
 
@@ -358,6 +373,7 @@ it.skipIf(SESSION_ONLY)('starts, switches tabs and saves within a small factor o
       tabs.push(await measureTabs(app));
     }
     const session = await measureSession(app);
+    const sessionInPrivate = await measureSession(app, { private: true });
     const [appScores, baselineScores] = [
       await lighthouseScores(app.url),
       await lighthouseScores(baselineApp.url),
@@ -414,7 +430,7 @@ it.skipIf(SESSION_ONLY)('starts, switches tabs and saves within a small factor o
         baseline: baselineTap,
         target: '≤ 50 ms',
       })),
-      ...sessionRows(session, baselineTap),
+      ...sessionRows(session, sessionInPrivate, baselineTap),
       ...CATEGORIES.map((category, index) => ({
         name: `Lighthouse mobile: ${category}`,
         unit: '' as const,

@@ -12,8 +12,9 @@
  * Each figure is a list of runs; the table prints their medians, the empty history beside the ten-year one.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, PHONE_VIEWPORT, findChromium } from '../../e2e/chromium';
@@ -87,12 +88,34 @@ async function waitForServer(url: string, preview: ChildProcess): Promise<void> 
   throw new Error(`vite preview did not answer at ${url}`);
 }
 
+export interface PageOptions {
+  locale?: string;
+  colorScheme?: 'light' | 'dark';
+}
+
 export interface BenchApp {
   url: string;
   /** A new page in a fresh browser context: its own empty storage, phone viewport, English. */
-  newPage(options?: { locale?: string; colorScheme?: 'light' | 'dark' }): Promise<Page>;
+  newPage(options?: PageOptions): Promise<Page>;
+  /**
+   * The same, in a fresh profile kept on disk, as an installed app has. The contexts of `newPage` are private
+   * ones, whose origin private file system the browser process holds: each file write of the database
+   * becomes a round trip to it, where on disk it is a plain write. The profile is deleted when the app closes.
+   */
+  newDiskPage(options?: PageOptions): Promise<Page>;
   close(): Promise<void>;
 }
+
+const contextOptions = (url: string, options: PageOptions) => ({
+  baseURL: url,
+  viewport: PHONE_VIEWPORT,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: options.locale ?? 'en-US',
+  colorScheme: options.colorScheme ?? 'light',
+  serviceWorkers: 'block' as const,
+});
 
 /**
  * Builds if needed, serves `dist` (or another built directory, such as a baseline page's) with vite preview on
@@ -125,24 +148,27 @@ export async function startApp(options: { outDir?: string } = {}): Promise<Bench
     preview.kill();
     throw error;
   }
+  const profiles: string[] = [];
   return {
     url,
     async newPage(options = {}) {
-      const context = await open.newContext({
-        baseURL: url,
-        viewport: PHONE_VIEWPORT,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: options.locale ?? 'en-US',
-        colorScheme: options.colorScheme ?? 'light',
-        serviceWorkers: 'block',
-      });
+      const context = await open.newContext(contextOptions(url, options));
       return context.newPage();
+    },
+    async newDiskPage(options = {}) {
+      const profile = mkdtempSync(join(tmpdir(), 'barforge-bench-'));
+      const context = await chromium.launchPersistentContext(profile, {
+        ...contextOptions(url, options),
+        executablePath: findChromium(),
+        args: CHROMIUM_ARGS,
+      });
+      profiles.push(profile);
+      return context.pages()[0] ?? context.newPage();
     },
     async close() {
       await open.close();
       preview.kill();
+      for (const profile of profiles) rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 }
