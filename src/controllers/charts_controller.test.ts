@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database/database_helper';
-import { writeSessionRows } from '../database/session_writes';
+import { SessionWrite } from '../database/session_writes';
 import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
 import { WorkOut } from '../models/workout';
 import { RecordingNotifier } from '../utils/notifier.fake';
@@ -170,7 +170,11 @@ describe('opened again', () => {
   it.each([
     [
       'a saved session',
-      () => writeSessionRows(helper, (rows) => rows.insertWorkout(bench(40).toMap())),
+      () => {
+        const write = new SessionWrite();
+        write.addMainLift(bench(40).toMap());
+        return write.commit(helper);
+      },
       { Squat: [60], 'Bench Press': [40] },
     ],
     ['a deletion', async () => (await helper.database).execute('DELETE FROM MAIN_LIFTS'), {}],

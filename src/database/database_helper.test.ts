@@ -4,7 +4,7 @@ import { WorkOut } from '../models/workout';
 import { deleteBodyWeight } from './body_weight_queries';
 import { DatabaseHelper } from './database_helper';
 import { getCompletedLiftEntries, getMainLiftNames } from './progress_queries';
-import { writeSessionRows } from './session_writes';
+import { SessionWrite } from './session_writes';
 import { MemoryDatabaseFile } from './sqlite/node_driver';
 import { SqlError } from './sqlite/sql_database';
 
@@ -273,8 +273,12 @@ describe('dataVersion', () => {
   const writes: Array<[string, (helper: DatabaseHelper) => Promise<unknown>]> = [
     ['a saved row', (h) => h.insertWorkout(squat().toMap())],
     [
-      'a session in one transaction',
-      (h) => writeSessionRows(h, (writer) => writer.insertWorkout(squat().toMap())),
+      'a session in one batch',
+      (h) => {
+        const write = new SessionWrite();
+        write.addMainLift(squat().toMap());
+        return write.commit(h);
+      },
     ],
     ['a deletion', (h) => deleteBodyWeight(h, 1)],
     ['a restore', async (h) => h.restoreBackup(await h.generateBackup())],

@@ -4,7 +4,7 @@ import type {
   SqlExecutor,
   SqlParams,
   SqlRow,
-  SqlStatement,
+  BatchStatement,
 } from './sqlite/sql_database';
 
 // A query that starts otherwise (a PRAGMA that sets, a statement with RETURNING) is counted as a write.
@@ -30,7 +30,7 @@ export class WriteCountingDatabase implements SqlDatabase {
     return this.inner.query<T>(sql, params);
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<ExecuteResult[]> {
+  batch(statements: readonly BatchStatement[]): Promise<ExecuteResult[]> {
     this.onWrite();
     return this.inner.batch(statements);
   }
