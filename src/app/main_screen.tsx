@@ -7,7 +7,7 @@ import {
   settingsOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TitleBarPage } from '../widgets/title_bar_page';
 import { appStarted } from './app_started';
@@ -80,12 +80,12 @@ export function MainScreen() {
 
   useEffect(preloadOtherTabs, []);
 
-  // In a transition the shown tab stays up while the next one renders, instead of a blank body.
-  const _onItemTapped = (index: number) =>
-    startTransition(() => {
-      setSelectedIndex(index);
-      setGeneration((value) => value + 1);
-    });
+  // A plain update, rendered and committed at once in the tap's task: in a transition React would cut the
+  // render into 5 ms slices and let frames of the old tab through between them, so the new tab came later.
+  const _onItemTapped = (index: number) => {
+    setSelectedIndex(index);
+    setGeneration((value) => value + 1);
+  };
 
   return (
     <div className="main-screen ion-page">
