@@ -41,13 +41,19 @@ const tabs = [
     icon: timeOutline,
     name: 'history',
     label: 'history',
-    screen: lazyScreen(async () => (await import('../screens/history_screen')).HistoryScreen),
+    screen: lazyScreen(async () => {
+      void import('../controllers/history_controller').then((history) => history.readSessionsAhead());
+      return (await import('../screens/history_screen')).HistoryScreen;
+    }),
   },
   {
     icon: scaleOutline,
     name: 'body-weight',
     label: 'body_weight_log',
-    screen: lazyScreen(async () => (await import('../screens/body_weight_screen')).BodyWeightScreen),
+    screen: lazyScreen(async () => {
+      void import('../controllers/body_weight_controller').then((log) => log.readBodyWeightsAhead());
+      return (await import('../screens/body_weight_screen')).BodyWeightScreen;
+    }),
   },
   {
     icon: buildOutline,

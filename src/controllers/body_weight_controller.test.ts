@@ -3,7 +3,7 @@ import { DatabaseHelper } from '../database/database_helper';
 import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
 import { RecordingNotifier } from '../utils/notifier.fake';
 import { memoryPreferenceStore } from '../utils/preference_store.fake';
-import { BodyWeightController } from './body_weight_controller';
+import { BodyWeightController, KeptBodyWeights } from './body_weight_controller';
 
 let db: DatabaseHelper;
 let notifier: RecordingNotifier;
@@ -12,7 +12,12 @@ let log: BodyWeightController;
 beforeEach(async () => {
   db = new DatabaseHelper(new MemoryDatabaseFile());
   notifier = new RecordingNotifier();
-  log = new BodyWeightController({ db, prefs: await memoryPreferenceStore(), notifier });
+  log = new BodyWeightController({
+    db,
+    entries: new KeptBodyWeights(db),
+    prefs: await memoryPreferenceStore(),
+    notifier,
+  });
 });
 
 async function rows() {

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { appStarted } from '../app/app_started';
 import { registry } from '../app/registry';
 import { DatabaseHelper } from '../database/database_helper';
 import { deleteBodyWeight, getBodyWeights, saveBodyWeight } from '../database/body_weight_queries';
@@ -8,12 +9,35 @@ import { toDatabaseString } from '../utils/date_formatter';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
 import { PreferenceStore } from '../utils/preference_store';
+import { KeptRead } from './kept_read';
 
 /** Whether the body-weight chart also draws the 7-day trailing average; off until the user turns it on. */
 export const SHOW_WEIGHT_AVERAGE_KEY = 'KEY_PREFS_SHOW_BODY_WEIGHT_AVERAGE';
 
+/** Every body-weight entry as last read, kept for the whole run while the database is unchanged. */
+export class KeptBodyWeights extends KeptRead<BodyWeight[]> {
+  constructor(db: DatabaseHelper) {
+    super(db, () => getBodyWeights(db));
+  }
+}
+
+/** The app's one `KeptBodyWeights`, made on first use; it lives as long as the app. */
+export function appKeptBodyWeights(): KeptBodyWeights {
+  return registry.outsideScreens(() =>
+    registry.putIfAbsent(KeptBodyWeights, () => new KeptBodyWeights(registry.find(DatabaseHelper))),
+  );
+}
+
+/** Starts reading the entries once the app has started, so that the body-weight tab opens on them. */
+export function readBodyWeightsAhead(): void {
+  appStarted
+    .then(() => appKeptBodyWeights().read())
+    .catch((error: unknown) => debugLog('Error reading the body weights ahead: ', error));
+}
+
 export interface BodyWeightDependencies {
   db: DatabaseHelper;
+  entries: KeptBodyWeights;
   prefs: PreferenceStore;
   notifier: Notifier;
 }
@@ -41,6 +65,7 @@ export class BodyWeightController {
       () =>
         new BodyWeightController({
           db: registry.find(DatabaseHelper),
+          entries: appKeptBodyWeights(),
           prefs: registry.find(PreferenceStore),
           notifier,
         }),
@@ -52,9 +77,24 @@ export class BodyWeightController {
     return [...this.entries].reverse();
   }
 
+  /**
+   * Called as the tab is built: shows the entries read before at once while nothing has been written since,
+   * else a spinner while they are read again. Resolves once they show.
+   */
+  async open(): Promise<void> {
+    const kept = this.deps.entries.current;
+    if (kept) {
+      this.entries = kept;
+      this.isLoaded = true;
+      return;
+    }
+    this.isLoaded = false;
+    await this._loadEntries();
+  }
+
   async _loadEntries(): Promise<void> {
     try {
-      const entries = await getBodyWeights(this.deps.db);
+      const entries = await this.deps.entries.read();
       runInAction(() => {
         this.entries = entries;
         this.isLoaded = true;

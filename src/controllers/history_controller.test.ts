@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database/database_helper';
 import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
 import { RecordingNotifier } from '../utils/notifier.fake';
-import { HistoryController } from './history_controller';
+import { HistoryController, KeptSessions } from './history_controller';
 
 let db: DatabaseHelper;
 let notifier: RecordingNotifier;
@@ -20,7 +20,7 @@ beforeEach(async () => {
       return db.getOverallSessionsCount();
     },
   };
-  history = new HistoryController({ db, workout, notifier });
+  history = new HistoryController({ db, sessions: new KeptSessions(db), workout, notifier });
   await db.insertWorkout({ Name: 'Squat', MainWeight: 60, Date: '2026-03-02' });
   for (const [type, date] of [
     [0, '2026-03-02'],
@@ -68,5 +68,22 @@ describe('the history', () => {
     expect(await history._deleteWorkout(history.sessions[0])).toBe(false);
     expect(history.sessions.map((session) => session.id)).toEqual([2, 1]);
     expect(notifier.shown.map((notice) => notice.message)).toEqual(['failed_to_delete_workout']);
+  });
+
+  it('opens again on what it read while nothing was written, and on a spinner and a fresh read after a write', async () => {
+    const before = history.sessions;
+    await history.open();
+    expect([history.isLoaded, history.sessions]).toEqual([true, before]);
+
+    await db.insertOverallWorkout({
+      WorkOutType: 0,
+      Date: '2026-03-06',
+      MainExercises: '1',
+      AssistanceWorkouts: '',
+    });
+    const opened = history.open();
+    expect(history.isLoaded).toBe(false);
+    await opened;
+    expect([history.isLoaded, history.sessions.map((session) => session.id)]).toEqual([true, [4, 3, 2, 1]]);
   });
 });

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { appStarted } from '../app/app_started';
 import { registry } from '../app/registry';
 import { DatabaseHelper } from '../database/database_helper';
 import {
@@ -11,10 +12,33 @@ import type { OverallWorkout } from '../models/overall_workout';
 import { toDatabaseString } from '../utils/date_formatter';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
+import { KeptRead } from './kept_read';
 import { WorkoutController } from './workout_controller';
+
+/** Every stored session as last read, kept for the whole run while the database is unchanged. */
+export class KeptSessions extends KeptRead<OverallWorkout[]> {
+  constructor(db: DatabaseHelper) {
+    super(db, () => getAllOverallWorkouts(db));
+  }
+}
+
+/** The app's one `KeptSessions`, made on first use; it lives as long as the app. */
+export function appKeptSessions(): KeptSessions {
+  return registry.outsideScreens(() =>
+    registry.putIfAbsent(KeptSessions, () => new KeptSessions(registry.find(DatabaseHelper))),
+  );
+}
+
+/** Starts reading the sessions once the app has started, so that the history tab opens on them. */
+export function readSessionsAhead(): void {
+  appStarted
+    .then(() => appKeptSessions().read())
+    .catch((error: unknown) => debugLog('Error reading the history ahead: ', error));
+}
 
 export interface HistoryDependencies {
   db: DatabaseHelper;
+  sessions: KeptSessions;
   /** The running session: while one is unsaved no stored session may be reopened. */
   workout: { readonly hasUnfinishedWorkout: boolean; getTotalWorkoutCount(): Promise<number> };
   notifier: Notifier;
@@ -42,6 +66,7 @@ export class HistoryController {
       () =>
         new HistoryController({
           db: registry.find(DatabaseHelper),
+          sessions: appKeptSessions(),
           workout: registry.find(WorkoutController),
           notifier,
         }),
@@ -52,9 +77,24 @@ export class HistoryController {
     return dayMarkers(this.sessions);
   }
 
+  /**
+   * Called as the tab is built: shows the sessions read before at once while nothing has been written since,
+   * else a spinner while they are read again. Resolves once they show.
+   */
+  async open(): Promise<void> {
+    const kept = this.deps.sessions.current;
+    if (kept) {
+      this.sessions = kept;
+      this.isLoaded = true;
+      return;
+    }
+    this.isLoaded = false;
+    await this._loadWorkouts();
+  }
+
   async _loadWorkouts(): Promise<void> {
     try {
-      const sessions = await getAllOverallWorkouts(this.deps.db);
+      const sessions = await this.deps.sessions.read();
       runInAction(() => {
         this.sessions = sessions;
         this.isLoaded = true;

@@ -29,7 +29,12 @@ const ROW_HEIGHT = 76;
 /** The body-weight log: a chart over a list of weighings, each with its change against the one before. */
 export const BodyWeightScreen = observer(function BodyWeightScreen() {
   const { t } = useTranslation();
-  const [log] = useState(() => BodyWeightController.registered(SnackbarUtils));
+  // Opened as the tab is built, so that a read it needs runs beside the first render.
+  const [log] = useState(() => {
+    const controller = BodyWeightController.registered(SnackbarUtils);
+    void controller.open();
+    return controller;
+  });
   const settings = registry.find(SettingsController);
   // undefined: closed; null: a new entry; else the entry being edited.
   const [dialog, setDialog] = useState<BodyWeight | null | undefined>(undefined);
@@ -38,7 +43,6 @@ export const BodyWeightScreen = observer(function BodyWeightScreen() {
   const [BodyWeightChart, setBodyWeightChart] = useState<ChartComponent | null>(null);
 
   useEffect(() => {
-    void log._loadEntries();
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The chart's code loads beside the list; the chart is drawn once it is there and a frame has been painted.
@@ -58,7 +62,7 @@ export const BodyWeightScreen = observer(function BodyWeightScreen() {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [log]);
+  }, []);
 
   return (
     <IonPage>

@@ -43,7 +43,12 @@ function storedDay(session: OverallWorkout): Date {
 /** Every stored session on a calendar and in a list, newest first; a tap reopens one, the bin deletes it. */
 export const HistoryScreen = observer(function HistoryScreen() {
   const { t } = useTranslation();
-  const [history] = useState(() => HistoryController.registered(SnackbarUtils));
+  // Opened as the tab is built, so that a read it needs runs beside the first render.
+  const [history] = useState(() => {
+    const controller = HistoryController.registered(SnackbarUtils);
+    void controller.open();
+    return controller;
+  });
   const { language } = registry.find(SettingsController);
   const [today] = useState(() => systemClock.now());
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
@@ -51,9 +56,8 @@ export const HistoryScreen = observer(function HistoryScreen() {
   const [dayChoicesOpen, setDayChoicesOpen] = useState(false);
 
   useEffect(() => {
-    void history._loadWorkouts();
     void workoutScreen.preload();
-  }, [history]);
+  }, []);
 
   const _onDaySelected = async (day: Date) => {
     setSelectedDay(day);
