@@ -9,9 +9,11 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { debugLog } from '../utils/debug_log';
 import { TitleBarPage } from '../widgets/title_bar_page';
 import { appStarted } from './app_started';
 import { lazyScreen } from './lazy_screen';
+import { warmUpTabs } from './warm_up';
 
 /** The home tab's title bar alone: what the frame shows until the home tab's data is there. */
 function HomeFrame() {
@@ -71,10 +73,20 @@ const tabs = [
 
 void tabs[0].screen.preload();
 
-/** Loads the other tabs once the home tab is up and the browser is idle, so a first tap finds them ready. */
+/**
+ * Loads the other tabs once the home tab is up and the browser is idle, then pays their first-use costs, so a
+ * first tap finds them ready.
+ */
 function preloadOtherTabs(): void {
   const later = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  void appStarted.then(() => later(() => tabs.forEach((tab) => void tab.screen.preload())));
+  void appStarted.then(() =>
+    later(() => {
+      // A tab that cannot load shows its message when opened; the others are warmed all the same.
+      void Promise.allSettled(tabs.map((tab) => tab.screen.preload())).then(() =>
+        later(() => warmUpTabs().catch((error: unknown) => debugLog('Error warming up the tabs: ', error))),
+      );
+    }),
+  );
 }
 
 /** The six-tab shell. Only the selected tab exists; selecting a tab builds it afresh. */

@@ -42,7 +42,22 @@ export function formatDatePattern(date: string | Date, pattern: string, language
   return format(day, pattern, { locale: dateLocale(language) });
 }
 
+const monthYearFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** A month with its year as the language writes it: "December 2026", "Dezember 2026", "2026年12月". */
 export function formatMonthYear(date: Date, language: string): string {
-  return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'long' }).format(date);
+  let monthYear = monthYearFormats.get(language);
+  if (!monthYear) {
+    monthYear = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'long' });
+    monthYearFormats.set(language, monthYear);
+  }
+  return monthYear.format(date);
+}
+
+/**
+ * The browser's first date format of a page loads its locale data, some 20 ms: paid here while the app is
+ * idle rather than when the history tab first shows its month.
+ */
+export function warmDateFormatting(): void {
+  new Intl.DateTimeFormat().format(0);
 }
