@@ -5,6 +5,7 @@ import type { BodyWeight } from '../models/body_weight';
 import { trailingAverage } from '../models/body_weight_log';
 import { formatDatePattern } from '../utils/date_formatter';
 import { chartThemeColors, Line } from './charts/chart_js';
+import { dateTickLabels } from './charts/date_axis';
 
 interface Props {
   /** The entries, the oldest added first: entry k is drawn at position k. */
@@ -80,9 +81,10 @@ export default function BodyWeightChart({ entries, showBodyFat, showAverage, lan
 
   const options = useMemo<ChartOptions<'line'>>(() => {
     const colours = chartThemeColors();
+    // The tooltip names one weighing: always with its year.
     const dateAt = (position: number) =>
       Number.isInteger(position) && entries[position]
-        ? formatDatePattern(entries[position].date, 'MMM d', language)
+        ? formatDatePattern(entries[position].date, 'PP', language)
         : '';
     return {
       responsive: true,
@@ -114,7 +116,10 @@ export default function BodyWeightChart({ entries, showBodyFat, showAverage, lan
             font: { size: 10 },
             padding: 8,
             maxRotation: 0,
-            callback: (value) => dateAt(Number(value)),
+            callback: dateTickLabels(
+              entries.map((entry) => entry.date),
+              language,
+            ),
           },
         },
         y: {

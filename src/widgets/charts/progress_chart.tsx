@@ -14,6 +14,7 @@ import {
 import { formatDatePattern } from '../../utils/date_formatter';
 import { doubleToString } from '../../utils/string_utils';
 import { chartThemeColors, Line, type ChartThemeColors } from './chart_js';
+import { dateTickLabels } from './date_axis';
 
 type LineChartData = ChartData<'line', ChartPoint[]>;
 type LineChartOptions = ChartOptions<'line'>;
@@ -101,14 +102,20 @@ function options(
   };
 }
 
-function positionAxis(count: number, colors: ChartThemeColors, height: number): ScaleOptions<'linear'> {
+/** The bottom axis of positions: `height` high, or at least that high when `fitLabels` lets its labels grow it. */
+function positionAxis(
+  count: number,
+  colors: ChartThemeColors,
+  height: number,
+  fitLabels = false,
+): ScaleOptions<'linear'> {
   return {
     type: 'linear',
     // A single position would sit on the left axis; centre it instead.
     min: count > 1 ? 0 : -1,
     max: count > 1 ? count - 1 : 1,
     afterFit: (scale) => {
-      scale.height = height;
+      scale.height = fitLabels ? Math.max(scale.height, height) : height;
     },
     grid: { color: colors.grid, lineWidth: 1 },
     border: { display: true, color: colors.grid },
@@ -168,7 +175,8 @@ export function OneLiftChart({
     const color = getColorForLift(lift);
     const spots = getSpots(entries);
     const estimates = showEstimatedMax ? getEstimatedMaxSpots(entries) : [];
-    const xAxis = positionAxis(entries.length, colors, 60);
+    // 60 holds a turned "MMM d"; a label with its year is longer and gets the height it needs.
+    const xAxis = positionAxis(entries.length, colors, 60, true);
     xAxis.ticks = {
       stepSize: calculateInterval(entries.length),
       autoSkip: false,
@@ -176,10 +184,10 @@ export function OneLiftChart({
       maxRotation: LABEL_ROTATION_DEGREES,
       color: colors.text,
       font: { size: 10 },
-      callback: (value) => {
-        const entry = entries[Number(value)];
-        return entry ? formatDatePattern(entry.date, 'MMM d', language) : '';
-      },
+      callback: dateTickLabels(
+        entries.map((entry) => entry.date),
+        language,
+      ),
     };
     const datasets = [lineDataset(t(lift), color, spots, true)];
     if (showEstimatedMax) {

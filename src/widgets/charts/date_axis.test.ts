@@ -1,0 +1,59 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadDateLocale } from '../../utils/date_locales';
+import { dateTickLabels, spansMoreThanAYear } from './date_axis';
+
+/** The labels Chart.js would ask for at these tick positions. */
+function labels(dates: string[], positions: number[], language = 'en'): string[] {
+  const label = dateTickLabels(dates, language);
+  const ticks = positions.map((value) => ({ value }));
+  return positions.map((value, index) => label(value, index, ticks));
+}
+
+describe('the dates under a chart', () => {
+  beforeAll(async () => {
+    await loadDateLocale('de');
+    await loadDateLocale('ja');
+  });
+
+  it.each([
+    [
+      'within one year: the year on the first label only',
+      ['2026-03-02', '2026-05-10', '2026-09-01'],
+      'en',
+      ['Mar 2, 2026', 'May 10', 'Sep 1'],
+    ],
+    [
+      'across one new year: the year again on its first label',
+      ['2026-11-20', '2026-12-18', '2027-01-03'],
+      'en',
+      ['Nov 20, 2026', 'Dec 18', 'Jan 3, 2027'],
+    ],
+    [
+      'over more than a year: the year on every label',
+      ['2017-05-26', '2017-09-01', '2018-06-01'],
+      'en',
+      ['May 26, 2017', 'Sep 1, 2017', 'Jun 1, 2018'],
+    ],
+    ['in German, in its own order', ['2017-05-26', '2026-12-18'], 'de', ['26. Mai 2017', '18. Dez. 2026']],
+    ['in Japanese, in its own order', ['2017-05-26', '2026-12-18'], 'ja', ['2017/05/26', '2026/12/18']],
+  ])('%s', (_case, dates, language, expected) => {
+    expect(
+      labels(
+        dates,
+        dates.map((_, index) => index),
+        language,
+      ),
+    ).toEqual(expected);
+  });
+
+  it('labels only positions that stand for a date, and takes the year from the label shown before', () => {
+    const dates = ['2026-12-28', '2026-12-30', '2027-01-02'];
+    expect(labels(dates, [-1, 0, 0.5, 2, 3])).toEqual(['', 'Dec 28, 2026', '', 'Jan 2, 2027', '']);
+  });
+
+  it('measures the span from the earliest to the latest date, in any order', () => {
+    expect(spansMoreThanAYear(['2026-06-01', '2025-01-10', '2025-12-31'])).toBe(true);
+    expect(spansMoreThanAYear(['2026-01-10', '2025-01-10'])).toBe(false);
+    expect(spansMoreThanAYear(['not a date', '2026-01-10'])).toBe(false);
+  });
+});

@@ -1,0 +1,48 @@
+import { addYears, isValid, parseISO } from 'date-fns';
+import { formatDatePattern } from '../../utils/date_formatter';
+
+const DAY = 'MMM d';
+/** The language's own medium date, year included: "Dec 18, 2026", "18. Dez. 2026", "2026/12/18". */
+const DAY_WITH_YEAR = 'PP';
+
+function parsed(date: string): Date | null {
+  const day = parseISO(date.trim().replace(' ', 'T'));
+  return isValid(day) ? day : null;
+}
+
+/** Whether the dates reach over more than a year, whatever their order. */
+export function spansMoreThanAYear(dates: readonly string[]): boolean {
+  let first: Date | null = null;
+  let last: Date | null = null;
+  for (const text of dates) {
+    const day = parsed(text);
+    if (!day) continue;
+    if (!first || day < first) first = day;
+    if (!last || day > last) last = day;
+  }
+  return first !== null && last !== null && last > addYears(first, 1);
+}
+
+/**
+ * The tick labels of an axis whose position k stands for `dates[k]`: "MMM d" in the language, with the year
+ * on every label when the dates span more than a year, else on the first label and on each label that starts
+ * a new year. Positions without a date get no label.
+ */
+export function dateTickLabels(dates: readonly string[], language: string) {
+  const everyYear = spansMoreThanAYear(dates);
+  const dateAt = (value: number | string) => {
+    const position = Number(value);
+    return Number.isInteger(position) ? dates[position] : undefined;
+  };
+  return (value: number | string, index: number, ticks: ReadonlyArray<{ value: number }>): string => {
+    const date = dateAt(value);
+    if (date === undefined) return '';
+    let previous: string | undefined;
+    for (let before = index - 1; before >= 0 && previous === undefined; before--) {
+      previous = dateAt(ticks[before].value);
+    }
+    const year = parsed(date)?.getFullYear();
+    const newYear = previous === undefined || parsed(previous)?.getFullYear() !== year;
+    return formatDatePattern(date, everyYear || newYear ? DAY_WITH_YEAR : DAY, language);
+  };
+}
