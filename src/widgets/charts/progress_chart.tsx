@@ -122,6 +122,23 @@ function positionAxis(
   };
 }
 
+// The charts open again on the same history as long as nothing was written: its series are worked out once.
+const seriesOfHistory = new WeakMap<
+  ReadonlyMap<string, readonly ChartEntry[]>,
+  { liftList: readonly string[]; series: ReturnType<typeof getAllLiftData> }
+>();
+
+function allLiftSeries(
+  liftList: readonly string[],
+  liftData: ReadonlyMap<string, readonly ChartEntry[]>,
+): ReturnType<typeof getAllLiftData> {
+  const known = seriesOfHistory.get(liftData);
+  if (known && known.liftList.join('\n') === liftList.join('\n')) return known.series;
+  const series = getAllLiftData(liftList, liftData);
+  seriesOfHistory.set(liftData, { liftList, series });
+  return series;
+}
+
 /** Every lift in one chart over the days trained; the dates are left out here. */
 export function AllLiftsChart({
   liftList,
@@ -133,22 +150,24 @@ export function AllLiftsChart({
   const { t } = useTranslation();
   const { data, chartOptions } = useMemo(() => {
     const colors = chartThemeColors();
-    const series = getAllLiftData(liftList, liftData);
+    const series = allLiftSeries(liftList, liftData);
     const points = series.flatMap((line) => line.points);
     const days = 1 + Math.max(0, ...points.map((point) => point.x));
     // No dates here: the axis keeps only a margin, not room for labels.
     const xAxis = positionAxis(days, colors, 16);
-    // A grid line per day drowns the lines once there are years of them.
-    xAxis.ticks = {
-      stepSize: Math.max(1, Math.ceil(days / MAX_VERTICAL_GRID_LINES)),
-      callback: () => '',
-    };
+    // A grid line per day drowns the lines once there are years of them. The ticks carry only grid lines:
+    // without labels to measure, nothing is laid out for them.
+    xAxis.ticks = { stepSize: Math.max(1, Math.ceil(days / MAX_VERTICAL_GRID_LINES)), display: false };
     const data: LineChartData = {
       datasets: series.map((line) => lineDataset(t(line.name), getColorForLift(line.name), line.points)),
     };
     return {
       data,
-      chartOptions: options(points.length, xAxis, weightAxis(points, 10, colors), { enabled: true }),
+      chartOptions: {
+        ...options(points.length, xAxis, weightAxis(points, 10, colors), { enabled: true }),
+        // The room the axis kept beside its last label, which no longer exists.
+        layout: { padding: { right: 3 } },
+      },
     };
   }, [liftList, liftData, t]);
   return (
