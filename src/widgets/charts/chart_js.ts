@@ -6,11 +6,8 @@ import {
   LineController,
   LineElement,
   PointElement,
-  TimeScale,
   Tooltip,
 } from 'chart.js';
-import 'chartjs-adapter-date-fns';
-import { dateLocale } from '../../utils/date_locales';
 
 /**
  * The one place chart.js is set up. Import charts from here only, from lazily loaded screens: chart.js is a
@@ -21,18 +18,12 @@ Chart.register(
   LineElement,
   PointElement,
   LinearScale,
-  TimeScale,
   Filler,
   Tooltip,
   Decimation,
 );
 
 export { Line } from 'react-chartjs-2';
-
-/** The date adapter's options for a time axis, so that its labels use the app's language. */
-export function dateAdapterOptions(language: string) {
-  return { date: { locale: dateLocale(language) } };
-}
 
 export interface ChartThemeColors {
   text: string;
