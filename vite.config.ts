@@ -4,6 +4,7 @@ import license from 'rollup-plugin-license';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundleBudget } from './build/bundle_budget.ts';
+import { compileHints } from './build/compile_hints.ts';
 import { earlyDatabaseWorker } from './build/early_database_worker.ts';
 import { ionicModuleSideEffects, ionicPerComponent } from './build/ionic_per_component.ts';
 
@@ -73,6 +74,8 @@ export default defineConfig({
     licences.scan(),
     licences.emit,
     bundleBudget({ maxKilobytes: 200 }),
+    // The chart library: loaded ahead of the charts tabs, and nearly all of it runs for the first chart.
+    compileHints(['chart_js']),
     earlyDatabaseWorker(),
     VitePWA({
       registerType: 'autoUpdate',

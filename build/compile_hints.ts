@@ -1,0 +1,34 @@
+import type { Plugin } from 'vite';
+
+/** Chromium's mark for a script whose functions nearly all run: it compiles them whole as it loads the file. */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/** What the hint changes of a built chunk. */
+export interface HintedChunk {
+  name: string;
+  code: string;
+  map: { mappings: string } | null;
+}
+
+/** Puts the hint on the chunk's first line; its source map, if any, moves down by that line. */
+export function addCompileHint(chunk: HintedChunk): void {
+  chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+}
+
+/**
+ * Marks the named chunks for eager compilation. Left alone, V8 compiles a function only when it is first called,
+ * on the main thread: the first chart drawn calls most of the chart library, one compilation at a time, while
+ * the user waits for the tab. Marked, the library is compiled off the main thread while its chunk loads ahead.
+ */
+export function compileHints(chunkNames: readonly string[]): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type === 'chunk' && chunkNames.includes(output.name)) addCompileHint(output);
+      }
+    },
+  };
+}
