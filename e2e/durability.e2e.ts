@@ -1,14 +1,9 @@
-import type { Page, Worker } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { databaseWorker } from './database_worker';
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { HistoryPage } from './pages/history_page';
 import { HomePage } from './pages/home_page';
 import type { WorkoutPage } from './pages/workout_page';
-
-async function databaseWorker(page: Page): Promise<Worker> {
-  const find = () => page.workers().find((worker) => worker.url().includes('sqlite_worker'));
-  await expect.poll(() => find() !== undefined).toBe(true);
-  return find()!;
-}
 
 /** Workout A with a completed squat and one bench set logged at 4: the taps a fault must not lose. */
 async function sessionWithTaps(page: Page) {

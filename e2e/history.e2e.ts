@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
+import { slowDatabase } from './database_worker';
 import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { notice, restoreTenYearHistory } from './pages/data_pages';
 import { HistoryPage } from './pages/history_page';
@@ -69,6 +70,15 @@ test.describe('the history tab', () => {
     workout = await history.reopen(0);
     await expect(workout.setCircle('Squat', 1)).toHaveText('4');
     await expect(workout.setCircle('Squat', 2)).toHaveText('5');
+  });
+
+  test('stores every set logged while the database answers slowly, as on a busy phone', async ({ page }) => {
+    await new HomePage(page).expectShown();
+    await slowDatabase(page);
+    await saveSession(page, 'A');
+    const workout = await (await HistoryPage.open(page)).reopen(0);
+    await expect(workout.setCircle('Squat', 1)).toHaveText('5');
+    await expect(workout.setCircle('Squat', 5)).toHaveText('5');
   });
 
   test('deletes a session only when confirmed, and it stays deleted after a reload', async ({ page }) => {

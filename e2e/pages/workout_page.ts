@@ -51,9 +51,10 @@ export class WorkoutPage {
 
   /** One tap on each work set: every set logged with five repetitions. */
   async completeLift(lift: string): Promise<this> {
-    const sets = await this.card(lift)
-      .getByRole('button', { name: /^Set \d+(: \d)?$/ })
-      .count();
+    const circles = this.card(lift).getByRole('button', { name: /^Set \d+(: \d)?$/ });
+    // The cards come in as the session is composed; counted before the lift's card is there, none is tapped.
+    await expect(circles.first()).toBeVisible();
+    const sets = await circles.count();
     for (let set = 1; set <= sets; set++) await this.tapSet(lift, set);
     return this;
   }
