@@ -5,6 +5,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { DatabaseUnavailableReason } from '../database_unavailable_error';
+import { GatheringAccessHandle } from './gathering_access_handle';
 import { SqliteEngine, toSqlError } from './sqlite_engine';
 import {
   databaseLockName,
@@ -34,6 +35,16 @@ class Unavailable extends Error {
 (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
   disable: { vfs: { opfs: true, 'opfs-vfs': true, 'opfs-wl': true } },
 };
+
+// The pool opens each of its files through this method: every handle it gets gathers its writes.
+if (typeof FileSystemFileHandle !== 'undefined') {
+  const prototype = FileSystemFileHandle.prototype;
+  const openHandle = prototype.createSyncAccessHandle;
+  prototype.createSyncAccessHandle = async function (this: FileSystemFileHandle) {
+    const handle = new GatheringAccessHandle(await openHandle.call(this));
+    return handle as unknown as FileSystemSyncAccessHandle;
+  };
+}
 
 // Started as the worker starts, long before the page asks to open: fetching and compiling the wasm is most of
 // the time an open takes.
