@@ -37,4 +37,5 @@ export async function warmUpTabs(): Promise<void> {
   } finally {
     host.remove();
   }
+  (await import('../widgets/charts/progress_chart')).warmUpCharts();
 }

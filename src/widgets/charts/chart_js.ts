@@ -23,6 +23,7 @@ Chart.register(
   Decimation,
 );
 
+export { Chart };
 export { Line } from 'react-chartjs-2';
 
 export interface ChartThemeColors {

@@ -13,7 +13,7 @@ import {
 } from '../../models/progress_chart';
 import { formatDatePattern } from '../../utils/date_formatter';
 import { doubleToString } from '../../utils/string_utils';
-import { chartThemeColors, Line, type ChartThemeColors } from './chart_js';
+import { Chart, chartThemeColors, Line, type ChartThemeColors } from './chart_js';
 import { dateTickLabels } from './date_axis';
 
 type LineChartData = ChartData<'line', ChartPoint[]>;
@@ -139,6 +139,35 @@ function allLiftSeries(
   return series;
 }
 
+/** The all-lifts chart's data and options; `translate` names the lines. */
+function allLiftsChartConfig(
+  liftList: readonly string[],
+  liftData: ReadonlyMap<string, readonly ChartEntry[]>,
+  translate: (key: string) => string,
+): { data: LineChartData; chartOptions: LineChartOptions } {
+  const colors = chartThemeColors();
+  const series = allLiftSeries(liftList, liftData);
+  const points = series.flatMap((line) => line.points);
+  const days = 1 + Math.max(0, ...points.map((point) => point.x));
+  // No dates here: the axis keeps only a margin, not room for labels.
+  const xAxis = positionAxis(days, colors, 16);
+  // A grid line per day drowns the lines once there are years of them. The ticks carry only grid lines:
+  // without labels to measure, nothing is laid out for them.
+  xAxis.ticks = { stepSize: Math.max(1, Math.ceil(days / MAX_VERTICAL_GRID_LINES)), display: false };
+  return {
+    data: {
+      datasets: series.map((line) =>
+        lineDataset(translate(line.name), getColorForLift(line.name), line.points),
+      ),
+    },
+    chartOptions: {
+      ...options(points.length, xAxis, weightAxis(points, 10, colors), { enabled: true }),
+      // The room the axis kept beside its last label, which no longer exists.
+      layout: { padding: { right: 3 } },
+    },
+  };
+}
+
 /** Every lift in one chart over the days trained; the dates are left out here. */
 export function AllLiftsChart({
   liftList,
@@ -148,33 +177,43 @@ export function AllLiftsChart({
   liftData: ReadonlyMap<string, readonly ChartEntry[]>;
 }) {
   const { t } = useTranslation();
-  const { data, chartOptions } = useMemo(() => {
-    const colors = chartThemeColors();
-    const series = allLiftSeries(liftList, liftData);
-    const points = series.flatMap((line) => line.points);
-    const days = 1 + Math.max(0, ...points.map((point) => point.x));
-    // No dates here: the axis keeps only a margin, not room for labels.
-    const xAxis = positionAxis(days, colors, 16);
-    // A grid line per day drowns the lines once there are years of them. The ticks carry only grid lines:
-    // without labels to measure, nothing is laid out for them.
-    xAxis.ticks = { stepSize: Math.max(1, Math.ceil(days / MAX_VERTICAL_GRID_LINES)), display: false };
-    const data: LineChartData = {
-      datasets: series.map((line) => lineDataset(t(line.name), getColorForLift(line.name), line.points)),
-    };
-    return {
-      data,
-      chartOptions: {
-        ...options(points.length, xAxis, weightAxis(points, 10, colors), { enabled: true }),
-        // The room the axis kept beside its last label, which no longer exists.
-        layout: { padding: { right: 3 } },
-      },
-    };
-  }, [liftList, liftData, t]);
+  const { data, chartOptions } = useMemo(
+    () => allLiftsChartConfig(liftList, liftData, t),
+    [liftList, liftData, t],
+  );
   return (
     <div className="progress-chart">
       <Line aria-label={t('progress_charts')} data={data} options={chartOptions} />
     </div>
   );
+}
+
+let warmedUp = false;
+
+/**
+ * Draws a small all-lifts chart out of sight and throws it away. The first chart of a page runs Chart.js cold,
+ * several times slower than any chart after it; paid while the app is idle, it is not paid on the first tap.
+ */
+export function warmUpCharts(): void {
+  if (warmedUp) return;
+  warmedUp = true;
+  const entries = [60, 62.5, 65].map((mainWeight, day) => ({
+    mainWeight,
+    date: `2026-01-0${day + 1}`,
+    performedSetsReps: '5;5;5;5;5',
+  }));
+  const { data, chartOptions } = allLiftsChartConfig(['Squat'], new Map([['Squat', entries]]), (key) => key);
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.style.cssText = 'position: fixed; left: -1000px; top: 0; width: 200px; height: 150px;';
+  const canvas = document.createElement('canvas');
+  host.append(canvas);
+  document.body.append(host);
+  try {
+    new Chart(canvas, { type: 'line', data, options: { ...chartOptions, animation: false } }).destroy();
+  } finally {
+    host.remove();
+  }
 }
 
 /** One lift's work weight per completed session, dated; optionally its estimated one-rep max beside it. */
