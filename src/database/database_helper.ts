@@ -25,7 +25,7 @@ import {
   type SqlValue,
 } from './sqlite/sql_database';
 
-export const DATABASE_FILE_NAME = 'workout.db';
+export { DATABASE_FILE_NAME } from './sqlite/worker_protocol';
 /** Set once the library's rest times have been converted from minutes; the conversion then never runs again. */
 export const RESERVED_FIX_DONE = 'reservedFixDone';
 const SCHEMA_VERSION = 1;

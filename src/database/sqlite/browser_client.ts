@@ -9,7 +9,7 @@ import {
   type SqlDatabase,
   type SqlRow,
 } from './sql_database';
-import { databaseLockName, type WorkerRequest, type WorkerResponse } from './worker_protocol';
+import { databaseLockName, databasePath, type WorkerRequest, type WorkerResponse } from './worker_protocol';
 
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
@@ -167,6 +167,6 @@ export class BrowserDatabaseFile implements ImportableDatabaseFile {
   }
 
   private get path(): string {
-    return `/${this.filename}`;
+    return databasePath(this.filename);
   }
 }

@@ -8,7 +8,9 @@ import type { DatabaseUnavailableReason } from '../database_unavailable_error';
 import { GatheringAccessHandle } from './gathering_access_handle';
 import { SqliteEngine, toSqlError } from './sqlite_engine';
 import {
+  DATABASE_FILE_NAME,
   databaseLockName,
+  databasePath,
   type WorkerFailure,
   type WorkerRequest,
   type WorkerResponse,
@@ -55,7 +57,13 @@ const engineLoading = sqlite3InitModule().then((sqlite3) => {
 // Its failure reaches whoever opens; until then it is not an unhandled rejection.
 engineLoading.catch(() => undefined);
 
-let pool: { sqlite3: Sqlite3Static; util: SAHPoolUtil } | null = null;
+interface Pool {
+  sqlite3: Sqlite3Static;
+  util: SAHPoolUtil;
+}
+
+let pool: Pool | null = null;
+let poolInstalling: Promise<Pool> | null = null;
 let open: { db: Database; engine: SqliteEngine } | null = null;
 
 function requestLock(filename: string): Promise<boolean> {
@@ -83,7 +91,7 @@ async function holdLock(filename: string): Promise<void> {
   throw new Unavailable('open-elsewhere', 'The database is open in another tab');
 }
 
-async function installPool(): Promise<{ sqlite3: Sqlite3Static; util: SAHPoolUtil }> {
+async function installPool(): Promise<Pool> {
   if (typeof navigator.storage?.getDirectory !== 'function' || typeof FileSystemFileHandle === 'undefined') {
     throw new Unavailable('storage-unavailable', 'The origin private file system is not available');
   }
@@ -98,12 +106,18 @@ async function installPool(): Promise<{ sqlite3: Sqlite3Static; util: SAHPoolUti
   }
 }
 
-async function ensurePool(filename: string): Promise<{ sqlite3: Sqlite3Static; util: SAHPoolUtil }> {
-  if (!pool) {
-    await holdLock(filename);
-    pool = await installPool();
-  }
-  return pool;
+/** The pool, installed once; a failed install is tried again by the next request. */
+function ensurePool(filename: string): Promise<Pool> {
+  poolInstalling ??= holdLock(filename)
+    .then(installPool)
+    .then(
+      (installed) => (pool = installed),
+      (error: unknown) => {
+        poolInstalling = null;
+        throw error;
+      },
+    );
+  return poolInstalling;
 }
 
 /** Above this the kept journal is cut back after a commit: a restore's journal need not occupy the pool for good. */
@@ -121,6 +135,10 @@ const CONNECTION_SETTINGS = [
   'PRAGMA journal_mode = PERSIST',
   `PRAGMA journal_size_limit = ${JOURNAL_SIZE_LIMIT}`,
 ];
+
+// The pool's files are opened while the page is still loading, instead of after it asks to open. A failure
+// waits for the page's first request.
+ensurePool(databasePath(DATABASE_FILE_NAME)).catch(() => undefined);
 
 async function openDatabase(filename: string): Promise<null> {
   if (open) throw new Error('The database is already open');

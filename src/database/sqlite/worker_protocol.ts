@@ -1,6 +1,14 @@
 import type { DatabaseUnavailableReason } from '../database_unavailable_error';
 import type { ExecuteResult, SqlParams, SqlRow, BatchStatement } from './sql_database';
 
+/** The app's database; the worker gets its storage ready for it before the page asks. */
+export const DATABASE_FILE_NAME = 'workout.db';
+
+/** Where the worker's pool keeps a database file: the name the page's requests and the lock carry. */
+export function databasePath(filename: string): string {
+  return `/${filename}`;
+}
+
 /** Messages from the page to the database worker; each carries an id that its answer repeats. */
 export type WorkerRequest =
   | { id: number; type: 'open'; filename: string }
