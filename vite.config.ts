@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { bundleBudget } from './build/bundle_budget.ts';
 import { compileHints } from './build/compile_hints.ts';
 import { earlyDatabaseWorker } from './build/early_database_worker.ts';
+import { firstScreenPreload } from './build/first_screen_preload.ts';
 import { ionicModuleSideEffects, ionicPerComponent } from './build/ionic_per_component.ts';
 
 const images = ['squat', 'bench_press', 'deadlift', 'overhead_press', 'barbell_row'].map(
@@ -77,6 +78,7 @@ export default defineConfig({
     // The chart library: loaded ahead of the charts tabs, and nearly all of it runs for the first chart.
     compileHints(['chart_js']),
     earlyDatabaseWorker(),
+    firstScreenPreload('/src/screens/home_screen.tsx'),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered by start-up once the first screen is up (src/platform/service_worker.web.ts).

@@ -1,5 +1,8 @@
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import type { BrowserContext } from '@playwright/test';
+import { HomePage } from './pages/home_page';
 import { MainPage } from './pages/main_page';
+import { WorkoutPage } from './pages/workout_page';
 
 test.describe('the navigation shell', () => {
   test.beforeEach(async ({ page }) => {
@@ -74,5 +77,49 @@ test.describe('the navigation shell', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await page.waitForTimeout(300);
     expect(await requests()).toBe(2);
+  });
+
+  test.describe('while the database is still opening', () => {
+    /** Holds back sqlite-wasm, the slowest part of opening the database, until the returned function is called. */
+    async function holdDatabase(context: BrowserContext): Promise<() => void> {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route(/sqlite3-[\w-]+\.wasm$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      return release;
+    }
+
+    test('shows the workout buttons and goes on with a tap once it is open', async ({ page, context }) => {
+      const release = await holdDatabase(context);
+      await page.reload();
+      const home = await new HomePage(page).expectShown();
+      await expect(page.locator('.lift-strip-spinner')).toBeVisible();
+      await home.workoutButton('A').click();
+      await page.waitForTimeout(300);
+      await expect(page.locator('.workout-screen')).toHaveCount(0);
+
+      release();
+      const workout = await new WorkoutPage(page).expectShown();
+      await expect(workout.cards()).toHaveCount(3);
+      await expect(page.locator('.lift-strip-spinner')).toHaveCount(0);
+    });
+
+    test('offers the kept session from the first frame, and resumes it', async ({ page, context }) => {
+      const workout = await new HomePage(page).startWorkout('A');
+      await workout.tapSet('Squat', 1);
+      const release = await holdDatabase(context);
+      await page.reload();
+      const home = await new HomePage(page).expectShown();
+      await expect(page.locator('.lift-strip-spinner')).toBeVisible();
+      await expect(home.resumeButton()).toBeVisible();
+
+      release();
+      await expect(page.locator('.lift-strip-spinner')).toHaveCount(0);
+      await expect(home.resumeButton()).toBeVisible();
+      const resumed = await home.resume();
+      await expect(resumed.setCircle('Squat', 1)).toHaveAccessibleName('Set 1: 5');
+    });
   });
 });

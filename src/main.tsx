@@ -10,6 +10,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { markAppStarted } from './app/app_started';
 import { appRouter } from './app/app_router';
+import { registry } from './app/registry';
 import { MyApp } from './app/my_app';
 import { createNavigation } from './app/navigation';
 import { webHistory } from './platform/browser_history';
@@ -34,6 +35,8 @@ async function main(): Promise<void> {
     onHardwareBack(() => navigation.pop());
 
     const prefs = await PreferenceStore.open(new LocalStoragePreferencesBackend());
+    // The home tab reads the kept session from it before the controllers exist.
+    registry.outsideScreens(() => registry.put(prefs, PreferenceStore));
     const isDarkMode = prefs.getBool('isDarkMode') ?? false;
     const language = normalizeLanguageCode(prefs.getString('PREFS_KEY_LANGUAGE') ?? deviceLanguage());
     // Texts first: a database that cannot be opened is explained in the user's language.

@@ -13,9 +13,10 @@ const spinner = (
 );
 
 /**
- * A screen whose code loads on first use, and not before start-up has registered the controllers.
- * `preload` starts the download early (e.g. once the screen that opens it is showing), so the first tap does
- * not wait for it. `fallback` shows while it loads: by default a spinner.
+ * A screen whose code loads on first use, and not before start-up has registered the controllers, unless
+ * `beforeStart` says it can show without them. `preload` starts the download early (e.g. once the screen that
+ * opens it is showing), so the first tap does not wait for it. `fallback` shows while it loads: by default a
+ * spinner.
  *
  * No Suspense: React holds back content that replaces a Suspense fallback for up to 300 ms, which a screen
  * that is ready sooner would wait out.
@@ -23,11 +24,12 @@ const spinner = (
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = spinner,
+  { beforeStart = false }: { beforeStart?: boolean } = {},
 ) {
   let pending: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   const preload = () =>
-    (pending ??= Promise.all([load(), appStarted]).then(([component]) => {
+    (pending ??= Promise.all([load(), beforeStart || appStarted]).then(([component]) => {
       loaded = component;
       return component;
     }));

@@ -15,7 +15,7 @@ import { appStarted } from './app_started';
 import { lazyScreen } from './lazy_screen';
 import { warmUpTabs } from './warm_up';
 
-/** The home tab's title bar alone: what the frame shows until the home tab's data is there. */
+/** The home tab's title bar alone: what the frame shows until the home tab's code is there. */
 function HomeFrame() {
   const { t } = useTranslation();
   return <TitleBarPage title={t('app_name')} />;
@@ -27,7 +27,10 @@ const tabs = [
     icon: homeOutline,
     name: 'home',
     label: 'app_name',
-    screen: lazyScreen(async () => (await import('../screens/home_screen')).HomeScreen, <HomeFrame />),
+    // Its buttons show before the database is open; what they need of it they wait for.
+    screen: lazyScreen(async () => (await import('../screens/home_screen')).HomeScreen, <HomeFrame />, {
+      beforeStart: true,
+    }),
   },
   {
     icon: barChartOutline,

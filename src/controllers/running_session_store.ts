@@ -16,6 +16,17 @@ export class RunningSessionStore {
     return this.prefs.getBool(WORKOUT_IN_PROGRESS) === true;
   }
 
+  /** Whether start-up will offer to resume a kept session: one in progress that was not saved already. */
+  get hasResumable(): boolean {
+    if (!this.isInProgress) return false;
+    try {
+      return !this.wasSaved(decodeRunningSession(this.prefs.getString(WORKOUT_DATA) ?? ''));
+    } catch {
+      // A copy that cannot be read is dropped at start, and the session is still offered.
+      return true;
+    }
+  }
+
   async save(session: RunningSession, overallWorkout: OverallWorkout): Promise<void> {
     await this.prefs.setString(WORKOUT_DATA, encodeRunningSession(session, overallWorkout));
     await this.prefs.setBool(WORKOUT_IN_PROGRESS, true);

@@ -2,7 +2,7 @@ import { when } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { AssistanceExercise } from '../models/assistance_exercise';
 import { WorkOut } from '../models/workout';
-import { WORKOUT_DATA, WORKOUT_IN_PROGRESS } from './running_session_store';
+import { RunningSessionStore, WORKOUT_DATA, WORKOUT_IN_PROGRESS } from './running_session_store';
 import { WORKOUT_STARTED } from './workout_controller';
 import {
   addHistory,
@@ -211,10 +211,14 @@ describe('saving a session', () => {
   });
 });
 
+// What the home tab offers from the preferences before the database is open, start-up must offer too.
+const offeredBeforeStart = (app: App) => new RunningSessionStore(app.prefs).hasResumable;
+
 describe('keeping a running session across restarts', () => {
   it('does not keep a session in which nothing was tapped', async () => {
     const first = await sessionA();
     const next = await startApp({ helper: first.helper, prefs: first.prefs });
+    expect(offeredBeforeStart(next)).toBe(false);
     await next.controller.onInit();
     expect([next.controller.hasUnfinishedWorkout, next.controller.mainLifts]).toEqual([false, []]);
   });
@@ -229,6 +233,7 @@ describe('keeping a running session across restarts', () => {
     await first.controller.updateSetReps(1, 2, 5);
 
     const next = await startApp({ helper: first.helper, prefs: first.prefs }, '2026-01-05T10:20:00');
+    expect(offeredBeforeStart(next)).toBe(true);
     await next.controller.onInit();
 
     const { controller } = next;
@@ -267,6 +272,7 @@ describe('keeping a running session across restarts', () => {
 
     installation.backend!.failingKeys.clear();
     const next = await startApp(await nextRun(installation));
+    expect(offeredBeforeStart(next)).toBe(false);
     await next.controller.onInit();
     expect(next.controller.hasUnfinishedWorkout).toBe(false);
     expect(next.controller.mainLifts).toEqual([]);

@@ -11,10 +11,13 @@ import {
 } from '@ionic/react';
 import { barbell, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAppStarted, whenStarted } from '../app/app_started';
 import { registry } from '../app/registry';
+import { RunningSessionStore } from '../controllers/running_session_store';
 import { WorkoutController } from '../controllers/workout_controller';
+import { PreferenceStore } from '../utils/preference_store';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { ExerciseIllustrations } from '../widgets/exercise_illustrations';
 import { LatestWorkoutDateDisplay } from '../widgets/latest_date';
@@ -48,42 +51,52 @@ export function HomeScreen() {
   );
 }
 
-/** Starting a session, or going back to the one left unsaved. */
+const latestWorkout = () =>
+  whenStarted(WorkoutController).then((workout) => workout.getLatestOverallWorkout());
+
+/**
+ * Starting a session, or going back to the one left unsaved. The buttons show while the database opens; a tap
+ * meanwhile goes on once it is open. Until then the kept session in the preferences says whether to offer it.
+ */
 const WorkoutButtons = observer(function WorkoutButtons() {
   const { t } = useTranslation();
-  const workout = registry.find(WorkoutController);
+  const started = useAppStarted();
+  const [keptAtStart] = useState(() => new RunningSessionStore(registry.find(PreferenceStore)).hasResumable);
+  const unfinished = started ? registry.find(WorkoutController).hasUnfinishedWorkout : keptAtStart;
 
   // While a session is unsaved, every new one is refused, so it is never dropped by accident.
-  const start = (chooseType: () => string | Promise<string | undefined>) => async () => {
-    if (workout.hasUnfinishedWorkout) {
-      SnackbarUtils.showError('error', 'save_or_discard_unfinished_session_first');
-      return;
-    }
-    const type = await chooseType();
-    if (type !== undefined) openWorkout({ type });
+  const start =
+    (chooseType: (workout: WorkoutController) => string | Promise<string | undefined>) => async () => {
+      const workout = await whenStarted(WorkoutController);
+      if (workout.hasUnfinishedWorkout) {
+        SnackbarUtils.showError('error', 'save_or_discard_unfinished_session_first');
+        return;
+      }
+      const type = await chooseType(workout);
+      if (type !== undefined) openWorkout({ type });
+    };
+  const resume = async () => {
+    const workout = await whenStarted(WorkoutController);
+    openWorkout({ type: workout.workoutType, isRestoring: true });
   };
 
   return (
     <>
-      {workout.hasUnfinishedWorkout && (
-        <IonButton
-          className="resume-session-button"
-          expand="block"
-          onClick={() => openWorkout({ type: workout.workoutType, isRestoring: true })}
-        >
+      {unfinished && (
+        <IonButton className="resume-session-button" expand="block" onClick={() => void resume()}>
           <IonIcon slot="start" icon={refresh} aria-hidden="true" />
           {t('resume_unfinished_session')}
         </IonButton>
       )}
       <div className="workout-button-row">
         <WorkoutButton label="A" onTap={start(() => 'A')} />
-        <WorkoutButton label="A/B" onTap={start(() => workout.nextWorkoutTypeOrNotify())} />
+        <WorkoutButton label="A/B" onTap={start((workout) => workout.nextWorkoutTypeOrNotify())} />
         <WorkoutButton label="B" onTap={start(() => 'B')} />
       </div>
       <div className="workout-button-row custom">
         <WorkoutButton icon={barbell} label={t('custom_workout')} onTap={start(() => '')} />
       </div>
-      <LatestWorkoutDateDisplay load={() => workout.getLatestOverallWorkout()} />
+      <LatestWorkoutDateDisplay load={latestWorkout} />
     </>
   );
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { lazyScreen } from '../app/lazy_screen';
 import { navigation } from '../app/navigation';
-import { registry } from '../app/registry';
+import { whenStarted } from '../app/app_started';
 import { WorkoutController } from '../controllers/workout_controller';
 import { bestWeightLabel } from '../models/lift_strip';
 import { mainLiftCatalogue, type MainLift } from '../models/main_lifts';
@@ -17,9 +17,8 @@ export function ExerciseIllustrations() {
 
   useEffect(() => {
     let shown = true;
-    registry
-      .find(WorkoutController)
-      .getAllPRs()
+    whenStarted(WorkoutController)
+      .then((workout) => workout.getAllPRs())
       .then((answer) => {
         if (shown) setBests(answer);
       })
