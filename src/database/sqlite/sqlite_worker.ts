@@ -66,27 +66,29 @@ let pool: Pool | null = null;
 let poolInstalling: Promise<Pool> | null = null;
 let open: { db: Database; engine: SqliteEngine } | null = null;
 
-function requestLock(filename: string): Promise<boolean> {
+/** Resolves with the lock's release, or null when another holder has it. */
+function requestLock(filename: string): Promise<(() => void) | null> {
   return new Promise((resolve, reject) => {
     navigator.locks
       .request(databaseLockName(filename), { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        // Held for the life of the worker: the promise never settles.
-        return lock ? new Promise<never>(() => undefined) : undefined;
+        if (!lock) return resolve(null);
+        // Held until released: for the life of the worker once the pool is installed.
+        return new Promise<void>((release) => resolve(release));
       })
       .catch((error: unknown) => reject(new Unavailable('storage-unavailable', String(error))));
   });
 }
 
 /**
- * Takes the database lock for the life of the worker, or rejects when another tab has it. A reload can start
- * before the previous page's worker has let go, so a taken lock is tried a few more times within a second.
+ * Takes the database lock, or rejects when another tab has it. A reload can start before the previous page's
+ * worker has let go, so a taken lock is tried a few more times within a second. Resolves with its release.
  */
-async function holdLock(filename: string): Promise<void> {
+async function holdLock(filename: string): Promise<() => void> {
   if (!navigator.locks) throw new Unavailable('storage-unavailable', 'Web Locks are not supported');
   for (const delay of [0, 150, 300, 500]) {
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
-    if (await requestLock(filename)) return;
+    const release = await requestLock(filename);
+    if (release) return release;
   }
   throw new Unavailable('open-elsewhere', 'The database is open in another tab');
 }
@@ -106,17 +108,21 @@ async function installPool(): Promise<Pool> {
   }
 }
 
-/** The pool, installed once; a failed install is tried again by the next request. */
+/**
+ * The pool, installed once and kept with the lock for the life of the worker. A failed install lets the lock
+ * go (else the next try would find it taken, by this worker) and is tried again by the next request.
+ */
 function ensurePool(filename: string): Promise<Pool> {
-  poolInstalling ??= holdLock(filename)
-    .then(installPool)
-    .then(
-      (installed) => (pool = installed),
-      (error: unknown) => {
-        poolInstalling = null;
-        throw error;
-      },
-    );
+  poolInstalling ??= (async () => {
+    const release = await holdLock(filename);
+    try {
+      return (pool = await installPool());
+    } catch (error) {
+      release();
+      throw error;
+    }
+  })();
+  poolInstalling.catch(() => (poolInstalling = null));
   return poolInstalling;
 }
 
