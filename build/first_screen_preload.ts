@@ -53,7 +53,7 @@ export function firstScreenPreload(moduleSuffix: string): Plugin {
           })),
           ...styles.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `./${file}` },
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
             injectTo: 'body' as const,
           })),
         ];
