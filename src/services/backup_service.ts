@@ -1,4 +1,4 @@
-import { strFromU8, strToU8, unzipSync, zip, zipSync, type UnzipFileInfo } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync, type UnzipFileInfo } from 'fflate';
 import type { AppRouter } from '../app/app_router';
 import type { DatabaseHelper } from '../database/database_helper';
 import type { BackupFileStore } from '../platform/backup_files';
@@ -10,6 +10,7 @@ import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
 import type { PreferenceStore } from '../utils/preference_store';
 import { tr } from '../translations/i18n';
+import { zipDocument } from './backup_zip';
 
 export const BACKUP_EXTENSION = '.5x5';
 export const USER_BACKUP_NAME = '5x5_User_Backup';
@@ -85,15 +86,10 @@ export class BackupService {
     return { name: plainName + BACKUP_EXTENSION, bytes, mimeType: 'application/zip' };
   }
 
-  /** `writeFile`, deflating in a worker: a ten-year history would hold the screen for a tenth of a second. */
-  private writeFileAsync(document: string, plainName: string): Promise<BackupFile> {
-    return new Promise((resolve, reject) =>
-      zip({ [plainName]: strToU8(document) }, { level: 6 }, (error, bytes) =>
-        error
-          ? reject(error)
-          : resolve({ name: plainName + BACKUP_EXTENSION, bytes, mimeType: 'application/zip' }),
-      ),
-    );
+  /** `writeFile`, in a worker: a ten-year history would hold the screen for a tenth of a second. */
+  private async writeFileAsync(document: string, plainName: string): Promise<BackupFile> {
+    const bytes = await zipDocument(plainName, document);
+    return { name: plainName + BACKUP_EXTENSION, bytes, mimeType: 'application/zip' };
   }
 
   /**
