@@ -34,6 +34,7 @@ import { MyLicensesPage } from '../widgets/settings/my_licenses_page';
 import { LanguageSelectionDialog } from '../widgets/settings/language_selection_dialog';
 import type { SettingsEntryData } from '../widgets/settings/settings_entry';
 import { SettingsSection } from '../widgets/settings/settings_section';
+import { useProgressiveCount } from '../widgets/progressive_count';
 import { TitleBarPage } from '../widgets/title_bar_page';
 import { UnitSegment } from '../widgets/unit_segment';
 import { AssistanceExercisesScreen } from './assistance_exercises_screen';
@@ -225,6 +226,22 @@ function settingsSections(
   ];
 }
 
+/** The rows a phone screen shows at once; the rest are built in the frames after it has been painted. */
+const FIRST_ENTRIES = 12;
+const ENTRIES_PER_FRAME = 6;
+
+/** The sections cut to their first `count` entries in all; a section with none left is not shown. */
+function firstEntries(sections: readonly Section[], count: number): Section[] {
+  let left = count;
+  const shown: Section[] = [];
+  for (const section of sections) {
+    if (left <= 0) break;
+    shown.push({ ...section, entries: section.entries.slice(0, left) });
+    left -= section.entries.length;
+  }
+  return shown;
+}
+
 export const SettingsScreen = observer(function SettingsScreen() {
   const { t } = useTranslation();
   const settings = registry.find(SettingsController);
@@ -236,10 +253,14 @@ export const SettingsScreen = observer(function SettingsScreen() {
     if (about.versionText === null) void about.loadPackageInfo();
   }, [about]);
 
+  const sections = settingsSections(settings, about, exchange, () => setLanguageOpen(true));
+  const total = sections.reduce((sum, section) => sum + section.entries.length, 0);
+  const count = useProgressiveCount(total, FIRST_ENTRIES, ENTRIES_PER_FRAME);
+
   return (
     <TitleBarPage title={t('settings')}>
       <div className="settings-list">
-        {settingsSections(settings, about, exchange, () => setLanguageOpen(true)).map((section) => (
+        {firstEntries(sections, count).map((section) => (
           <SettingsSection key={section.title} title={section.title} entries={section.entries} />
         ))}
       </div>
