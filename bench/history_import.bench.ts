@@ -68,7 +68,7 @@ async function importScreen(page: Page, prepare?: (page: Page) => Promise<void>)
   await page.goto('./');
   await prepare?.(page);
   await page.getByTestId('tab-settings').click();
-  await page.locator('ion-item', { hasText: 'Import from another app' }).click();
+  await page.locator('.settings-entry', { hasText: 'Import from another app' }).click();
   await page.getByRole('button', { name: 'Choose file' }).waitFor();
 }
 

@@ -9,7 +9,7 @@ const TABS: TabName[] = ['home', 'charts', 'history', 'body-weight', 'tools', 's
 
 async function openSettingsEntry(page: Page, title: string): Promise<void> {
   await new MainPage(page).openTab('settings');
-  await page.locator('ion-item', { hasText: title }).click();
+  await page.locator('.settings-entry', { hasText: title }).click();
 }
 
 for (const locale of ['en-GB', 'de-DE']) {

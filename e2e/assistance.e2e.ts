@@ -16,7 +16,7 @@ async function start(page: import('@playwright/test').Page, prefs: Record<string
 async function openSettingsEntry(page: import('@playwright/test').Page, title: string): Promise<void> {
   const main = await new MainPage(page).expectShown();
   await main.openTab('settings');
-  await page.locator('ion-item', { hasText: title }).click();
+  await page.locator('.settings-entry', { hasText: title }).click();
 }
 
 test.describe('the assistance library from the settings', () => {

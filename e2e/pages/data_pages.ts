@@ -21,7 +21,7 @@ export class ResetEntry {
   }
 
   entry() {
-    return this.page.locator('ion-item', { hasText: 'Reset All Data' });
+    return this.page.locator('.settings-entry', { hasText: 'Reset All Data' });
   }
 
   private async answer(button: 'Confirm' | 'Cancel'): Promise<void> {

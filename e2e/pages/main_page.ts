@@ -37,8 +37,8 @@ export class SettingsPage {
 
   /** A row of the list by its title (first line). */
   entry(title: string) {
-    return this.page.locator('.settings-section ion-item', {
-      has: this.page.locator('ion-label', { hasText: new RegExp(`^${title}`) }),
+    return this.page.locator('.settings-entry', {
+      has: this.page.locator('.settings-entry-title', { hasText: new RegExp(`^${title}`) }),
     });
   }
 
@@ -54,7 +54,7 @@ export class SettingsPage {
   }
 
   async chooseLanguage(currentLabel: string, languageName: string): Promise<this> {
-    await this.page.locator('ion-item', { hasText: currentLabel }).first().click();
+    await this.page.locator('.settings-entry', { hasText: currentLabel }).first().click();
     const dialog = this.page.locator('ion-modal.language-dialog');
     await dialog.getByText(languageName, { exact: true }).click();
     await expect(dialog).toBeHidden();

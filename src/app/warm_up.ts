@@ -17,6 +17,7 @@ const TAB_ELEMENTS = [
   'ion-fab',
   'ion-fab-button',
   'ion-button',
+  'ion-ripple-effect',
 ];
 
 interface Loadable extends Element {

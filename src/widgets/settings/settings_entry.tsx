@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { IonIcon, IonRippleEffect, IonToggle } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePress } from '../long_press';
@@ -24,45 +25,68 @@ export interface SettingsEntryData {
 function EntryLabel({ title, subtitle }: Pick<SettingsEntryData, 'title' | 'subtitle'>) {
   const { t } = useTranslation();
   return (
-    <IonLabel className="settings-entry-label">
-      {t(title)}
-      {subtitle !== undefined && <p>{t(subtitle)}</p>}
-    </IonLabel>
+    <span className="settings-entry-label">
+      <span className="settings-entry-title">{t(title)}</span>
+      {subtitle !== undefined && <span className="settings-entry-subtitle">{t(subtitle)}</span>}
+    </span>
   );
 }
 
-export function SettingsEntry({
-  title,
-  subtitle,
-  icon,
-  open,
-  run,
-  onLongPress,
-  toggle,
-  end,
-}: SettingsEntryData) {
+/**
+ * A row drawn as a Material list item, built of plain elements: an Ionic item per row costs some 2 ms to
+ * build and render again for each of its parts, which for the whole list held back the tab's first frame.
+ */
+/** A row as an item of its list, as screen readers expect of a list's children. */
+export function SettingsEntry(props: SettingsEntryData) {
+  return (
+    <div role="listitem">
+      <SettingsRow {...props} />
+    </div>
+  );
+}
+
+function SettingsRow({ title, subtitle, icon, open, run, onLongPress, toggle, end }: SettingsEntryData) {
   const press = usePress({ onTap: open ?? run, onLongPress: () => onLongPress?.() });
-  const leading = icon && <IonIcon slot="start" icon={icon} color="primary" aria-hidden="true" />;
+  const leading = icon && (
+    <IonIcon className="settings-entry-icon" icon={icon} color="primary" aria-hidden="true" />
+  );
   if (toggle) {
     return (
-      <IonItem>
+      <div className="settings-entry">
         {leading}
-        <IonToggle checked={toggle.checked} onIonChange={toggle.onToggle} justify="space-between">
+        <IonToggle
+          className="settings-entry-toggle"
+          checked={toggle.checked}
+          onIonChange={toggle.onToggle}
+          justify="space-between"
+        >
           <EntryLabel title={title} subtitle={subtitle} />
         </IonToggle>
-      </IonItem>
+      </div>
     );
   }
-  const acts = open !== undefined || run !== undefined || onLongPress !== undefined;
+  if (open === undefined && run === undefined && onLongPress === undefined) {
+    return (
+      <div className="settings-entry">
+        {leading}
+        <EntryLabel title={title} subtitle={subtitle} />
+        {end}
+      </div>
+    );
+  }
   return (
-    <IonItem
-      button={acts}
-      detail={open !== undefined}
-      {...(acts ? (onLongPress ? press : { onClick: open ?? run }) : {})}
+    <button
+      type="button"
+      className="settings-entry settings-entry-button ion-activatable"
+      {...(onLongPress ? press : { onClick: open ?? run })}
     >
       {leading}
       <EntryLabel title={title} subtitle={subtitle} />
       {end}
-    </IonItem>
+      {open !== undefined && (
+        <IonIcon className="settings-entry-detail" icon={chevronForward} aria-hidden="true" />
+      )}
+      <IonRippleEffect />
+    </button>
   );
 }
