@@ -142,13 +142,22 @@ const CONNECTION_SETTINGS = [
   `PRAGMA journal_size_limit = ${JOURNAL_SIZE_LIMIT}`,
 ];
 
-// The pool's files are opened while the page is still loading, instead of after it asks to open. A failure
-// waits for the page's first request.
-ensurePool(databasePath(DATABASE_FILE_NAME)).catch(() => undefined);
+// The pool's files are opened while the page is still loading, instead of after it asks to open.
+const earlyInstall = ensurePool(databasePath(DATABASE_FILE_NAME));
+earlyInstall.catch(() => undefined);
+
+/**
+ * The pool for one of the page's requests. One that the early install could not have (another tab holds the
+ * lock, or a reload came before the previous page's worker let go) is tried again, with a full wait of its own.
+ */
+function poolFor(filename: string): Promise<Pool> {
+  const installing = ensurePool(filename);
+  return installing === earlyInstall ? installing.catch(() => ensurePool(filename)) : installing;
+}
 
 async function openDatabase(filename: string): Promise<null> {
   if (open) throw new Error('The database is already open');
-  const { sqlite3, util } = await ensurePool(filename);
+  const { sqlite3, util } = await poolFor(filename);
   const db = new util.OpfsSAHPoolDb(filename);
   try {
     for (const sql of CONNECTION_SETTINGS) db.exec(sql);
@@ -197,13 +206,13 @@ async function handle(request: WorkerRequest): Promise<Result> {
       return null;
     case 'remove':
       if (open) throw new Error('Close the database before deleting it');
-      unlinkWithJournal((await ensurePool(request.filename)).util, request.filename);
+      unlinkWithJournal((await poolFor(request.filename)).util, request.filename);
       return null;
     case 'exists':
-      return (await ensurePool(request.filename)).util.getFileNames().includes(request.filename);
+      return (await poolFor(request.filename)).util.getFileNames().includes(request.filename);
     case 'import':
       if (open) throw new Error('Close the database before replacing it');
-      await replaceFile((await ensurePool(request.filename)).util, request.filename, request.image);
+      await replaceFile((await poolFor(request.filename)).util, request.filename, request.image);
       return null;
   }
 }
