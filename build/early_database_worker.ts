@@ -1,11 +1,14 @@
 import type { Plugin } from 'vite';
+import { RETURNING_VISIT } from './returning_visit.ts';
 
 /** The global the page's first script leaves the started worker in, for the database client to take over. */
 export const STARTED_WORKER_GLOBAL = '__barforgeDatabaseWorker';
 
 /**
  * Starts the database worker from the page itself, before the app's first chunk has even downloaded: sqlite-wasm
- * then downloads and compiles beside it instead of after it. Only the build knows the worker's file name.
+ * then downloads and compiles beside it instead of after it. Only on a returning visit: a first visit shows the
+ * introduction, which needs no database, and opens it once the app runs. Only the build knows the worker's file
+ * name.
  */
 export function earlyDatabaseWorker(workerName = 'sqlite_worker'): Plugin {
   return {
@@ -22,7 +25,7 @@ export function earlyDatabaseWorker(workerName = 'sqlite_worker'): Plugin {
           {
             tag: 'script',
             injectTo: 'head-prepend',
-            children: `if(window.Worker)window.${STARTED_WORKER_GLOBAL}=new Worker(${JSON.stringify(`./${worker}`)},{type:"module"})`,
+            children: `if(window.Worker&&${RETURNING_VISIT})window.${STARTED_WORKER_GLOBAL}=new Worker(${JSON.stringify(`./${worker}`)},{type:"module"})`,
           },
         ];
       },

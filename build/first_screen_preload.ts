@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { startupChunks, type BudgetChunk } from './bundle_budget.ts';
+import { RETURNING_VISIT } from './returning_visit.ts';
 
 /** What the preload needs of a built chunk. */
 export interface PreloadChunk extends BudgetChunk {
@@ -31,8 +32,9 @@ export function lazyModuleFiles(
 }
 
 /**
- * The first screen loads lazily (so that the frame can paint without it), yet it is needed at once: its files
- * are fetched beside the entry instead of after the entry has run and asked for them.
+ * The home tab loads lazily (so that the frame can paint without it), yet a returning visit needs it at once:
+ * its files are fetched beside the entry instead of after the entry has run and asked for them. A first visit
+ * shows the introduction instead and fetches nothing for the home tab.
  */
 export function firstScreenPreload(moduleSuffix: string): Plugin {
   return {
@@ -45,17 +47,19 @@ export function firstScreenPreload(moduleSuffix: string): Plugin {
           output.type === 'chunk' ? [{ ...output, css: [...(output.viteMetadata?.importedCss ?? [])] }] : [],
         );
         const { scripts, styles } = lazyModuleFiles(chunks, moduleSuffix);
+        const links = [
+          ...scripts.map((file) => ['modulepreload', `./${file}`]),
+          ...styles.map((file) => ['preload', `./${file}`, 'style']),
+        ];
         return [
-          ...scripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-            injectTo: 'body' as const,
-          })),
-          ...styles.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
-            injectTo: 'body' as const,
-          })),
+          {
+            tag: 'script',
+            injectTo: 'head',
+            children:
+              `if(${RETURNING_VISIT})${JSON.stringify(links)}.forEach(function(l){` +
+              `var e=document.createElement("link");e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];` +
+              `e.crossOrigin="";document.head.appendChild(e)})`,
+          },
         ];
       },
     },

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, holdDatabase, test } from './fixtures';
 import { IntroPage } from './pages/intro_page';
+import { TermsPage } from './pages/terms_page';
 import { MainPage } from './pages/main_page';
 
 /** The preferences the app has stored, as `{ key: value }`. */
@@ -131,4 +132,16 @@ test.describe('first run', () => {
     await new MainPage(page).expectShown();
     expect(await storedPreferences(page)).toMatchObject({ welcomeScreenShown: true });
   });
+});
+
+test('shows the introduction while the database still opens, and goes on once it is open', async ({
+  page,
+  context,
+}) => {
+  const release = await holdDatabase(context);
+  const intro = await openIntro(page);
+  await intro.continueButton().click();
+  await expect(intro.continueButton()).toBeDisabled();
+  release();
+  await new TermsPage(page).expectShown();
 });

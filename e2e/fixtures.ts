@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 export type SeedValue = boolean | number | string | string[] | { double: number };
 
@@ -86,3 +86,14 @@ async function seriousViolations(page: Page): Promise<string[]> {
 
 export const test = base;
 export { expect };
+
+/** Holds back sqlite-wasm, the slowest part of opening the database, until the returned function is called. */
+export async function holdDatabase(context: BrowserContext): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/sqlite3-[\w-]+\.wasm$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

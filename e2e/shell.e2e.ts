@@ -1,5 +1,4 @@
-import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
-import type { BrowserContext } from '@playwright/test';
+import { expect, holdDatabase, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { MainPage } from './pages/main_page';
 import { WorkoutPage } from './pages/workout_page';
@@ -80,17 +79,6 @@ test.describe('the navigation shell', () => {
   });
 
   test.describe('while the database is still opening', () => {
-    /** Holds back sqlite-wasm, the slowest part of opening the database, until the returned function is called. */
-    async function holdDatabase(context: BrowserContext): Promise<() => void> {
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await context.route(/sqlite3-[\w-]+\.wasm$/, async (route) => {
-        await held;
-        await route.continue();
-      });
-      return release;
-    }
-
     test('shows the workout buttons and goes on with a tap once it is open', async ({ page, context }) => {
       const release = await holdDatabase(context);
       await page.reload();

@@ -1,5 +1,3 @@
-// First, before the rest of the app's code runs: the database worker starts fetching sqlite-wasm.
-import './database/sqlite/start_database_worker';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -10,6 +8,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { markAppStarted } from './app/app_started';
 import { appRouter } from './app/app_router';
+import { preloadFirstScreen } from './app/app_routes';
 import { registry } from './app/registry';
 import { MyApp } from './app/my_app';
 import { createNavigation } from './app/navigation';
@@ -27,8 +26,6 @@ import { PreferenceStore } from './utils/preference_store';
 
 async function main(): Promise<void> {
   try {
-    // The database, the controllers and the screens load beside the frame, which paints first.
-    const app = import('./app/app_start');
     setupIonicReact({ mode: 'md' });
     if (new URLSearchParams(window.location.search).has('debug')) enableDebugLog();
     const navigation = createNavigation(webHistory);
@@ -42,6 +39,13 @@ async function main(): Promise<void> {
     // Texts first: a database that cannot be opened is explained in the user's language.
     await initTranslations(language);
     const welcomeScreenShown = prefs.getBool('welcomeScreenShown') ?? false;
+    // The first screen shows before the database is open. A returning visit needs the database at once, so it
+    // loads beside the home tab; a first visit leaves the bandwidth to the introduction first.
+    // A screen that fails to load says so itself; start-up goes on regardless.
+    const firstScreen = preloadFirstScreen(welcomeScreenShown).catch(() => undefined);
+    const app = welcomeScreenShown
+      ? import('./app/app_start')
+      : firstScreen.then(() => import('./app/app_start'));
 
     AppTheme.apply(isDarkMode);
     document.documentElement.lang = language;

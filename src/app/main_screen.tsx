@@ -74,7 +74,10 @@ const tabs = [
   },
 ];
 
-void tabs[0].screen.preload();
+/** The home tab's code, fetched as soon as start-up knows the shell comes first. */
+export function preloadHomeTab(): Promise<unknown> {
+  return tabs[0].screen.preload();
+}
 
 /**
  * Loads the other tabs once the home tab is up and the browser is idle, then pays their first-use costs, so a

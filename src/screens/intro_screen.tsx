@@ -1,7 +1,8 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appRouter } from '../app/app_router';
+import { whenStarted } from '../app/app_started';
 import { navigation } from '../app/navigation';
 import { registry } from '../app/registry';
 import {
@@ -31,25 +32,29 @@ const setupScreens: SetupScreens = {
 };
 
 /**
- * The first screen until setup is finished. It registers the setup controller at the bottom of the stack,
- * so the later first-run screens share it and it is released when the shell replaces them.
+ * The first screen until setup is finished; it shows while the database still opens. Going on registers the
+ * setup controller while this screen is at the bottom of the stack, so the later first-run screens share it
+ * and it is released when the shell replaces them.
  */
 export function IntroScreen() {
   const { t } = useTranslation();
-  useState(() =>
+
+  // A tap while the database still opens goes on once it is open; meanwhile the button says it is busy.
+  const [waiting, setWaiting] = useState(false);
+  const showTerms = async () => {
+    setWaiting(true);
+    const units = await whenStarted(SettingsController);
+    setWaiting(false);
     registry.putIfAbsent(
       NewSetupController,
       () =>
         new NewSetupController({
           prefs: registry.find(PreferenceStore),
-          units: registry.find(SettingsController),
+          units,
           screens: setupScreens,
           notifier: SnackbarUtils,
         }),
-    ),
-  );
-
-  const showTerms = async () => {
+    );
     // Accepting here leads on to the welcome screen; from the welcome screen it leads back there.
     if (await navigation().push<boolean>(() => <TermsScreen />))
       void navigation().push(() => <WelcomeScreen />);
@@ -59,7 +64,8 @@ export function IntroScreen() {
     <FirstRunPage
       picture="assets/images/squat_exercise.png"
       footer={
-        <IonButton expand="block" onClick={() => void showTerms()}>
+        <IonButton expand="block" disabled={waiting} aria-busy={waiting} onClick={() => void showTerms()}>
+          {waiting && <IonSpinner slot="start" name="crescent" aria-hidden="true" />}
           {t('continue')}
         </IonButton>
       }

@@ -89,23 +89,14 @@ class WorkerChannel {
 
 const createWorker = () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
 
-let startedWorker: Worker | null = null;
-
 /**
- * Starts the database worker before anything asks for the database: it fetches and compiles sqlite-wasm while
- * the app's code is still loading. The first database file to connect takes it over. A production page has
- * started it already, from its first script (see build/early_database_worker.ts).
+ * The worker the page's first script started on a returning visit (see build/early_database_worker.ts), which
+ * has been fetching and compiling sqlite-wasm while the app's code loaded; taken over by the first connection.
  */
-export function startDatabaseWorker(): void {
-  if (typeof Worker === 'undefined') return;
-  const page = globalThis as { __barforgeDatabaseWorker?: Worker };
-  startedWorker ??= page.__barforgeDatabaseWorker ?? createWorker();
-  delete page.__barforgeDatabaseWorker;
-}
-
 function takeStartedWorker(): Worker | null {
-  const worker = startedWorker;
-  startedWorker = null;
+  const page = globalThis as { __barforgeDatabaseWorker?: Worker };
+  const worker = page.__barforgeDatabaseWorker ?? null;
+  delete page.__barforgeDatabaseWorker;
   return worker;
 }
 
