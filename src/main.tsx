@@ -6,7 +6,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { markAppStarted } from './app/app_started';
+import { firstScreenShown, markAppStarted } from './app/app_started';
 import { appRouter } from './app/app_router';
 import { preloadFirstScreen } from './app/app_routes';
 import { registry } from './app/registry';
@@ -39,13 +39,15 @@ async function main(): Promise<void> {
     // Texts first: a database that cannot be opened is explained in the user's language.
     await initTranslations(language);
     const welcomeScreenShown = prefs.getBool('welcomeScreenShown') ?? false;
-    // The first screen shows before the database is open. A returning visit needs the database at once, so it
-    // loads beside the home tab; a first visit leaves the bandwidth to the introduction first.
-    // A screen that fails to load says so itself; start-up goes on regardless.
-    const firstScreen = preloadFirstScreen(welcomeScreenShown).catch(() => undefined);
-    const app = welcomeScreenShown
-      ? import('./app/app_start')
-      : firstScreen.then(() => import('./app/app_start'));
+    // The first screen shows before the database is open. A returning visit needs the database at once, so the
+    // code that opens it loads beside the home tab; a first visit leaves the bandwidth to the introduction until
+    // it is up (or a second has passed). A screen that fails to load says so itself.
+    preloadFirstScreen(welcomeScreenShown).catch(() => undefined);
+    const app = (
+      welcomeScreenShown
+        ? Promise.resolve()
+        : Promise.race([firstScreenShown, new Promise((resolve) => setTimeout(resolve, 1000))])
+    ).then(() => import('./app/app_start'));
 
     AppTheme.apply(isDarkMode);
     document.documentElement.lang = language;

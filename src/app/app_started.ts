@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
 import { registry, type ControllerType } from './registry';
 
 /**
  * Start-up paints the frame, and the home tab, before the database is open; the controllers exist only once
  * start-up has registered them. Every other lazily loaded screen waits for this.
  */
-let started = false;
 let markStarted: () => void = () => undefined;
 
 export const appStarted: Promise<void> = new Promise((resolve) => {
@@ -13,7 +11,6 @@ export const appStarted: Promise<void> = new Promise((resolve) => {
 });
 
 export function markAppStarted(): void {
-  started = true;
   markStarted();
 }
 
@@ -23,16 +20,16 @@ export async function whenStarted<T>(type: ControllerType<T>): Promise<T> {
   return registry.find(type);
 }
 
-/** Whether start-up has registered the controllers; the component renders again when it has. */
-export function useAppStarted(): boolean {
-  const [isStarted, setStarted] = useState(started);
-  useEffect(() => {
-    if (isStarted) return;
-    let live = true;
-    void appStarted.then(() => live && setStarted(true));
-    return () => {
-      live = false;
-    };
-  }, [isStarted]);
-  return isStarted;
+let markShown: () => void = () => undefined;
+
+/**
+ * Resolves once the first screen is on the page. Opening the database and registering the controllers waits
+ * for it, so that their code does not compete with the first screen's.
+ */
+export const firstScreenShown: Promise<void> = new Promise((resolve) => {
+  markShown = resolve;
+});
+
+export function markFirstScreenShown(): void {
+  markShown();
 }

@@ -4,7 +4,7 @@ import { debugLog } from '../utils/debug_log';
 import { reloadPage } from '../platform/page_reload';
 import { LoadFailed } from '../widgets/load_failed';
 import { LoadingSpinner } from '../widgets/loading_spinner';
-import { appStarted } from './app_started';
+import { appStarted, markFirstScreenShown } from './app_started';
 
 const spinner = (
   <IonPage>
@@ -16,7 +16,7 @@ const spinner = (
  * A screen whose code loads on first use, and not before start-up has registered the controllers, unless
  * `beforeStart` says it can show without them. `preload` starts the download early (e.g. once the screen that
  * opens it is showing), so the first tap does not wait for it. `fallback` shows while it loads: by default a
- * spinner.
+ * spinner. A screen shown before start-up is done tells start-up once it is on the page.
  *
  * No Suspense: React holds back content that replaces a Suspense fallback for up to 300 ms, which a screen
  * that is ready sooner would wait out.
@@ -53,6 +53,10 @@ export function lazyScreen<P extends object>(
         live = false;
       };
     }, [current]);
+    const shown = current.failed || current.Component !== null;
+    useEffect(() => {
+      if (beforeStart && shown) markFirstScreenShown();
+    }, [shown]);
     if (current.failed) return <LoadFailed onRetry={reloadPage} />;
     return current.Component ? <current.Component {...props} /> : fallback;
   }

@@ -13,14 +13,14 @@ import { barbell, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAppStarted, whenStarted } from '../app/app_started';
 import { registry } from '../app/registry';
 import { RunningSessionStore } from '../controllers/running_session_store';
-import { WorkoutController } from '../controllers/workout_controller';
+import type { WorkoutController } from '../controllers/workout_controller';
 import { PreferenceStore } from '../utils/preference_store';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { ExerciseIllustrations } from '../widgets/exercise_illustrations';
 import { LatestWorkoutDateDisplay } from '../widgets/latest_date';
+import { homeWorkoutController, useHomeWorkoutController } from './home_workout';
 import { openWorkout, workoutScreen } from './open_workout';
 import './home_screen.css';
 
@@ -51,8 +51,7 @@ export function HomeScreen() {
   );
 }
 
-const latestWorkout = () =>
-  whenStarted(WorkoutController).then((workout) => workout.getLatestOverallWorkout());
+const latestWorkout = () => homeWorkoutController().then((workout) => workout.getLatestOverallWorkout());
 
 /**
  * Starting a session, or going back to the one left unsaved. The buttons show while the database opens; a tap
@@ -60,14 +59,14 @@ const latestWorkout = () =>
  */
 const WorkoutButtons = observer(function WorkoutButtons() {
   const { t } = useTranslation();
-  const started = useAppStarted();
+  const workout = useHomeWorkoutController();
   const [keptAtStart] = useState(() => new RunningSessionStore(registry.find(PreferenceStore)).hasResumable);
-  const unfinished = started ? registry.find(WorkoutController).hasUnfinishedWorkout : keptAtStart;
+  const unfinished = workout ? workout.hasUnfinishedWorkout : keptAtStart;
 
   // While a session is unsaved, every new one is refused, so it is never dropped by accident.
   const start =
     (chooseType: (workout: WorkoutController) => string | Promise<string | undefined>) => async () => {
-      const workout = await whenStarted(WorkoutController);
+      const workout = await homeWorkoutController();
       if (workout.hasUnfinishedWorkout) {
         SnackbarUtils.showError('error', 'save_or_discard_unfinished_session_first');
         return;
@@ -76,7 +75,7 @@ const WorkoutButtons = observer(function WorkoutButtons() {
       if (type !== undefined) openWorkout({ type });
     };
   const resume = async () => {
-    const workout = await whenStarted(WorkoutController);
+    const workout = await homeWorkoutController();
     openWorkout({ type: workout.workoutType, isRestoring: true });
   };
 

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { lazyScreen } from '../app/lazy_screen';
 import { navigation } from '../app/navigation';
-import { whenStarted } from '../app/app_started';
-import { WorkoutController } from '../controllers/workout_controller';
+import { homeWorkoutController } from '../screens/home_workout';
 import { bestWeightLabel } from '../models/lift_strip';
 import { mainLiftCatalogue, type MainLift } from '../models/main_lifts';
 import { debugLog } from '../utils/debug_log';
@@ -17,7 +16,7 @@ export function ExerciseIllustrations() {
 
   useEffect(() => {
     let shown = true;
-    whenStarted(WorkoutController)
+    homeWorkoutController()
       .then((workout) => workout.getAllPRs())
       .then((answer) => {
         if (shown) setBests(answer);

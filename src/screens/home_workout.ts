@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+import { whenStarted } from '../app/app_started';
+import type { WorkoutController } from '../controllers/workout_controller';
+
+/**
+ * The session controller for the home tab, once start-up has registered it. Its code (and the database layer
+ * behind it) is imported here rather than with the tab, so the tab's buttons need none of it to show.
+ */
+export function homeWorkoutController(): Promise<WorkoutController> {
+  return import('../controllers/workout_controller').then(({ WorkoutController }) =>
+    whenStarted(WorkoutController),
+  );
+}
+
+/** The session controller, or null until start-up has registered it; the component renders again then. */
+export function useHomeWorkoutController(): WorkoutController | null {
+  const [workout, setWorkout] = useState<WorkoutController | null>(null);
+  useEffect(() => {
+    let live = true;
+    void homeWorkoutController().then((controller) => live && setWorkout(controller));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return workout;
+}
