@@ -60,10 +60,13 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
   const scrollToBottom = () => void content.current?.scrollToBottom(300);
   const addFromTemplate = useAddFromTemplate(scrollToBottom);
 
-  // Before the first paint, so the previous session's cards never flash up.
+  // The controller still holds the previous session when this screen first renders: its cards are left out
+  // until the session is set up, before the first paint, so they never show and a quick tap never lands on one.
+  const [sessionSetUp, setSessionSetUp] = useState(false);
   useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;
+    setSessionSetUp(true);
     if (!isRestoring) {
       void workout.clearSessionInfo();
       workout.setWorkoutType(type);
@@ -108,7 +111,7 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
         onNotesTap={() => setDialog('notes')}
       />
       <IonContent ref={content}>
-        <SessionBody workout={workout} settings={settings} onShowPlates={showPlates} />
+        {sessionSetUp && <SessionBody workout={workout} settings={settings} onShowPlates={showPlates} />}
       </IonContent>
       <WorkoutFooter
         onDiscard={() => void _handleDiscardAndClose()}
