@@ -58,6 +58,19 @@ test.describe('one database per browser', () => {
   });
 });
 
+test('says so when start-up fails after the first screen is up, and starts on a new try', async ({
+  page,
+}) => {
+  // Offline after an update, a chunk of the start-up code may be missing.
+  await page.route(/app_start-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await seedPreferences(page, setUpInKilograms);
+  await page.goto('./');
+  const unavailable = await new DatabaseUnavailablePage(page).expectStartFailed();
+  await page.unroute(/app_start-[\w-]+\.js$/);
+  await unavailable.tryAgain();
+  await expect(new HomePage(page).lastWorkoutLine()).toHaveText('');
+});
+
 test.describe('without a private file system', () => {
   test('says that this browser cannot keep the history, instead of starting without it', async ({
     baseURL,

@@ -59,7 +59,14 @@ async function main(): Promise<void> {
       </StrictMode>,
     );
 
-    const unavailable = await (await app).startApp(prefs, language);
+    // The first screen is already up: a start-up that fails must replace it with a message, never leave its
+    // buttons waiting for a database that will not come.
+    const unavailable = await app
+      .then(({ startApp }) => startApp(prefs, language))
+      .catch((error: unknown) => {
+        debugLog('Error starting the app: ', error, error instanceof Error ? error.stack : '');
+        return 'start-failed' as const;
+      });
     if (unavailable) {
       frame.unmount();
       const { showDatabaseUnavailableScreen } = await import('./screens/database_unavailable_screen');

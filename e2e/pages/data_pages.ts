@@ -103,6 +103,12 @@ export class DatabaseUnavailablePage {
     return this;
   }
 
+  async expectStartFailed(): Promise<this> {
+    await expect(this.page.getByText('Something went wrong while opening your training log.')).toBeVisible();
+    await expect(this.page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    return this;
+  }
+
   async tryAgain(): Promise<MainPage> {
     await this.page.getByRole('button', { name: 'Try again' }).click();
     return new MainPage(this.page).expectShown();

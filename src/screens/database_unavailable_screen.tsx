@@ -3,8 +3,17 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { createRoot } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
 
-/** Why the workout database could not be opened (the reasons of the database's unavailable error). */
-export type DatabaseProblem = 'storage-unavailable' | 'open-elsewhere';
+/**
+ * Why the workout database could not be opened: the reasons of the database's unavailable error, or any other
+ * failure of start-up ("start-failed"), which a new try may get past.
+ */
+export type DatabaseProblem = 'storage-unavailable' | 'open-elsewhere' | 'start-failed';
+
+const MESSAGES: Record<DatabaseProblem, string> = {
+  'storage-unavailable': 'database_storage_unavailable',
+  'open-elsewhere': 'database_open_elsewhere',
+  'start-failed': 'database_open_failed',
+};
 
 interface Props {
   problem: DatabaseProblem;
@@ -14,7 +23,7 @@ interface Props {
 /** Shown instead of the app when the history cannot be opened: what happened and what to do. */
 export function DatabaseUnavailableScreen({ problem, onRetry }: Props) {
   const { t } = useTranslation();
-  const openElsewhere = problem === 'open-elsewhere';
+  const canRetry = problem !== 'storage-unavailable';
   return (
     <IonPage>
       <IonContent className="ion-padding">
@@ -34,10 +43,8 @@ export function DatabaseUnavailableScreen({ problem, onRetry }: Props) {
         >
           <IonIcon icon={alertCircleOutline} color="danger" style={{ fontSize: 64 }} aria-hidden="true" />
           <h1 style={{ fontSize: 22, fontWeight: 'bold', margin: 0 }}>{t('database_unavailable_title')}</h1>
-          <p style={{ margin: 0 }}>
-            {openElsewhere ? t('database_open_elsewhere') : t('database_storage_unavailable')}
-          </p>
-          {openElsewhere && (
+          <p style={{ margin: 0 }}>{t(MESSAGES[problem])}</p>
+          {canRetry && (
             <IonButton expand="block" onClick={onRetry}>
               {t('try_again')}
             </IonButton>

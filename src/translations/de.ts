@@ -264,7 +264,8 @@ export const de: Record<string, string> = {
   failed_to_update: 'Aktualisierung fehlgeschlagen',
   success: 'Erfolg',
   failed_to_save_workout: 'Training konnte nicht gespeichert werden',
-  storage_full_session: 'Der Speicher dieses Geräts ist voll, die Einheit bleibt beim Schließen der App nicht erhalten. Speichere sie, um deine Sätze zu behalten.',
+  storage_full_session:
+    'Der Speicher dieses Geräts ist voll, die Einheit bleibt beim Schließen der App nicht erhalten. Speichere sie, um deine Sätze zu behalten.',
   add: 'Hinzufügen',
   increment: 'Steigerung',
   default_timer: 'Standard-Timer',
@@ -396,6 +397,9 @@ export const de: Record<string, string> = {
     'Barforge ist bereits in einem anderen Tab oder Fenster geöffnet. Schließe es dort und versuche es dann hier erneut.',
   database_storage_unavailable:
     'Dieser Browser lässt Barforge keine Daten auf diesem Gerät speichern, etwa in einem privaten Fenster. Öffne Barforge in einem normalen Fenster eines aktuellen Browsers.',
+  database_open_failed:
+    'Beim Öffnen deines Trainingsprotokolls ist etwas schiefgegangen. Deine Daten bleiben auf diesem Gerät; versuche es erneut.',
   try_again: 'Erneut versuchen',
-  screen_load_failed: 'Dieser Bildschirm konnte nicht geladen werden. Prüfe die Verbindung und versuche es erneut.',
+  screen_load_failed:
+    'Dieser Bildschirm konnte nicht geladen werden. Prüfe die Verbindung und versuche es erneut.',
 };

@@ -262,7 +262,8 @@ export const en: Record<string, string> = {
   failed_to_update: 'Failed to update',
   success: 'Success',
   failed_to_save_workout: 'Failed to save workout',
-  storage_full_session: 'This device\'s storage is full, so the session is not kept if the app closes. Save it to keep your sets.',
+  storage_full_session:
+    "This device's storage is full, so the session is not kept if the app closes. Save it to keep your sets.",
   add: 'Add',
   increment: 'Increment',
   default_timer: 'Default Timer',
@@ -392,6 +393,8 @@ export const en: Record<string, string> = {
     'Barforge is already open in another tab or window. Close it there, then try again here.',
   database_storage_unavailable:
     'This browser does not let Barforge keep data on this device, as in a private window. Open Barforge in a normal window of an up-to-date browser.',
+  database_open_failed:
+    'Something went wrong while opening your training log. Your data stays on this device; try again.',
   try_again: 'Try again',
   screen_load_failed: 'This screen could not be loaded. Check your connection and try again.',
 };

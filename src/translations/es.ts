@@ -265,7 +265,8 @@ export const es: Record<string, string> = {
   failed_to_update: 'No se pudo actualizar',
   success: 'Éxito',
   failed_to_save_workout: 'No se pudo guardar el entrenamiento',
-  storage_full_session: 'El almacenamiento del dispositivo está lleno: la sesión no se conserva si la app se cierra. Guárdala para no perder tus series.',
+  storage_full_session:
+    'El almacenamiento del dispositivo está lleno: la sesión no se conserva si la app se cierra. Guárdala para no perder tus series.',
   add: 'Añadir',
   increment: 'Aumento',
   default_timer: 'Temporizador predeterminado',
@@ -396,6 +397,8 @@ export const es: Record<string, string> = {
     'Barforge ya está abierto en otra pestaña o ventana. Ciérralo allí y vuelve a intentarlo aquí.',
   database_storage_unavailable:
     'Este navegador no permite que Barforge guarde datos en este dispositivo, por ejemplo en una ventana privada. Abre Barforge en una ventana normal de un navegador actualizado.',
+  database_open_failed:
+    'Algo salió mal al abrir tu registro de entrenamiento. Tus datos siguen en este dispositivo; vuelve a intentarlo.',
   try_again: 'Reintentar',
   screen_load_failed: 'No se pudo cargar esta pantalla. Comprueba la conexión e inténtalo de nuevo.',
 };

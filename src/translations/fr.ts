@@ -263,7 +263,8 @@ export const fr: Record<string, string> = {
   failed_to_update: 'Échec de la mise à jour',
   success: 'Succès',
   failed_to_save_workout: "Impossible d'enregistrer la séance",
-  storage_full_session: 'Le stockage de l\'appareil est plein : la séance n\'est pas conservée si l\'app se ferme. Enregistrez-la pour garder vos séries.',
+  storage_full_session:
+    "Le stockage de l'appareil est plein : la séance n'est pas conservée si l'app se ferme. Enregistrez-la pour garder vos séries.",
   add: 'Ajouter',
   increment: 'Augmentation',
   default_timer: 'Minuteur par défaut',
@@ -394,6 +395,8 @@ export const fr: Record<string, string> = {
     'Barforge est déjà ouvert dans un autre onglet ou une autre fenêtre. Fermez-le là-bas, puis réessayez ici.',
   database_storage_unavailable:
     "Ce navigateur ne permet pas à Barforge d'enregistrer des données sur cet appareil, par exemple en navigation privée. Ouvrez Barforge dans une fenêtre normale d'un navigateur à jour.",
+  database_open_failed:
+    "Un problème est survenu à l'ouverture de votre journal d'entraînement. Vos données restent sur cet appareil ; réessayez.",
   try_again: 'Réessayer',
-  screen_load_failed: 'Cet écran n\'a pas pu être chargé. Vérifiez la connexion et réessayez.',
+  screen_load_failed: "Cet écran n'a pas pu être chargé. Vérifiez la connexion et réessayez.",
 };

@@ -254,7 +254,8 @@ export const ja: Record<string, string> = {
   failed_to_update: '更新できませんでした',
   success: '成功',
   failed_to_save_workout: 'ワークアウトを保存できませんでした',
-  storage_full_session: '端末のストレージがいっぱいのため、アプリを閉じるとセッションは保持されません。セットを残すには保存してください。',
+  storage_full_session:
+    '端末のストレージがいっぱいのため、アプリを閉じるとセッションは保持されません。セットを残すには保存してください。',
   add: '追加',
   increment: '増量',
   default_timer: 'デフォルトタイマー',
@@ -383,6 +384,8 @@ export const ja: Record<string, string> = {
     'Barforge はすでに別のタブまたはウィンドウで開かれています。そちらを閉じてから、ここでもう一度お試しください。',
   database_storage_unavailable:
     'このブラウザーでは、プライベートウィンドウなどのため Barforge がこの端末にデータを保存できません。最新のブラウザーの通常のウィンドウで Barforge を開いてください。',
+  database_open_failed:
+    'トレーニング記録を開くときに問題が発生しました。データはこの端末に残っています。もう一度お試しください。',
   try_again: '再試行',
   screen_load_failed: 'この画面を読み込めませんでした。接続を確認してもう一度お試しください。',
 };

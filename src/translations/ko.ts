@@ -255,7 +255,8 @@ export const ko: Record<string, string> = {
   failed_to_update: '업데이트하지 못했습니다',
   success: '성공',
   failed_to_save_workout: '운동을 저장하지 못했습니다',
-  storage_full_session: '기기 저장 공간이 가득 차서 앱을 닫으면 세션이 유지되지 않습니다. 세트를 남기려면 저장하세요.',
+  storage_full_session:
+    '기기 저장 공간이 가득 차서 앱을 닫으면 세션이 유지되지 않습니다. 세트를 남기려면 저장하세요.',
   add: '추가',
   increment: '증량',
   default_timer: '기본 타이머',
@@ -383,6 +384,8 @@ export const ko: Record<string, string> = {
     'Barforge가 이미 다른 탭이나 창에서 열려 있습니다. 그곳에서 닫은 다음 여기에서 다시 시도하세요.',
   database_storage_unavailable:
     '이 브라우저에서는 Barforge가 이 기기에 데이터를 저장할 수 없습니다(예: 시크릿 창). 최신 브라우저의 일반 창에서 Barforge를 여세요.',
+  database_open_failed:
+    '운동 기록을 여는 중에 문제가 발생했습니다. 데이터는 이 기기에 그대로 있습니다. 다시 시도하세요.',
   try_again: '다시 시도',
   screen_load_failed: '이 화면을 불러오지 못했습니다. 연결을 확인하고 다시 시도하세요.',
 };

@@ -265,7 +265,8 @@ export const pt: Record<string, string> = {
   failed_to_update: 'Falha ao atualizar',
   success: 'Sucesso',
   failed_to_save_workout: 'Falha ao salvar o treino',
-  storage_full_session: 'O armazenamento do dispositivo está cheio: a sessão não é mantida se o app fechar. Salve-a para manter suas séries.',
+  storage_full_session:
+    'O armazenamento do dispositivo está cheio: a sessão não é mantida se o app fechar. Salve-a para manter suas séries.',
   add: 'Adicionar',
   increment: 'Aumento',
   default_timer: 'Cronômetro padrão',
@@ -396,6 +397,8 @@ export const pt: Record<string, string> = {
     'O Barforge já está aberto em outra aba ou janela. Feche-o lá e tente novamente aqui.',
   database_storage_unavailable:
     'Este navegador não permite que o Barforge guarde dados neste dispositivo, como numa janela privada. Abra o Barforge numa janela normal de um navegador atualizado.',
+  database_open_failed:
+    'Algo deu errado ao abrir o seu registro de treinos. Seus dados continuam neste dispositivo; tente novamente.',
   try_again: 'Tentar novamente',
   screen_load_failed: 'Não foi possível carregar esta tela. Verifique a conexão e tente novamente.',
 };
