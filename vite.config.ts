@@ -76,7 +76,7 @@ export default defineConfig({
     licences.emit,
     bundleBudget({ maxKilobytes: 200 }),
     // The chart library: loaded ahead of the charts tabs, and nearly all of it runs for the first chart.
-    compileHints(['chart_js']),
+    compileHints(['chart.js']),
     earlyDatabaseWorker(),
     firstScreenPreload('/src/screens/home_screen.tsx'),
     VitePWA({

@@ -5,9 +5,15 @@ export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
 /** What the hint changes of a built chunk. */
 export interface HintedChunk {
-  name: string;
   code: string;
   map: { mappings: string } | null;
+}
+
+/** Whether a chunk of these modules holds one of the packages: chunk names follow whichever module leads. */
+export function holdsPackage(moduleIds: readonly string[], packages: readonly string[]): boolean {
+  return moduleIds.some((id) =>
+    packages.some((name) => id.replaceAll('\\', '/').includes(`/node_modules/${name}/`)),
+  );
 }
 
 /** Puts the hint on the chunk's first line; its source map, if any, moves down by that line. */
@@ -17,17 +23,17 @@ export function addCompileHint(chunk: HintedChunk): void {
 }
 
 /**
- * Marks the named chunks for eager compilation. Left alone, V8 compiles a function only when it is first called,
+ * Marks the chunks that hold the packages for eager compilation. Left alone, V8 compiles a function only when it is first called,
  * on the main thread: the first chart drawn calls most of the chart library, one compilation at a time, while
  * the user waits for the tab. Marked, the library is compiled off the main thread while its chunk loads ahead.
  */
-export function compileHints(chunkNames: readonly string[]): Plugin {
+export function compileHints(packages: readonly string[]): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk' && chunkNames.includes(output.name)) addCompileHint(output);
+        if (output.type === 'chunk' && holdsPackage(output.moduleIds, packages)) addCompileHint(output);
       }
     },
   };
