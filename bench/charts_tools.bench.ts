@@ -7,9 +7,10 @@ const RUNS = 5;
 const CHARTS_TAB = '[data-testid="tab-charts"]';
 const TOOLS_TAB = '[data-testid="tab-tools"]';
 const HOME_TAB = '[data-testid="tab-home"]';
-// The chart once drawn, or the empty history's message.
-const CHARTS_CONTENT = '.progress-chart canvas, .charts-empty';
-const ALL_LIFTS_CHART = '.progress-chart canvas[aria-label="Progress Charts"], .charts-empty';
+// The chart once drawn, or the empty history's message. Chart.js gives the canvas its size as it draws the
+// chart: before that, the canvas is only the chart's place, empty.
+const CHARTS_CONTENT = '.progress-chart canvas[style*="width"], .charts-empty';
+const ALL_LIFTS_CHART = '.progress-chart canvas[aria-label="Progress Charts"][style*="width"], .charts-empty';
 const TOOLS_CONTENT = '.tools-list';
 const MODE_BUTTON = '.charts-mode-button';
 
