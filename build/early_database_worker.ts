@@ -25,7 +25,12 @@ export function earlyDatabaseWorker(workerName = 'sqlite_worker'): Plugin {
           {
             tag: 'script',
             injectTo: 'head-prepend',
-            children: `if(window.Worker&&${RETURNING_VISIT})window.${STARTED_WORKER_GLOBAL}=new Worker(${JSON.stringify(`./${worker}`)},{type:"module"})`,
+            // A worker that fails before the app has taken it over (its script could not be fetched) is
+            // dropped, so that the app starts its own and hears of the failure, instead of waiting on it.
+            children:
+              `if(window.Worker&&${RETURNING_VISIT}){var w=new Worker(${JSON.stringify(`./${worker}`)},{type:"module"});` +
+              `w.onerror=function(){if(window.${STARTED_WORKER_GLOBAL}===w){delete window.${STARTED_WORKER_GLOBAL};w.terminate()}};` +
+              `window.${STARTED_WORKER_GLOBAL}=w}`,
           },
         ];
       },

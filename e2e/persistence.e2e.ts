@@ -71,6 +71,15 @@ test('says so when start-up fails after the first screen is up, and starts on a 
   await expect(new HomePage(page).lastWorkoutLine()).toHaveText('');
 });
 
+test('says so when the database worker cannot be loaded, instead of waiting for it', async ({ page }) => {
+  await seedPreferences(page, setUpInKilograms);
+  await page.goto('./');
+  await new HomePage(page).expectShown();
+  await page.route(/sqlite_worker-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await new DatabaseUnavailablePage(page).expectStartFailed();
+});
+
 test.describe('without a private file system', () => {
   test('says that this browser cannot keep the history, instead of starting without it', async ({
     baseURL,

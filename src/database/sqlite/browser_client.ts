@@ -97,6 +97,8 @@ function takeStartedWorker(): Worker | null {
   const page = globalThis as { __barforgeDatabaseWorker?: Worker };
   const worker = page.__barforgeDatabaseWorker ?? null;
   delete page.__barforgeDatabaseWorker;
+  // From here on the channel hears of its failures.
+  if (worker) worker.onerror = null;
   return worker;
 }
 
