@@ -23,6 +23,43 @@ test.describe('the navigation shell', () => {
     expect(await historyTitle!.evaluate((node) => node.isConnected)).toBe(false);
   });
 
+  test('builds the other tabs once out of sight while idle, and leaves nothing of them behind', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // Counts hidden hosts added to and removed from the page's body, from its first script on.
+    await page.addInitScript(() => {
+      const seen = { added: 0, removed: 0 };
+      (window as unknown as { __hiddenHosts: typeof seen }).__hiddenHosts = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) if (node instanceof HTMLElement && node.hidden) seen.added++;
+          for (const node of change.removedNodes)
+            if (node instanceof HTMLElement && node.hidden) seen.removed++;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    const main = await new MainPage(page).expectShown();
+    const hosts = () =>
+      page.evaluate(
+        () => (window as unknown as { __hiddenHosts: { added: number; removed: number } }).__hiddenHosts,
+      );
+    await expect.poll(async () => (await hosts()).added, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => {
+        const seen = await hosts();
+        return seen.added - seen.removed;
+      })
+      .toBe(0);
+    await expect(page.locator('body > div[hidden]')).toHaveCount(0);
+
+    await main.openTab('settings');
+    await expect(main.title()).toHaveText('Settings');
+    expect(errors).toEqual([]);
+  });
+
   test('keeps dark mode and a language chosen in the dialog across a reload', async ({ page }) => {
     const settings = await new MainPage(page).openSettings();
     await settings.toggle('Dark Mode').click();

@@ -13,7 +13,7 @@ import { debugLog } from '../utils/debug_log';
 import { TitleBarPage } from '../widgets/title_bar_page';
 import { appStarted } from './app_started';
 import { lazyScreen } from './lazy_screen';
-import { warmUpTabs } from './warm_up';
+import { TabWarmUp } from './tab_warm_up';
 
 /** The home tab's title bar alone: what the frame shows until the home tab's code is there. */
 function HomeFrame() {
@@ -83,17 +83,29 @@ export function preloadHomeTab(): Promise<unknown> {
  * Loads the other tabs once the home tab is up and the browser is idle, then pays their first-use costs, so a
  * first tap finds them ready.
  */
-function preloadOtherTabs(): void {
-  const later = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+function preloadOtherTabs(onLoaded: () => void): void {
   void appStarted.then(() =>
-    later(() => {
+    whenIdle(() => {
       // A tab that cannot load shows its message when opened; the others are warmed all the same.
-      void Promise.allSettled(tabs.map((tab) => tab.screen.preload())).then(() =>
-        later(() => warmUpTabs().catch((error: unknown) => debugLog('Error warming up the tabs: ', error))),
-      );
+      void Promise.allSettled(tabs.map((tab) => tab.screen.preload())).then(() => {
+        onLoaded();
+        // The charts tab's chart library runs once on a small chart of its own.
+        whenIdle(() =>
+          import('../widgets/charts/progress_chart')
+            .then((charts) => charts.warmUpCharts())
+            .catch((error: unknown) => debugLog('Error warming up the charts: ', error)),
+        );
+      });
     }),
   );
 }
+
+const whenIdle = (run: () => void) =>
+  (window.requestIdleCallback ?? ((later: () => void) => setTimeout(later, 200)))(run);
+
+// Built once out of sight after loading: history, body weight, tools and settings. The charts tab warms its
+// chart library on its own, and the home tab has been built already.
+const WARMED_TABS = [2, 3, 4, 5].map((index) => tabs[index].screen.Screen);
 
 /** The six-tab shell. Only the selected tab exists; selecting a tab builds it afresh. */
 export function MainScreen() {
@@ -102,7 +114,8 @@ export function MainScreen() {
   const [generation, setGeneration] = useState(0);
   const { Screen } = tabs[selectedIndex].screen;
 
-  useEffect(preloadOtherTabs, []);
+  const [tabsLoaded, setTabsLoaded] = useState(false);
+  useEffect(() => preloadOtherTabs(() => setTabsLoaded(true)), []);
 
   // A plain update, rendered and committed at once in the tap's task: in a transition React would cut the
   // render into 5 ms slices and let frames of the old tab through between them, so the new tab came later.
@@ -116,6 +129,7 @@ export function MainScreen() {
       <div className="main-screen-body">
         <Screen key={generation} />
       </div>
+      {tabsLoaded && <TabWarmUp screens={WARMED_TABS} idle={whenIdle} />}
       <IonTabBar slot="bottom" selectedTab={tabs[selectedIndex].name}>
         {tabs.map((tab, index) => (
           <IonTabButton

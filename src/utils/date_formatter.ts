@@ -53,11 +53,3 @@ export function formatMonthYear(date: Date, language: string): string {
   }
   return monthYear.format(date);
 }
-
-/**
- * The browser's first date format of a page loads its locale data, some 20 ms: paid here while the app is
- * idle rather than when the history tab first shows its month.
- */
-export function warmDateFormatting(): void {
-  new Intl.DateTimeFormat().format(0);
-}

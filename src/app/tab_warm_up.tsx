@@ -1,0 +1,66 @@
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { debugLog } from '../utils/debug_log';
+
+/** Keeps a screen that fails while warming up from taking the shell down with it; it fails again when opened. */
+class QuietBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugLog('Error warming up a tab: ', error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Out of sight and out of reach of the page's own queries: a closed shadow root under a hidden element. */
+function hiddenRoot(): { host: HTMLElement; root: ShadowRoot } {
+  const host = document.createElement('div');
+  host.hidden = true;
+  const root = host.attachShadow({ mode: 'closed' });
+  document.body.append(host);
+  return { host, root };
+}
+
+/**
+ * Builds each of `screens` once while the browser is idle, one at a time, and drops it after its first frame.
+ * A tab's first open otherwise ran its code, its Ionic elements' first copies and the browser's first date
+ * format for the first time, which made it some 10–30 ms slower than every later open.
+ */
+export function TabWarmUp({
+  screens,
+  idle,
+}: {
+  screens: ReadonlyArray<ComponentType>;
+  idle: (run: () => void) => void;
+}) {
+  const [next, setNext] = useState(0);
+  const [hidden] = useState(hiddenRoot);
+  useEffect(() => () => hidden.host.remove(), [hidden]);
+  useEffect(() => {
+    if (next >= screens.length) {
+      hidden.host.remove();
+      return;
+    }
+    let live = true;
+    const frame = requestAnimationFrame(() => idle(() => live && setNext((index) => index + 1)));
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [next, screens, hidden, idle]);
+  if (next >= screens.length) return null;
+  const Screen = screens[next];
+  return createPortal(
+    <QuietBoundary key={next}>
+      <Screen />
+    </QuietBoundary>,
+    hidden.root,
+  );
+}
