@@ -356,91 +356,117 @@ function sessionRows(session: SessionFigures, inPrivate: SessionFigures, baselin
   ];
 }
 
-it.skipIf(SESSION_ONLY)('starts, switches tabs and saves within a small factor of a bare page', async () => {
+/** `BENCH_TABS_ONLY=1 npm run bench -- bench/startup.bench.ts`: only the tabs' first opens, in a minute or two. */
+const TABS_ONLY = process.env.BENCH_TABS_ONLY === '1';
+
+it.runIf(TABS_ONLY)('opens each tab for the first time within a small factor of a bare page', async () => {
   await buildBaseline();
-  const dist = join(ROOT, 'dist');
   const [baselineApp, app] = await Promise.all([startApp({ outDir: BASELINE_DIST }), startApp()]);
   try {
-    // Run by run, the baseline beside the app, so a busy moment of the machine weighs on both.
-    const baseline: StartFigures[] = [];
-    const starts: StartFigures[] = [];
     const baselineTap: number[] = [];
     const tabs: number[][] = [];
     for (let run = 0; run < RUNS; run++) {
-      baseline.push(await measureStart(baselineApp, BASELINE_DIST, BASELINE_BUTTON, false));
-      starts.push(await measureStart(app, dist, HOME, true));
       baselineTap.push(await measureBaselineTap(baselineApp));
       tabs.push(await measureTabs(app));
     }
-    const session = await measureSession(app);
-    const sessionInPrivate = await measureSession(app, { private: true });
-    const [appScores, baselineScores] = [
-      await lighthouseScores(app.url),
-      await lighthouseScores(baselineApp.url),
-    ];
-    const of = (figures: StartFigures[], key: keyof StartFigures, scale = 1) =>
-      figures.map((figure) => figure[key] / scale);
-    printRows([
-      {
-        name: 'cold start → home buttons visible',
-        unit: 'ms',
-        app: of(starts, 'coldMs'),
-        baseline: of(baseline, 'coldMs'),
-        target: '≤ 1.7× baseline',
-      },
-      {
-        name: 'new page, same profile → home visible',
-        unit: 'ms',
-        app: of(starts, 'warmMs'),
-        baseline: of(baseline, 'warmMs'),
-        target: '≤ 1.5× baseline',
-      },
-      {
-        name: 'entry JS (gzip)',
-        unit: 'kB',
-        app: [entryGzip(dist) / 1000],
-        baseline: [entryGzip(BASELINE_DIST) / 1000],
-        target: '≤ 200 kB',
-      },
-      {
-        name: 'all JS fetched before home is visible (gzip)',
-        unit: 'kB',
-        app: of(starts, 'jsBeforeHomeBytes', 1000),
-        baseline: of(baseline, 'jsBeforeHomeBytes', 1000),
-        target: '≤ 250 kB',
-      },
-      {
-        name: '  … in files',
-        unit: '',
-        app: of(starts, 'jsBeforeHomeFiles'),
-        baseline: of(baseline, 'jsBeforeHomeFiles'),
-        target: '',
-      },
-      {
-        name: 'longest main-thread task during start',
-        unit: 'ms',
-        app: of(starts, 'longestStartTaskMs'),
-        baseline: of(baseline, 'longestStartTaskMs'),
-        target: '',
-      },
-      ...TABS.map((tab, index) => ({
-        name: `first open of the ${tab} tab`,
-        unit: 'ms' as const,
-        app: tabs.map((run) => run[index]),
-        baseline: baselineTap,
-        target: '≤ 50 ms',
-      })),
-      ...sessionRows(session, sessionInPrivate, baselineTap),
-      ...CATEGORIES.map((category, index) => ({
-        name: `Lighthouse mobile: ${category}`,
-        unit: '' as const,
-        app: [appScores[index]],
-        baseline: [baselineScores[index]],
-        target: category === 'performance' ? '≥ 95' : '100',
-      })),
-    ]);
-    console.log("  (baseline of the tap rows: tapping the bare page's button until its answer is painted)");
+    printRows(tabRows(tabs, baselineTap));
   } finally {
     await Promise.all([app.close(), baselineApp.close()]);
   }
 });
+
+function tabRows(tabs: number[][], baselineTap: number[]): Row[] {
+  return TABS.map((tab, index) => ({
+    name: `first open of the ${tab} tab`,
+    unit: 'ms',
+    app: tabs.map((run) => run[index]),
+    baseline: baselineTap,
+    target: '≤ 50 ms',
+  }));
+}
+
+it.skipIf(SESSION_ONLY || TABS_ONLY)(
+  'starts, switches tabs and saves within a small factor of a bare page',
+  async () => {
+    await buildBaseline();
+    const dist = join(ROOT, 'dist');
+    const [baselineApp, app] = await Promise.all([startApp({ outDir: BASELINE_DIST }), startApp()]);
+    try {
+      // Run by run, the baseline beside the app, so a busy moment of the machine weighs on both.
+      const baseline: StartFigures[] = [];
+      const starts: StartFigures[] = [];
+      const baselineTap: number[] = [];
+      const tabs: number[][] = [];
+      for (let run = 0; run < RUNS; run++) {
+        baseline.push(await measureStart(baselineApp, BASELINE_DIST, BASELINE_BUTTON, false));
+        starts.push(await measureStart(app, dist, HOME, true));
+        baselineTap.push(await measureBaselineTap(baselineApp));
+        tabs.push(await measureTabs(app));
+      }
+      const session = await measureSession(app);
+      const sessionInPrivate = await measureSession(app, { private: true });
+      const [appScores, baselineScores] = [
+        await lighthouseScores(app.url),
+        await lighthouseScores(baselineApp.url),
+      ];
+      const of = (figures: StartFigures[], key: keyof StartFigures, scale = 1) =>
+        figures.map((figure) => figure[key] / scale);
+      printRows([
+        {
+          name: 'cold start → home buttons visible',
+          unit: 'ms',
+          app: of(starts, 'coldMs'),
+          baseline: of(baseline, 'coldMs'),
+          target: '≤ 1.7× baseline',
+        },
+        {
+          name: 'new page, same profile → home visible',
+          unit: 'ms',
+          app: of(starts, 'warmMs'),
+          baseline: of(baseline, 'warmMs'),
+          target: '≤ 1.5× baseline',
+        },
+        {
+          name: 'entry JS (gzip)',
+          unit: 'kB',
+          app: [entryGzip(dist) / 1000],
+          baseline: [entryGzip(BASELINE_DIST) / 1000],
+          target: '≤ 200 kB',
+        },
+        {
+          name: 'all JS fetched before home is visible (gzip)',
+          unit: 'kB',
+          app: of(starts, 'jsBeforeHomeBytes', 1000),
+          baseline: of(baseline, 'jsBeforeHomeBytes', 1000),
+          target: '≤ 250 kB',
+        },
+        {
+          name: '  … in files',
+          unit: '',
+          app: of(starts, 'jsBeforeHomeFiles'),
+          baseline: of(baseline, 'jsBeforeHomeFiles'),
+          target: '',
+        },
+        {
+          name: 'longest main-thread task during start',
+          unit: 'ms',
+          app: of(starts, 'longestStartTaskMs'),
+          baseline: of(baseline, 'longestStartTaskMs'),
+          target: '',
+        },
+        ...tabRows(tabs, baselineTap),
+        ...sessionRows(session, sessionInPrivate, baselineTap),
+        ...CATEGORIES.map((category, index) => ({
+          name: `Lighthouse mobile: ${category}`,
+          unit: '' as const,
+          app: [appScores[index]],
+          baseline: [baselineScores[index]],
+          target: category === 'performance' ? '≥ 95' : '100',
+        })),
+      ]);
+      console.log("  (baseline of the tap rows: tapping the bare page's button until its answer is painted)");
+    } finally {
+      await Promise.all([app.close(), baselineApp.close()]);
+    }
+  },
+);
