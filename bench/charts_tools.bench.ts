@@ -36,6 +36,9 @@ interface Figures {
 async function measure(open: (page: Page) => Promise<unknown>): Promise<Figures> {
   const page = await app.newPage();
   await open(page);
+  // The home tab's buttons show before the database is open; its lift strip shows once the app has started.
+  // A tab opened before that waits for the start as well, which the start-up benchmark counts.
+  await page.locator('.home-lift-strip .lift-strip').waitFor();
   const chartsFirst = await timeToVisible(page, CHARTS_TAB, CHARTS_CONTENT);
   await timeToVisible(page, HOME_TAB, '.home-lift-strip');
   const chartsSecond = await timeToVisible(page, CHARTS_TAB, CHARTS_CONTENT);
