@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { appStarted } from '../app/app_started';
 import { registry } from '../app/registry';
 import { DatabaseHelper } from '../database/database_helper';
 import { deleteBodyWeight, getBodyWeights, saveBodyWeight } from '../database/body_weight_queries';
@@ -9,6 +8,7 @@ import { toDatabaseString } from '../utils/date_formatter';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
 import { PreferenceStore } from '../utils/preference_store';
+import { appKeptRead, readOnceStarted } from './app_kept_read';
 import { KeptRead } from './kept_read';
 
 /** Whether the body-weight chart also draws the 7-day trailing average; off until the user turns it on. */
@@ -22,18 +22,12 @@ export class KeptBodyWeights extends KeptRead<BodyWeight[]> {
 }
 
 /** The app's one `KeptBodyWeights`, made on first use; it lives as long as the app. */
-export function appKeptBodyWeights(): KeptBodyWeights {
-  return registry.outsideScreens(() =>
-    registry.putIfAbsent(KeptBodyWeights, () => new KeptBodyWeights(registry.find(DatabaseHelper))),
-  );
-}
+export const appKeptBodyWeights = (): KeptBodyWeights =>
+  appKeptRead(KeptBodyWeights, (db) => new KeptBodyWeights(db));
 
 /** Starts reading the entries once the app has started, so that the body-weight tab opens on them. */
-export function readBodyWeightsAhead(): void {
-  appStarted
-    .then(() => appKeptBodyWeights().read())
-    .catch((error: unknown) => debugLog('Error reading the body weights ahead: ', error));
-}
+export const readBodyWeightsAhead = (): void =>
+  readOnceStarted('the body weights', () => appKeptBodyWeights().read());
 
 export interface BodyWeightDependencies {
   db: DatabaseHelper;

@@ -1,11 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { appStarted } from '../app/app_started';
-import { registry } from '../app/registry';
-import { DatabaseHelper } from '../database/database_helper';
 import type { ChartEntry } from '../models/progress_chart';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
 import { SnackbarUtils } from '../utils/snackbar_utils';
+import { appKeptRead, readOnceStarted } from './app_kept_read';
 import { ChartHistory } from './chart_history';
 
 interface ChartsDeps {
@@ -110,18 +108,11 @@ export class ChartsController {
 }
 
 /** The app's one `ChartHistory`, made on first use; it lives as long as the app. */
-export function appChartHistory(): ChartHistory {
-  return registry.outsideScreens(() =>
-    registry.putIfAbsent(ChartHistory, () => new ChartHistory(registry.find(DatabaseHelper))),
-  );
-}
+export const appChartHistory = (): ChartHistory => appKeptRead(ChartHistory, (db) => new ChartHistory(db));
 
 /** Starts reading what the charts show once the app has started, so that the charts open on it. */
-export function readChartHistoryAhead(): void {
-  appStarted
-    .then(() => appChartHistory().read())
-    .catch((error: unknown) => debugLog('Error reading the charts ahead: ', error));
-}
+export const readChartHistoryAhead = (): void =>
+  readOnceStarted('the charts', () => appChartHistory().read());
 
 /** A charts controller over the app's database, for one charts screen. */
 export function createChartsController(): ChartsController {

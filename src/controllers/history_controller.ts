@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { appStarted } from '../app/app_started';
 import { registry } from '../app/registry';
 import { DatabaseHelper } from '../database/database_helper';
 import {
@@ -12,6 +11,7 @@ import type { OverallWorkout } from '../models/overall_workout';
 import { toDatabaseString } from '../utils/date_formatter';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
+import { appKeptRead, readOnceStarted } from './app_kept_read';
 import { KeptRead } from './kept_read';
 import { WorkoutController } from './workout_controller';
 
@@ -23,18 +23,10 @@ export class KeptSessions extends KeptRead<OverallWorkout[]> {
 }
 
 /** The app's one `KeptSessions`, made on first use; it lives as long as the app. */
-export function appKeptSessions(): KeptSessions {
-  return registry.outsideScreens(() =>
-    registry.putIfAbsent(KeptSessions, () => new KeptSessions(registry.find(DatabaseHelper))),
-  );
-}
+export const appKeptSessions = (): KeptSessions => appKeptRead(KeptSessions, (db) => new KeptSessions(db));
 
 /** Starts reading the sessions once the app has started, so that the history tab opens on them. */
-export function readSessionsAhead(): void {
-  appStarted
-    .then(() => appKeptSessions().read())
-    .catch((error: unknown) => debugLog('Error reading the history ahead: ', error));
-}
+export const readSessionsAhead = (): void => readOnceStarted('the history', () => appKeptSessions().read());
 
 export interface HistoryDependencies {
   db: DatabaseHelper;
