@@ -100,8 +100,9 @@ function preloadOtherTabs(onLoaded: () => void): void {
   );
 }
 
+// A page kept busy (a running rest countdown, a slow phone) may not be idle for long: two seconds at the latest.
 const whenIdle = (run: () => void) =>
-  (window.requestIdleCallback ?? ((later: () => void) => setTimeout(later, 200)))(run);
+  window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
 
 // Built once out of sight after loading: history, body weight, tools and settings. The charts tab warms its
 // chart library on its own, and the home tab has been built already.
