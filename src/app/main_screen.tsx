@@ -84,6 +84,8 @@ export function preloadHomeTab(): Promise<unknown> {
  * first tap finds them ready.
  */
 function preloadOtherTabs(onLoaded: () => void): void {
+  // The charts read the most of the history: their code and read start as soon as the app has started.
+  void appStarted.then(() => tabs[1].screen.preload());
   void appStarted.then(() =>
     whenIdle(() => {
       // A tab that cannot load shows its message when opened; the others are warmed all the same.
