@@ -60,7 +60,10 @@ const latestWorkout = () => homeWorkoutController().then((workout) => workout.ge
 const WorkoutButtons = observer(function WorkoutButtons() {
   const { t } = useTranslation();
   const workout = useHomeWorkoutController();
-  const [keptAtStart] = useState(() => new RunningSessionStore(registry.find(PreferenceStore)).hasResumable);
+  // Read from the preferences only while the controller is not there yet.
+  const [keptAtStart] = useState(
+    () => !workout && new RunningSessionStore(registry.find(PreferenceStore)).hasResumable,
+  );
   const unfinished = workout ? workout.hasUnfinishedWorkout : keptAtStart;
 
   // While a session is unsaved, every new one is refused, so it is never dropped by accident.
