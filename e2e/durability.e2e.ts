@@ -22,6 +22,19 @@ async function expectStillOpen(workout: WorkoutPage) {
   await expect(workout.setCircle('Bench Press', 1)).toHaveText('4');
 }
 
+/** After a reload nothing of the failed save is stored, and the resumed session saves with every tap. */
+async function expectSavedWholeAfterReload(page: Page) {
+  await page.reload();
+  const home = await new HomePage(page).expectShown();
+  await expect(home.lastWorkoutLine()).toHaveText('');
+  const resumed = await home.resume();
+  await expect(resumed.setCircle('Squat', 5)).toHaveText('5');
+  await expect(resumed.setCircle('Bench Press', 1)).toHaveText('4');
+  await resumed.saveAndClose();
+  await page.reload();
+  await expect(new HomePage(page).lastWorkoutLine()).not.toHaveText('');
+}
+
 test('a save the storage refuses commits nothing, says so, and can be saved whole after a reload', async ({
   page,
 }) => {
@@ -44,15 +57,7 @@ test('a save the storage refuses commits nothing, says so, and can be saved whol
   await expect(page.getByText('Failed to save workout')).toBeVisible();
   await expectStillOpen(workout);
 
-  await page.reload();
-  const home = await new HomePage(page).expectShown();
-  await expect(home.lastWorkoutLine()).toHaveText('');
-  const resumed = await home.resume();
-  await expect(resumed.setCircle('Squat', 5)).toHaveText('5');
-  await expect(resumed.setCircle('Bench Press', 1)).toHaveText('4');
-  await resumed.saveAndClose();
-  await page.reload();
-  await expect(new HomePage(page).lastWorkoutLine()).not.toHaveText('');
+  await expectSavedWholeAfterReload(page);
 });
 
 test('a database worker that dies during Save & Close says so, commits nothing, and the session saves whole after a reload', async ({
@@ -81,15 +86,7 @@ test('a database worker that dies during Save & Close says so, commits nothing, 
   await expect(page.getByText('Failed to save workout')).toBeVisible();
   await expectStillOpen(workout);
 
-  await page.reload();
-  const home = await new HomePage(page).expectShown();
-  await expect(home.lastWorkoutLine()).toHaveText('');
-  const resumed = await home.resume();
-  await expect(resumed.setCircle('Squat', 5)).toHaveText('5');
-  await expect(resumed.setCircle('Bench Press', 1)).toHaveText('4');
-  await resumed.saveAndClose();
-  await page.reload();
-  await expect(new HomePage(page).lastWorkoutLine()).not.toHaveText('');
+  await expectSavedWholeAfterReload(page);
 });
 
 test('a failed save keeps the workout open, and saving again from it stores every set', async ({ page }) => {
