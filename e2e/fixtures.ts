@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
 
 export type SeedValue = boolean | number | string | string[] | { double: number };
 
@@ -84,7 +84,32 @@ async function seriousViolations(page: Page): Promise<string[]> {
     );
 }
 
-export const test = base;
+/**
+ * Every journey keeps what its pages printed as errors, and shows it beside a failure: a fault that only shows
+ * under load is otherwise seen as a missing button, without its cause.
+ */
+export const test = base.extend<{ pageErrors: void }>({
+  pageErrors: [
+    async ({ context }, use, testInfo) => {
+      const errors: string[] = [];
+      const watch = (page: Page) => {
+        page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.stack ?? error.message}`));
+        const keep = (source: string) => (message: ConsoleMessage) => {
+          if (message.type() === 'error') errors.push(`${source}: ${message.text()}`);
+        };
+        page.on('console', keep(page.url()));
+        page.on('worker', (worker) => worker.on('console', keep(worker.url())));
+      };
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus && errors.length > 0) {
+        await testInfo.attach('page errors', { body: errors.join('\n'), contentType: 'text/plain' });
+      }
+    },
+    { auto: true },
+  ],
+});
 export { expect };
 
 /** Holds back sqlite-wasm, the slowest part of opening the database, until the returned function is called. */

@@ -20,7 +20,7 @@ import { LocalStoragePreferencesBackend } from './platform/preferences_backend.w
 import { registerServiceWorkerWhenIdle } from './platform/service_worker.web';
 import { AppTheme } from './theme/app_theme';
 import { initTranslations } from './translations/i18n';
-import { debugLog, enableDebugLog } from './utils/debug_log';
+import { debugLog, enableDebugLog, logFailure } from './utils/debug_log';
 import { normalizeLanguageCode } from './utils/language';
 import { PreferenceStore } from './utils/preference_store';
 
@@ -64,7 +64,7 @@ async function main(): Promise<void> {
     const unavailable = await app
       .then(({ startApp }) => startApp(prefs, language))
       .catch((error: unknown) => {
-        debugLog('Error starting the app: ', error, error instanceof Error ? error.stack : '');
+        logFailure('Error starting the app: ', error);
         return 'start-failed' as const;
       });
     if (unavailable) {
