@@ -80,6 +80,24 @@ test('says so when the database worker cannot be loaded, instead of waiting for 
   await new DatabaseUnavailablePage(page).expectStartFailed();
 });
 
+test('starts and saves in a storage pool left short of files by a page closed during its first start', async ({
+  page,
+}) => {
+  // The pool as the first start leaves it when the page goes after adding one file of its six.
+  await page.goto('./licenses.json');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('.opfs-sahpool', { create: true });
+    const files = await pool.getDirectoryHandle('.opaque', { create: true });
+    await files.getFileHandle('first', { create: true });
+  });
+  await seedPreferences(page, setUpInKilograms);
+  await page.goto('./');
+  await saveWorkoutA(page);
+  await page.reload();
+  await expect(new HomePage(page).lastWorkoutLine()).toHaveText(LAST_WORKOUT);
+});
+
 test.describe('without a private file system', () => {
   test('says that this browser cannot keep the history, instead of starting without it', async ({
     baseURL,

@@ -93,6 +93,9 @@ async function holdLock(filename: string): Promise<() => void> {
   throw new Unavailable('open-elsewhere', 'The database is open in another tab');
 }
 
+/** The database, its journal, and room for SQLite's temporary files. */
+const POOL_CAPACITY = 6;
+
 async function installPool(): Promise<Pool> {
   if (typeof navigator.storage?.getDirectory !== 'function' || typeof FileSystemFileHandle === 'undefined') {
     throw new Unavailable('storage-unavailable', 'The origin private file system is not available');
@@ -100,7 +103,13 @@ async function installPool(): Promise<Pool> {
   const sqlite3 = await engineLoading;
   try {
     // Without preserveOnInitFailure a failed install would delete the pool's directory: the user's data.
-    const util = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    const util = await sqlite3.installOpfsSAHPoolVfs({
+      preserveOnInitFailure: true,
+      initialCapacity: POOL_CAPACITY,
+    });
+    // The pool adds its files only when it has none, so a page closed while the first start was adding them
+    // left it with fewer for good: too few for the database and its journal, and nothing could be saved.
+    await util.reserveMinimumCapacity(POOL_CAPACITY);
     return { sqlite3, util };
   } catch (error) {
     const busy = error instanceof Error && error.name === 'NoModificationAllowedError';
