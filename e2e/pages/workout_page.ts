@@ -89,6 +89,7 @@ export class WorkoutPage {
   async moveToDay(date: Date): Promise<this> {
     await this.screen.getByRole('button', { name: 'Session date' }).click();
     const picker = this.page.locator('ion-modal.session-date-picker ion-datetime');
+    await showMonth(picker, date);
     await picker
       .locator(
         `.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`,
@@ -122,4 +123,20 @@ export class WorkoutPage {
     await alert.getByRole('button', { name: button }).click();
     await expect(alert).toBeHidden();
   }
+}
+
+/**
+ * Pages the date picker to the month of `date`. It opens on the session's month, but on a busy page its
+ * calendar can settle a month off, as a user then sees and pages past.
+ */
+async function showMonth(picker: Locator, date: Date): Promise<void> {
+  const wanted = date.getFullYear() * 12 + date.getMonth();
+  await expect(async () => {
+    const shown = new Date(`1 ${(await picker.locator('.calendar-month-year').innerText()).trim()}`);
+    const offset = wanted - (shown.getFullYear() * 12 + shown.getMonth());
+    if (offset !== 0) {
+      await picker.getByRole('button', { name: offset > 0 ? 'Next month' : 'Previous month' }).click();
+    }
+    expect(offset).toBe(0);
+  }).toPass();
 }
