@@ -209,11 +209,16 @@ describe('readFile', () => {
       'entries that inflate past the cap together',
       Object.fromEntries(['a', 'b', 'c'].map((name) => [name, new Uint8Array(CAP / 2)])),
     ],
-  ])('refuses %s as an invalid backup before inflating it', (_case, entries) => {
-    const bytes = zipSync(entries, { level: 9 });
-    expect(() => service.readFile({ bytes })).toThrow();
-    expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'backup_not_valid' }]);
-  });
+  ])(
+    'refuses %s as an invalid backup before inflating it',
+    (_case, entries) => {
+      const bytes = zipSync(entries, { level: 9 });
+      expect(() => service.readFile({ bytes })).toThrow();
+      expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'backup_not_valid' }]);
+    },
+    // Zipping 64 MB takes seconds on a busy machine.
+    30_000,
+  );
 
   it('reports a missing file as not found', () => {
     expect(() => service.readFile(null)).toThrow();

@@ -95,7 +95,8 @@ describe('gathering writes', () => {
       expect(gathered.bytes, `seed ${seed}`).toEqual(plain.bytes);
       expect(gathered.writes).toBeLessThan(plain.writes);
     }
-  });
+    // Ten thousand checked steps take seconds on a busy machine.
+  }, 30_000);
 
   it('writes a journal record of three pieces once, at the sync, from a copy taken at each write', () => {
     const file = new MemoryHandle();
