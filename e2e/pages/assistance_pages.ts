@@ -191,11 +191,11 @@ export class AssistanceCard {
   }
 
   reps() {
-    return this.card.getByRole('button', { name: 'Reps', exact: true });
+    return this.card.getByRole('button', { name: /^Reps \d+$/ });
   }
 
   weights() {
-    return this.card.getByRole('button', { name: 'Weight', exact: true });
+    return this.card.getByRole('button', { name: /^Weight \d+\.\d$/ });
   }
 
   async addSet(): Promise<this> {

@@ -7,6 +7,7 @@ import { findOrRegisterTemplates } from '../controllers/assistance_template_cont
 import { WorkoutController } from '../controllers/workout_controller';
 import { exercisesOfTemplate, type AssistanceTemplate } from '../models/assistance_templates';
 import { systemClock } from '../utils/clock';
+import { tr } from '../translations/i18n';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { ExerciseCount } from '../widgets/assistance_template_parts';
 import { pickAssistanceExercise } from './assistance_exercises_screen';
@@ -86,6 +87,9 @@ export function useAddFromTemplate(scrollToEnd: () => void): () => void {
       SnackbarUtils.showError('no_templates', 'create_templates_first');
       return;
     }
-    present({ cssClass: 'template-selection-dialog' });
+    present({
+      cssClass: 'template-selection-dialog',
+      htmlAttributes: { 'aria-label': tr('select_template') },
+    });
   };
 }

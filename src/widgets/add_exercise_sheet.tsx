@@ -16,7 +16,7 @@ interface Props {
 export function AddExerciseSheet({ isOpen, onClose, onFromLibrary, onFromTemplate }: Props) {
   const { t } = useTranslation();
   return (
-    <BottomSheet isOpen={isOpen} onClose={onClose} className="add-exercise-sheet">
+    <BottomSheet isOpen={isOpen} onClose={onClose} className="add-exercise-sheet" label={t('add_exercise')}>
       <h2 className="workout-dialog-title">{t('add_exercise')}</h2>
       <IonList lines="none">
         <IonItem button detail={false} onClick={onFromLibrary}>

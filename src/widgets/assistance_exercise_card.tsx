@@ -256,7 +256,12 @@ function SetRow({ set, onCompleted, onReps, onWeight, onEditReps, onEditWeight, 
         >
           <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
         </IonButton>
-        <button type="button" className="assistance-value" aria-label={t('reps')} {...repsPress}>
+        <button
+          type="button"
+          className="assistance-value"
+          aria-label={`${t('reps')} ${set.reps}`}
+          {...repsPress}
+        >
           {set.reps}
         </button>
         <IonButton
@@ -279,7 +284,12 @@ function SetRow({ set, onCompleted, onReps, onWeight, onEditReps, onEditWeight, 
         >
           <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
         </IonButton>
-        <button type="button" className="assistance-value" aria-label={t('weight')} {...weightPress}>
+        <button
+          type="button"
+          className="assistance-value"
+          aria-label={`${t('weight')} ${set.weight.toFixed(1)}`}
+          {...weightPress}
+        >
           {set.weight.toFixed(1)}
         </button>
         <IonButton

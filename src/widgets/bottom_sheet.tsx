@@ -7,11 +7,14 @@ export function BottomSheet({
   isOpen,
   onClose,
   className,
+  label,
   children,
 }: {
   isOpen: boolean;
   onClose: () => void;
   className: string;
+  /** What a screen reader calls the sheet. */
+  label: string;
   children: ReactNode;
 }) {
   return (
@@ -19,6 +22,7 @@ export function BottomSheet({
       isOpen={isOpen}
       onDidDismiss={onClose}
       className={`bottom-sheet ${className}`}
+      aria-label={label}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
     >

@@ -27,7 +27,7 @@ interface Props {
 export function RestTimerDialog({ isOpen, onStart, onStop, onClose }: Props) {
   const { t } = useTranslation();
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="rest-timer-dialog">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="rest-timer-dialog" aria-label={t('timer')}>
       <div className="workout-dialog">
         <h2 className="workout-dialog-title">{t('timer')}</h2>
         <hr className="workout-dialog-divider" />

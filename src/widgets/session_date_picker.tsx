@@ -17,7 +17,12 @@ export function SessionDatePicker({ isOpen, date, onDateChanged, onClose }: Prop
   const { t, i18n } = useTranslation();
   const { min, max } = sessionDayRange(systemClock.now());
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="session-date-picker">
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className="session-date-picker"
+      aria-label={t('session_date')}
+    >
       <IonDatetime
         presentation="date"
         locale={i18n.language}

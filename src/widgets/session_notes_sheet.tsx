@@ -24,7 +24,7 @@ export function SessionNotesSheet({
 }: Props) {
   const { t } = useTranslation();
   return (
-    <BottomSheet isOpen={isOpen} onClose={onClose} className="session-notes-sheet">
+    <BottomSheet isOpen={isOpen} onClose={onClose} className="session-notes-sheet" label={t('workout_notes')}>
       <div className="session-notes-head">
         <h2 className="workout-dialog-title">{t('workout_notes')}</h2>
         <IonButton fill="clear" color="medium" aria-label={t('close')} onClick={onClose}>

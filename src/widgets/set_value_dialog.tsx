@@ -32,6 +32,7 @@ export function SetValueDialog(props: SetValueDialogProps) {
   return (
     <IonModal
       className="set-value-dialog"
+      aria-label={props.title}
       isOpen={props.isOpen}
       onWillPresent={() => {
         setText(props.initialText);

@@ -48,6 +48,7 @@ export const WeightPlatesDialog = observer(function WeightPlatesDialog({
       isOpen={totalWeight !== null}
       onDidDismiss={onClose}
       className="weight-plates-dialog"
+      aria-label={t('weight_plates_calculator')}
     >
       <IonHeader>
         <IonToolbar>

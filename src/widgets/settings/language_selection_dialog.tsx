@@ -30,7 +30,12 @@ export const LanguageSelectionDialog = observer(function LanguageSelectionDialog
 }: Props) {
   const { t } = useTranslation();
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="language-dialog">
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className="language-dialog"
+      aria-label={t('select_language')}
+    >
       <IonHeader>
         <IonToolbar>
           <IonTitle>{t('select_language')}</IonTitle>

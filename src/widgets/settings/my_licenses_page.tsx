@@ -26,7 +26,12 @@ function LicenseDialog({
   onClose: () => void;
 }) {
   return (
-    <IonModal isOpen={component !== null} onDidDismiss={onClose} className="license-dialog">
+    <IonModal
+      isOpen={component !== null}
+      onDidDismiss={onClose}
+      className="license-dialog"
+      aria-label={component?.name}
+    >
       <IonHeader>
         <IonToolbar>
           <IonTitle>{component?.name}</IonTitle>
