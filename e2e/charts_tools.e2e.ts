@@ -79,8 +79,16 @@ test('the charts follow a saved, a changed and a deleted session when opened aga
     await new MainPage(page).openTab('charts');
     return (await new ChartsPage(page).expectShown()).legendChips();
   };
-  const home = await saveCompletedSession(await new HomePage(page).expectShown(), 'A', false);
+  let home = await saveCompletedSession(await new HomePage(page).expectShown(), 'A', false);
   await expect(await legendOnNextOpen()).toHaveText(['Barbell Row', 'Bench Press', 'Squat']);
+  const drawnFirst = await new ChartsPage(page).settledDrawing();
+
+  // The same lifts on another day: the chart drawn before must not come back.
+  await new MainPage(page).openTab('home');
+  await page.clock.setSystemTime(new Date('2026-01-06T10:00:00'));
+  home = await saveCompletedSession(home, 'A', false);
+  await expect(await legendOnNextOpen()).toHaveText(['Barbell Row', 'Bench Press', 'Squat']);
+  expect(await new ChartsPage(page).settledDrawing()).not.toBe(drawnFirst);
 
   await new MainPage(page).openTab('home');
   await page.clock.setSystemTime(new Date('2026-01-07T10:00:00'));

@@ -55,6 +55,27 @@ export class ChartsPage {
     }, colours);
   }
 
+  /** A digest of what the canvas shows, once it has stopped changing (the chart may still be animating). */
+  async settledDrawing(): Promise<string> {
+    const canvas = this.chart().locator('canvas');
+    await expect(canvas).toBeVisible();
+    const digest = () =>
+      canvas.evaluate((element) => {
+        const canvas = element as HTMLCanvasElement;
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        let hash = 0;
+        for (let i = 0; i < data.length; i++) hash = (Math.imul(hash, 31) + data[i]) | 0;
+        return `${canvas.width}x${canvas.height}:${hash}`;
+      });
+    let last = await digest();
+    for (;;) {
+      await this.page.waitForTimeout(200);
+      const now = await digest();
+      if (now === last) return now;
+      last = now;
+    }
+  }
+
   selectedLift() {
     return this.screen.locator('ion-select');
   }

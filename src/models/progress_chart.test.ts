@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   calculateInterval,
   calculateProgress,
+  downsample,
   getAllLiftData,
   getColorForLift,
   getEstimatedMaxSpots,
@@ -72,6 +73,46 @@ describe('chart points', () => {
     ).toEqual({ min: 50, max: 170 });
     expect(verticalRange([{ x: 0, y: 60 }])).toEqual({ min: 55, max: 65 });
     expect(verticalRange([])).toBeUndefined();
+  });
+});
+
+describe('thinning a long line out', () => {
+  const line = (weights: number[]) => weights.map((y, x) => ({ x, y }));
+  // Ten years of a lift that climbs, with a deload every few months and one record day.
+  const years = line(
+    Array.from({ length: 1560 }, (_, k) =>
+      k === 900 ? 400 : 60 + (k % 120) * 1.5 - (k % 120 > 100 ? 30 : 0),
+    ),
+  );
+
+  it('keeps a line that fits as it is', () => {
+    const short = line([60, 65, 70]);
+    expect(downsample(short, 3)).toBe(short);
+    expect(downsample(short, 10)).toBe(short);
+  });
+
+  it('keeps the first and last session, in order, and no more points than asked', () => {
+    const thin = downsample(years, 382);
+    expect(thin).toHaveLength(382);
+    expect(thin[0]).toBe(years[0]);
+    expect(thin.at(-1)).toBe(years.at(-1));
+    expect(thin.every((point, k) => k === 0 || point.x > thin[k - 1].x)).toBe(true);
+  });
+
+  it('keeps a spike that an even spacing would step over', () => {
+    expect(downsample(years, 100).some((point) => point.y === 400)).toBe(true);
+  });
+
+  it('keeps the shape: every dropped point lies near the thinned line', () => {
+    const thin = downsample(line(Array.from({ length: 1000 }, (_, k) => 60 + k * 0.1)), 50);
+    for (const { x, y } of [
+      { x: 333, y: 93.3 },
+      { x: 777, y: 137.7 },
+    ]) {
+      const after = thin.findIndex((point) => point.x >= x);
+      const [a, b] = [thin[after - 1], thin[after]];
+      expect(a.y + ((b.y - a.y) * (x - a.x)) / (b.x - a.x)).toBeCloseTo(y, 5);
+    }
   });
 });
 

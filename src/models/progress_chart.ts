@@ -49,6 +49,46 @@ export function getAllLiftData(
   }));
 }
 
+/**
+ * At most `limit` of the points, chosen by largest-triangle-three-buckets: the first and the last stay, and of
+ * each bucket between, the point that keeps the line's shape best. Years of sessions hold more points than a
+ * phone has pixels across; drawing them all costs time and shows nothing more.
+ */
+export function downsample(points: readonly ChartPoint[], limit: number): readonly ChartPoint[] {
+  const count = points.length;
+  if (count <= limit || limit < 3) return points;
+  const bucket = (count - 2) / (limit - 2);
+  const sampled: ChartPoint[] = [points[0]];
+  let kept = points[0];
+  for (let index = 0; index < limit - 2; index++) {
+    // The next bucket's mean stands in for the point that will be kept there.
+    const nextStart = Math.floor((index + 1) * bucket) + 1;
+    const nextEnd = Math.min(Math.floor((index + 2) * bucket) + 1, count);
+    let meanX = 0;
+    let meanY = 0;
+    for (let next = nextStart; next < nextEnd; next++) {
+      meanX += points[next].x;
+      meanY += points[next].y;
+    }
+    meanX /= nextEnd - nextStart;
+    meanY /= nextEnd - nextStart;
+    let best = points[Math.floor(index * bucket) + 1];
+    let bestArea = -1;
+    for (let at = Math.floor(index * bucket) + 1; at < nextStart; at++) {
+      const point = points[at];
+      const area = Math.abs((kept.x - meanX) * (point.y - kept.y) - (kept.x - point.x) * (meanY - kept.y));
+      if (area > bestArea) {
+        bestArea = area;
+        best = point;
+      }
+    }
+    sampled.push(best);
+    kept = best;
+  }
+  sampled.push(points[count - 1]);
+  return sampled;
+}
+
 /** Spacing of the date labels: about ten labels, at most one per point. */
 export function calculateInterval(count: number): number {
   if (count < 1) return 1;

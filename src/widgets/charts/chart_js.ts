@@ -1,27 +1,10 @@
-import {
-  Chart,
-  Decimation,
-  Filler,
-  LinearScale,
-  LineController,
-  LineElement,
-  PointElement,
-  Tooltip,
-} from 'chart.js';
+import { Chart, Filler, LinearScale, LineController, LineElement, PointElement, Tooltip } from 'chart.js';
 
 /**
  * The one place chart.js is set up. Import charts from here only, from lazily loaded screens: chart.js is a
  * large library and the first chunk must not carry it.
  */
-Chart.register(
-  LineController,
-  LineElement,
-  PointElement,
-  LinearScale,
-  Filler,
-  Tooltip,
-  Decimation,
-);
+Chart.register(LineController, LineElement, PointElement, LinearScale, Filler, Tooltip);
 
 export { Chart };
 export { Line } from 'react-chartjs-2';

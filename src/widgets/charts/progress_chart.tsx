@@ -1,8 +1,8 @@
-import type { ChartData, ChartDataset, ChartOptions, ScaleOptions } from 'chart.js';
-import { useMemo } from 'react';
+import type { ChartDataset, ChartOptions, ScaleOptions } from 'chart.js';
 import { useTranslation } from 'react-i18next';
 import {
   calculateInterval,
+  downsample,
   getAllLiftData,
   getColorForLift,
   getEstimatedMaxSpots,
@@ -13,10 +13,10 @@ import {
 } from '../../models/progress_chart';
 import { formatDatePattern } from '../../utils/date_formatter';
 import { doubleToString } from '../../utils/string_utils';
-import { Chart, chartThemeColors, Line, type ChartThemeColors } from './chart_js';
+import { Chart, chartThemeColors, type ChartThemeColors } from './chart_js';
 import { dateTickLabels } from './date_axis';
+import { KeptChart, type ChartBox, type LineChartConfiguration } from './kept_chart';
 
-type LineChartData = ChartData<'line', ChartPoint[]>;
 type LineChartOptions = ChartOptions<'line'>;
 type LineDataset = ChartDataset<'line', ChartPoint[]>;
 
@@ -33,16 +33,23 @@ function withAlpha(hex: string, alpha: number): string {
   return `rgba(${value >> 16}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
 }
 
-function lineDataset(label: string, color: string, points: ChartPoint[], fill = false): LineDataset {
+function lineDataset(
+  label: string,
+  color: string,
+  points: readonly ChartPoint[],
+  sessions: number,
+  fill = false,
+): LineDataset {
   return {
     label,
-    data: points,
+    // Chart.js takes the points as given (no parsing) and never changes them.
+    data: points as ChartPoint[],
     borderColor: color,
     borderWidth: 2,
     borderCapStyle: 'round',
     backgroundColor: fill ? withAlpha(color, 0.1) : color,
     fill,
-    pointRadius: points.length > MAX_DOTTED_POINTS ? 0 : 2,
+    pointRadius: sessions > MAX_DOTTED_POINTS ? 0 : 2,
     pointBackgroundColor: color,
     pointBorderColor: '#ffffff',
     pointBorderWidth: 1,
@@ -51,8 +58,11 @@ function lineDataset(label: string, color: string, points: ChartPoint[], fill = 
 }
 
 /** Left axis: whole numbers, none at the very bottom or top of the range. */
-function weightAxis(points: ChartPoint[], step: number, colors: ChartThemeColors): ScaleOptions<'linear'> {
-  const range = verticalRange(points);
+function weightAxis(
+  range: { min: number; max: number } | undefined,
+  step: number,
+  colors: ChartThemeColors,
+): ScaleOptions<'linear'> {
   return {
     type: 'linear',
     min: range?.min,
@@ -80,25 +90,19 @@ function weightAxis(points: ChartPoint[], step: number, colors: ChartThemeColors
 }
 
 function options(
-  count: number,
+  sessions: number,
   xAxis: ScaleOptions<'linear'>,
   yAxis: ScaleOptions<'linear'>,
   tooltip: NonNullable<LineChartOptions['plugins']>['tooltip'],
 ): LineChartOptions {
   return {
-    responsive: true,
     maintainAspectRatio: false,
     parsing: false,
     normalized: true,
-    animation: count > ANIMATED_POINTS ? false : { duration: 150, easing: 'linear' },
+    animation: sessions > ANIMATED_POINTS ? false : { duration: 150, easing: 'linear' },
     interaction: { mode: 'nearest', intersect: false },
     scales: { x: xAxis, y: yAxis },
-    plugins: {
-      legend: { display: false },
-      tooltip,
-      // Years of history hold more sessions than the screen has pixels; LTTB keeps the shape of each line.
-      decimation: { enabled: true, algorithm: 'lttb', samples: 300, threshold: 400 },
-    },
+    plugins: { legend: { display: false }, tooltip },
   };
 }
 
@@ -122,46 +126,80 @@ function positionAxis(
   };
 }
 
-// The charts open again on the same history as long as nothing was written: its series are worked out once.
-const seriesOfHistory = new WeakMap<
-  ReadonlyMap<string, readonly ChartEntry[]>,
-  { liftList: readonly string[]; series: ReturnType<typeof getAllLiftData> }
->();
-
-function allLiftSeries(
-  liftList: readonly string[],
-  liftData: ReadonlyMap<string, readonly ChartEntry[]>,
-): ReturnType<typeof getAllLiftData> {
-  const known = seriesOfHistory.get(liftData);
-  if (known && known.liftList.join('\n') === liftList.join('\n')) return known.series;
-  const series = getAllLiftData(liftList, liftData);
-  seriesOfHistory.set(liftData, { liftList, series });
-  return series;
+/** A line thinned out to at most a point per pixel across; `sessions` counts the points it stands for. */
+interface ThinLine {
+  points: readonly ChartPoint[];
+  sessions: number;
 }
 
-/** The all-lifts chart's data and options; `translate` names the lines. */
+function thinLine(points: readonly ChartPoint[], width: number): ThinLine {
+  return { points: downsample(points, Math.max(3, Math.round(width))), sessions: points.length };
+}
+
+// What a chart is drawn from is worked out once per read of the history and per width: opening the charts
+// again on an unchanged history works out nothing.
+const drawingsOfHistory = new WeakMap<object, Map<string, unknown>>();
+
+function drawingOf<T>(source: object, key: string, work: () => T): T {
+  let drawings = drawingsOfHistory.get(source);
+  if (!drawings) {
+    drawings = new Map();
+    drawingsOfHistory.set(source, drawings);
+  }
+  if (!drawings.has(key)) drawings.set(key, work());
+  return drawings.get(key) as T;
+}
+
+interface AllLiftsDrawing {
+  lines: Array<{ name: string } & ThinLine>;
+  days: number;
+  range: { min: number; max: number } | undefined;
+  sessions: number;
+}
+
+function allLiftsDrawing(
+  liftList: readonly string[],
+  liftData: ReadonlyMap<string, readonly ChartEntry[]>,
+  width: number,
+): AllLiftsDrawing {
+  return drawingOf(liftData, `${liftList.join('\n')}\n${width}`, () => {
+    const series = getAllLiftData(liftList, liftData);
+    const points = series.flatMap((line) => line.points);
+    let days = 0;
+    for (const point of points) days = Math.max(days, point.x + 1);
+    return {
+      lines: series.map((line) => ({ name: line.name, ...thinLine(line.points, width) })),
+      days,
+      // Over every point, not only those drawn: a thinned line may leave out the heaviest session.
+      range: verticalRange(points),
+      sessions: points.length,
+    };
+  });
+}
+
+/** The all-lifts chart, drawn `width` wide; `translate` names the lines. */
 function allLiftsChartConfig(
   liftList: readonly string[],
   liftData: ReadonlyMap<string, readonly ChartEntry[]>,
   translate: (key: string) => string,
-): { data: LineChartData; chartOptions: LineChartOptions } {
-  const colors = chartThemeColors();
-  const series = allLiftSeries(liftList, liftData);
-  const points = series.flatMap((line) => line.points);
-  const days = 1 + Math.max(0, ...points.map((point) => point.x));
+  width: number,
+  colors: ChartThemeColors,
+): LineChartConfiguration {
+  const { lines, days, range, sessions } = allLiftsDrawing(liftList, liftData, width);
   // No dates here: the axis keeps only a margin, not room for labels.
   const xAxis = positionAxis(days, colors, 16);
   // A grid line per day drowns the lines once there are years of them. The ticks carry only grid lines:
   // without labels to measure, nothing is laid out for them.
   xAxis.ticks = { stepSize: Math.max(1, Math.ceil(days / MAX_VERTICAL_GRID_LINES)), display: false };
   return {
+    type: 'line',
     data: {
-      datasets: series.map((line) =>
-        lineDataset(translate(line.name), getColorForLift(line.name), line.points),
+      datasets: lines.map((line) =>
+        lineDataset(translate(line.name), getColorForLift(line.name), line.points, line.sessions),
       ),
     },
-    chartOptions: {
-      ...options(points.length, xAxis, weightAxis(points, 10, colors), { enabled: true }),
+    options: {
+      ...options(sessions, xAxis, weightAxis(range, 10, colors), { enabled: true }),
       // The room the axis kept beside its last label, which no longer exists.
       layout: { padding: { right: 3 } },
     },
@@ -176,15 +214,15 @@ export function AllLiftsChart({
   liftList: readonly string[];
   liftData: ReadonlyMap<string, readonly ChartEntry[]>;
 }) {
-  const { t } = useTranslation();
-  const { data, chartOptions } = useMemo(
-    () => allLiftsChartConfig(liftList, liftData, t),
-    [liftList, liftData, t],
-  );
+  const { t, i18n } = useTranslation();
+  const names = liftList.map((name) => t(name));
   return (
-    <div className="progress-chart">
-      <Line aria-label={t('progress_charts')} data={data} options={chartOptions} />
-    </div>
+    <KeptChart
+      owner={liftData}
+      drawn={['all lifts', i18n.language, ...liftList, ...names].join('\n')}
+      label={t('progress_charts')}
+      configure={(box: ChartBox, colors) => allLiftsChartConfig(liftList, liftData, t, box.width, colors)}
+    />
   );
 }
 
@@ -202,18 +240,42 @@ export function warmUpCharts(): void {
     date: `2026-01-0${day + 1}`,
     performedSetsReps: '5;5;5;5;5',
   }));
-  const { data, chartOptions } = allLiftsChartConfig(['Squat'], new Map([['Squat', entries]]), (key) => key);
-  const host = document.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  host.style.cssText = 'position: fixed; left: -1000px; top: 0; width: 200px; height: 150px;';
+  const { options: chartOptions, ...config } = allLiftsChartConfig(
+    ['Squat'],
+    new Map([['Squat', entries]]),
+    (key) => key,
+    200,
+    chartThemeColors(),
+  );
   const canvas = document.createElement('canvas');
-  host.append(canvas);
-  document.body.append(host);
-  try {
-    new Chart(canvas, { type: 'line', data, options: { ...chartOptions, animation: false } }).destroy();
-  } finally {
-    host.remove();
-  }
+  canvas.width = 200;
+  canvas.height = 150;
+  new Chart(canvas, {
+    ...config,
+    options: { ...chartOptions, responsive: false, animation: false },
+  }).destroy();
+}
+
+interface OneLiftDrawing {
+  spots: ThinLine;
+  estimates: ThinLine;
+  range: { min: number; max: number } | undefined;
+}
+
+function oneLiftDrawing(
+  entries: readonly ChartEntry[],
+  showEstimatedMax: boolean,
+  width: number,
+): OneLiftDrawing {
+  return drawingOf(entries, `${showEstimatedMax}\n${width}`, () => {
+    const spots = getSpots(entries);
+    const estimates = showEstimatedMax ? getEstimatedMaxSpots(entries) : [];
+    return {
+      spots: thinLine(spots, width),
+      estimates: thinLine(estimates, width),
+      range: verticalRange([...spots, ...estimates]),
+    };
+  });
 }
 
 /** One lift's work weight per completed session, dated; optionally its estimated one-rep max beside it. */
@@ -228,11 +290,9 @@ export function OneLiftChart({
 }) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const { data, chartOptions } = useMemo(() => {
-    const colors = chartThemeColors();
+  const configure = (box: ChartBox, colors: ChartThemeColors): LineChartConfiguration => {
     const color = getColorForLift(lift);
-    const spots = getSpots(entries);
-    const estimates = showEstimatedMax ? getEstimatedMaxSpots(entries) : [];
+    const { spots, estimates, range } = oneLiftDrawing(entries, showEstimatedMax, box.width);
     // 60 holds a turned "MMM d"; a label with its year is longer and gets the height it needs.
     const xAxis = positionAxis(entries.length, colors, 60, true);
     xAxis.ticks = {
@@ -247,11 +307,11 @@ export function OneLiftChart({
         language,
       ),
     };
-    const datasets = [lineDataset(t(lift), color, spots, true)];
+    const datasets = [lineDataset(t(lift), color, spots.points, spots.sessions, true)];
     if (showEstimatedMax) {
       // Dashed in the text colour, so it stands apart from the lift's own line in every lift colour.
       datasets.push({
-        ...lineDataset(t('estimated_1rm'), colors.text, estimates),
+        ...lineDataset(t('estimated_1rm'), colors.text, estimates.points, estimates.sessions),
         borderWidth: 1.5,
         borderDash: [6, 4],
         pointRadius: 0,
@@ -268,7 +328,7 @@ export function OneLiftChart({
       bodyAlign: 'center' as const,
       callbacks: {
         title: () => '',
-        // Positions are entry indexes; data indexes are not once long series are decimated.
+        // Positions are entry indexes; data indexes are not once long lines are thinned out.
         label: (item: { datasetIndex: number; parsed: { x: number | null; y: number | null } }) => {
           const entry = entries[item.parsed.x ?? 0];
           const date = formatDatePattern(entry.date, 'MMM d, y', language);
@@ -278,18 +338,17 @@ export function OneLiftChart({
       },
     };
     return {
-      data: { datasets } as LineChartData,
-      chartOptions: options(
-        spots.length + estimates.length,
-        xAxis,
-        weightAxis([...spots, ...estimates], 5, colors),
-        tooltip,
-      ),
+      type: 'line',
+      data: { datasets },
+      options: options(spots.sessions + estimates.sessions, xAxis, weightAxis(range, 5, colors), tooltip),
     };
-  }, [lift, entries, showEstimatedMax, language, t]);
+  };
   return (
-    <div className="progress-chart">
-      <Line aria-label={`${t('progress_charts')}: ${t(lift)}`} data={data} options={chartOptions} />
-    </div>
+    <KeptChart
+      owner={entries}
+      drawn={['one lift', lift, String(showEstimatedMax), language, t(lift), t('estimated_1rm')].join('\n')}
+      label={`${t('progress_charts')}: ${t(lift)}`}
+      configure={configure}
+    />
   );
 }
