@@ -35,4 +35,28 @@ test.describe('going back one screen', () => {
     await expect(home.resumeButton()).toBeVisible();
     await expect(page.locator('.workout-screen')).toHaveCount(0);
   });
+
+  test('closes a dialog with the browser back and keeps the screen under it', async ({ page }) => {
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+    const workout = await new HomePage(page).startWorkout('A');
+    await workout.tapSet('Squat', 1);
+    await workout.countdown().click();
+    const timer = page.locator('ion-modal.rest-timer-dialog');
+    await expect(timer).toBeVisible();
+    await page.goBack();
+    await expect(timer).toBeHidden();
+    await workout.expectShown();
+
+    await workout.screen.getByRole('button', { name: /Save & Close/ }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await page.goBack();
+    await expect(alert).toBeHidden();
+    await expect(workout.setCircle('Squat', 1)).toHaveText('5');
+
+    await page.goBack();
+    await expect(new HomePage(page).resumeButton()).toBeVisible();
+    await expect(page.locator('.workout-screen')).toHaveCount(0);
+  });
 });

@@ -15,11 +15,53 @@ function depthOf(state: unknown): number {
   return typeof depth === 'number' ? depth : 0;
 }
 
+// Overlays that a back press closes; a toast or a progress overlay is no answer the user can go back from.
+const CLOSABLE_OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-picker';
+
+/** Starts closing the topmost open dialog, sheet or menu; false when none is open. */
+function dismissTopOverlay(): boolean {
+  const open = [...document.querySelectorAll<HTMLIonModalElement>(CLOSABLE_OVERLAYS)].filter(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
+  const top = open.at(-1);
+  if (!top) return false;
+  void top.dismiss(undefined, 'cancel');
+  return true;
+}
+
+// Each of our own go() calls ends in one popstate, which is the stack's own move and never closes a dialog.
+let ownMoves = 0;
+let shownDepth = 0;
+
+function pushDepth(depth: number): void {
+  shownDepth = depth;
+  window.history.pushState({ [STATE_KEY]: depth }, '');
+}
+
 export const webHistory: BrowserHistory = {
-  push: (depth) => window.history.pushState({ [STATE_KEY]: depth }, ''),
-  replace: (depth) => window.history.replaceState({ [STATE_KEY]: depth }, ''),
-  go: (delta) => window.history.go(delta),
-  onPop: (listener) =>
-    window.addEventListener('popstate', (event: PopStateEvent) => listener(depthOf(event.state))),
+  push: pushDepth,
+  replace: (depth) => {
+    shownDepth = depth;
+    window.history.replaceState({ [STATE_KEY]: depth }, '');
+  },
+  go: (delta) => {
+    ownMoves++;
+    window.history.go(delta);
+  },
+  onPop: (listener) => {
+    shownDepth = depthOf(window.history.state);
+    window.addEventListener('popstate', (event: PopStateEvent) => {
+      const depth = depthOf(event.state);
+      if (ownMoves > 0) ownMoves--;
+      // The user's back with a dialog open closes the dialog, as Android's back does, and keeps the screen
+      // under it: the entry just left is put back.
+      else if (depth < shownDepth && dismissTopOverlay()) {
+        pushDepth(shownDepth);
+        return;
+      }
+      shownDepth = depth;
+      listener(depth);
+    });
+  },
   currentDepth: () => depthOf(window.history.state),
 };
