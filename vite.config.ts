@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { bundleBudget } from './build/bundle_budget.ts';
 import { compileHints } from './build/compile_hints.ts';
 import { earlyDatabaseWorker } from './build/early_database_worker.ts';
+import { firstPaint } from './build/first_paint.ts';
 import { firstScreenPreload } from './build/first_screen_preload.ts';
 import { ionicModuleSideEffects, ionicPerComponent } from './build/ionic_per_component.ts';
 
@@ -79,6 +80,7 @@ export default defineConfig({
     compileHints(['chart.js']),
     earlyDatabaseWorker(),
     firstScreenPreload('/src/screens/home_screen.tsx'),
+    firstPaint(),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered by start-up once the first screen is up (src/platform/service_worker.web.ts).

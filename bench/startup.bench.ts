@@ -21,6 +21,8 @@ const RUNS = 7;
 const ROOT = resolve(import.meta.dirname, '..');
 const BASELINE_DIST = join(ROOT, 'node_modules/.cache/bench-baseline');
 const HOME = '.home-workout-buttons .workout-button';
+/** The home buttons as first drawn: the page's still copy of them, or the app's own. */
+const HOME_DRAWN = `#first-paint .fp-card, ${HOME}`;
 const BASELINE_BUTTON = '.baseline-button';
 
 async function buildBaseline(): Promise<void> {
@@ -69,14 +71,18 @@ function longestTaskSince(page: Page, from: number): Promise<number> {
   );
 }
 
-/** Page clock (ms since navigation) of the first painted frame in which `selector` is visible. */
+/**
+ * Page clock (ms since navigation) of the first painted frame in which `selector` is visible, and the page's
+ * still copy of its first screen (which lies over the app and takes its taps) is gone.
+ */
 function paintedAt(page: Page, selector: string): Promise<number> {
   return page.evaluate(
     (selector) =>
       new Promise<number>((done, fail) => {
         const visible = () => {
           const element = document.querySelector<HTMLElement>(selector);
-          return !!element && element.getClientRects().length > 0 && element.offsetHeight > 0;
+          const covered = !element?.closest('#first-paint') && !!document.getElementById('first-paint');
+          return !!element && !covered && element.getClientRects().length > 0 && element.offsetHeight > 0;
         };
         const poll = () => {
           if (visible()) requestAnimationFrame(() => done(performance.now()));
@@ -125,8 +131,14 @@ const visibleIn = (selector: string) =>
   `[...document.querySelectorAll(${JSON.stringify(selector)})].some((e) => e.offsetHeight > 0 && !e.closest('.ion-page-hidden'))`;
 
 interface StartFigures {
+  /** Until the home buttons are drawn, by the page's copy of them or by the app. */
   coldMs: number;
   warmMs: number;
+  /** Until the app's own buttons are drawn and take taps. */
+  coldAppMs: number;
+  warmAppMs: number;
+  jsBeforeAppBytes: number;
+  jsBeforeAppFiles: number;
   longestStartTaskMs: number;
   jsBeforeHomeBytes: number;
   jsBeforeHomeFiles: number;
@@ -139,7 +151,7 @@ interface StartFigures {
 async function measureStart(
   app: BenchApp,
   dist: string,
-  ready: string,
+  { drawn, ready }: { drawn: string; ready: string },
   setUp: boolean,
 ): Promise<StartFigures> {
   const first = await app.newPage();
@@ -159,22 +171,30 @@ async function measureStart(
     if (new URL(request.url()).pathname.endsWith('.js')) scripts.push({ url: request.url(), at: Date.now() });
   });
   await page.goto('./', { waitUntil: 'commit' });
-  const coldMs = await paintedAt(page, ready);
-  const shownAt = (await page.evaluate(() => performance.timeOrigin)) + coldMs;
-  const before = [...new Set(scripts.filter((script) => script.at <= shownAt).map((s) => s.url))];
+  const [coldMs, coldAppMs] = await Promise.all([paintedAt(page, drawn), paintedAt(page, ready)]);
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const fetchedBefore = (ms: number) => [
+    ...new Set(scripts.filter((script) => script.at <= origin + ms).map((s) => s.url)),
+  ];
+  const [before, beforeApp] = [fetchedBefore(coldMs), fetchedBefore(coldAppMs)];
   const longestStartTaskMs = await longestTaskSince(page, 0);
   await page.close();
 
   const second = await context.newPage();
   await second.goto('./', { waitUntil: 'commit' });
-  const warmMs = await paintedAt(second, ready);
+  const [warmMs, warmAppMs] = await Promise.all([paintedAt(second, drawn), paintedAt(second, ready)]);
   await context.close();
+  const gzipOfAll = (urls: string[]) => urls.reduce((sum, url) => sum + gzipOf(dist, url), 0);
   return {
     coldMs,
     warmMs,
+    coldAppMs,
+    warmAppMs,
     longestStartTaskMs,
     jsBeforeHomeFiles: before.length,
-    jsBeforeHomeBytes: before.reduce((sum, url) => sum + gzipOf(dist, url), 0),
+    jsBeforeHomeBytes: gzipOfAll(before),
+    jsBeforeAppFiles: beforeApp.length,
+    jsBeforeAppBytes: gzipOfAll(beforeApp),
   };
 }
 
@@ -398,8 +418,9 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
       const baselineTap: number[] = [];
       const tabs: number[][] = [];
       for (let run = 0; run < RUNS; run++) {
-        baseline.push(await measureStart(baselineApp, BASELINE_DIST, BASELINE_BUTTON, false));
-        starts.push(await measureStart(app, dist, HOME, true));
+        const button = { drawn: BASELINE_BUTTON, ready: BASELINE_BUTTON };
+        baseline.push(await measureStart(baselineApp, BASELINE_DIST, button, false));
+        starts.push(await measureStart(app, dist, { drawn: HOME_DRAWN, ready: HOME }, true));
         baselineTap.push(await measureBaselineTap(baselineApp));
         tabs.push(await measureTabs(app));
       }
@@ -420,11 +441,25 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
           target: '≤ 1.7× baseline',
         },
         {
+          name: '  … the app’s own buttons, taking taps',
+          unit: 'ms',
+          app: of(starts, 'coldAppMs'),
+          baseline: of(baseline, 'coldAppMs'),
+          target: '',
+        },
+        {
           name: 'new page, same profile → home visible',
           unit: 'ms',
           app: of(starts, 'warmMs'),
           baseline: of(baseline, 'warmMs'),
           target: '≤ 1.5× baseline',
+        },
+        {
+          name: '  … the app’s own buttons, taking taps',
+          unit: 'ms',
+          app: of(starts, 'warmAppMs'),
+          baseline: of(baseline, 'warmAppMs'),
+          target: '',
         },
         {
           name: 'entry JS (gzip)',
@@ -445,6 +480,20 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
           unit: '',
           app: of(starts, 'jsBeforeHomeFiles'),
           baseline: of(baseline, 'jsBeforeHomeFiles'),
+          target: '',
+        },
+        {
+          name: '  … before the app’s own buttons (gzip)',
+          unit: 'kB',
+          app: of(starts, 'jsBeforeAppBytes', 1000),
+          baseline: of(baseline, 'jsBeforeAppBytes', 1000),
+          target: '',
+        },
+        {
+          name: '  … in files',
+          unit: '',
+          app: of(starts, 'jsBeforeAppFiles'),
+          baseline: of(baseline, 'jsBeforeAppFiles'),
           target: '',
         },
         {

@@ -15,6 +15,7 @@ import { createNavigation } from './app/navigation';
 import { webHistory } from './platform/browser_history';
 import { reloadPage } from './platform/page_reload';
 import { deviceLanguage } from './platform/device_locale';
+import { dropFirstPaint, handOverFirstPaint } from './platform/first_paint';
 import { onHardwareBack } from './platform/back_button';
 import { LocalStoragePreferencesBackend } from './platform/preferences_backend.web';
 import { registerServiceWorkerWhenIdle } from './platform/service_worker.web';
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
         <MyApp welcomeScreenShown={welcomeScreenShown} isDarkMode={isDarkMode} language={language} />
       </StrictMode>,
     );
+    void firstScreenShown.then(() => handOverFirstPaint(container));
 
     // The first screen is already up: a start-up that fails must replace it with a message, never leave its
     // buttons waiting for a database that will not come.
@@ -69,6 +71,7 @@ async function main(): Promise<void> {
       });
     if (unavailable) {
       frame.unmount();
+      dropFirstPaint();
       const { showDatabaseUnavailableScreen } = await import('./screens/database_unavailable_screen');
       showDatabaseUnavailableScreen(container, unavailable, reloadPage);
       return;
@@ -78,6 +81,7 @@ async function main(): Promise<void> {
     if (!welcomeScreenShown && prefs.getBool('welcomeScreenShown')) appRouter.showMainScreen();
     registerServiceWorkerWhenIdle();
   } catch (error) {
+    dropFirstPaint();
     debugLog('Error during initialization: ', error, error instanceof Error ? error.stack : '');
     throw error;
   }

@@ -84,7 +84,13 @@ export class RestoreFromWelcome {
 export class DatabaseUnavailablePage {
   constructor(readonly page: Page) {}
 
+  /** The page's still copy of the first screen lies over everything: it must be gone for the message to show. */
+  private async expectNothingOver(): Promise<void> {
+    await expect(this.page.locator('#first-paint')).toHaveCount(0);
+  }
+
   async expectOpenElsewhere(): Promise<this> {
+    await this.expectNothingOver();
     await expect(
       this.page.getByRole('heading', { name: 'Your training log cannot be opened' }),
     ).toBeVisible();
@@ -93,6 +99,7 @@ export class DatabaseUnavailablePage {
   }
 
   async expectNoStorage(): Promise<this> {
+    await this.expectNothingOver();
     await expect(
       this.page.getByRole('heading', { name: 'Your training log cannot be opened' }),
     ).toBeVisible();
@@ -105,6 +112,7 @@ export class DatabaseUnavailablePage {
 
   async expectStartFailed(): Promise<this> {
     await expect(this.page.getByText('Something went wrong while opening your training log.')).toBeVisible();
+    await this.expectNothingOver();
     await expect(this.page.getByRole('button', { name: 'Try again' })).toBeVisible();
     return this;
   }

@@ -1,0 +1,206 @@
+import {
+  barbell,
+  barChartOutline,
+  buildOutline,
+  homeOutline,
+  scaleOutline,
+  settingsOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import type { Plugin } from 'vite';
+import { AppTranslations, supportedLanguages } from '../src/translations/app_translations.ts';
+import { normalizeLanguageCode } from '../src/utils/language.ts';
+
+const TEXT_KEYS = [
+  'app_name',
+  'program_subtitle',
+  'custom_workout',
+  'welcome_to_app',
+  'welcome_subtitle',
+  'train_3_per_week',
+  'continue',
+] as const;
+
+type FirstPaintTexts = Record<(typeof TEXT_KEYS)[number], string>;
+
+/** What the page's first script needs to draw either first screen. */
+export interface FirstPaintData {
+  /** Per language, the screens' markup with `{key}` where a text goes; absent keys fall back to English. */
+  texts: Record<string, FirstPaintTexts>;
+  home: string;
+  intro: string;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The markup ion-icon draws from one of ionicons' data URLs. */
+export function iconSvg(dataUrl: string): string {
+  const prefix = 'data:image/svg+xml;utf8,';
+  if (!dataUrl.startsWith(prefix)) throw new Error(`not an inline SVG icon: ${dataUrl.slice(0, 40)}`);
+  return dataUrl.slice(prefix.length);
+}
+
+/** Each supported language's texts of the two first screens, English where a language lacks one. */
+export function firstPaintTexts(): Record<string, FirstPaintTexts> {
+  const { keys } = AppTranslations;
+  return Object.fromEntries(
+    supportedLanguages.map((language) => [
+      language,
+      Object.fromEntries(
+        TEXT_KEYS.map((key) => [key, escapeHtml(keys[language][key] ?? keys.en[key] ?? key)]),
+      ) as FirstPaintTexts,
+    ]),
+  );
+}
+
+// The controls' selectors in the app's own screens: a tap on the copy is passed on to them.
+const tap = (selector: string) => `data-tap='${selector}'`;
+const TAB_ICONS = [
+  ['home', homeOutline],
+  ['charts', barChartOutline],
+  ['history', timeOutline],
+  ['body-weight', scaleOutline],
+  ['tools', buildOutline],
+  ['settings', settingsOutline],
+] as const;
+
+// By place, not by name: Ionic moves a card's name from the element into its shadow root.
+const workoutCard = (label: string, index: number) =>
+  `<div class="fp-card" ${tap(`.workout-button-row:not(.custom) > .workout-button:nth-child(${index + 1})`)} data-text="${label}"></div>`;
+
+const HOME =
+  `<div class="fp-bar"><span class="fp-title" data-text="{app_name}"></span></div>` +
+  `<div class="fp-content"><p class="fp-subtitle" data-text="{program_subtitle}"></p><div class="fp-buttons">` +
+  `<div class="fp-row">${['A', 'A/B', 'B'].map(workoutCard).join('')}</div>` +
+  `<div class="fp-row fp-custom"><div class="fp-card" ${tap('.workout-button-row.custom .workout-button')}>` +
+  `<span class="fp-icon">${iconSvg(barbell)}</span></div></div></div></div>` +
+  `<div class="fp-tabs">${TAB_ICONS.map(
+    ([name, icon], index) =>
+      `<div class="fp-tab${index === 0 ? ' fp-selected' : ''}" ${tap(`[data-testid="tab-${name}"]`)}>` +
+      `<span class="fp-icon">${iconSvg(icon)}</span></div>`,
+  ).join('')}</div>`;
+
+const INTRO =
+  `<div class="screen-backdrop" style="background-image:url(assets/images/squat_exercise.png)"></div>` +
+  `<div class="fp-column"><div class="fp-centre"><h1 class="fp-heading" data-text="{welcome_to_app}"></h1>` +
+  `<p class="fp-text" data-text="{welcome_subtitle}"></p><p class="fp-text" data-text="{train_3_per_week}"></p></div>` +
+  `<div class="fp-button" ${tap('.first-run-column ion-button')} data-text="{continue}"></div></div>`;
+
+/**
+ * Runs in the page before anything else of the app: draws a still copy of the first screen the app will show
+ * (the home tab's frame and buttons, or on a first visit the introduction) in the stored language and theme,
+ * so the first paint waits on no script. The app takes it away once its own screen is drawn
+ * (src/platform/first_paint.ts, which knows the copy by its id and finds a tap on it in `__barforgeFirstTap`).
+ * A kept unsaved session adds a button to the home tab: then the app draws alone. Inlined as its source text,
+ * so it reads nothing from outside its arguments.
+ */
+export function paintFirstScreen(data: FirstPaintData, normalize: (code: string) => string): void {
+  const pref = (key: string): unknown => {
+    try {
+      return JSON.parse(localStorage.getItem(`barforge.prefs:${key}`) ?? 'null')?.value;
+    } catch {
+      return undefined;
+    }
+  };
+  if (pref('WORKOUT_IN_PROGRESS') === true) return;
+  const stored = pref('PREFS_KEY_LANGUAGE');
+  const language = normalize(
+    typeof stored === 'string' ? stored : (navigator.languages?.[0] ?? navigator.language ?? 'en'),
+  );
+  const texts = data.texts[language] ?? data.texts.en;
+  const dark = pref('isDarkMode') === true;
+  const root = document.documentElement;
+  root.lang = language;
+  // Ionic's Material mode, as the app's start-up sets it: its fonts and sizes hang off this class.
+  root.classList.add('md');
+  root.classList.toggle('ion-palette-dark', dark);
+  if (dark) document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#121212');
+  const home = pref('welcomeScreenShown') === true;
+  const markup = (home ? data.home : data.intro).replace(
+    /\{(\w+)\}/g,
+    (_match, key: string) => texts[key as keyof FirstPaintTexts] ?? key,
+  );
+  const copy = document.createElement('div');
+  copy.id = 'first-paint';
+  copy.className = home ? 'fp fp-home' : 'fp fp-intro';
+  copy.setAttribute('aria-hidden', 'true');
+  copy.innerHTML = markup;
+  copy.addEventListener('click', (event) => {
+    const target = (event.target as Element).closest('[data-tap]');
+    if (target)
+      (window as unknown as Record<string, string>).__barforgeFirstTap = target.getAttribute('data-tap')!;
+  });
+  document.body.prepend(copy);
+}
+
+/*
+ * The copy's texts are drawn from attributes, so that they are never found twice in the page while the app's
+ * own screen lies beneath. Its look, drawn to match Ionic's Material mode and the app's own styles of these two screens (the
+ * browser journey "first paint" compares the two pixel by pixel). The colours are the theme's variables, from
+ * the app's style sheet, which the page loads before its first paint.
+ */
+const STYLE = `
+.fp [data-text]::before{content:attr(data-text)}
+.fp{position:fixed;inset:0;z-index:100000;display:flex;flex-direction:column;overflow:hidden;
+background:var(--ion-background-color,#fff);color:var(--ion-text-color,#000)}
+.fp svg{display:block;width:100%;height:100%;fill:currentColor}.fp .ionicon{stroke:currentColor}
+.fp .ionicon-fill-none{fill:none}.fp .ionicon-stroke-width{stroke-width:32px}
+.fp-icon{display:block;width:1em;height:1em}
+.fp-bar{flex:none;display:flex;align-items:center;height:56px;background:var(--ion-toolbar-background);
+color:var(--ion-toolbar-color)}
+.fp-title{padding:0 20px;font-size:20px;font-weight:500;letter-spacing:.0125em;white-space:nowrap;overflow:hidden;
+text-overflow:ellipsis}
+.fp-content{flex:1}
+.fp-subtitle{margin:0;padding:8px;font-size:16px}
+.fp-buttons{padding:8px}
+.fp-row{display:grid;grid-template-columns:repeat(3,1fr);gap:12px}
+.fp-row.fp-custom{margin-top:16px;margin-bottom:8px}.fp-custom .fp-card{grid-column:2}
+.fp-card{display:flex;align-items:center;justify-content:center;height:76px;border-radius:8px;overflow:hidden;
+background:var(--ion-card-background,var(--ion-item-background,var(--ion-background-color,#fff)));
+color:var(--ion-color-primary);font-size:32px;font-weight:700;-webkit-font-smoothing:antialiased;
+box-shadow:0 3px 1px -2px rgba(0,0,0,.2),0 2px 2px 0 rgba(0,0,0,.14),0 1px 5px 0 rgba(0,0,0,.12)}
+.fp-card .fp-icon{font-size:44px}
+.fp-tabs{flex:none;box-sizing:content-box;display:flex;align-items:center;justify-content:center;height:56px;
+border-top:1px solid var(--ion-tab-bar-border-color,var(--ion-border-color,var(--ion-color-step-150,var(--ion-background-color-step-150,rgba(0,0,0,.07)))));
+background:var(--ion-tab-bar-background,var(--ion-background-color,#fff));
+color:var(--ion-tab-bar-color,var(--ion-color-step-650,var(--ion-text-color-step-350,#595959)))}
+.fp-tab{flex:1;max-width:168px;height:100%;display:flex;flex-direction:column;align-items:center;
+justify-content:center;padding:0 12px;box-sizing:border-box}
+.fp-tab .fp-icon{margin:6px 0 2px;font-size:22px}
+.fp-tab.fp-selected{color:var(--ion-tab-bar-color-selected,var(--ion-color-primary,#0054e9))}
+.fp-tab.fp-selected .fp-icon{box-sizing:content-box;padding:4px 20px;border-radius:16px;
+background:var(--app-selected-indicator)}
+.fp-column{position:relative;display:flex;flex-direction:column;min-height:100%;padding:24px;box-sizing:border-box}
+.fp-centre{flex:1;display:flex;flex-direction:column;justify-content:center;text-align:center;gap:16px}
+.fp-heading{margin:0;font-size:1.75rem;font-weight:700;line-height:1.2}
+.fp-text{margin:0;font-size:1rem;line-height:1.4;color:var(--app-muted-text)}
+.fp-button{display:flex;align-items:center;justify-content:center;height:48px;margin:4px 2px;border-radius:8px;
+background:var(--ion-color-primary);color:var(--app-filled-button-text);font-size:1rem;font-weight:500;
+letter-spacing:.06em;box-shadow:0 3px 1px -2px rgba(0,0,0,.2),0 2px 2px 0 rgba(0,0,0,.14),0 1px 5px 0 rgba(0,0,0,.12)}
+`
+  .replace(/\n/g, '')
+  .trim();
+
+/** Puts the copy's style sheet and its drawing script into the page. */
+export function firstPaint(): Plugin {
+  return {
+    name: 'first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        const data: FirstPaintData = { texts: firstPaintTexts(), home: HOME, intro: INTRO };
+        return [
+          { tag: 'style', injectTo: 'head', children: STYLE },
+          {
+            tag: 'script',
+            injectTo: 'body-prepend',
+            // No "</script>" can end the script early: every "<" of the markup is written as an escape.
+            children: `(${paintFirstScreen.toString()})(${JSON.stringify(data).replace(/</g, '\\u003c')},${normalizeLanguageCode.toString()})`,
+          },
+        ];
+      },
+    },
+  };
+}

@@ -1,0 +1,37 @@
+/**
+ * The page draws a still copy of the first screen before the app's code has arrived (build/first_paint.ts).
+ * It stays over the app until the app's own screen is drawn beneath it, so the change cannot be seen.
+ */
+const COPY_ID = 'first-paint';
+
+interface StencilElement extends Element {
+  componentOnReady(): Promise<unknown>;
+}
+
+const isStencil = (element: Element): element is StencilElement => 'componentOnReady' in element;
+
+/**
+ * Takes the copy away once every Ionic element of `screen` has drawn itself, in the next frame; a tap the user
+ * gave the copy meanwhile goes on to the same control of the app.
+ */
+export async function handOverFirstPaint(screen: ParentNode): Promise<void> {
+  const copy = document.getElementById(COPY_ID);
+  if (!copy) return;
+  const ready = [...screen.querySelectorAll('*')]
+    .filter(isStencil)
+    .map((element) => element.componentOnReady());
+  // An element that never reports ready must not keep the copy in front of a working app.
+  await Promise.race([Promise.all(ready), new Promise((resolve) => setTimeout(resolve, 1000))]);
+  // Two frames: an icon draws its picture one update after it reports ready.
+  for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  copy.remove();
+  const page = globalThis as { __barforgeFirstTap?: string };
+  const tapped = page.__barforgeFirstTap;
+  delete page.__barforgeFirstTap;
+  if (tapped) document.querySelector<HTMLElement>(tapped)?.click();
+}
+
+/** For a start-up that shows a message instead of its first screen. */
+export function dropFirstPaint(): void {
+  document.getElementById(COPY_ID)?.remove();
+}
