@@ -204,7 +204,8 @@ function gzipOf(dist: string, url: string): number {
 
 function entryGzip(dist: string): number {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const entry = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)?.[1];
+  // The app asks for its entry once its first frame is drawn, from a script that names it in `data-entry`.
+  const entry = /<script (?:type="module"[^>]*src|data-entry)="\.?\/?([^"]+)"/.exec(html)?.[1];
   if (!entry) throw new Error(`no entry script in ${dist}/index.html`);
   return gzipSync(readFileSync(join(dist, entry))).length;
 }

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { AppTranslations } from '../src/translations/app_translations';
-import { firstPaintTexts, iconSvg } from './first_paint';
+import { firstPaintTexts, iconSvg, loadEntryAfterFirstFrame } from './first_paint';
 
 it('takes every text of the copy from the translations, English where a language has none, safe in an attribute', () => {
   const texts = firstPaintTexts();
@@ -16,4 +16,15 @@ it('takes every text of the copy from the translations, English where a language
 it('reads the markup out of an icon, and refuses an icon that is no inline picture', () => {
   expect(iconSvg("data:image/svg+xml;utf8,<svg viewBox='0 0 1 1'/>")).toBe("<svg viewBox='0 0 1 1'/>");
   expect(() => iconSvg('assets/icon.svg')).toThrow(/not an inline SVG/);
+});
+
+it('moves the entry out of the head into a script at the end of the page that names it', () => {
+  const html =
+    '<head>\n<script type="module" crossorigin src="./assets/index-X.js"></script>\n<link rel="stylesheet">\n</head><body><div id="root"></div></body>';
+  const moved = loadEntryAfterFirstFrame(html);
+  expect(moved).not.toContain('<script type="module"');
+  expect(moved).toMatch(
+    /<link rel="stylesheet">\n<\/head><body><div id="root"><\/div><script data-entry="\.\/assets\/index-X\.js">/,
+  );
+  expect(() => loadEntryAfterFirstFrame('<body></body>')).toThrow(/No module script/);
 });

@@ -182,24 +182,46 @@ letter-spacing:.06em;box-shadow:0 3px 1px -2px rgba(0,0,0,.2),0 2px 2px 0 rgba(0
   .replace(/\n/g, '')
   .trim();
 
-/** Puts the copy's style sheet and its drawing script into the page. */
+const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+
+/**
+ * Moves the app's first chunk from a script tag in the head to a script that asks for it once the copy has been
+ * drawn: the browser draws nothing while a script it already has runs, and the first chunk, fetched beside the
+ * style sheet, would otherwise run (for some 60 ms on a fast machine) before the first frame. A page out of
+ * sight draws no frames: it asks after a tenth of a second all the same. The chunk's name stays in the tag's
+ * `data-entry`.
+ */
+export function loadEntryAfterFirstFrame(html: string): string {
+  const entry = ENTRY_TAG.exec(html);
+  if (!entry) throw new Error('No module script of the entry in index.html');
+  const loader =
+    `<script data-entry="${entry[1]}">(function(e){var asked=false;function ask(){if(asked)return;asked=true;` +
+    `var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=e;document.head.appendChild(s)}` +
+    `requestAnimationFrame(function(){setTimeout(ask,0)});setTimeout(ask,100)})(document.currentScript.dataset.entry)</script>`;
+  return html.replace(entry[0], '').replace('</body>', `${loader}\n</body>`);
+}
+
+/** Puts the copy's style sheet and its drawing script into the page, and the first chunk after its first frame. */
 export function firstPaint(): Plugin {
   return {
     name: 'first-paint',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler() {
+      handler(html) {
         const data: FirstPaintData = { texts: firstPaintTexts(), home: HOME, intro: INTRO };
-        return [
-          { tag: 'style', injectTo: 'head', children: STYLE },
-          {
-            tag: 'script',
-            injectTo: 'body-prepend',
-            // No "</script>" can end the script early: every "<" of the markup is written as an escape.
-            children: `(${paintFirstScreen.toString()})(${JSON.stringify(data).replace(/</g, '\\u003c')},${normalizeLanguageCode.toString()})`,
-          },
-        ];
+        return {
+          html: loadEntryAfterFirstFrame(html),
+          tags: [
+            { tag: 'style', injectTo: 'head', children: STYLE },
+            {
+              tag: 'script',
+              injectTo: 'body-prepend',
+              // No "</script>" can end the script early: every "<" of the markup is written as an escape.
+              children: `(${paintFirstScreen.toString()})(${JSON.stringify(data).replace(/</g, '\\u003c')},${normalizeLanguageCode.toString()})`,
+            },
+          ],
+        };
       },
     },
   };
