@@ -10,6 +10,7 @@ import {
 import type { Plugin } from 'vite';
 import { AppTranslations, supportedLanguages } from '../src/translations/app_translations.ts';
 import { normalizeLanguageCode } from '../src/utils/language.ts';
+import { RETURNING_VISIT } from './returning_visit.ts';
 
 const TEXT_KEYS = [
   'app_name',
@@ -185,11 +186,13 @@ letter-spacing:.06em;box-shadow:0 3px 1px -2px rgba(0,0,0,.2),0 2px 2px 0 rgba(0
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 
 /**
- * Moves the app's first chunk from a script tag in the head to a script that asks for it once the copy has been
- * drawn: the browser draws nothing while a script it already has runs, and the first chunk, fetched beside the
- * style sheet, would otherwise run (for some 60 ms on a fast machine) before the first frame. A page out of
- * sight draws no frames: it asks after a tenth of a second all the same. The chunk's name stays in the tag's
- * `data-entry`.
+ * On a first visit, runs the app's first chunk once the copy of the introduction has been drawn, from a script
+ * at the end of the page instead of a script tag in the head: the browser draws nothing while a script it
+ * already has runs, and the first chunk, fetched beside the style sheet, would otherwise run (for some 60 ms on
+ * a fast machine) before the first frame. It is still fetched from the head. A page out of sight draws no
+ * frames: it runs it after a tenth of a second all the same. A returning visit runs it at once: the copy of the
+ * home tab is drawn by then all the same (measured), and the app's own buttons, which take the taps, come
+ * sooner. The chunk's name stays in the script's `data-entry`.
  */
 export function loadEntryAfterFirstFrame(html: string): string {
   const entry = ENTRY_TAG.exec(html);
@@ -197,8 +200,11 @@ export function loadEntryAfterFirstFrame(html: string): string {
   const loader =
     `<script data-entry="${entry[1]}">(function(e){var asked=false;function ask(){if(asked)return;asked=true;` +
     `var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=e;document.head.appendChild(s)}` +
-    `requestAnimationFrame(function(){setTimeout(ask,0)});setTimeout(ask,100)})(document.currentScript.dataset.entry)</script>`;
-  return html.replace(entry[0], '').replace('</body>', `${loader}\n</body>`);
+    `if(${RETURNING_VISIT})ask();else{requestAnimationFrame(function(){setTimeout(ask,0)});setTimeout(ask,100)}` +
+    `})(document.currentScript.dataset.entry)</script>`;
+  // Fetched (and compiled) beside the style sheet all the same: only running it waits.
+  const preload = `<link rel="modulepreload" crossorigin href="${entry[1]}">\n`;
+  return html.replace(entry[0], preload).replace('</body>', `${loader}\n</body>`);
 }
 
 /** Puts the copy's style sheet and its drawing script into the page, and the first chunk after its first frame. */

@@ -21,9 +21,15 @@ export async function handOverFirstPaint(screen: ParentNode): Promise<void> {
     .filter(isStencil)
     .map((element) => element.componentOnReady());
   // An element that never reports ready must not keep the copy in front of a working app.
+  const deadline = Date.now() + 1000;
   await Promise.race([Promise.all(ready), new Promise((resolve) => setTimeout(resolve, 1000))]);
-  // Two frames: an icon draws its picture one update after it reports ready.
-  for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  // An icon draws its picture an update after it reports ready: the copy goes in the first frame they all have.
+  const iconsDrawn = () =>
+    [...screen.querySelectorAll('ion-icon')].every((icon) => icon.shadowRoot?.querySelector('svg'));
+  await new Promise<void>((resolve) => {
+    const check = () => (iconsDrawn() || Date.now() > deadline ? resolve() : requestAnimationFrame(check));
+    requestAnimationFrame(check);
+  });
   copy.remove();
   const page = globalThis as { __barforgeFirstTap?: string };
   const tapped = page.__barforgeFirstTap;
