@@ -3,6 +3,7 @@ import {
   barChartOutline,
   buildOutline,
   homeOutline,
+  refresh,
   scaleOutline,
   settingsOutline,
   timeOutline,
@@ -20,6 +21,7 @@ const TEXT_KEYS = [
   'welcome_subtitle',
   'train_3_per_week',
   'continue',
+  'resume_unfinished_session',
 ] as const;
 
 type FirstPaintTexts = Record<(typeof TEXT_KEYS)[number], string>;
@@ -29,6 +31,8 @@ export interface FirstPaintData {
   /** Per language, the screens' markup with `{key}` where a text goes; absent keys fall back to English. */
   texts: Record<string, FirstPaintTexts>;
   home: string;
+  /** Put in the home tab's `{resume}` while an unsaved session is kept. */
+  resume: string;
   intro: string;
 }
 
@@ -73,7 +77,7 @@ const workoutCard = (label: string, index: number) =>
 const HOME =
   `<div class="fp-bar"><span class="fp-title" data-text="{app_name}"></span></div>` +
   `<div class="fp-content"><p class="fp-subtitle" data-text="{program_subtitle}"></p><div class="fp-buttons">` +
-  `<div class="fp-row">${['A', 'A/B', 'B'].map(workoutCard).join('')}</div>` +
+  `{resume}<div class="fp-row">${['A', 'A/B', 'B'].map(workoutCard).join('')}</div>` +
   `<div class="fp-row fp-custom"><div class="fp-card" ${tap('.workout-button-row.custom .workout-button')}>` +
   `<span class="fp-icon">${iconSvg(barbell)}</span></div></div></div></div>` +
   `<div class="fp-tabs">${TAB_ICONS.map(
@@ -81,6 +85,10 @@ const HOME =
       `<div class="fp-tab${index === 0 ? ' fp-selected' : ''}" ${tap(`[data-testid="tab-${name}"]`)}>` +
       `<span class="fp-icon">${iconSvg(icon)}</span></div>`,
   ).join('')}</div>`;
+
+const RESUME =
+  `<div class="fp-resume" ${tap('.resume-session-button')}><span class="fp-icon">${iconSvg(refresh)}</span>` +
+  `<span data-text="{resume_unfinished_session}"></span></div>`;
 
 const INTRO =
   `<div class="screen-backdrop" style="background-image:url(assets/images/squat_exercise.png)"></div>` +
@@ -93,8 +101,9 @@ const INTRO =
  * (the home tab's frame and buttons, or on a first visit the introduction) in the stored language and theme,
  * so the first paint waits on no script. The app takes it away once its own screen is drawn
  * (src/platform/first_paint.ts, which knows the copy by its id and finds a tap on it in `__barforgeFirstTap`).
- * A kept unsaved session adds a button to the home tab: then the app draws alone. Inlined as its source text,
- * so it reads nothing from outside its arguments.
+ * A kept unsaved session adds the resume button, as the app will; a kept copy of a session saved already, or
+ * one that cannot be read, is the app's to sort out: then it draws alone. Inlined as its source text, so it
+ * reads nothing from outside its arguments.
  */
 export function paintFirstScreen(data: FirstPaintData, normalize: (code: string) => string): void {
   const pref = (key: string): unknown => {
@@ -104,7 +113,16 @@ export function paintFirstScreen(data: FirstPaintData, normalize: (code: string)
       return undefined;
     }
   };
-  if (pref('WORKOUT_IN_PROGRESS') === true) return;
+  let resume = false;
+  if (pref('WORKOUT_IN_PROGRESS') === true) {
+    try {
+      const kept = JSON.parse(String(pref('WORKOUT_DATA'))) as { startTime: string };
+      resume = new Date(kept.startTime).toISOString() !== pref('SAVED_SESSION_START');
+    } catch {
+      return;
+    }
+    if (!resume) return;
+  }
   const stored = pref('PREFS_KEY_LANGUAGE');
   const language = normalize(
     typeof stored === 'string' ? stored : (navigator.languages?.[0] ?? navigator.language ?? 'en'),
@@ -118,7 +136,7 @@ export function paintFirstScreen(data: FirstPaintData, normalize: (code: string)
   root.classList.toggle('ion-palette-dark', dark);
   if (dark) document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#121212');
   const home = pref('welcomeScreenShown') === true;
-  const markup = (home ? data.home : data.intro).replace(
+  const markup = (home ? data.home.replace('{resume}', resume ? data.resume : '') : data.intro).replace(
     /\{(\w+)\}/g,
     (_match, key: string) => texts[key as keyof FirstPaintTexts] ?? key,
   );
@@ -162,6 +180,10 @@ background:var(--ion-card-background,var(--ion-item-background,var(--ion-backgro
 color:var(--ion-color-primary);font-size:32px;font-weight:700;-webkit-font-smoothing:antialiased;
 box-shadow:0 3px 1px -2px rgba(0,0,0,.2),0 2px 2px 0 rgba(0,0,0,.14),0 1px 5px 0 rgba(0,0,0,.12)}
 .fp-card .fp-icon{font-size:44px}
+.fp-resume{display:flex;align-items:center;justify-content:center;height:48px;margin:0 0 8px;padding:0 1.1em;
+border-radius:8px;background:#ffc107;color:#000;font-size:14px;font-weight:500;letter-spacing:.06em;
+text-transform:uppercase;box-shadow:0 3px 1px -2px rgba(0,0,0,.2),0 2px 2px 0 rgba(0,0,0,.14),0 1px 5px 0 rgba(0,0,0,.12)}
+.fp-resume .fp-icon{font-size:1.35em;margin:0 .3em 0 -.3em}
 .fp-tabs{flex:none;box-sizing:content-box;display:flex;align-items:center;justify-content:center;height:56px;
 border-top:1px solid var(--ion-tab-bar-border-color,var(--ion-border-color,var(--ion-color-step-150,var(--ion-background-color-step-150,rgba(0,0,0,.07)))));
 background:var(--ion-tab-bar-background,var(--ion-background-color,#fff));
@@ -215,7 +237,7 @@ export function firstPaint(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const data: FirstPaintData = { texts: firstPaintTexts(), home: HOME, intro: INTRO };
+        const data: FirstPaintData = { texts: firstPaintTexts(), home: HOME, resume: RESUME, intro: INTRO };
         return {
           html: loadEntryAfterFirstFrame(html),
           tags: [

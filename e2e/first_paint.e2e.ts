@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { HomePage } from './pages/home_page';
 import { IntroPage } from './pages/intro_page';
 import { WorkoutPage } from './pages/workout_page';
 
@@ -73,6 +74,26 @@ test.describe('the first paint, before the app has loaded', () => {
       expect(share).toBeLessThan(0.004);
     });
   }
+
+  test('draws the resume button of a kept unsaved session as the app then draws it', async ({ page }) => {
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+    const workout = await new HomePage(page).startWorkout('A');
+    await workout.tapSet('Squat', 1);
+    const release = await holdScripts(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator('#first-paint .fp-resume')).toBeVisible();
+    const copy = await screenshot(page);
+
+    release();
+    await expect(new HomePage(page).resumeButton()).toBeVisible();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    const app = await screenshot(page);
+    const buttons = await page.locator('.workout-button-row.custom').boundingBox();
+    expect(await differingShare(page, copy, app, [[0, buttons!.y + buttons!.height + 4]])).toBeLessThan(
+      0.004,
+    );
+  });
 
   test('passes a tap on the copy on to the app once it has taken over', async ({ page }) => {
     await seedPreferences(page, setUpInKilograms);
