@@ -7,7 +7,7 @@ import {
   settingsOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../utils/debug_log';
 import { TitleBarPage } from '../widgets/title_bar_page';
@@ -118,7 +118,8 @@ export function MainScreen() {
   const { Screen } = tabs[selectedIndex].screen;
 
   const [tabsLoaded, setTabsLoaded] = useState(false);
-  useEffect(() => preloadOtherTabs(() => setTabsLoaded(true)), []);
+  // The warm-up renders in slices that a tap interrupts, rather than in one piece the tap waits behind.
+  useEffect(() => preloadOtherTabs(() => startTransition(() => setTabsLoaded(true))), []);
 
   // A plain update, rendered and committed at once in the tap's task: in a transition React would cut the
   // render into 5 ms slices and let frames of the old tab through between them, so the new tab came later.

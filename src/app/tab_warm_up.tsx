@@ -1,4 +1,4 @@
-import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { debugLog } from '../utils/debug_log';
 
@@ -49,7 +49,11 @@ export function TabWarmUp({
       return;
     }
     let live = true;
-    const frame = requestAnimationFrame(() => idle(() => live && setNext((index) => index + 1)));
+    // In a transition React renders the next screen in slices of a few milliseconds: a tap meanwhile is
+    // handled at once, and the warm-up starts that screen again later.
+    const frame = requestAnimationFrame(() =>
+      idle(() => live && startTransition(() => setNext((index) => index + 1))),
+    );
     return () => {
       live = false;
       cancelAnimationFrame(frame);
