@@ -49,12 +49,43 @@ function differingShare(page: Page, a: Buffer, b: Buffer, bands: Array<[number, 
 
 const screenshot = (page: Page) => page.screenshot({ scale: 'css' });
 
+/**
+ * From the page's first script on, counts the frames after the copy was first drawn in which neither the copy
+ * nor the app's whole home tab (its buttons and tab bar drawn by Ionic, every icon with its picture) shows.
+ */
+async function countBareFrames(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const seen = { copy: false, bare: 0 };
+    (window as unknown as { __bareFrames: typeof seen }).__bareFrames = seen;
+    const homeWhole = () => {
+      const buttons = [...document.querySelectorAll('.home-workout-buttons .workout-button')];
+      return (
+        buttons.length === 4 &&
+        [...buttons, document.querySelector('ion-tab-bar')].every((e) => e?.classList.contains('hydrated')) &&
+        [...document.querySelectorAll('#root ion-icon')].every((icon) =>
+          icon.shadowRoot?.querySelector('svg'),
+        )
+      );
+    };
+    const frame = () => {
+      const copy = !!document.getElementById('first-paint');
+      seen.copy ||= copy;
+      if (seen.copy && !copy && !homeWhole()) seen.bare++;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __bareFrames: { bare: number } }).__bareFrames.bare);
+}
+
 test.describe('the first paint, before the app has loaded', () => {
   for (const dark of [false, true]) {
     test(`draws the home tab in the stored language and theme as the app then draws it (${dark ? 'dark' : 'light'})`, async ({
       page,
     }) => {
       await seedPreferences(page, { ...setUpInKilograms, isDarkMode: dark, PREFS_KEY_LANGUAGE: 'de' });
+      const bareFrames = await countBareFrames(page);
       const release = await holdScripts(page);
       await page.goto('./', { waitUntil: 'commit' });
       await expect(page.locator('#first-paint .fp-card')).toHaveCount(4);
@@ -72,6 +103,7 @@ test.describe('the first paint, before the app has loaded', () => {
         [tabBar!.y - 2, tabBar!.y + tabBar!.height],
       ]);
       expect(share).toBeLessThan(0.004);
+      expect(await bareFrames()).toBe(0);
     });
   }
 

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../utils/debug_log';
 import { reloadPage } from '../platform/page_reload';
 import { LoadFailed } from '../widgets/load_failed';
@@ -54,7 +54,8 @@ export function lazyScreen<P extends object>(
       };
     }, [current]);
     const shown = current.failed || current.Component !== null;
-    useEffect(() => {
+    // At the commit, not after the next paint: the page's copy of the first screen waits for it to go.
+    useLayoutEffect(() => {
       if (beforeStart && shown) markFirstScreenShown();
     }, [shown]);
     if (current.failed) return <LoadFailed onRetry={reloadPage} />;

@@ -11,8 +11,8 @@ interface StencilElement extends Element {
 const isStencil = (element: Element): element is StencilElement => 'componentOnReady' in element;
 
 /**
- * Takes the copy away once every Ionic element of `screen` has drawn itself, in the next frame; a tap the user
- * gave the copy meanwhile goes on to the same control of the app.
+ * Takes the copy away once every Ionic element of `screen` has drawn itself; a tap the user gave the copy
+ * meanwhile goes on to the same control of the app.
  */
 export async function handOverFirstPaint(screen: ParentNode): Promise<void> {
   const copy = document.getElementById(COPY_ID);
@@ -23,12 +23,13 @@ export async function handOverFirstPaint(screen: ParentNode): Promise<void> {
   // An element that never reports ready must not keep the copy in front of a working app.
   const deadline = Date.now() + 1000;
   await Promise.race([Promise.all(ready), new Promise((resolve) => setTimeout(resolve, 1000))]);
-  // An icon draws its picture an update after it reports ready: the copy goes in the first frame they all have.
+  // An icon draws its picture an update after it reports ready: the copy goes as soon as they all have it, so
+  // the next frame shows the app's screen whole.
   const iconsDrawn = () =>
     [...screen.querySelectorAll('ion-icon')].every((icon) => icon.shadowRoot?.querySelector('svg'));
   await new Promise<void>((resolve) => {
     const check = () => (iconsDrawn() || Date.now() > deadline ? resolve() : requestAnimationFrame(check));
-    requestAnimationFrame(check);
+    check();
   });
   copy.remove();
   const page = globalThis as { __barforgeFirstTap?: string };
