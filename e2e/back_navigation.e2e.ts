@@ -2,6 +2,7 @@ import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { IntroPage } from './pages/intro_page';
 import { StartingWeightPage } from './pages/setup_pages';
+import { WorkoutPage } from './pages/workout_page';
 
 test.describe('going back one screen', () => {
   test('from the weight entry returns to the starting-weight question, by the arrow and by the browser', async ({
@@ -57,6 +58,18 @@ test.describe('going back one screen', () => {
 
     await page.goBack();
     await expect(new HomePage(page).resumeButton()).toBeVisible();
+    await expect(page.locator('.workout-screen')).toHaveCount(0);
+  });
+
+  test('opens one workout screen on a double tap, which one back leaves', async ({ page }) => {
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+    const home = await new HomePage(page).expectShown();
+    await home.workoutButton('A').dblclick();
+    await new WorkoutPage(page).expectShown();
+    await expect(page.locator('.workout-screen')).toHaveCount(1);
+    await page.goBack();
+    await home.expectShown();
     await expect(page.locator('.workout-screen')).toHaveCount(0);
   });
 });

@@ -60,6 +60,9 @@ class Tied {
 
 const screen = () => createElement('div');
 
+/** Lets the host finish showing the screens pushed so far. */
+const screensShown = () => new Promise((done) => setTimeout(done, 0));
+
 function setUp() {
   const registry = new Registry();
   const history = new FakeHistory();
@@ -93,12 +96,27 @@ describe('Navigation', () => {
   it('pops the top screen with no result on the browser back button', async () => {
     const { navigation, host, history } = setUp();
     const first = navigation.push(screen);
+    await screensShown();
     const second = navigation.push(screen);
     history.back();
     await expect(second).resolves.toBeUndefined();
     expect([host.depth, navigation.depth]).toEqual([2, 2]);
     navigation.pop(1);
     await expect(first).resolves.toBe(1);
+  });
+
+  it('leaves out a second push while the first screen is still coming in, as after a double tap', async () => {
+    const { navigation, host, history } = setUp();
+    const first = navigation.push<string>(screen);
+    await expect(navigation.push(screen)).resolves.toBeUndefined();
+    expect([host.depth, navigation.depth, history.entries]).toEqual([2, 2, [0, 1]]);
+
+    await screensShown();
+    void navigation.push(screen);
+    expect(navigation.depth).toBe(3);
+    navigation.pop();
+    navigation.pop('kg');
+    await expect(first).resolves.toBe('kg');
   });
 
   it('releases controllers registered on a screen when it leaves, and all of them on replaceAll', async () => {

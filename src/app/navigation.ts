@@ -27,6 +27,7 @@ export class Navigation {
   private ignoredPops = 0;
   private deferredPushes: number[] = [];
   private rootRender: ScreenRender | null = null;
+  private screenComingIn = false;
 
   constructor(
     private readonly controllers: Registry,
@@ -62,12 +63,19 @@ export class Navigation {
     return this.rootRender;
   }
 
-  /** Shows a screen on top and resolves with what it pops with (undefined when the user went back). */
+  /**
+   * Shows a screen on top and resolves with what it pops with (undefined when the user went back). A push while
+   * the last pushed screen is still coming in is a second tap on what opened it, and is left out: it would
+   * stack the same screen twice.
+   */
   push<R>(render: ScreenRender): Promise<R | undefined> {
+    if (this.screenComingIn) return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => {
       this.stack.push({ scope: Symbol('screen'), settle: resolve as (result: unknown) => void });
       this.pushHistory(this.stack.length - 1);
-      void this.host?.push(render);
+      if (!this.host) return;
+      this.screenComingIn = true;
+      void this.host.push(render).finally(() => (this.screenComingIn = false));
     });
   }
 
@@ -85,6 +93,7 @@ export class Navigation {
     const left = this.stack.splice(0).reverse();
     this.stack = [{ scope: Symbol('root'), settle: () => undefined }];
     this.rootRender = render;
+    this.screenComingIn = false;
     if (left.length > 1 && this.history) {
       this.ignoredPops++;
       this.history.go(-(left.length - 1));
@@ -97,6 +106,7 @@ export class Navigation {
   }
 
   private popTop(result: unknown): void {
+    this.screenComingIn = false;
     const entry = this.stack.pop()!;
     void this.host?.pop();
     this.controllers.releaseScope(entry.scope);
