@@ -4,6 +4,8 @@ import { openEmptyHistory, restoreTenYearHistory } from '../e2e/pages/data_pages
 import { printComparison, startApp, timeToVisible, type BenchApp } from './browser/harness';
 
 const RUNS = 5;
+// BENCH_PAUSE_MS=1500 opens the tabs once the start-up work has settled, not as soon as the lift strip shows.
+const PAUSE_MS = Number(process.env.BENCH_PAUSE_MS ?? 0);
 const CHARTS_TAB = '[data-testid="tab-charts"]';
 const TOOLS_TAB = '[data-testid="tab-tools"]';
 const HOME_TAB = '[data-testid="tab-home"]';
@@ -39,6 +41,7 @@ async function measure(open: (page: Page) => Promise<unknown>): Promise<Figures>
   // The home tab's buttons show before the database is open; its lift strip shows once the app has started.
   // A tab opened before that waits for the start as well, which the start-up benchmark counts.
   await page.locator('.home-lift-strip .lift-strip').waitFor();
+  if (PAUSE_MS > 0) await page.waitForTimeout(PAUSE_MS);
   const chartsFirst = await timeToVisible(page, CHARTS_TAB, CHARTS_CONTENT);
   await timeToVisible(page, HOME_TAB, '.home-lift-strip');
   const chartsSecond = await timeToVisible(page, CHARTS_TAB, CHARTS_CONTENT);
@@ -67,7 +70,8 @@ it('opens the charts and tools tabs and draws every lift of ten years', async ()
     tenYear: tenYear.map((figures) => figures[key]),
     limit,
   });
-  printComparison('Charts and tools tabs, click to content painted', [
+  const when = PAUSE_MS > 0 ? `${PAUSE_MS} ms after` : 'as soon as';
+  printComparison(`Charts and tools tabs, click to content painted, ${when} the lift strip shows`, [
     row('charts tab, first open', 'chartsFirst', 100),
     row('charts tab, second open', 'chartsSecond', 50),
     row('all-lifts chart, data to pixels', 'allLiftsDraw', 100),
