@@ -80,12 +80,31 @@ export function preloadHomeTab(): Promise<unknown> {
 }
 
 /**
+ * With a history to chart, runs the chart library once on a small chart as soon as the history is read, in a
+ * task of its own: a tab tapped right after start otherwise ran Chart.js cold on its ten-year chart, some
+ * 40 ms more than warm. An empty history has nothing to draw, and waits for the idle warm-up.
+ */
+async function warmUpChartsForHistory(): Promise<void> {
+  const [charts, controller] = await Promise.all([
+    import('../widgets/charts/progress_chart'),
+    import('../controllers/charts_controller'),
+  ]);
+  const sessions = await controller.appChartHistory().read().liftData;
+  if (sessions.size === 0) return;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  charts.warmUpCharts();
+}
+
+/**
  * Loads the other tabs once the home tab is up and the browser is idle, then pays their first-use costs, so a
  * first tap finds them ready.
  */
 function preloadOtherTabs(onLoaded: () => void): void {
   // The charts read the most of the history: their code and read start as soon as the app has started.
-  void appStarted.then(() => tabs[1].screen.preload());
+  void appStarted
+    .then(() => tabs[1].screen.preload())
+    .then(warmUpChartsForHistory)
+    .catch((error: unknown) => debugLog('Error warming up the charts: ', error));
   void appStarted.then(() =>
     whenIdle(() => {
       // A tab that cannot load shows its message when opened; the others are warmed all the same.
