@@ -1,4 +1,5 @@
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { IntroPage } from './pages/intro_page';
 import { MainPage } from './pages/main_page';
 
 for (const width of [320, 360, 390]) {
@@ -46,3 +47,26 @@ for (const isDarkMode of [false, true]) {
     expect(borders).toEqual(['0px', '0px']);
   });
 }
+
+test.describe('the starting weights at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 740 } });
+
+  test('show the whole hint in every field', async ({ page }) => {
+    await page.goto('./');
+    const welcome = await (await new IntroPage(page).continue()).accept();
+    const entry = await (await (await welcome.newSetup()).choose('kg')).specifyWeights();
+    const fields = entry.page.locator('.weights-row input:not(.cloned-input)');
+    await expect(fields).toHaveCount(10);
+    const cut = await fields.evaluateAll((inputs) =>
+      (inputs as HTMLInputElement[])
+        .filter((input) => {
+          const style = getComputedStyle(input);
+          const context = document.createElement('canvas').getContext('2d')!;
+          context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          return context.measureText(input.placeholder).width > input.clientWidth;
+        })
+        .map((input) => input.placeholder),
+    );
+    expect(cut).toEqual([]);
+  });
+});
