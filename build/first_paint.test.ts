@@ -23,7 +23,7 @@ it('moves the entry out of the head into a script at the end of the page that na
     '<head>\n<script type="module" crossorigin src="./assets/index-X.js"></script>\n<link rel="stylesheet">\n</head><body><div id="root"></div></body>';
   const moved = loadEntryAfterFirstFrame(html);
   expect(moved).not.toContain('<script type="module"');
-  expect(moved).toContain('<head>\n<link rel="modulepreload" crossorigin href="./assets/index-X.js">');
+  expect(moved).toMatch(/^<head>\n<script>if\(.*l\.rel="modulepreload";.*l\.href="\.\/assets\/index-X\.js"/);
   expect(moved).toMatch(
     /<link rel="stylesheet">\n<\/head><body><div id="root"><\/div><script data-entry="\.\/assets\/index-X\.js">/,
   );

@@ -211,10 +211,11 @@ const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*
  * On a first visit, runs the app's first chunk once the copy of the introduction has been drawn, from a script
  * at the end of the page instead of a script tag in the head: the browser draws nothing while a script it
  * already has runs, and the first chunk, fetched beside the style sheet, would otherwise run (for some 60 ms on
- * a fast machine) before the first frame. It is still fetched from the head. A page out of sight draws no
- * frames: it runs it after a tenth of a second all the same. A returning visit runs it at once: the copy of the
- * home tab is drawn by then all the same (measured), and the app's own buttons, which take the taps, come
- * sooner. The chunk's name stays in the script's `data-entry`.
+ * a fast machine) before the first frame; fetched from the head, its download held the first frame back
+ * under a slow network as well (Lighthouse: first contentful paint 1.9 s against 1.0 s). A page out of sight
+ * draws no frames: it runs it after a tenth of a second all the same. A returning visit fetches it from the
+ * head and runs it at once: the copy of the home tab is drawn by then all the same (measured), and the app's
+ * own buttons, which take the taps, come sooner. The chunk's name stays in the script's `data-entry`.
  */
 export function loadEntryAfterFirstFrame(html: string): string {
   const entry = ENTRY_TAG.exec(html);
@@ -224,8 +225,10 @@ export function loadEntryAfterFirstFrame(html: string): string {
     `var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=e;document.head.appendChild(s)}` +
     `if(${RETURNING_VISIT})ask();else{requestAnimationFrame(function(){setTimeout(ask,0)});setTimeout(ask,100)}` +
     `})(document.currentScript.dataset.entry)</script>`;
-  // Fetched (and compiled) beside the style sheet all the same: only running it waits.
-  const preload = `<link rel="modulepreload" crossorigin href="${entry[1]}">\n`;
+  // A returning visit fetches it from the head, beside the style sheet, as before.
+  const preload =
+    `<script>if(${RETURNING_VISIT})(function(l){l.rel="modulepreload";l.crossOrigin="";` +
+    `l.href=${JSON.stringify(entry[1])};document.head.appendChild(l)})(document.createElement("link"))</script>\n`;
   return html.replace(entry[0], preload).replace('</body>', `${loader}\n</body>`);
 }
 
