@@ -79,47 +79,58 @@ for (const locale of ['en-GB', 'de-DE']) {
   });
 }
 
-test('the dialogs of the workout screen and of the settings', async ({ page }) => {
-  await seedPreferences(page, setUpInKilograms);
-  await page.goto('./');
-  const workout = await new HomePage(page).startWorkout('A');
-  await expect(workout.screen.getByTestId('totalTimerContainerKey')).not.toBeEmpty();
-  await expectAccessible(page, 'workout with the session time');
+test.describe('dialogs', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+  });
 
-  await workout.screen.getByRole('button', { name: 'Add Exercise' }).click();
-  const addSheet = page.locator('ion-modal.add-exercise-sheet');
-  await expect(addSheet).toBeVisible();
-  await expectAccessible(page, 'add exercise sheet');
-  await addSheet.locator('ion-item', { hasText: 'Add Exercise' }).click();
-  await topScreen(page).locator('ion-item', { hasText: 'Leg press' }).click();
-  await expect(new AssistanceCard(page, 'Leg press').reps()).toHaveText(['12']);
-  await expectAccessible(page, 'workout with an assistance exercise');
+  test('the workout screen with its session time, its add-exercise sheet and an assistance card', async ({
+    page,
+  }) => {
+    const workout = await new HomePage(page).startWorkout('A');
+    await expect(workout.screen.getByTestId('totalTimerContainerKey')).not.toBeEmpty();
+    await expectAccessible(page, 'workout with the session time');
 
-  await workout.tapSet('Squat', 1);
-  await workout.countdown().click();
-  const timer = page.locator('ion-modal.rest-timer-dialog');
-  await expect(timer).toBeVisible();
-  await expectAccessible(page, 'rest timer dialog');
-  await timer.getByRole('button', { name: 'Cancel' }).click();
-  await expect(timer).toBeHidden();
+    await workout.screen.getByRole('button', { name: 'Add Exercise' }).click();
+    const addSheet = page.locator('ion-modal.add-exercise-sheet');
+    await expect(addSheet).toBeVisible();
+    await expectAccessible(page, 'add exercise sheet');
+    await addSheet.locator('ion-item', { hasText: 'Add Exercise' }).click();
+    await topScreen(page).locator('ion-item', { hasText: 'Leg press' }).click();
+    await expect(new AssistanceCard(page, 'Leg press').reps()).toHaveText(['12']);
+    await expectAccessible(page, 'workout with an assistance exercise');
+  });
 
-  await workout.screen.locator('ion-header').getByRole('button', { name: 'Notes' }).click();
-  const notes = page.locator('ion-modal.session-notes-sheet');
-  await expect(notes).toBeVisible();
-  await expectAccessible(page, 'session notes sheet');
-  await notes.getByRole('button', { name: 'Close' }).click();
-  await expect(notes).toBeHidden();
+  test('the rest timer, the notes sheet and the plate loading of the workout screen', async ({ page }) => {
+    const workout = await new HomePage(page).startWorkout('A');
+    await workout.tapSet('Squat', 1);
+    await workout.countdown().click();
+    const timer = page.locator('ion-modal.rest-timer-dialog');
+    await expect(timer).toBeVisible();
+    await expectAccessible(page, 'rest timer dialog');
+    await timer.getByRole('button', { name: 'Cancel' }).click();
+    await expect(timer).toBeHidden();
 
-  await workout.weight('Squat').click();
-  const plates = page.locator('ion-modal.weight-plates-dialog');
-  await expect(plates).toBeVisible();
-  await expectAccessible(page, 'plate loading dialog');
-  await plates.getByRole('button', { name: 'Close' }).click();
-  await expect(plates).toBeHidden();
+    await workout.screen.locator('ion-header').getByRole('button', { name: 'Notes' }).click();
+    const notes = page.locator('ion-modal.session-notes-sheet');
+    await expect(notes).toBeVisible();
+    await expectAccessible(page, 'session notes sheet');
+    await notes.getByRole('button', { name: 'Close' }).click();
+    await expect(notes).toBeHidden();
 
-  await page.goBack();
-  const settings = await new MainPage(page).openSettings();
-  await settings.entry('Language').click();
-  await expect(page.locator('ion-modal.language-dialog')).toBeVisible();
-  await expectAccessible(page, 'language dialog');
+    await workout.weight('Squat').click();
+    const plates = page.locator('ion-modal.weight-plates-dialog');
+    await expect(plates).toBeVisible();
+    await expectAccessible(page, 'plate loading dialog');
+    await plates.getByRole('button', { name: 'Close' }).click();
+    await expect(plates).toBeHidden();
+  });
+
+  test('the language dialog of the settings', async ({ page }) => {
+    const settings = await new MainPage(page).openSettings();
+    await settings.entry('Language').click();
+    await expect(page.locator('ion-modal.language-dialog')).toBeVisible();
+    await expectAccessible(page, 'language dialog');
+  });
 });
