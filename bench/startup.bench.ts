@@ -318,7 +318,8 @@ function printRows(rows: readonly Row[]): void {
   for (const row of rows) {
     const app = median(row.app);
     const baseline = row.baseline ? median(row.baseline) : Number.NaN;
-    const ratio = Number.isNaN(baseline) ? '' : `${(app / baseline).toFixed(2)}x`;
+    // A bare page may have no long task at all: no ratio to a zero.
+    const ratio = Number.isNaN(baseline) || baseline === 0 ? '' : `${(app / baseline).toFixed(2)}x`;
     console.log(
       `  ${row.name.padEnd(46)}${cell(app, row.unit)}${Number.isNaN(baseline) ? ''.padStart(12) : cell(baseline, row.unit)}` +
         `${ratio.padStart(8)}   ${row.target}`,
