@@ -50,6 +50,14 @@ describe('DataExchangeController', () => {
     expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'csv_export_failed' }]);
   });
 
+  it('exports once on a double tap, and again on a later tap', async () => {
+    const { controller, share } = setUp();
+    await Promise.all([controller.exportCsv(), controller.exportCsv()]);
+    expect(share.shared.map((entry) => entry.file.name)).toEqual(['MainLiftsWorkouts.csv']);
+    await controller.exportCsv();
+    expect(share.shared).toHaveLength(2);
+  });
+
   it('repairs lift names on request and says so, or shows why it could not', async () => {
     const ok = setUp();
     await ok.controller.fixTypo();

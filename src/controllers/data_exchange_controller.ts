@@ -21,6 +21,8 @@ function messageOf(error: unknown): string {
 
 /** The settings entries that send data out of the app: the CSV export, the support e-mail and the bug report. */
 export class DataExchangeController {
+  private running = false;
+
   constructor(private readonly deps: DataExchangeDependencies) {}
 
   exportCsv(): Promise<void> {
@@ -49,13 +51,21 @@ export class DataExchangeController {
     return this.attempt('Error sending bug report: ', () => this.deps.bugReport.sendBugReport());
   }
 
-  /** Runs an action the user started; a failure is logged and shown, with `message` or else its own text. */
+  /**
+   * Runs an action the user started; a failure is logged and shown, with `message` or else its own text. A tap
+   * while one of them still runs (a double tap, or one while its share sheet is open) starts nothing: it would
+   * export or download the same file twice.
+   */
   private async attempt(logPrefix: string, action: () => Promise<void>, message?: string): Promise<void> {
+    if (this.running) return;
+    this.running = true;
     try {
       await action();
     } catch (error) {
       debugLog(logPrefix, error);
       this.deps.notifier.showError('error', message ?? messageOf(error));
+    } finally {
+      this.running = false;
     }
   }
 }
