@@ -17,6 +17,7 @@ import { reloadPage } from './platform/page_reload';
 import { deviceLanguage } from './platform/device_locale';
 import { dropFirstPaint, handOverFirstPaint } from './platform/first_paint';
 import { onHardwareBack } from './platform/back_button';
+import { dismissTopOverlay } from './platform/overlays';
 import { LocalStoragePreferencesBackend } from './platform/preferences_backend.web';
 import { registerServiceWorkerWhenIdle } from './platform/service_worker.web';
 import { AppTheme } from './theme/app_theme';
@@ -30,7 +31,8 @@ async function main(): Promise<void> {
     setupIonicReact({ mode: 'md' });
     if (new URLSearchParams(window.location.search).has('debug')) enableDebugLog();
     const navigation = createNavigation(webHistory);
-    onHardwareBack(() => navigation.pop());
+    // As in the browser: back closes an open dialog first, and leaves the screen under it.
+    onHardwareBack(() => dismissTopOverlay() || void navigation.pop());
 
     const prefs = await PreferenceStore.open(new LocalStoragePreferencesBackend());
     // The home tab reads the kept session from it before the controllers exist.

@@ -1,3 +1,5 @@
+import { dismissTopOverlay } from './overlays';
+
 /** The slice of the browser history the navigation stack mirrors itself in. */
 export interface BrowserHistory {
   push(depth: number): void;
@@ -13,20 +15,6 @@ const STATE_KEY = 'barforgeDepth';
 function depthOf(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[STATE_KEY];
   return typeof depth === 'number' ? depth : 0;
-}
-
-// Overlays that a back press closes; a toast or a progress overlay is no answer the user can go back from.
-const CLOSABLE_OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-picker';
-
-/** Starts closing the topmost open dialog, sheet or menu; false when none is open. */
-function dismissTopOverlay(): boolean {
-  const open = [...document.querySelectorAll<HTMLIonModalElement>(CLOSABLE_OVERLAYS)].filter(
-    (overlay) => !overlay.classList.contains('overlay-hidden'),
-  );
-  const top = open.at(-1);
-  if (!top) return false;
-  void top.dismiss(undefined, 'cancel');
-  return true;
 }
 
 // Each of our own go() calls ends in one popstate, which is the stack's own move and never closes a dialog.
