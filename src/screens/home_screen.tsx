@@ -20,7 +20,7 @@ import { PreferenceStore } from '../utils/preference_store';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { ExerciseIllustrations } from '../widgets/exercise_illustrations';
 import { LatestWorkoutDateDisplay } from '../widgets/latest_date';
-import { homeWorkoutController, useHomeWorkoutController } from './home_workout';
+import { homeWorkoutController, useHomeWorkoutController } from '../app/home_workout';
 import { openWorkout, workoutScreen } from './open_workout';
 import './home_screen.css';
 

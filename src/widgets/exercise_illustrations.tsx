@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { lazyScreen } from '../app/lazy_screen';
 import { navigation } from '../app/navigation';
-import { homeWorkoutController } from '../screens/home_workout';
+import { homeWorkoutController } from '../app/home_workout';
 import { bestWeightLabel } from '../models/lift_strip';
 import { mainLiftCatalogue, type MainLift } from '../models/main_lifts';
 import { debugLog } from '../utils/debug_log';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { whenStarted } from '../app/app_started';
+import { whenStarted } from './app_started';
 import type { WorkoutController } from '../controllers/workout_controller';
 
 let known: WorkoutController | null = null;
