@@ -9,17 +9,17 @@ function elapsedText(startTime: Date): string {
 
 /** The time since the session started, ticking once a second while shown. */
 export function TotalTime({ startTime }: { startTime: Date }) {
-  // Shown from the first frame, not only after the first tick a second later.
-  const [shown, setShown] = useState(() => ({ startTime, text: elapsedText(startTime) }));
+  // Each tick only renders again: the text is worked out from the clock, so it shows from the first frame.
+  const [, setTicks] = useState(0);
 
   useEffect(() => {
-    const tick = systemClock.setInterval(() => setShown({ startTime, text: elapsedText(startTime) }), 1000);
+    const tick = systemClock.setInterval(() => setTicks((ticks) => ticks + 1), 1000);
     return () => systemClock.clear(tick);
-  }, [startTime]);
+  }, []);
 
   return (
     <span className="total-time" data-testid="totalTimerContainerKey">
-      {shown.startTime === startTime ? shown.text : elapsedText(startTime)}
+      {elapsedText(startTime)}
     </span>
   );
 }
