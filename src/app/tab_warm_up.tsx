@@ -1,4 +1,12 @@
-import { Component, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { debugLog } from '../utils/debug_log';
 
@@ -19,12 +27,15 @@ class QuietBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 }
 
-/** Out of sight and out of reach of the page's own queries: a closed shadow root under a hidden element. */
+/**
+ * Out of sight and out of reach of the page's own queries: a closed shadow root under a hidden element. Made
+ * apart from the page: a render in a transition may be thrown away and made again, and only the committed one
+ * puts its host in.
+ */
 function hiddenRoot(): { host: HTMLElement; root: ShadowRoot } {
   const host = document.createElement('div');
   host.hidden = true;
   const root = host.attachShadow({ mode: 'closed' });
-  document.body.append(host);
   return { host, root };
 }
 
@@ -42,7 +53,10 @@ export function TabWarmUp({
 }) {
   const [next, setNext] = useState(0);
   const [hidden] = useState(hiddenRoot);
-  useEffect(() => () => hidden.host.remove(), [hidden]);
+  useLayoutEffect(() => {
+    document.body.append(hidden.host);
+    return () => hidden.host.remove();
+  }, [hidden]);
   useEffect(() => {
     if (next >= screens.length) {
       hidden.host.remove();
