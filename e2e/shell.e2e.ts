@@ -30,11 +30,20 @@ test.describe('the navigation shell', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     // Counts hidden hosts added to and removed from the page's body, from its first script on.
     await page.addInitScript(() => {
-      const seen = { added: 0, removed: 0 };
+      const seen = { added: 0, removed: 0, dialogs: 0 };
       (window as unknown as { __hiddenHosts: typeof seen }).__hiddenHosts = seen;
       new MutationObserver((changes) => {
         for (const change of changes) {
-          for (const node of change.addedNodes) if (node instanceof HTMLElement && node.hidden) seen.added++;
+          for (const node of change.addedNodes) {
+            if (node instanceof HTMLElement && node.hidden) seen.added++;
+            // A dialog of a screen built out of sight would land in the page itself, beside the open screen's own.
+            if (
+              node instanceof HTMLElement &&
+              node.localName === 'ion-modal' &&
+              document.querySelector('body > div[hidden]')
+            )
+              seen.dialogs++;
+          }
           for (const node of change.removedNodes)
             if (node instanceof HTMLElement && node.hidden) seen.removed++;
         }
@@ -44,7 +53,9 @@ test.describe('the navigation shell', () => {
     const main = await new MainPage(page).expectShown();
     const hosts = () =>
       page.evaluate(
-        () => (window as unknown as { __hiddenHosts: { added: number; removed: number } }).__hiddenHosts,
+        () =>
+          (window as unknown as { __hiddenHosts: { added: number; removed: number; dialogs: number } })
+            .__hiddenHosts,
       );
     await expect.poll(async () => (await hosts()).added, { timeout: 15_000 }).toBeGreaterThan(0);
     await expect
@@ -54,6 +65,7 @@ test.describe('the navigation shell', () => {
       })
       .toBe(0);
     await expect(page.locator('body > div[hidden]')).toHaveCount(0);
+    expect((await hosts()).dialogs).toBe(0);
 
     await main.openTab('settings');
     await expect(main.title()).toHaveText('Settings');

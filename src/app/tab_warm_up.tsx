@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { debugLog } from '../utils/debug_log';
+import { OutOfSight } from '../widgets/out_of_sight';
 
 /** Keeps a screen that fails while warming up from taking the shell down with it; it fails again when opened. */
 class QuietBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -76,9 +77,11 @@ export function TabWarmUp({
   if (next >= screens.length) return null;
   const Screen = screens[next];
   return createPortal(
-    <QuietBoundary key={next}>
-      <Screen />
-    </QuietBoundary>,
+    <OutOfSight.Provider value>
+      <QuietBoundary key={next}>
+        <Screen />
+      </QuietBoundary>
+    </OutOfSight.Provider>,
     hidden.root,
   );
 }

@@ -13,6 +13,7 @@ import { debugLog } from '../utils/debug_log';
 import { showConfirmationDialog, SnackbarUtils } from '../utils/snackbar_utils';
 import { AddFab } from '../widgets/add_fab';
 import { BodyWeightEntryDialog } from '../widgets/body_weight_entry_dialog';
+import { InSightOnly } from '../widgets/out_of_sight';
 import { RowDeleteButton } from '../widgets/row_delete_button';
 import { VirtualList } from '../widgets/virtual_list';
 import './body_weight_screen.css';
@@ -103,12 +104,14 @@ export const BodyWeightScreen = observer(function BodyWeightScreen() {
           </div>
         )}
         <AddFab label={t('add')} onClick={() => setDialog(null)} />
-        <BodyWeightEntryDialog
-          entry={dialog}
-          language={settings.language}
-          onSave={(weight, bodyFat, date, editing) => log.save(weight, bodyFat, date, editing)}
-          onClose={() => setDialog(undefined)}
-        />
+        <InSightOnly>
+          <BodyWeightEntryDialog
+            entry={dialog}
+            language={settings.language}
+            onSave={(weight, bodyFat, date, editing) => log.save(weight, bodyFat, date, editing)}
+            onClose={() => setDialog(undefined)}
+          />
+        </InSightOnly>
       </IonContent>
     </IonPage>
   );

@@ -31,6 +31,7 @@ import { SettingsController } from '../controllers/settings_controller';
 import { tr } from '../translations/i18n';
 import { showConfirmationDialog } from '../utils/snackbar_utils';
 import { MyLicensesPage } from '../widgets/settings/my_licenses_page';
+import { InSightOnly } from '../widgets/out_of_sight';
 import { LanguageSelectionDialog } from '../widgets/settings/language_selection_dialog';
 import type { SettingsEntryData } from '../widgets/settings/settings_entry';
 import { SettingsSection } from '../widgets/settings/settings_section';
@@ -264,11 +265,13 @@ export const SettingsScreen = observer(function SettingsScreen() {
           <SettingsSection key={section.title} title={section.title} entries={section.entries} />
         ))}
       </div>
-      <LanguageSelectionDialog
-        isOpen={languageOpen}
-        settings={settings}
-        onClose={() => setLanguageOpen(false)}
-      />
+      <InSightOnly>
+        <LanguageSelectionDialog
+          isOpen={languageOpen}
+          settings={settings}
+          onClose={() => setLanguageOpen(false)}
+        />
+      </InSightOnly>
     </TitleBarPage>
   );
 });
