@@ -89,12 +89,18 @@ export class WorkoutPage {
   async moveToDay(date: Date): Promise<this> {
     await this.screen.getByRole('button', { name: 'Session date' }).click();
     const picker = this.page.locator('ion-modal.session-date-picker ion-datetime');
-    await showMonth(picker, date);
-    await picker
-      .locator(
-        `.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`,
-      )
-      .click();
+    const day = picker.locator(
+      `.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`,
+    );
+    // On a busy page the calendar can settle a month off even after it showed the right one, as a user then
+    // sees and pages past: page again and tap again until the day is the chosen one. The tap is the day's own
+    // click: a pointer click first scrolls the day into view, which in this sliding calendar can itself page
+    // it back a month.
+    await expect(async () => {
+      await showMonth(picker, date);
+      await day.dispatchEvent('click');
+      await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1_000 });
+    }).toPass({ timeout: 40_000 });
     await this.page.locator('ion-modal.session-date-picker').getByRole('button', { name: 'OK' }).click();
     await expect(picker).toBeHidden();
     return this;
@@ -125,18 +131,13 @@ export class WorkoutPage {
   }
 }
 
-/**
- * Pages the date picker to the month of `date`. It opens on the session's month, but on a busy page its
- * calendar can settle a month off, as a user then sees and pages past.
- */
+/** Pages the date picker once towards the month of `date`; fails while another month is shown. */
 async function showMonth(picker: Locator, date: Date): Promise<void> {
   const wanted = date.getFullYear() * 12 + date.getMonth();
-  await expect(async () => {
-    const shown = new Date(`1 ${(await picker.locator('.calendar-month-year').innerText()).trim()}`);
-    const offset = wanted - (shown.getFullYear() * 12 + shown.getMonth());
-    if (offset !== 0) {
-      await picker.getByRole('button', { name: offset > 0 ? 'Next month' : 'Previous month' }).click();
-    }
-    expect(offset).toBe(0);
-  }).toPass();
+  const shown = new Date(`1 ${(await picker.locator('.calendar-month-year').innerText()).trim()}`);
+  const offset = wanted - (shown.getFullYear() * 12 + shown.getMonth());
+  if (offset !== 0) {
+    await picker.getByRole('button', { name: offset > 0 ? 'Next month' : 'Previous month' }).click();
+  }
+  expect(offset).toBe(0);
 }
