@@ -8,7 +8,7 @@ import { SettingsController } from '../controllers/settings_controller';
 import type { BodyWeight } from '../models/body_weight';
 import { changeText, entryChanges } from '../models/body_weight_log';
 import { tr } from '../translations/i18n';
-import { formatDatePattern } from '../utils/date_formatter';
+import { formatListDate } from '../utils/date_formatter';
 import { debugLog } from '../utils/debug_log';
 import { showConfirmationDialog, SnackbarUtils } from '../utils/snackbar_utils';
 import { AddFab } from '../widgets/add_fab';
@@ -171,7 +171,7 @@ interface EntryRowProps {
 /** One weighing with its changes; rows staying in view are not drawn again while the list scrolls. */
 const EntryRow = memo(function EntryRow({ log, entry, before, unit, language, onEdit }: EntryRowProps) {
   const changes = entryChanges(before ? [entry, before] : [entry], 0);
-  const date = formatDatePattern(entry.date, 'MMM dd, yyyy', language);
+  const date = formatListDate(entry.date, 'short', language);
   return (
     <>
       <button

@@ -19,7 +19,7 @@ import { sessionSign, sessionTypeText } from '../models/history_calendar';
 import type { OverallWorkout } from '../models/overall_workout';
 import { tr } from '../translations/i18n';
 import { systemClock } from '../utils/clock';
-import { formatDatePattern } from '../utils/date_formatter';
+import { formatListDate } from '../utils/date_formatter';
 import { showConfirmationDialog, SnackbarUtils } from '../utils/snackbar_utils';
 import { HistoryCalendarView } from '../widgets/history_calendar_view';
 import { RowDeleteButton } from '../widgets/row_delete_button';
@@ -28,7 +28,6 @@ import { VirtualList } from '../widgets/virtual_list';
 import { openWorkout, workoutScreen } from './open_workout';
 
 const ROW_HEIGHT = 57;
-const LIST_DATE = 'MMMM dd, yyyy';
 
 function reopen(session: OverallWorkout, day: Date): void {
   if (session.id === null) return;
@@ -123,7 +122,7 @@ function DayChoicesDialog(props: {
   onClose: () => void;
 }) {
   const { t } = useTranslation();
-  const title = formatDatePattern(props.choices.day, LIST_DATE, props.language);
+  const title = formatListDate(props.choices.day, 'long', props.language);
   return (
     <IonModal
       className="history-day-dialog"
@@ -195,7 +194,7 @@ interface HistoryRowProps {
 
 /** One session of the list. Rows that stay in view are not drawn again while the list scrolls. */
 const HistoryRow = memo(function HistoryRow({ history, session, language }: HistoryRowProps) {
-  const date = formatDatePattern(session.date, LIST_DATE, language);
+  const date = formatListDate(session.date, 'long', language);
   const _confirmDeletion = () =>
     showConfirmationDialog(tr('confirm_delete'), tr('are_you_sure_deleting_this_workout'), tr('delete'));
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formMatDateToSimpleDate, formatHHMMSS, toDatabaseString } from './date_formatter';
+import { formMatDateToSimpleDate, formatHHMMSS, formatListDate, toDatabaseString } from './date_formatter';
 
 describe('formatHHMMSS', () => {
   it.each([
@@ -23,6 +23,22 @@ describe('dates', () => {
     expect(formMatDateToSimpleDate('2026-01-05', 'en')).toBe('Monday, January 5, 2026');
     expect(formMatDateToSimpleDate('2026-01-05', 'de')).toBe('Montag, 5. Januar 2026');
     expect(formMatDateToSimpleDate('2026-01-05T08:30:00.000', 'en')).toBe('Monday, January 5, 2026');
+  });
+
+  it.each([
+    ['en', 'long', 'December 09, 2026'],
+    ['en', 'short', 'Dec 09, 2026'],
+    ['de', 'long', '9. Dezember 2026'],
+    ['de', 'short', '9. Dez. 2026'],
+    ['ja', 'long', '2026年12月9日'],
+    ['ko', 'long', '2026년 12월 9일'],
+    ['fr', 'short', '9 déc. 2026'],
+  ] as const)("writes a list date in %s (%s) in the language's own order: %s", (language, length, text) => {
+    expect(formatListDate('2026-12-09', length, language)).toBe(text);
+  });
+
+  it('shows a stored list date that is no date as it stands', () => {
+    expect(formatListDate('someday', 'long', 'de')).toBe('someday');
   });
 
   it('rejects a text that is not a date', () => {

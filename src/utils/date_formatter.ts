@@ -42,6 +42,30 @@ export function formatDatePattern(date: string | Date, pattern: string, language
   return format(day, pattern, { locale: dateLocale(language) });
 }
 
+export type ListDateLength = 'long' | 'short';
+
+// English keeps the two-digit day of "December 09, 2026"; other languages put day, month and year in their
+// own order ("9. Dezember 2026", "2026年12月9日"), which the English pattern with translated names cannot.
+const ENGLISH_LIST_DATE: Record<ListDateLength, string> = { long: 'MMMM dd, yyyy', short: 'MMM dd, yyyy' };
+const listDateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A stored "yyyy-MM-dd" date (or a Date) as a row of a list or a dialog title shows it: with the month's name
+ * ("long") or its abbreviation ("short"). A text that is no date is shown as it stands.
+ */
+export function formatListDate(date: string | Date, length: ListDateLength, language: string): string {
+  if (language === 'en') return formatDatePattern(date, ENGLISH_LIST_DATE[length], language);
+  const day = typeof date === 'string' ? parseISO(date.trim().replace(' ', 'T')) : date;
+  if (!isValid(day)) return String(date);
+  const key = `${language}:${length}`;
+  let listDate = listDateFormats.get(key);
+  if (!listDate) {
+    listDate = new Intl.DateTimeFormat(language, { year: 'numeric', month: length, day: 'numeric' });
+    listDateFormats.set(key, listDate);
+  }
+  return listDate.format(day);
+}
+
 const monthYearFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** A month with its year as the language writes it: "December 2026", "Dezember 2026", "2026年12月". */

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { BodyWeight } from '../models/body_weight';
 import { fieldText } from '../models/body_weight_log';
 import { systemClock } from '../utils/clock';
-import { formatDatePattern, toDatabaseString } from '../utils/date_formatter';
+import { formatListDate, toDatabaseString } from '../utils/date_formatter';
 import { onDay } from '../utils/session_day';
 import { filterWeightInput } from '../utils/weight_entry';
 
@@ -86,7 +86,7 @@ export function BodyWeightEntryDialog({ entry, language, onSave, onClose }: Prop
             <IonButton fill="clear" className="body-weight-date" onClick={() => setPicking(true)}>
               <span>
                 <span className="visually-hidden">{t('date')}: </span>
-                {formatDatePattern(date, 'MMM dd, yyyy', language)}
+                {formatListDate(date, 'short', language)}
               </span>
               <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
             </IonButton>
