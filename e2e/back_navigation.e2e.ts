@@ -1,5 +1,8 @@
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { BodyWeightPage } from './pages/body_weight_page';
+import { openEmptyHistory } from './pages/data_pages';
 import { HomePage } from './pages/home_page';
+import { MainPage } from './pages/main_page';
 import { IntroPage } from './pages/intro_page';
 import { StartingWeightPage } from './pages/setup_pages';
 import { WorkoutPage } from './pages/workout_page';
@@ -59,6 +62,27 @@ test.describe('going back one screen', () => {
     await page.goBack();
     await expect(new HomePage(page).resumeButton()).toBeVisible();
     await expect(page.locator('.workout-screen')).toHaveCount(0);
+  });
+
+  test('closes a dialog on a tab with the browser back, and one closed by its button leaves no back behind', async ({
+    page,
+  }) => {
+    await openEmptyHistory(page);
+    const settings = await new MainPage(page).openSettings();
+    await settings.entry('Language').click();
+    const languages = page.locator('ion-modal.language-dialog');
+    await expect(languages).toBeVisible();
+    await page.goBack();
+    await expect(languages).toBeHidden();
+    await expect(settings.entry('Language')).toBeVisible();
+
+    const bodyWeight = await BodyWeightPage.open(page);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(bodyWeight.dialog()).toBeVisible();
+    await bodyWeight.dialog().getByRole('button', { name: 'Cancel' }).click();
+    await bodyWeight.expectDialogClosed();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 
   test('opens one workout screen on a double tap, which one back leaves', async ({ page }) => {

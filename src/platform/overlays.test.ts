@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dismissTopOverlay } from './overlays';
+import { dismissTopOverlay, openOverlayCount } from './overlays';
 
 function overlay(hidden = false) {
   const dismissed: unknown[][] = [];
@@ -24,5 +24,13 @@ describe('dismissTopOverlay', () => {
   it('reports that nothing was open, so the back press can leave the screen', () => {
     expect(dismissTopOverlay(page([overlay(true)]))).toBe(false);
     expect(dismissTopOverlay(page([]))).toBe(false);
+  });
+});
+
+describe('openOverlayCount', () => {
+  it('counts the open overlays, leaving out hidden ones and the one that is closing', () => {
+    const [lower, closing, hidden] = [overlay(), overlay(), overlay(true)];
+    expect(openOverlayCount(null, page([lower, closing, hidden]))).toBe(2);
+    expect(openOverlayCount(closing as unknown as EventTarget, page([lower, closing, hidden]))).toBe(1);
   });
 });
