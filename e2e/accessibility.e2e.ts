@@ -4,6 +4,7 @@ import { AssistanceCard, ExerciseLibraryPage, TemplatesPage } from './pages/assi
 import { HomePage } from './pages/home_page';
 import { IntroPage } from './pages/intro_page';
 import { MainPage, type TabName } from './pages/main_page';
+import { ConfigureDaysPage } from './pages/program_pages';
 import { topScreen } from './pages/top_screen';
 
 const TABS: TabName[] = ['home', 'charts', 'history', 'body-weight', 'tools', 'settings'];
@@ -125,6 +126,27 @@ test.describe('dialogs', () => {
     await expectAccessible(page, 'plate loading dialog');
     await plates.getByRole('button', { name: 'Close' }).click();
     await expect(plates).toBeHidden();
+  });
+
+  test('the drop-down of the training days and the date picker of the body weight', async ({ page }) => {
+    await openSettingsEntry(page, 'Configure Days');
+    const days = await new ConfigureDaysPage(page).expectShown();
+    await days.slot(1).click();
+    await expect(page.locator('ion-popover.select-popover')).toBeVisible();
+    // Ionic lays the options' radio group inside a list.
+    await expectAccessible(page, 'training day drop-down', { brokenByIonic: ['aria-required-children'] });
+    await page.locator('ion-popover.select-popover').getByRole('radio', { name: 'Squat' }).click();
+    await expect(page.locator('ion-popover.select-popover')).toBeHidden();
+    await page.goBack();
+
+    await new MainPage(page).openTab('body-weight');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.locator('ion-modal.body-weight-dialog .body-weight-date').click();
+    await expect(page.locator('ion-modal.body-weight-dialog ion-datetime')).toBeVisible();
+    // Ionic's calendar marks its chosen day's button as selected and names the month toggle apart from its text.
+    await expectAccessible(page, 'body weight date picker', {
+      brokenByIonic: ['aria-allowed-attr', 'label-content-name-mismatch'],
+    });
   });
 
   test('the language dialog of the settings', async ({ page }) => {

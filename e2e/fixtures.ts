@@ -54,8 +54,13 @@ async function settled(page: Page): Promise<void> {
 /**
  * Checks the screen as it is shown, in the light and in the dark palette, and fails on any serious or critical
  * accessibility violation, naming each rule and the elements that break it. The palette is set back after.
+ * `brokenByIonic` names rules that Ionic's own markup inside a part breaks where none of ours can reach.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  { brokenByIonic = [] }: { brokenByIonic?: string[] } = {},
+): Promise<void> {
   const wasDark = await page.evaluate(
     (name) => document.documentElement.classList.contains(name),
     DARK_CLASS,
@@ -63,20 +68,20 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   for (const dark of [wasDark, !wasDark]) {
     await setDarkPalette(page, dark);
     await settled(page);
-    let found = await seriousViolations(page);
+    let found = await seriousViolations(page, brokenByIonic);
     // Colour transitions inside Ionic's shadow roots are not all visible to getAnimations; a second look
     // after they end tells a fading colour from a real fault.
     if (found.length > 0) {
       await page.waitForTimeout(500);
-      found = await seriousViolations(page);
+      found = await seriousViolations(page, brokenByIonic);
     }
     expect.soft(found, `${screen}, ${dark ? 'dark' : 'light'}`).toEqual([]);
   }
   await setDarkPalette(page, wasDark);
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+async function seriousViolations(page: Page, skipped: string[]): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(skipped).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(

@@ -21,6 +21,7 @@ import { createChartsController, type ChartsController } from '../controllers/ch
 import { calculateProgress, getColorForLift } from '../models/progress_chart';
 import { doubleToString } from '../utils/string_utils';
 import { BackButton } from '../widgets/back_title_page';
+import { dropDownPopover } from '../widgets/drop_down_popover';
 import { AllLiftsChart, OneLiftChart } from '../widgets/charts/progress_chart';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 import './charts_screen.css';
@@ -83,6 +84,7 @@ const LiftCard = observer(function LiftCard({ controller }: { controller: Charts
           label={t('select_exercise')}
           labelPlacement="stacked"
           interface="popover"
+          interfaceOptions={dropDownPopover(t('select_exercise'))}
           value={controller.selectedLift}
           onIonChange={(event) => controller.selectLift(String(event.detail.value))}
         >

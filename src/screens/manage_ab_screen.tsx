@@ -24,6 +24,7 @@ import { SnackbarUtils } from '../utils/snackbar_utils';
 import { AddFab } from '../widgets/add_fab';
 import { ReorderList } from '../widgets/assistance_template_parts';
 import { BackTitlePage } from '../widgets/back_title_page';
+import { dropDownPopover } from '../widgets/drop_down_popover';
 import { pickAssistanceExercise } from './assistance_exercises_screen';
 import './assistance_screens.css';
 import './program_screens.css';
@@ -108,6 +109,7 @@ export const ManageABScreen = observer(function ManageABScreen() {
                 <IonSelect
                   aria-label={`${t('main_lift')} ${slot + 1}`}
                   interface="popover"
+                  interfaceOptions={dropDownPopover(`${t('main_lift')} ${slot + 1}`)}
                   fill="outline"
                   value={lift}
                   onIonChange={(event) => void days.chooseLift(slot, event.detail.value as string)}
