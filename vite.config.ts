@@ -10,6 +10,8 @@ import { firstPaint } from './build/first_paint.ts';
 import { firstScreenPreload } from './build/first_screen_preload.ts';
 import { ionicModuleSideEffects, ionicPerComponent } from './build/ionic_per_component.ts';
 
+const FRAME = '/src/app/frame_start.tsx';
+
 const images = ['squat', 'bench_press', 'deadlift', 'overhead_press', 'barbell_row'].map(
   (stem) => `assets/images/${stem}_exercise.png`,
 );
@@ -75,12 +77,13 @@ export default defineConfig({
     react(),
     licences.scan(),
     licences.emit,
-    bundleBudget({ maxKilobytes: 200 }),
+    // The frame runs in a chunk of its own, loaded by the entry before anything of the app shows.
+    bundleBudget({ maxKilobytes: 200, atStart: [FRAME] }),
     // The chart library: loaded ahead of the charts tabs, and nearly all of it runs for the first chart.
     compileHints(['chart.js']),
     earlyDatabaseWorker(),
-    firstScreenPreload('/src/screens/home_screen.tsx'),
-    firstPaint(),
+    firstScreenPreload([FRAME, '/src/screens/home_screen.tsx', '/src/app/app_start.ts']),
+    firstPaint([FRAME, '/src/screens/intro_screen.tsx']),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered by start-up once the first screen is up (src/platform/service_worker.web.ts).
@@ -117,6 +120,14 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
+    // A lazily loaded chunk names the chunks it needs in its own imports, which the browser fetches as soon as
+    // it reads them; Vite's preload links for them as well cost a millisecond or more each, in batches of up to
+    // fifty inside the tasks of start-up. Style sheets still need its help. What start-up needs at once, the
+    // page asks for itself (firstScreenPreload, firstPaint).
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {

@@ -3,8 +3,8 @@
  * phone size, side by side with a bare Ionic React page with one button built and served the same way.
  * Every figure is the median of RUNS runs, each on a fresh profile set up in kilograms.
  */
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Page } from '@playwright/test';
@@ -202,12 +202,28 @@ function gzipOf(dist: string, url: string): number {
   return gzipSync(readFileSync(join(dist, new URL(url).pathname))).length;
 }
 
-function entryGzip(dist: string): number {
+/**
+ * The JS that runs before anything of the app shows: the entry, the frame's chunk that the entry loads first
+ * (absent in the bare page), and what the two import statically, at any depth.
+ */
+function startupGzip(dist: string): number {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   // The app asks for its entry once its first frame is drawn, from a script that names it in `data-entry`.
   const entry = /<script (?:type="module"[^>]*src|data-entry)="\.?\/?([^"]+)"/.exec(html)?.[1];
   if (!entry) throw new Error(`no entry script in ${dist}/index.html`);
-  return gzipSync(readFileSync(join(dist, entry))).length;
+  const frame = readdirSync(join(dist, 'assets')).find((file) => /^frame_start-[\w-]+\.js$/.test(file));
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    const code = readFileSync(join(dist, file), 'utf8');
+    // Static imports only: `import("…")` loads later.
+    for (const [, imported] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g))
+      visit(join(dirname(file), imported));
+  };
+  visit(entry);
+  if (frame) visit(`assets/${frame}`);
+  return [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
 }
 
 /** First open of each tab, after the home tab is up and the browser has had a moment. */
@@ -464,10 +480,10 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
           target: '',
         },
         {
-          name: 'entry JS (gzip)',
+          name: 'start-up JS: entry and frame (gzip)',
           unit: 'kB',
-          app: [entryGzip(dist) / 1000],
-          baseline: [entryGzip(BASELINE_DIST) / 1000],
+          app: [startupGzip(dist) / 1000],
+          baseline: [startupGzip(BASELINE_DIST) / 1000],
           target: '≤ 200 kB',
         },
         {

@@ -5,12 +5,26 @@ import type { Plugin } from 'vite';
 export interface BudgetChunk {
   fileName: string;
   isEntry: boolean;
+  facadeModuleId: string | null;
   imports: readonly string[];
   code: string;
 }
 
-/** The entry chunk and every chunk it imports statically: the code the browser loads before the app runs. */
-export function startupChunks(chunks: readonly BudgetChunk[]): BudgetChunk[] {
+/** The chunk whose module's path ends in `moduleSuffix`. */
+export function chunkOf<C extends BudgetChunk>(chunks: readonly C[], moduleSuffix: string): C {
+  const found = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleSuffix));
+  if (!found) throw new Error(`No chunk of ${moduleSuffix} in the build`);
+  return found;
+}
+
+/**
+ * The entry chunk, the chunks of the modules the entry loads before anything shows (`atStart`, by the end of
+ * their paths), and every chunk these import statically: the code the browser loads before the app runs.
+ */
+export function startupChunks<C extends BudgetChunk>(
+  chunks: readonly C[],
+  atStart: readonly string[] = [],
+): C[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const seen = new Set<string>();
   const visit = (name: string) => {
@@ -19,6 +33,7 @@ export function startupChunks(chunks: readonly BudgetChunk[]): BudgetChunk[] {
     for (const imported of byName.get(name)?.imports ?? []) visit(imported);
   };
   for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+  for (const module of atStart) visit(chunkOf(chunks, module).fileName);
   return [...seen].flatMap((name) => byName.get(name) ?? []);
 }
 
@@ -30,13 +45,19 @@ export function gzipSize(code: string): number {
  * Fails the build when the code loaded before the app runs grows past `maxKilobytes` gzipped (1 kB = 1000
  * bytes), so a stray static import of a heavy screen or library is caught where it is made.
  */
-export function bundleBudget({ maxKilobytes }: { maxKilobytes: number }): Plugin {
+export function bundleBudget({
+  maxKilobytes,
+  atStart = [],
+}: {
+  maxKilobytes: number;
+  atStart?: readonly string[];
+}): Plugin {
   return {
     name: 'bundle-budget',
     apply: 'build',
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-      const startup = startupChunks(chunks);
+      const startup = startupChunks(chunks, atStart);
       const total = startup.reduce((sum, chunk) => sum + gzipSize(chunk.code), 0);
       const detail = startup.map(
         (chunk) => `${chunk.fileName} ${(gzipSize(chunk.code) / 1000).toFixed(1)} kB`,

@@ -21,11 +21,15 @@ it('reads the markup out of an icon, and refuses an icon that is no inline pictu
 it('moves the entry out of the head into a script at the end of the page that names it', () => {
   const html =
     '<head>\n<script type="module" crossorigin src="./assets/index-X.js"></script>\n<link rel="stylesheet">\n</head><body><div id="root"></div></body>';
-  const moved = loadEntryAfterFirstFrame(html);
+  const moved = loadEntryAfterFirstFrame(html, [['modulepreload', './assets/frame-Y.js']]);
   expect(moved).not.toContain('<script type="module"');
   expect(moved).toMatch(/^<head>\n<script>if\(.*l\.rel="modulepreload";.*l\.href="\.\/assets\/index-X\.js"/);
   expect(moved).toMatch(
-    /<link rel="stylesheet">\n<\/head><body><div id="root"><\/div><script data-entry="\.\/assets\/index-X\.js">/,
+    /<link rel="stylesheet">\n<\/head><body><div id="root"><\/div><script data-entry="\.\/assets\/index-X\.js" data-preload="\[&quot;\.\/assets\/frame-Y\.js&quot;\]">/,
+  );
+  // A first visit asks for the files the entry loads next beside it.
+  expect(moved).toMatch(
+    /s\.src=e;document\.head\.appendChild\(s\);if\(!\(.*\)\)\[\["modulepreload","\.\/assets\/frame-Y\.js"\]\]\.forEach/,
   );
   expect(() => loadEntryAfterFirstFrame('<body></body>')).toThrow(/No module script/);
 });

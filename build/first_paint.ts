@@ -11,6 +11,7 @@ import {
 import type { Plugin } from 'vite';
 import { AppTranslations, supportedLanguages } from '../src/translations/app_translations.ts';
 import { normalizeLanguageCode } from '../src/utils/language.ts';
+import { appendLinks, preloadChunks, preloadLinks } from './first_screen_preload.ts';
 import { RETURNING_VISIT } from './returning_visit.ts';
 
 const TEXT_KEYS = [
@@ -210,19 +211,23 @@ const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*
 /**
  * On a first visit, runs the app's first chunk once the copy of the introduction has been drawn, from a script
  * at the end of the page instead of a script tag in the head: the browser draws nothing while a script it
- * already has runs, and the first chunk, fetched beside the style sheet, would otherwise run (for some 60 ms on
- * a fast machine) before the first frame; fetched from the head, its download held the first frame back
- * under a slow network as well (Lighthouse: first contentful paint 1.9 s against 1.0 s). A page out of sight
- * draws no frames: it runs it after a tenth of a second all the same. A returning visit fetches it from the
- * head and runs it at once: the copy of the home tab is drawn by then all the same (measured), and the app's
- * own buttons, which take the taps, come sooner. The chunk's name stays in the script's `data-entry`.
+ * already has runs, and the first chunk, fetched beside the style sheet, would otherwise run before the first
+ * frame; fetched from the head, its download held the first frame back under a slow network as well
+ * (Lighthouse: first contentful paint 1.9 s against 1.0 s). The files the first chunk loads next (`links`, the
+ * frame's and the introduction's) are asked for at the same moment, instead of once it has run. A page out of
+ * sight draws no frames: it runs it after a tenth of a second all the same. A returning visit fetches it from
+ * the head and runs it at once: the copy of the home tab is drawn by then all the same (measured), and the
+ * app's own buttons, which take the taps, come sooner. The chunk's name stays in the script's `data-entry`,
+ * and the files asked for beside it in `data-preload`.
  */
-export function loadEntryAfterFirstFrame(html: string): string {
+export function loadEntryAfterFirstFrame(html: string, links: readonly string[][] = []): string {
   const entry = ENTRY_TAG.exec(html);
   if (!entry) throw new Error('No module script of the entry in index.html');
+  const preloads = JSON.stringify(links.map((link) => link[1])).replace(/"/g, '&quot;');
   const loader =
-    `<script data-entry="${entry[1]}">(function(e){var asked=false;function ask(){if(asked)return;asked=true;` +
-    `var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=e;document.head.appendChild(s)}` +
+    `<script data-entry="${entry[1]}" data-preload="${preloads}">(function(e){var asked=false;function ask(){if(asked)return;asked=true;` +
+    `var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=e;document.head.appendChild(s);` +
+    `if(!(${RETURNING_VISIT}))${appendLinks(links)}}` +
     `if(${RETURNING_VISIT})ask();else{requestAnimationFrame(function(){setTimeout(ask,0)});setTimeout(ask,100)}` +
     `})(document.currentScript.dataset.entry)</script>`;
   // A returning visit fetches it from the head, beside the style sheet, as before.
@@ -232,17 +237,20 @@ export function loadEntryAfterFirstFrame(html: string): string {
   return html.replace(entry[0], preload).replace('</body>', `${loader}\n</body>`);
 }
 
-/** Puts the copy's style sheet and its drawing script into the page, and the first chunk after its first frame. */
-export function firstPaint(): Plugin {
+/**
+ * Puts the copy's style sheet and its drawing script into the page, and the first chunk after its first frame,
+ * with the files of the modules `firstVisit` (by the end of their paths) that a first visit loads next.
+ */
+export function firstPaint(firstVisit: readonly string[] = []): Plugin {
   return {
     name: 'first-paint',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, { bundle }) {
         const data: FirstPaintData = { texts: firstPaintTexts(), home: HOME, resume: RESUME, intro: INTRO };
         return {
-          html: loadEntryAfterFirstFrame(html),
+          html: loadEntryAfterFirstFrame(html, preloadLinks(preloadChunks(bundle), firstVisit)),
           tags: [
             { tag: 'style', injectTo: 'head', children: STYLE },
             {

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { lazyModuleFiles, type PreloadChunk } from './first_screen_preload';
+import { lazyModuleFiles, preloadLinks, type PreloadChunk } from './first_screen_preload';
 
 const chunk = (
   fileName: string,
@@ -25,4 +25,14 @@ it('preloads the lazy screen, what it imports at any depth and its styles, but n
     styles: ['home.css', 'cards.css'],
   });
   expect(() => lazyModuleFiles(chunks, '/src/screens/missing.tsx')).toThrow(/No chunk/);
+  // Two modules that share a chunk ask for it once.
+  expect(preloadLinks(chunks, ['/src/screens/home.tsx', '/src/screens/charts.tsx'])).toEqual([
+    ['modulepreload', './home.js'],
+    ['modulepreload', './controller.js'],
+    ['modulepreload', './db.js'],
+    ['modulepreload', './charts.js'],
+    ['modulepreload', './chart.js'],
+    ['preload', './home.css', 'style'],
+    ['preload', './cards.css', 'style'],
+  ]);
 });

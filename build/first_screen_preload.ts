@@ -1,10 +1,9 @@
 import type { Plugin } from 'vite';
-import { startupChunks, type BudgetChunk } from './bundle_budget.ts';
+import { chunkOf, startupChunks, type BudgetChunk } from './bundle_budget.ts';
 import { RETURNING_VISIT } from './returning_visit.ts';
 
 /** What the preload needs of a built chunk. */
 export interface PreloadChunk extends BudgetChunk {
-  facadeModuleId: string | null;
   css: readonly string[];
 }
 
@@ -16,8 +15,7 @@ export function lazyModuleFiles(
   chunks: readonly PreloadChunk[],
   moduleSuffix: string,
 ): { scripts: string[]; styles: string[] } {
-  const root = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleSuffix));
-  if (!root) throw new Error(`No chunk of ${moduleSuffix} in the build to preload`);
+  const root = chunkOf(chunks, moduleSuffix);
   const loaded = new Set(startupChunks(chunks).map((chunk) => chunk.fileName));
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const scripts: string[] = [];
@@ -31,36 +29,48 @@ export function lazyModuleFiles(
   return { scripts, styles };
 }
 
+/** The preload links (rel, address, and `as` for a style sheet) of several lazily loaded modules' files. */
+export function preloadLinks(chunks: readonly PreloadChunk[], modules: readonly string[]): string[][] {
+  const files = modules.map((module) => lazyModuleFiles(chunks, module));
+  return [
+    ...[...new Set(files.flatMap(({ scripts }) => scripts))].map((file) => ['modulepreload', `./${file}`]),
+    ...[...new Set(files.flatMap(({ styles }) => styles))].map((file) => ['preload', `./${file}`, 'style']),
+  ];
+}
+
+/** A script expression that puts the preload links `links` into the head. */
+export function appendLinks(links: readonly string[][]): string {
+  return (
+    `${JSON.stringify(links)}.forEach(function(l){` +
+    `var e=document.createElement("link");e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];` +
+    `e.crossOrigin="";document.head.appendChild(e)})`
+  );
+}
+
+/** The built chunks of a bundle, with the style sheets each one imports. */
+export function preloadChunks(bundle: Record<string, { type: string }> | undefined): PreloadChunk[] {
+  return Object.values(bundle ?? {}).flatMap((output) => {
+    if (output.type !== 'chunk') return [];
+    const chunk = output as unknown as PreloadChunk & { viteMetadata?: { importedCss: Set<string> } };
+    return [{ ...chunk, css: [...(chunk.viteMetadata?.importedCss ?? [])] }];
+  });
+}
+
 /**
- * The home tab loads lazily (so that the frame can paint without it), yet a returning visit needs it at once:
- * its files are fetched beside the entry instead of after the entry has run and asked for them. A first visit
- * shows the introduction instead and fetches nothing for the home tab.
+ * The frame and the home tab load lazily (so that the page's copy of the first screen can paint without
+ * them), yet a returning visit needs them at once, and the code that opens the database beside them: their
+ * files are fetched beside the entry instead of after the entry has run and asked for them. A first visit
+ * shows the introduction instead, and fetches its code once the copy of it is drawn (build/first_paint.ts).
  */
-export function firstScreenPreload(moduleSuffix: string): Plugin {
+export function firstScreenPreload(modules: readonly string[]): Plugin {
   return {
     name: 'first-screen-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).flatMap((output) =>
-          output.type === 'chunk' ? [{ ...output, css: [...(output.viteMetadata?.importedCss ?? [])] }] : [],
-        );
-        const { scripts, styles } = lazyModuleFiles(chunks, moduleSuffix);
-        const links = [
-          ...scripts.map((file) => ['modulepreload', `./${file}`]),
-          ...styles.map((file) => ['preload', `./${file}`, 'style']),
-        ];
-        return [
-          {
-            tag: 'script',
-            injectTo: 'head',
-            children:
-              `if(${RETURNING_VISIT})${JSON.stringify(links)}.forEach(function(l){` +
-              `var e=document.createElement("link");e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];` +
-              `e.crossOrigin="";document.head.appendChild(e)})`,
-          },
-        ];
+        const links = preloadLinks(preloadChunks(bundle), modules);
+        return [{ tag: 'script', injectTo: 'head', children: `if(${RETURNING_VISIT})${appendLinks(links)}` }];
       },
     },
   };

@@ -1,39 +1,29 @@
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { firstScreenShown, markAppStarted } from './app/app_started';
 import { appRouter } from './app/app_router';
-import { preloadFirstScreen } from './app/app_routes';
 import { registry } from './app/registry';
-import { MyApp } from './app/my_app';
-import { createNavigation } from './app/navigation';
-import { webHistory } from './platform/browser_history';
 import { reloadPage } from './platform/page_reload';
 import { deviceLanguage } from './platform/device_locale';
-import { dropFirstPaint, handOverFirstPaint } from './platform/first_paint';
-import { onHardwareBack } from './platform/back_button';
-import { dismissTopOverlay } from './platform/overlays';
+import { dropFirstPaint } from './platform/first_paint';
 import { LocalStoragePreferencesBackend } from './platform/preferences_backend.web';
 import { registerServiceWorkerWhenIdle } from './platform/service_worker.web';
 import { AppTheme } from './theme/app_theme';
 import { initTranslations } from './translations/i18n';
 import { debugLog, enableDebugLog, logFailure } from './utils/debug_log';
 import { normalizeLanguageCode } from './utils/language';
+import { nextTask } from './utils/next_task';
 import { PreferenceStore } from './utils/preference_store';
 
 async function main(): Promise<void> {
   try {
-    setupIonicReact({ mode: 'md' });
     if (new URLSearchParams(window.location.search).has('debug')) enableDebugLog();
-    const navigation = createNavigation(webHistory);
-    // As in the browser: back closes an open dialog first, and leaves the screen under it.
-    onHardwareBack(() => dismissTopOverlay() || void navigation.pop());
-
+    // The frame's code (React, Ionic) comes in a chunk of its own, fetched meanwhile and run in a task of its own:
+    // run with this one, the two made one long task in which the page could not answer a tap.
+    const frameCode = import('./app/frame_start');
     const prefs = await PreferenceStore.open(new LocalStoragePreferencesBackend());
     // The home tab reads the kept session from it before the controllers exist.
     registry.outsideScreens(() => registry.put(prefs, PreferenceStore));
@@ -44,8 +34,7 @@ async function main(): Promise<void> {
     const welcomeScreenShown = prefs.getBool('welcomeScreenShown') ?? false;
     // The first screen shows before the database is open. A returning visit needs the database at once, so the
     // code that opens it loads beside the home tab; a first visit leaves the bandwidth to the introduction until
-    // it is up (or a second has passed). A screen that fails to load says so itself.
-    preloadFirstScreen(welcomeScreenShown).catch(() => undefined);
+    // it is up (or a second has passed).
     const app = (
       welcomeScreenShown
         ? Promise.resolve()
@@ -55,13 +44,10 @@ async function main(): Promise<void> {
     AppTheme.apply(isDarkMode);
     document.documentElement.lang = language;
     const container = document.getElementById('root')!;
-    const frame = createRoot(container);
-    frame.render(
-      <StrictMode>
-        <MyApp welcomeScreenShown={welcomeScreenShown} isDarkMode={isDarkMode} language={language} />
-      </StrictMode>,
-    );
-    void firstScreenShown.then(() => handOverFirstPaint(container));
+    await nextTask();
+    const { startFrame } = await frameCode;
+    await nextTask();
+    const frame = startFrame(container, { welcomeScreenShown, isDarkMode, language });
 
     // The first screen is already up: a start-up that fails must replace it with a message, never leave its
     // buttons waiting for a database that will not come.

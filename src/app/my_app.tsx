@@ -1,9 +1,10 @@
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { installAppRoots } from './app_router';
+import { AppNav } from './app_nav';
 import { appRoots } from './app_routes';
-import { navigation, type NavHost } from './navigation';
+import { navigation } from './navigation';
 
 interface Props {
   welcomeScreenShown: boolean;
@@ -24,11 +25,7 @@ export function MyApp({ welcomeScreenShown }: Props) {
 
   return (
     <IonApp>
-      <IonNav
-        root={root}
-        swipeGesture={false}
-        ref={(host) => navigation().attach(host as unknown as NavHost | null)}
-      />
+      <AppNav root={root} onHost={(host) => navigation().attach(host)} />
     </IonApp>
   );
 }

@@ -1,0 +1,41 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode, startTransition } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { onHardwareBack } from '../platform/back_button';
+import { webHistory } from '../platform/browser_history';
+import { handOverFirstPaint } from '../platform/first_paint';
+import { dismissTopOverlay } from '../platform/overlays';
+import { firstScreenShown } from './app_started';
+import { preloadFirstScreen } from './app_routes';
+import { MyApp } from './my_app';
+import { createNavigation } from './navigation';
+
+export interface FrameOptions {
+  welcomeScreenShown: boolean;
+  isDarkMode: boolean;
+  language: string;
+}
+
+/**
+ * Puts the app's frame into `container` and starts loading its first screen. The frame renders in a
+ * transition: React then builds it in slices of a few milliseconds, so the page's copy of the first screen
+ * keeps taking taps and the browser its frames, where one piece would hold the page for a tenth of a second.
+ */
+export function startFrame(container: HTMLElement, options: FrameOptions): Root {
+  setupIonicReact({ mode: 'md' });
+  const navigation = createNavigation(webHistory);
+  // As in the browser: back closes an open dialog first, and leaves the screen under it.
+  onHardwareBack(() => dismissTopOverlay() || void navigation.pop());
+  // A screen that fails to load says so itself.
+  preloadFirstScreen(options.welcomeScreenShown).catch(() => undefined);
+  const frame = createRoot(container);
+  startTransition(() =>
+    frame.render(
+      <StrictMode>
+        <MyApp {...options} />
+      </StrictMode>,
+    ),
+  );
+  void firstScreenShown.then(() => handOverFirstPaint(container));
+  return frame;
+}
