@@ -48,9 +48,11 @@ function pushDepth(depth: number): void {
  * A dialog on a tab has no screen entry below it that the back could land on: the back would leave the app.
  * While one is open there, an entry of its own (the guard) lies over the root's, for the back to take.
  */
-function pushGuard(): void {
+function pushGuard(opening: EventTarget | null = null): void {
   whenSettled(() => {
-    if (shownDepth !== 0 || isGuard(window.history.state) || openOverlayCount() === 0) return;
+    // One that is opening is still marked hidden: it counts while it is in the page.
+    const open = openOverlayCount() > 0 || (opening instanceof Element && opening.isConnected);
+    if (shownDepth !== 0 || isGuard(window.history.state) || !open) return;
     window.history.pushState({ [STATE_KEY]: 0, [GUARD_KEY]: true }, '');
   });
 }
@@ -66,7 +68,7 @@ function dropGuard(closing: EventTarget | null): void {
 
 function listenToOverlays(): void {
   for (const [presented, dismissed] of CLOSABLE_OVERLAY_EVENTS) {
-    document.addEventListener(presented, pushGuard);
+    document.addEventListener(presented, (event) => pushGuard(event.target));
     document.addEventListener(dismissed, (event) => dropGuard(event.target));
   }
 }

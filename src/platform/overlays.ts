@@ -1,9 +1,12 @@
 // Overlays that a back press closes; a toast or a progress overlay is no answer the user can go back from.
 const CLOSABLE_OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-picker';
 
-/** The events, bubbling from each closable overlay, that tell it has opened and that it has closed. */
+/**
+ * The events, bubbling from each closable overlay, that tell it has begun to open and that it has closed. A
+ * back during the opening animation already closes it, so the opening counts.
+ */
 export const CLOSABLE_OVERLAY_EVENTS = ['Modal', 'Alert', 'Popover', 'ActionSheet', 'Picker'].map(
-  (kind) => [`ion${kind}DidPresent`, `ion${kind}DidDismiss`] as const,
+  (kind) => [`ion${kind}WillPresent`, `ion${kind}DidDismiss`] as const,
 );
 
 interface Overlay extends Element {
