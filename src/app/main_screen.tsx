@@ -21,6 +21,8 @@ function HomeFrame() {
   return <TitleBarPage title={t('app_name')} />;
 }
 
+const homeFrame = <HomeFrame />;
+
 // Every tab loads beside the first frame: the frame paints before the database is open.
 const tabs = [
   {
@@ -28,7 +30,7 @@ const tabs = [
     name: 'home',
     label: 'app_name',
     // Its buttons show before the database is open; what they need of it they wait for.
-    screen: lazyScreen(async () => (await import('../screens/home_screen')).HomeScreen, <HomeFrame />, {
+    screen: lazyScreen(async () => (await import('../screens/home_screen')).HomeScreen, homeFrame, {
       beforeStart: true,
     }),
   },
@@ -136,6 +138,11 @@ export function MainScreen() {
   const [generation, setGeneration] = useState(0);
   const { Screen } = tabs[selectedIndex].screen;
 
+  // The shell draws its frame first and the tab's content in a later transition: drawn in one piece, Ionic's
+  // elements of both took one long task to set themselves up, in which the page could not answer a tap.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => startTransition(() => setFramed(true)), []);
+
   const [tabsLoaded, setTabsLoaded] = useState(false);
   // The warm-up renders in slices that a tap interrupts, rather than in one piece the tap waits behind.
   useEffect(() => preloadOtherTabs(() => startTransition(() => setTabsLoaded(true))), []);
@@ -149,9 +156,7 @@ export function MainScreen() {
 
   return (
     <div className="main-screen ion-page">
-      <div className="main-screen-body">
-        <Screen key={generation} />
-      </div>
+      <div className="main-screen-body">{framed ? <Screen key={generation} /> : homeFrame}</div>
       {tabsLoaded && <TabWarmUp screens={WARMED_TABS} idle={whenIdle} />}
       <IonTabBar slot="bottom" selectedTab={tabs[selectedIndex].name}>
         {tabs.map((tab, index) => (
