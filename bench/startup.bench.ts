@@ -322,26 +322,38 @@ interface Row {
   unit: 'ms' | 'kB' | '';
   app: readonly number[];
   baseline?: readonly number[];
+  /** The same figure of another build of the app (BENCH_BEFORE), measured in the same runs. */
+  before?: readonly number[];
   target: string;
 }
 
 function printRows(rows: readonly Row[]): void {
   const cell = (value: number, unit: string) => `${value.toFixed(unit === '' ? 0 : 1)} ${unit}`.padStart(12);
+  const medianOf = (values?: readonly number[]) => (values ? median(values) : Number.NaN);
+  const optional = (value: number, unit: string) =>
+    Number.isNaN(value) ? ''.padStart(12) : cell(value, unit);
+  const withBefore = rows.some((row) => row.before);
   console.log(
-    `\nStart-up benchmark (medians of ${RUNS} runs)\n  ${''.padEnd(46)}${'app'.padStart(12)}` +
-      `${'baseline'.padStart(12)}${'ratio'.padStart(8)}   target`,
+    `\nStart-up benchmark (medians of ${RUNS} runs)\n  ${''.padEnd(46)}${withBefore ? 'before'.padStart(12) : ''}` +
+      `${'app'.padStart(12)}${'baseline'.padStart(12)}${'ratio'.padStart(8)}   target`,
   );
   for (const row of rows) {
     const app = median(row.app);
-    const baseline = row.baseline ? median(row.baseline) : Number.NaN;
+    const baseline = medianOf(row.baseline);
     // A bare page may have no long task at all: no ratio to a zero.
     const ratio = Number.isNaN(baseline) || baseline === 0 ? '' : `${(app / baseline).toFixed(2)}x`;
     console.log(
-      `  ${row.name.padEnd(46)}${cell(app, row.unit)}${Number.isNaN(baseline) ? ''.padStart(12) : cell(baseline, row.unit)}` +
-        `${ratio.padStart(8)}   ${row.target}`,
+      `  ${row.name.padEnd(46)}${withBefore ? optional(medianOf(row.before), row.unit) : ''}${cell(app, row.unit)}` +
+        `${optional(baseline, row.unit)}${ratio.padStart(8)}   ${row.target}`,
     );
   }
 }
+
+/**
+ * `BENCH_BEFORE=/path/to/dist npm run bench -- bench/startup.bench.ts`: another build of the app (an earlier
+ * commit's, say) measured beside this one in the same runs, in a column of its own; all but the session rows.
+ */
+const BEFORE_DIST = process.env.BENCH_BEFORE;
 
 /** `BENCH_SESSION_ONLY=1 npm run bench -- bench/startup.bench.ts`: only the session rows, a few minutes sooner. */
 const SESSION_ONLY = process.env.BENCH_SESSION_ONLY === '1';
@@ -413,12 +425,13 @@ it.runIf(TABS_ONLY)('opens each tab for the first time within a small factor of 
   }
 });
 
-function tabRows(tabs: number[][], baselineTap: number[]): Row[] {
+function tabRows(tabs: number[][], baselineTap: number[], beforeTabs?: number[][]): Row[] {
   return TABS.map((tab, index) => ({
     name: `first open of the ${tab} tab`,
     unit: 'ms',
     app: tabs.map((run) => run[index]),
     baseline: baselineTap,
+    before: beforeTabs?.map((run) => run[index]),
     target: '≤ 50 ms',
   }));
 }
@@ -428,33 +441,47 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
   async () => {
     await buildBaseline();
     const dist = join(ROOT, 'dist');
-    const [baselineApp, app] = await Promise.all([startApp({ outDir: BASELINE_DIST }), startApp()]);
+    const [baselineApp, app, beforeApp] = await Promise.all([
+      startApp({ outDir: BASELINE_DIST }),
+      startApp(),
+      BEFORE_DIST ? startApp({ outDir: BEFORE_DIST }) : undefined,
+    ]);
     try {
       // Run by run, the baseline beside the app, so a busy moment of the machine weighs on both.
       const baseline: StartFigures[] = [];
       const starts: StartFigures[] = [];
+      const beforeStarts: StartFigures[] = [];
       const baselineTap: number[] = [];
       const tabs: number[][] = [];
+      const beforeTabs: number[][] = [];
+      const appHome = { drawn: HOME_DRAWN, ready: HOME };
       for (let run = 0; run < RUNS; run++) {
         const button = { drawn: BASELINE_BUTTON, ready: BASELINE_BUTTON };
         baseline.push(await measureStart(baselineApp, BASELINE_DIST, button, false));
-        starts.push(await measureStart(app, dist, { drawn: HOME_DRAWN, ready: HOME }, true));
+        starts.push(await measureStart(app, dist, appHome, true));
+        if (beforeApp) beforeStarts.push(await measureStart(beforeApp, BEFORE_DIST!, appHome, true));
         baselineTap.push(await measureBaselineTap(baselineApp));
         tabs.push(await measureTabs(app));
+        if (beforeApp) beforeTabs.push(await measureTabs(beforeApp));
       }
       const session = await measureSession(app);
       const sessionInPrivate = await measureSession(app, { private: true });
-      const [appScores, baselineScores] = [
+      const [appScores, baselineScores, beforeScores] = [
         await lighthouseScores(app.url),
         await lighthouseScores(baselineApp.url),
+        beforeApp ? await lighthouseScores(beforeApp.url) : undefined,
       ];
       const of = (figures: StartFigures[], key: keyof StartFigures, scale = 1) =>
         figures.map((figure) => figure[key] / scale);
+      // The other build's figure, when there is one.
+      const before = (key: keyof StartFigures, scale = 1) =>
+        beforeApp ? of(beforeStarts, key, scale) : undefined;
       printRows([
         {
           name: 'cold start → home buttons visible',
           unit: 'ms',
           app: of(starts, 'coldMs'),
+          before: before('coldMs'),
           baseline: of(baseline, 'coldMs'),
           target: '≤ 1.7× baseline',
         },
@@ -462,6 +489,7 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
           name: '  … the app’s own buttons, taking taps',
           unit: 'ms',
           app: of(starts, 'coldAppMs'),
+          before: before('coldAppMs'),
           baseline: of(baseline, 'coldAppMs'),
           target: '',
         },
@@ -469,6 +497,7 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
           name: 'new page, same profile → home visible',
           unit: 'ms',
           app: of(starts, 'warmMs'),
+          before: before('warmMs'),
           baseline: of(baseline, 'warmMs'),
           target: '≤ 1.5× baseline',
         },
@@ -476,6 +505,7 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
           name: '  … the app’s own buttons, taking taps',
           unit: 'ms',
           app: of(starts, 'warmAppMs'),
+          before: before('warmAppMs'),
           baseline: of(baseline, 'warmAppMs'),
           target: '',
         },
@@ -484,12 +514,14 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
           unit: 'kB',
           app: [startupGzip(dist) / 1000],
           baseline: [startupGzip(BASELINE_DIST) / 1000],
+          before: BEFORE_DIST ? [startupGzip(BEFORE_DIST) / 1000] : undefined,
           target: '≤ 200 kB',
         },
         {
           name: 'all JS fetched before home is visible (gzip)',
           unit: 'kB',
           app: of(starts, 'jsBeforeHomeBytes', 1000),
+          before: before('jsBeforeHomeBytes', 1000),
           baseline: of(baseline, 'jsBeforeHomeBytes', 1000),
           target: '≤ 250 kB',
         },
@@ -497,6 +529,7 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
           name: '  … in files',
           unit: '',
           app: of(starts, 'jsBeforeHomeFiles'),
+          before: before('jsBeforeHomeFiles'),
           baseline: of(baseline, 'jsBeforeHomeFiles'),
           target: '',
         },
@@ -504,6 +537,7 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
           name: '  … before the app’s own buttons (gzip)',
           unit: 'kB',
           app: of(starts, 'jsBeforeAppBytes', 1000),
+          before: before('jsBeforeAppBytes', 1000),
           baseline: of(baseline, 'jsBeforeAppBytes', 1000),
           target: '',
         },
@@ -511,6 +545,7 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
           name: '  … in files',
           unit: '',
           app: of(starts, 'jsBeforeAppFiles'),
+          before: before('jsBeforeAppFiles'),
           baseline: of(baseline, 'jsBeforeAppFiles'),
           target: '',
         },
@@ -518,22 +553,24 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
           name: 'longest main-thread task during start',
           unit: 'ms',
           app: of(starts, 'longestStartTaskMs'),
+          before: before('longestStartTaskMs'),
           baseline: of(baseline, 'longestStartTaskMs'),
           target: '',
         },
-        ...tabRows(tabs, baselineTap),
+        ...tabRows(tabs, baselineTap, beforeApp ? beforeTabs : undefined),
         ...sessionRows(session, sessionInPrivate, baselineTap),
         ...CATEGORIES.map((category, index) => ({
           name: `Lighthouse mobile: ${category}`,
           unit: '' as const,
           app: [appScores[index]],
           baseline: [baselineScores[index]],
+          before: beforeScores ? [beforeScores[index]] : undefined,
           target: category === 'performance' ? '≥ 95' : '100',
         })),
       ]);
       console.log("  (baseline of the tap rows: tapping the bare page's button until its answer is painted)");
     } finally {
-      await Promise.all([app.close(), baselineApp.close()]);
+      await Promise.all([app.close(), baselineApp.close(), beforeApp?.close()]);
     }
   },
 );
