@@ -70,3 +70,23 @@ test.describe('the starting weights at 320 px', () => {
     expect(cut).toEqual([]);
   });
 });
+
+test.describe('the rest timer at 320 px in Japanese', () => {
+  test.use({ viewport: { width: 320, height: 740 }, locale: 'ja-JP' });
+
+  test('keeps its Cancel on one line', async ({ page }) => {
+    await seedPreferences(page, { ...setUpInKilograms, PREFS_KEY_LANGUAGE: 'ja' });
+    await page.goto('./');
+    await page.locator('.home-workout-buttons .workout-button').first().click();
+    await page.locator('.workout-screen .set-circle.work-set').first().click();
+    await page.getByTestId('kKeyIdRestTimer').click();
+    const cancel = page.locator('ion-modal.rest-timer-dialog ion-button', { hasText: 'キャンセル' });
+    await expect(cancel).toBeVisible();
+    const lines = await cancel.evaluate((button) => {
+      const label = document.createRange();
+      label.selectNodeContents(button);
+      return new Set([...label.getClientRects()].map((line) => Math.round(line.top))).size;
+    });
+    expect(lines).toBe(1);
+  });
+});

@@ -44,7 +44,7 @@ export function RestTimerDialog({ isOpen, onStart, onStop, onClose }: Props) {
           <IonButton color="primary" aria-label={t('stop_timer')} onClick={onStop}>
             <IonIcon slot="icon-only" icon={stop} aria-hidden="true" />
           </IonButton>
-          <IonButton fill="clear" onClick={onClose}>
+          <IonButton fill="clear" className="rest-timer-cancel" onClick={onClose}>
             {t('cancel')}
           </IonButton>
         </div>
