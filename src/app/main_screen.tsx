@@ -8,6 +8,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { startTransition, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../utils/debug_log';
 import { TitleBarPage } from '../widgets/title_bar_page';
@@ -147,11 +148,15 @@ export function MainScreen() {
   // The warm-up renders in slices that a tap interrupts, rather than in one piece the tap waits behind.
   useEffect(() => preloadOtherTabs(() => startTransition(() => setTabsLoaded(true))), []);
 
-  // A plain update, rendered and committed at once in the tap's task: in a transition React would cut the
-  // render into 5 ms slices and let frames of the old tab through between them, so the new tab came later.
+  // Rendered and committed at once in the tap's task: in a transition React would cut the render into 5 ms
+  // slices and let frames of the old tab through between them, so the new tab came later. The tab bar calls
+  // this from an event of its own, whose updates React would otherwise leave to a later task, behind any
+  // warm-up work queued before it.
   const _onItemTapped = (index: number) => {
-    setSelectedIndex(index);
-    setGeneration((value) => value + 1);
+    flushSync(() => {
+      setSelectedIndex(index);
+      setGeneration((value) => value + 1);
+    });
   };
 
   return (
