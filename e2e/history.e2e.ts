@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { slowDatabase } from './database_worker';
 import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { LIFT_COLOURS, ChartsPage } from './pages/charts_page';
 import { notice, restoreTenYearHistory } from './pages/data_pages';
 import { HistoryPage } from './pages/history_page';
 import { HomePage } from './pages/home_page';
@@ -124,5 +125,67 @@ test.describe('a ten-year history', () => {
     await expect(home.lastWorkoutLine()).toHaveText(/^Last workout:\s+B, Dec 18, 2026$/);
     const history = await HistoryPage.open(page);
     await expect(history.row(0)).toContainText('December 18, 2026');
+  });
+});
+
+test.describe('a ten-year history, charted', () => {
+  const LIGHT_TEXT = '#000000';
+  const DARK_TEXT = '#e0e0e0';
+
+  test('opens on every lift drawn ahead at the tab size, and draws again in the theme chosen since', async ({
+    page,
+  }) => {
+    // Counts the inert hosts that the charts are drawn ahead in, added to and removed from the page.
+    await page.addInitScript(() => {
+      const seen = { added: 0, removed: 0 };
+      (window as unknown as { __inertHosts: typeof seen }).__inertHosts = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) if (node instanceof HTMLElement && node.inert) seen.added++;
+          for (const node of change.removedNodes)
+            if (node instanceof HTMLElement && node.inert) seen.removed++;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await restoreTenYearHistory(page);
+    const hosts = () =>
+      page.evaluate(
+        () => (window as unknown as { __inertHosts: { added: number; removed: number } }).__inertHosts,
+      );
+    await expect.poll(async () => (await hosts()).added, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await hosts()).removed).toBe((await hosts()).added);
+    await expect(page.locator('body > div[inert]')).toHaveCount(0);
+
+    const main = new MainPage(page);
+    await main.openTab('charts');
+    const charts = await new ChartsPage(page).expectShown();
+    await expect(charts.legendChips()).toHaveText(Object.keys(LIFT_COLOURS));
+    await expect
+      .poll(async () =>
+        (await charts.pixelsOfColours([...Object.values(LIFT_COLOURS), LIGHT_TEXT])).map((n) => n > 0),
+      )
+      .toEqual([true, true, true, true, true, true]);
+    // Drawn for the box it shows in, at the screen's pixel density: neither stretched nor cut.
+    const sizes = await charts
+      .chart()
+      .locator('canvas')
+      .evaluate((canvas: HTMLCanvasElement) => {
+        const box = canvas.parentElement!;
+        return {
+          drawn: [canvas.width, canvas.height, canvas.clientWidth, canvas.clientHeight],
+          box: [box.clientWidth, box.clientHeight]
+            .map((size) => Math.floor(size * devicePixelRatio))
+            .concat(box.clientWidth, box.clientHeight),
+        };
+      });
+    expect(sizes.drawn).toEqual(sizes.box);
+
+    const settings = await main.openSettings();
+    await settings.toggle('Dark Mode').click();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await main.openTab('charts');
+    await expect
+      .poll(async () => (await charts.pixelsOfColours([DARK_TEXT, LIGHT_TEXT])).map((n) => n > 0))
+      .toEqual([true, false]);
   });
 });

@@ -7,12 +7,13 @@ import {
   settingsOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../utils/debug_log';
 import { TitleBarPage } from '../widgets/title_bar_page';
 import { appStarted } from './app_started';
+import { DrawAhead } from './draw_ahead';
 import { lazyScreen } from './lazy_screen';
 import { TabWarmUp } from './tab_warm_up';
 
@@ -85,29 +86,34 @@ export function preloadHomeTab(): Promise<unknown> {
 /**
  * With a history to chart, runs the chart library once on a small chart as soon as the history is read, in a
  * task of its own: a tab tapped right after start otherwise ran Chart.js cold on its ten-year chart, some
- * 40 ms more than warm. An empty history has nothing to draw, and waits for the idle warm-up.
+ * 40 ms more than warm. Says whether there is a chart to draw: an empty history has none, and waits for the
+ * idle warm-up.
  */
-async function warmUpChartsForHistory(): Promise<void> {
+async function warmUpChartsForHistory(): Promise<boolean> {
   const [charts, controller] = await Promise.all([
     import('../widgets/charts/progress_chart'),
     import('../controllers/charts_controller'),
   ]);
   const sessions = await controller.appChartHistory().read().liftData;
-  if (sessions.size === 0) return;
+  if (sessions.size === 0) return false;
   await new Promise((resolve) => setTimeout(resolve, 0));
   charts.warmUpCharts();
+  return true;
 }
 
 /**
  * Loads the other tabs once the home tab is up and the browser is idle, then pays their first-use costs, so a
- * first tap finds them ready.
+ * first tap finds them ready. `onChartsWarm` hears whether the charts have a history to draw ahead.
  */
-function preloadOtherTabs(onLoaded: () => void): void {
+function preloadOtherTabs(onLoaded: () => void, onChartsWarm: (withHistory: boolean) => void): void {
   // The charts read the most of the history: their code and read start as soon as the app has started.
   void appStarted
-    .then(() => tabs[1].screen.preload())
+    .then(() => tabs[CHARTS_TAB].screen.preload())
     .then(warmUpChartsForHistory)
-    .catch((error: unknown) => debugLog('Error warming up the charts: ', error));
+    .then(onChartsWarm, (error: unknown) => {
+      debugLog('Error warming up the charts: ', error);
+      onChartsWarm(false);
+    });
   void appStarted.then(() =>
     whenIdle(() => {
       // A tab that cannot load shows its message when opened; the others are warmed all the same.
@@ -128,9 +134,11 @@ function preloadOtherTabs(onLoaded: () => void): void {
 const whenIdle = (run: () => void) =>
   window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
 
-// Built once out of sight after loading: history, body weight, tools and settings. The charts tab warms its
-// chart library on its own, and the home tab has been built already.
+const CHARTS_TAB = 1;
+// Built once out of sight after loading: history, body weight, tools and settings. The charts tab is drawn
+// ahead on its own, and the home tab has been built already.
 const WARMED_TABS = [2, 3, 4, 5].map((index) => tabs[index].screen.Screen);
+const ChartsTab = tabs[CHARTS_TAB].screen.Screen;
 
 /** The six-tab shell. Only the selected tab exists; selecting a tab builds it afresh. */
 export function MainScreen() {
@@ -145,8 +153,23 @@ export function MainScreen() {
   useEffect(() => startTransition(() => setFramed(true)), []);
 
   const [tabsLoaded, setTabsLoaded] = useState(false);
-  // The warm-up renders in slices that a tap interrupts, rather than in one piece the tap waits behind.
-  useEffect(() => preloadOtherTabs(() => startTransition(() => setTabsLoaded(true))), []);
+  // With a history, the charts tab's chart is drawn out of sight at its real size before the other tabs warm up,
+  // so that neither waits behind the other; opening the charts tab ends it.
+  const [chartsAhead, setChartsAhead] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  const bodyRef = useRef<HTMLDivElement>(null);
+  // The warm-ups render in slices that a tap interrupts, rather than in one piece the tap waits behind.
+  useEffect(
+    () =>
+      preloadOtherTabs(
+        () => startTransition(() => setTabsLoaded(true)),
+        (withHistory) =>
+          startTransition(() =>
+            setChartsAhead((state) => (state === 'waiting' && withHistory ? 'drawing' : 'done')),
+          ),
+      ),
+    [],
+  );
+  const chartsDrawn = useCallback(() => startTransition(() => setChartsAhead('done')), []);
 
   // Rendered and committed at once in the tap's task: in a transition React would cut the render into 5 ms
   // slices and let frames of the old tab through between them, so the new tab came later. The tab bar calls
@@ -156,13 +179,21 @@ export function MainScreen() {
     flushSync(() => {
       setSelectedIndex(index);
       setGeneration((value) => value + 1);
+      if (index === CHARTS_TAB) setChartsAhead('done');
     });
   };
 
   return (
     <div className="main-screen ion-page">
-      <div className="main-screen-body">{framed ? <Screen key={generation} /> : homeFrame}</div>
-      {tabsLoaded && <TabWarmUp screens={WARMED_TABS} idle={whenIdle} />}
+      <div className="main-screen-body" ref={bodyRef}>
+        {framed ? <Screen key={generation} /> : homeFrame}
+      </div>
+      {chartsAhead === 'drawing' && (
+        <DrawAhead like={bodyRef} onDone={chartsDrawn}>
+          <ChartsTab />
+        </DrawAhead>
+      )}
+      {tabsLoaded && chartsAhead === 'done' && <TabWarmUp screens={WARMED_TABS} idle={whenIdle} />}
       <IonTabBar slot="bottom" selectedTab={tabs[selectedIndex].name}>
         {tabs.map((tab, index) => (
           <IonTabButton

@@ -1,6 +1,7 @@
 import type { ChartConfiguration } from 'chart.js';
-import { useEffectEvent, useLayoutEffect, useRef } from 'react';
+import { useContext, useEffectEvent, useLayoutEffect, useRef } from 'react';
 import type { ChartPoint } from '../../models/progress_chart';
+import { ChartDrawnContext } from './chart_drawn';
 import { Chart, chartThemeColors, type ChartThemeColors } from './chart_js';
 
 export type LineChartConfiguration = ChartConfiguration<'line', ChartPoint[]>;
@@ -68,6 +69,7 @@ export function KeptChart({
   const boxRef = useRef<HTMLDivElement>(null);
   // Only what `owner` and `drawn` name decides whether the chart is drawn again.
   const configureNow = useEffectEvent(configure);
+  const tellShown = useEffectEvent(useContext(ChartDrawnContext));
   useLayoutEffect(() => {
     const element = boxRef.current!;
     const colors = chartThemeColors();
@@ -76,6 +78,7 @@ export function KeptChart({
       shown.chart.canvas.setAttribute('role', 'img');
       shown.chart.canvas.setAttribute('aria-label', label);
       element.append(shown.chart.canvas);
+      tellShown();
     };
     // A kept chart goes in at once, before the first paint; it is resized if the box turns out another size.
     let entry = take(owner, key);
