@@ -47,7 +47,7 @@ async function main(): Promise<void> {
     await nextTask();
     const { startFrame } = await frameCode;
     await nextTask();
-    const frame = await startFrame(container, { welcomeScreenShown, isDarkMode, language });
+    const frame = startFrame(container, { welcomeScreenShown, isDarkMode, language });
 
     // The first screen is already up: a start-up that fails must replace it with a message, never leave its
     // buttons waiting for a database that will not come.

@@ -9,7 +9,6 @@ import { firstScreenShown } from './app_started';
 import { preloadFirstScreen } from './app_routes';
 import { MyApp } from './my_app';
 import { createNavigation } from './navigation';
-import { nextTask } from '../utils/next_task';
 
 export interface FrameOptions {
   welcomeScreenShown: boolean;
@@ -22,15 +21,13 @@ export interface FrameOptions {
  * transition: React then builds it in slices of a few milliseconds, so the page's copy of the first screen
  * keeps taking taps and the browser its frames, where one piece would hold the page for a tenth of a second.
  */
-export async function startFrame(container: HTMLElement, options: FrameOptions): Promise<Root> {
+export function startFrame(container: HTMLElement, options: FrameOptions): Root {
   setupIonicReact({ mode: 'md' });
   const navigation = createNavigation(webHistory);
   // As in the browser: back closes an open dialog first, and leaves the screen under it.
   onHardwareBack(() => dismissTopOverlay() || void navigation.pop());
   // A screen that fails to load says so itself.
   preloadFirstScreen(options.welcomeScreenShown).catch(() => undefined);
-  // Setting Ionic up takes a task of its own.
-  await nextTask();
   const frame = createRoot(container);
   startTransition(() =>
     frame.render(

@@ -23,8 +23,6 @@ function HomeFrame() {
   return <TitleBarPage title={t('app_name')} />;
 }
 
-const homeFrame = <HomeFrame />;
-
 // Every tab loads beside the first frame: the frame paints before the database is open.
 const tabs = [
   {
@@ -32,7 +30,7 @@ const tabs = [
     name: 'home',
     label: 'app_name',
     // Its buttons show before the database is open; what they need of it they wait for.
-    screen: lazyScreen(async () => (await import('../screens/home_screen')).HomeScreen, homeFrame, {
+    screen: lazyScreen(async () => (await import('../screens/home_screen')).HomeScreen, <HomeFrame />, {
       beforeStart: true,
     }),
   },
@@ -147,11 +145,6 @@ export function MainScreen() {
   const [generation, setGeneration] = useState(0);
   const { Screen } = tabs[selectedIndex].screen;
 
-  // The shell draws its frame first and the tab's content in a later transition: drawn in one piece, Ionic's
-  // elements of both took one long task to set themselves up, in which the page could not answer a tap.
-  const [framed, setFramed] = useState(false);
-  useEffect(() => startTransition(() => setFramed(true)), []);
-
   const [tabsLoaded, setTabsLoaded] = useState(false);
   // With a history, the charts tab's chart is drawn out of sight at its real size before the other tabs warm up,
   // so that neither waits behind the other; opening the charts tab ends it.
@@ -186,7 +179,7 @@ export function MainScreen() {
   return (
     <div className="main-screen ion-page">
       <div className="main-screen-body" ref={bodyRef}>
-        {framed ? <Screen key={generation} /> : homeFrame}
+        <Screen key={generation} />
       </div>
       {chartsAhead === 'drawing' && (
         <DrawAhead like={bodyRef} onDone={chartsDrawn}>
