@@ -41,6 +41,9 @@ const tabs = [
     screen: lazyScreen(async () => {
       // The history is read while the chart library loads, not after.
       void import('../controllers/charts_controller').then((charts) => charts.readChartHistoryAhead());
+      // Asked for beside the screen: the browser would find the chart library only two chunks down, a fetch and
+      // a parse each, once the screen's chunk and then the chart's had come in.
+      void import('../widgets/charts/chart_js');
       return (await import('../screens/charts_screen')).ChartsScreen;
     }),
   },
