@@ -1,13 +1,6 @@
-import {
-  startTransition,
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
+import { debugLog } from '../utils/debug_log';
 import { ChartDrawnContext } from '../widgets/charts/chart_drawn';
 
 // A chart that cannot be drawn (its box never gets a size) lets the other tabs warm up after this long.
@@ -27,11 +20,29 @@ function layoutRoot(): { host: HTMLElement; root: ShadowRoot } {
 }
 
 /**
- * Puts the root into the page over `box`, with copies of the page's style sheets, which do not reach into a
- * shadow root. Copied as elements, not as rules: the browser reuses the sheets it has parsed for the same file
- * or text, where copying the rules took some 20 ms. Resolves once the copies are loaded.
+ * Copies of the page's style sheets, which do not reach into a shadow root; only constructed sheets can be
+ * shared with one. Rebuilt from their rules: copies of the sheets' elements would each ask the server again
+ * for a file that may not be cached, and the screen cannot be laid out before they are in.
  */
-function putInPage({ host, root }: { host: HTMLElement; root: ShadowRoot }, box: DOMRect): Promise<unknown> {
+function pageStyles(): CSSStyleSheet[] {
+  const copies: CSSStyleSheet[] = [];
+  for (const sheet of document.styleSheets) {
+    let rules: string;
+    try {
+      rules = Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n');
+    } catch (error) {
+      debugLog('Style sheet not readable for drawing ahead: ', error);
+      continue;
+    }
+    const copy = new CSSStyleSheet({ media: sheet.media.mediaText });
+    copy.replaceSync(rules);
+    copies.push(copy);
+  }
+  return copies;
+}
+
+/** Puts the root into the page over `box`, styled as the page is. */
+function putInPage({ host, root }: { host: HTMLElement; root: ShadowRoot }, box: DOMRect): void {
   Object.assign(host.style, {
     position: 'fixed',
     left: `${box.left}px`,
@@ -43,23 +54,8 @@ function putInPage({ host, root }: { host: HTMLElement; root: ShadowRoot }, box:
     contain: 'strict',
     zIndex: '-1',
   });
-  const copies = Array.from(document.head.querySelectorAll('link[rel="stylesheet"], style'), (sheet) =>
-    sheet.cloneNode(true),
-  );
-  root.append(...copies);
+  root.adoptedStyleSheets = pageStyles();
   document.body.append(host);
-  return Promise.all(
-    copies
-      .filter((copy) => copy instanceof HTMLLinkElement)
-      .map(
-        (link) =>
-          new Promise((loaded) => {
-            // A sheet that fails here failed for the page as well: lay out without it.
-            link.addEventListener('load', loaded);
-            link.addEventListener('error', loaded);
-          }),
-      ),
-  );
 }
 
 /**
@@ -77,25 +73,16 @@ export function DrawAhead({
   children: ReactNode;
 }) {
   const [layout] = useState(layoutRoot);
-  const [styled, setStyled] = useState(false);
   const done = useEffectEvent(onDone);
   useLayoutEffect(() => {
     const box = like.current?.getBoundingClientRect();
     if (!box) return;
-    let live = true;
-    // Laid out without the page's styles, the screen would draw its chart at another size.
-    void putInPage(layout, box).then(() => live && startTransition(() => setStyled(true)));
-    return () => {
-      live = false;
-      layout.host.remove();
-    };
+    putInPage(layout, box);
+    return () => layout.host.remove();
   }, [layout, like]);
   useEffect(() => {
     const timer = setTimeout(done, GIVE_UP_MS);
     return () => clearTimeout(timer);
   }, []);
-  return createPortal(
-    styled && <ChartDrawnContext value={onDone}>{children}</ChartDrawnContext>,
-    layout.root,
-  );
+  return createPortal(<ChartDrawnContext value={onDone}>{children}</ChartDrawnContext>, layout.root);
 }
