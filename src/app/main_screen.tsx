@@ -8,7 +8,6 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../utils/debug_log';
 import { TitleBarPage } from '../widgets/title_bar_page';
@@ -167,16 +166,12 @@ export function MainScreen() {
   );
   const chartsDrawn = useCallback(() => startTransition(() => setChartsAhead('done')), []);
 
-  // Rendered and committed at once in the tap's task: in a transition React would cut the render into 5 ms
-  // slices and let frames of the old tab through between them, so the new tab came later. The tab bar calls
-  // this from an event of its own, whose updates React would otherwise leave to a later task, behind any
-  // warm-up work queued before it.
+  // A plain update, rendered and committed at once in the tap's task: in a transition React would cut the
+  // render into 5 ms slices and let frames of the old tab through between them, so the new tab came later.
   const _onItemTapped = (index: number) => {
-    flushSync(() => {
-      setSelectedIndex(index);
-      setGeneration((value) => value + 1);
-      if (index === CHARTS_TAB) setChartsAhead('done');
-    });
+    setSelectedIndex(index);
+    setGeneration((value) => value + 1);
+    if (index === CHARTS_TAB) setChartsAhead('done');
   };
 
   return (
