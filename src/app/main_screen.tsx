@@ -10,6 +10,7 @@ import {
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../utils/debug_log';
+import { nextTask } from '../utils/next_task';
 import { TitleBarPage } from '../widgets/title_bar_page';
 import { appStarted } from './app_started';
 import { DrawAhead } from './draw_ahead';
@@ -96,7 +97,7 @@ async function warmUpChartsForHistory(): Promise<boolean> {
   ]);
   const sessions = await controller.appChartHistory().read().liftData;
   if (sessions.size === 0) return false;
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   charts.warmUpCharts();
   return true;
 }
