@@ -83,15 +83,21 @@ export class AssistanceExercisesController {
     return this.exercises.find((exercise) => exercise.name === name)?.stepSize ?? DEFAULT_STEP_SIZE;
   }
 
-  /** Stores the order of one workout's exercises; any day but "A" or "B" changes nothing. */
-  async updateAdditionalWorkoutOrder(day: string, names: readonly string[]): Promise<void> {
-    if (day !== 'A' && day !== 'B') return;
+  /**
+   * Stores the order of one workout's exercises; any day but "A" or "B" changes nothing. False when the order
+   * could not be stored: the user is told, and the library keeps the order stored before.
+   */
+  async updateAdditionalWorkoutOrder(day: string, names: readonly string[]): Promise<boolean> {
+    if (day !== 'A' && day !== 'B') return true;
     try {
       await setWorkoutPositions(this.deps.db, day, names);
-      await this.loadExercises();
     } catch (error) {
       debugLog('Error updating exercise order: ', error);
+      this.deps.notifier.showError('error', 'failed_to_update');
+      return false;
     }
+    await this.loadExercises();
+    return true;
   }
 
   private startLoading(): void {

@@ -13,6 +13,7 @@ import { WorkoutDaysController } from './workout_days_controller';
 let prefs: PreferenceStore;
 let library: AssistanceExercisesController;
 let helper: DatabaseHelper;
+let notifier: RecordingNotifier;
 
 async function openDays(
   stored: Record<string, PrefValue> = {},
@@ -20,7 +21,7 @@ async function openDays(
 ): Promise<WorkoutDaysController> {
   prefs = await memoryPreferenceStore(stored);
   const clock = new FakeClock();
-  const notifier = new RecordingNotifier();
+  notifier = new RecordingNotifier();
   helper = new DatabaseHelper(new MemoryDatabaseFile());
   library = new AssistanceExercisesController({ db: helper, clock, notifier, prefs });
   const loading = prepare();
@@ -131,6 +132,24 @@ describe('the assistance exercises of a day', () => {
       { Name: 'Leg curl', position: 1 },
       { Name: 'Front squat', position: 2 },
       { Name: 'Leg press', position: 3 },
+    ]);
+  });
+
+  it('puts a dragged order back and says so when it cannot be stored', async () => {
+    const days = await openDays();
+    for (const name of ['Leg press', 'Leg curl', 'Front squat']) await days.addExercise(name);
+    await (
+      await helper.database
+    ).execute(
+      "CREATE TRIGGER refuse BEFORE UPDATE ON ADDITIONAL_WORKOUT_NAMES WHEN NEW.Name = 'Front squat' BEGIN SELECT RAISE(ABORT, 'disk I/O'); END",
+    );
+    await days.moveExercise(0, 3);
+    expect(names(days)).toEqual(['Leg press', 'Leg curl', 'Front squat']);
+    expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'failed_to_update' }]);
+    expect(await positions('INCLUDE_A')).toEqual([
+      { Name: 'Leg press', position: 1 },
+      { Name: 'Leg curl', position: 2 },
+      { Name: 'Front squat', position: 3 },
     ]);
   });
 });

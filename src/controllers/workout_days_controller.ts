@@ -98,11 +98,12 @@ export class WorkoutDaysController {
     this.rebuildExercises();
   }
 
-  /** Shows the new order at once and stores it as positions 1, 2, 3 … */
+  /** Shows the new order at once and stores it as positions 1, 2, 3 …; an order not stored goes back. */
   async moveExercise(oldIndex: number, newIndex: number): Promise<void> {
     this.exercises = moveItem(this.exercises, oldIndex, newIndex);
     const names = this.exercises.map((exercise) => exercise.name);
-    await this.deps.library.updateAdditionalWorkoutOrder(this.day, names);
+    if (!(await this.deps.library.updateAdditionalWorkoutOrder(this.day, names)))
+      runInAction(() => this.rebuildExercises());
   }
 
   private rebuildExercises(): void {

@@ -61,5 +61,6 @@ export async function setWorkoutPositions(
   names: readonly string[],
 ): Promise<void> {
   const db = await helper.database;
-  for (const [index, name] of names.entries()) await db.execute(positionUpdates[day], [index + 1, name]);
+  // One transaction: a failure part-way must not leave the day half in its new order.
+  await db.batch(names.map((name, index) => ({ sql: positionUpdates[day], params: [index + 1, name] })));
 }
