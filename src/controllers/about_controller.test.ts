@@ -59,7 +59,7 @@ describe('AboutController', () => {
     const { controller, share, notifier } = about();
     share.failWith = new Error('Clipboard blocked');
     await controller.tellFriend();
-    expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'Clipboard blocked' }]);
+    expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'tell_friend_failed' }]);
   });
 
   it('opens the store page, and does nothing where it cannot be opened', async () => {

@@ -66,7 +66,7 @@ export class AboutController {
       await this.deps.share.shareText(TELL_FRIEND_TEXT + this.deps.storePageUrl);
     } catch (error) {
       debugLog('Error sharing: ', error);
-      this.deps.notifier.showError('error', error instanceof Error ? error.message : String(error));
+      this.deps.notifier.showError('error', 'tell_friend_failed');
     }
   }
 }

@@ -68,17 +68,13 @@ describe('DataExchangeController', () => {
     ]);
     const failing = setUp({ repairFails: true });
     await failing.controller.fixTypo();
-    expect(failing.notifier.shown).toEqual([
-      { kind: 'error', title: 'error', message: 'database is locked' },
-    ]);
+    expect(failing.notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'failed_to_update' }]);
   });
 
-  it('shows the mail failure text when no mail program takes the contact draft', async () => {
+  it('says so in the user’s language when no mail program takes the contact draft', async () => {
     const { controller, notifier, launcher } = setUp();
     launcher.canLaunchAnything = false;
     await controller.sendSupportEmail();
-    expect(notifier.shown).toEqual([
-      { kind: 'error', title: 'error', message: 'Could not launch email client' },
-    ]);
+    expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'email_client_not_found' }]);
   });
 });

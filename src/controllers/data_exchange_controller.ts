@@ -15,10 +15,6 @@ export interface DataExchangeDependencies {
   notifier: Notifier;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The settings entries that send data out of the app: the CSV export, the support e-mail and the bug report. */
 export class DataExchangeController {
   private running = false;
@@ -34,36 +30,47 @@ export class DataExchangeController {
   }
 
   sendSupportEmail(): Promise<void> {
-    return this.attempt('Error sending support email: ', async () =>
-      this.deps.email.sendEmail(await this.deps.email.getEmailSubject()),
+    return this.attempt(
+      'Error sending support email: ',
+      async () => this.deps.email.sendEmail(await this.deps.email.getEmailSubject()),
+      'email_client_not_found',
     );
   }
 
   /** Reached by a long press on Report Bug. */
   fixTypo(): Promise<void> {
-    return this.attempt('Error repairing lift names: ', async () => {
-      await this.deps.repairs.fixMainLiftTypos();
-      this.deps.notifier.showSuccess('success', 'done');
-    });
+    return this.attempt(
+      'Error repairing lift names: ',
+      async () => {
+        await this.deps.repairs.fixMainLiftTypos();
+        this.deps.notifier.showSuccess('success', 'done');
+      },
+      'failed_to_update',
+    );
   }
 
   sendBugReport(): Promise<void> {
-    return this.attempt('Error sending bug report: ', () => this.deps.bugReport.sendBugReport());
+    return this.attempt(
+      'Error sending bug report: ',
+      () => this.deps.bugReport.sendBugReport(),
+      'bug_report_failed',
+    );
   }
 
   /**
-   * Runs an action the user started; a failure is logged and shown, with `message` or else its own text. A tap
+   * Runs an action the user started; a failure is logged and shown as `message`, a translation key (the
+   * failure's own text is a developer's, in English). A tap
    * while one of them still runs (a double tap, or one while its share sheet is open) starts nothing: it would
    * export or download the same file twice.
    */
-  private async attempt(logPrefix: string, action: () => Promise<void>, message?: string): Promise<void> {
+  private async attempt(logPrefix: string, action: () => Promise<void>, message: string): Promise<void> {
     if (this.running) return;
     this.running = true;
     try {
       await action();
     } catch (error) {
       debugLog(logPrefix, error);
-      this.deps.notifier.showError('error', message ?? messageOf(error));
+      this.deps.notifier.showError('error', message);
     } finally {
       this.running = false;
     }

@@ -76,6 +76,17 @@ describe('the progression settings form', () => {
     });
   });
 
+  it('tells a storage that refuses the Save in the user’s language and leaves the screen open', async () => {
+    const { form, backend, notifier } = await open(KILOGRAMS);
+    backend.failingKeys.add('KEY_STRICT_MODE');
+    form.setStrictMode(true);
+    expect(await form._savePreferences()).toBe(false);
+    expect([notifier.shown, form.save.saving]).toEqual([
+      [{ kind: 'error', title: 'error', message: 'failed_to_update' }],
+      false,
+    ]);
+  });
+
   it.each([
     ['an increment of 0', 'Squat', 'increment', '0'],
     ['a negative increment', 'Squat', 'increment', '-5'],

@@ -52,7 +52,7 @@ export class SettingsFormSave {
       return true;
     } catch (error) {
       debugLog('Error saving settings: ', error);
-      this.notifier.showError('error', error instanceof Error ? error.message : String(error));
+      this.notifier.showError('error', 'failed_to_update');
       return false;
     } finally {
       runInAction(() => (this.saving = false));

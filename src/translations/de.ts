@@ -9,6 +9,7 @@ export const de: Record<string, string> = {
   rate_app: 'App bewerten',
   about: 'Über',
   tell_friend: 'Weiterempfehlen',
+  tell_friend_failed: 'Der Link konnte nicht geteilt werden',
   open_source_licenses: 'Open-Source-Lizenzen',
   licenses_unavailable: 'Die Liste der Lizenzen konnte nicht gelesen werden.',
   version: 'Version',

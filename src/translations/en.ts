@@ -9,6 +9,7 @@ export const en: Record<string, string> = {
   rate_app: 'Rate App',
   about: 'About',
   tell_friend: 'Tell a Friend',
+  tell_friend_failed: 'Could not share the link',
   open_source_licenses: 'Open Source Licenses',
   licenses_unavailable: 'The list of licenses could not be read.',
   version: 'Version',

@@ -9,6 +9,7 @@ export const es: Record<string, string> = {
   rate_app: 'Valorar la app',
   about: 'Acerca de',
   tell_friend: 'Recomendar a un amigo',
+  tell_friend_failed: 'No se pudo compartir el enlace',
   open_source_licenses: 'Licencias de código abierto',
   licenses_unavailable: 'No se pudo leer la lista de licencias.',
   version: 'Versión',

@@ -9,6 +9,7 @@ export const fr: Record<string, string> = {
   rate_app: "Noter l'app",
   about: 'À propos',
   tell_friend: 'Recommander à un ami',
+  tell_friend_failed: 'Impossible de partager le lien',
   open_source_licenses: 'Licences open source',
   licenses_unavailable: 'La liste des licences n’a pas pu être lue.',
   version: 'Version',

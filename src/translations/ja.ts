@@ -9,6 +9,7 @@ export const ja: Record<string, string> = {
   rate_app: 'アプリを評価',
   about: 'このアプリについて',
   tell_friend: '友達に教える',
+  tell_friend_failed: 'リンクを共有できませんでした',
   open_source_licenses: 'オープンソースライセンス',
   licenses_unavailable: 'ライセンスの一覧を読み込めませんでした。',
   version: 'バージョン',

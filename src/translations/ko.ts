@@ -9,6 +9,7 @@ export const ko: Record<string, string> = {
   rate_app: '앱 평가',
   about: '정보',
   tell_friend: '친구에게 추천',
+  tell_friend_failed: '링크를 공유하지 못했습니다',
   open_source_licenses: '오픈소스 라이선스',
   licenses_unavailable: '라이선스 목록을 읽을 수 없습니다.',
   version: '버전',

@@ -9,6 +9,7 @@ export const pt: Record<string, string> = {
   rate_app: 'Avaliar o app',
   about: 'Sobre',
   tell_friend: 'Indicar a um amigo',
+  tell_friend_failed: 'Não foi possível compartilhar o link',
   open_source_licenses: 'Licenças de código aberto',
   licenses_unavailable: 'Não foi possível ler a lista de licenças.',
   version: 'Versão',
