@@ -91,9 +91,4 @@ export class ChartsPage {
   progress() {
     return this.screen.locator('.charts-progress');
   }
-
-  async toggleMode(): Promise<this> {
-    await this.screen.locator('.charts-mode-button').click();
-    return this;
-  }
 }

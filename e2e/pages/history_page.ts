@@ -43,11 +43,6 @@ export class HistoryPage {
     return this;
   }
 
-  async reopenDay(date: string): Promise<WorkoutPage> {
-    await this.tapDay(date);
-    return new WorkoutPage(this.page).expectShown();
-  }
-
   async reopen(index: number): Promise<WorkoutPage> {
     await this.row(index).locator('.history-row-open').click();
     return new WorkoutPage(this.page).expectShown();

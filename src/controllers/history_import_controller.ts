@@ -110,15 +110,6 @@ export class HistoryImportController {
     return this.deps.library.exercises.map((exercise) => exercise.name);
   }
 
-  /** Exercises the import would add to the library, because none of that name is there. */
-  get newExerciseNames(): string[] {
-    const library = new Set(this.libraryNames);
-    const names = Object.values(this.targets).flatMap((target) =>
-      target.kind === 'assistance' && !library.has(target.name) ? [target.name] : [],
-    );
-    return [...new Set(names)];
-  }
-
   async pickFile(): Promise<void> {
     let picked;
     try {

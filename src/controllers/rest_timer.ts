@@ -51,7 +51,7 @@ export class RestTimer {
    * Sets the countdown from the end time when the app returns to the foreground: timers do not run while the
    * app is suspended, so the ticks alone would show too much rest left.
    */
-  resume(): void {
+  private resume(): void {
     const { countdown, clock } = this.deps;
     const remaining = Math.trunc((this.endTime.getTime() - clock.now().getTime()) / 1000);
     if (remaining < 1) this.stopCountdown();

@@ -576,11 +576,12 @@ describe('changes during a session', () => {
     ['no rest once it has ended', 95_000, [true, 0]],
   ])('shows %s after the app was suspended', async (_case, suspendedMs, shown) => {
     const app = await sessionA();
+    app.controller.watchForeground();
     await app.controller.updateSetReps(0, 0, 5);
     // A suspended app's timers stand still while the time goes on.
     const suspended = app.clock.now().getTime() + suspendedMs;
     app.clock.now = () => new Date(suspended);
-    app.controller.resumeRestCountdown();
+    app.lifecycle.resume();
     expect([app.countdown.finished, app.countdown.remainingSeconds]).toEqual(shown);
   });
 

@@ -548,11 +548,6 @@ export class WorkoutController {
     return this.rest.stop();
   }
 
-  /** Sets the countdown from the rest end time when the app returns to the foreground. */
-  resumeRestCountdown(): void {
-    this.rest.resume();
-  }
-
   /** Corrects the countdown each time the app returns to the foreground, until the returned function is called. */
   watchForeground(): () => void {
     return this.rest.watchForeground();

@@ -165,7 +165,7 @@ export class BackupService {
       this.deps.notifier.showSuccess('success', 'backup_restored');
       return true;
     } catch (error) {
-      debugLog(String(error));
+      debugLog('Error restoring backup: ', error);
       return false;
     }
   }
