@@ -1,5 +1,5 @@
 /** Hooks a registered controller may have. */
-export interface Lifecycle {
+interface Lifecycle {
   onInit?(): void;
   onClose?(): void;
 }

@@ -16,7 +16,7 @@ export interface AboutDependencies {
   readLicenseList: () => Promise<unknown>;
 }
 
-export const TELL_FRIEND_TEXT = 'Check out this awesome 5x5 workout app: ';
+const TELL_FRIEND_TEXT = 'Check out this awesome 5x5 workout app: ';
 
 /** The support and about entries that reach outside the app: the store page, the share sheet, the version. */
 export class AboutController {

@@ -12,7 +12,7 @@ import { appKeptRead, readOnceStarted } from './app_kept_read';
 import { KeptRead } from './kept_read';
 
 /** Whether the body-weight chart also draws the 7-day trailing average; off until the user turns it on. */
-export const SHOW_WEIGHT_AVERAGE_KEY = 'KEY_PREFS_SHOW_BODY_WEIGHT_AVERAGE';
+const SHOW_WEIGHT_AVERAGE_KEY = 'KEY_PREFS_SHOW_BODY_WEIGHT_AVERAGE';
 
 /** Every body-weight entry as last read, kept for the whole run while the database is unchanged. */
 export class KeptBodyWeights extends KeptRead<BodyWeight[]> {
@@ -22,7 +22,7 @@ export class KeptBodyWeights extends KeptRead<BodyWeight[]> {
 }
 
 /** The app's one `KeptBodyWeights`, made on first use; it lives as long as the app. */
-export const appKeptBodyWeights = (): KeptBodyWeights =>
+const appKeptBodyWeights = (): KeptBodyWeights =>
   appKeptRead(KeptBodyWeights, (db) => new KeptBodyWeights(db));
 
 /** Starts reading the entries once the app has started, so that the body-weight tab opens on them. */

@@ -17,7 +17,7 @@ export function burnedKilocalories(start: Date, end: Date): number {
 }
 
 /** "5x5 Workout Type A" for a session of type A, "5x5 Workout Custom" for one without a type, and a line break. */
-export function healthWorkoutTitle(workoutType: string): string {
+function healthWorkoutTitle(workoutType: string): string {
   return `5x5 Workout ${workoutType ? `Type ${workoutType}` : 'Custom'}\n`;
 }
 

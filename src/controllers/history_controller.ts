@@ -23,7 +23,7 @@ export class KeptSessions extends KeptRead<OverallWorkout[]> {
 }
 
 /** The app's one `KeptSessions`, made on first use; it lives as long as the app. */
-export const appKeptSessions = (): KeptSessions => appKeptRead(KeptSessions, (db) => new KeptSessions(db));
+const appKeptSessions = (): KeptSessions => appKeptRead(KeptSessions, (db) => new KeptSessions(db));
 
 /** Starts reading the sessions once the app has started, so that the history tab opens on them. */
 export const readSessionsAhead = (): void => readOnceStarted('the history', () => appKeptSessions().read());

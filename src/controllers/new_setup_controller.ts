@@ -33,7 +33,7 @@ export interface SetupScreens extends Pick<AppRouter, 'showMainScreen'> {
 }
 
 /** The part of the settings controller that owns the weight unit. */
-export interface WeightUnitSetting {
+interface WeightUnitSetting {
   readonly isKg: boolean;
   toggleWeightUnit(): Promise<void>;
 }

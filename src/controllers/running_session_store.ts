@@ -6,7 +6,7 @@ import type { PreferenceStore } from '../utils/preference_store';
 export const WORKOUT_DATA = 'WORKOUT_DATA';
 export const WORKOUT_IN_PROGRESS = 'WORKOUT_IN_PROGRESS';
 /** The start time of the last session saved, so that a copy the store failed to remove is known again. */
-export const SAVED_SESSION_START = 'SAVED_SESSION_START';
+const SAVED_SESSION_START = 'SAVED_SESSION_START';
 
 /** Keeps the session in progress in the preference store, so that a restart of the app resumes it. */
 export class RunningSessionStore {

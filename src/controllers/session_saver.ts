@@ -21,7 +21,7 @@ export interface AutomaticBackup {
 }
 
 /** COMPLETED only when every work set was logged with exactly the target repetitions. */
-export function withOutcome(entry: WorkOut): WorkOut {
+function withOutcome(entry: WorkOut): WorkOut {
   return entry.copyWith({ state: liftOutcome(entry.performedSetsReps, entry.reps) });
 }
 

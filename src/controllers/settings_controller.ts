@@ -12,7 +12,7 @@ export interface SettingsDependencies {
   backup?: () => Promise<BackupService>;
 }
 
-export const EXPLAIN_WEIGHTS_KEY = 'PREFS_EXPLAIN_WEIGHTS';
+const EXPLAIN_WEIGHTS_KEY = 'PREFS_EXPLAIN_WEIGHTS';
 
 /** The general settings as observables, and their effects on the running app. */
 export class SettingsController {

@@ -11,7 +11,7 @@ export class InvalidBackupError extends Error {
 }
 
 /** The checked rows of one table: each row holds a value for every column, in `columns` order (as the schema spells them). */
-export interface BackupTable {
+interface BackupTable {
   table: TableName;
   columns: readonly string[];
   rows: SqlValue[][];

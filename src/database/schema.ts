@@ -1,5 +1,5 @@
 /** The six tables of "workout.db", in creation (and backup) order, each column as its definition reads. */
-export const TABLES = [
+const TABLES = [
   {
     name: 'MAIN_LIFTS',
     columns: [
@@ -105,7 +105,7 @@ export type TableName = (typeof TABLES)[number]['name'];
 export const TABLE_NAMES: readonly TableName[] = TABLES.map((table) => table.name);
 
 /** The declared type of a column, which decides what a backup may put there. */
-export type ColumnType = 'INTEGER' | 'REAL' | 'TEXT' | 'DATETIME';
+type ColumnType = 'INTEGER' | 'REAL' | 'TEXT' | 'DATETIME';
 
 export interface Column {
   name: string;

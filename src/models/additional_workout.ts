@@ -11,7 +11,7 @@ import {
 } from './row_map';
 
 /** Rest after a set of an assistance exercise read from the database, which does not store it. */
-export const DEFAULT_ASSISTANCE_REST_SECONDS = 30;
+const DEFAULT_ASSISTANCE_REST_SECONDS = 30;
 
 export interface AdditionalWorkOutFields {
   id?: number | null;

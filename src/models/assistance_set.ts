@@ -11,7 +11,7 @@ export interface AssistanceSet {
 }
 
 /** The heaviest weight an assistance set can hold, whether stepped up or typed. */
-export const MAX_ASSISTANCE_WEIGHT = 999.9;
+const MAX_ASSISTANCE_WEIGHT = 999.9;
 
 /** Which sets a value typed into a set's dialog goes to. */
 export type ApplyScope = 'this' | 'next' | 'all';

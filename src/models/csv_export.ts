@@ -1,9 +1,9 @@
 import { doubleToString } from '../utils/string_utils';
 import type { WorkOut } from './workout';
 
-export const CSV_FILE_NAME = 'MainLiftsWorkouts.csv';
-export const CSV_SHARE_TEXT = 'CSV export from the 5x5 app.';
-export const CSV_SHARE_SUBJECT = 'Tovrik 5x5 Workout CSV';
+const CSV_FILE_NAME = 'MainLiftsWorkouts.csv';
+const CSV_SHARE_TEXT = 'CSV export from the 5x5 app.';
+const CSV_SHARE_SUBJECT = 'Tovrik 5x5 Workout CSV';
 
 const HEADER = [
   'Id',

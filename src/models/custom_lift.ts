@@ -12,7 +12,7 @@ export const DEFAULT_CUSTOM_SETS = 5;
  * What a lift's numbers may be. The sets field takes one digit (0 sets is allowed: the lift is then only
  * logged); a 5RM or an increment beyond these is a typing slip, not a training plan.
  */
-export const customLiftRules = {
+const customLiftRules = {
   fiveRM: { max: 1000 },
   increment: { max: 50 },
   sets: { integer: true, allowZero: true, max: 9 },

@@ -44,7 +44,7 @@ export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
 export const CALENDAR_FORMATS: readonly CalendarFormat[] = ['month', 'twoWeeks', 'week'];
 
 /** The calendar reaches back to the first of January 2015 and no further forward than today. */
-export const FIRST_CALENDAR_DAY = new Date(2015, 0, 1);
+const FIRST_CALENDAR_DAY = new Date(2015, 0, 1);
 
 const WEEK = { weekStartsOn: 0 } as const;
 

@@ -5,7 +5,7 @@ export interface LatestWorkoutRow {
   Date: string;
 }
 
-export function workoutTypeName(code: number): string {
+function workoutTypeName(code: number): string {
   if (code === 0) return 'A';
   if (code === 1) return 'B';
   return 'Custom';

@@ -36,7 +36,7 @@ function lift(
 }
 
 /** The display name in lower case with every blank replaced by "_". */
-export function weightStem(name: string): string {
+function weightStem(name: string): string {
   return name.toLowerCase().replace(/ /g, '_');
 }
 

@@ -3,7 +3,7 @@ import { parseDecimal } from '../utils/string_utils';
 import { TARGET_REPS, type WorkoutDay } from './main_lifts';
 
 /** Nearest whole number, halves away from zero (Math.round alone sends −2.5 to −2). */
-export function roundHalfAwayFromZero(value: number): number {
+function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 

@@ -1,6 +1,6 @@
 import { cleanFloat } from '../utils/number_input';
 
-export const POUNDS_PER_KILOGRAM = 2.20462;
+const POUNDS_PER_KILOGRAM = 2.20462;
 
 export const ROUNDING_STEPS = [0.5, 1.0, 2.5, 5.0] as const;
 

@@ -21,7 +21,7 @@ interface Props {
 }
 
 /** Shown instead of the app when the history cannot be opened: what happened and what to do. */
-export function DatabaseUnavailableScreen({ problem, onRetry }: Props) {
+function DatabaseUnavailableScreen({ problem, onRetry }: Props) {
   const { t } = useTranslation();
   const canRetry = problem !== 'storage-unavailable';
   return (

@@ -12,8 +12,8 @@ import type { PreferenceStore } from '../utils/preference_store';
 import { tr } from '../translations/i18n';
 import { zipDocument } from './backup_zip';
 
-export const BACKUP_EXTENSION = '.5x5';
-export const USER_BACKUP_NAME = '5x5_User_Backup';
+const BACKUP_EXTENSION = '.5x5';
+const USER_BACKUP_NAME = '5x5_User_Backup';
 export const AUTO_BACKUP_NAME = '5x5_Auto_Backup';
 const SHARE_BACKUP_PREFIX = '5x5_backup_';
 const CLOUD_RESTORE_DELAY_MS = 2000;

@@ -16,16 +16,11 @@ export interface BugReportDependencies {
   supportEmail: string;
 }
 
-export function bugReportSubject(platform: string, version: string): string {
+function bugReportSubject(platform: string, version: string): string {
   return `Barforge App Bug Report - ${platform} v${version}`;
 }
 
-export function bugReportBody(
-  version: string,
-  buildNumber: string,
-  platform: string,
-  osVersion: string,
-): string {
+function bugReportBody(version: string, buildNumber: string, platform: string, osVersion: string): string {
   return (
     'Please describe the issue you encountered:\n\n-----------------\n' +
     `App Version: ${version}\nBuild Number: ${buildNumber}\nPlatform: ${platform}\nOS Version: ${osVersion}\n` +

@@ -4,7 +4,7 @@ import type { UrlLauncher } from '../platform/url_launcher';
 /** The platform as the contact subject names it. */
 const PLATFORM_LABELS: Record<PlatformName, string> = { web: 'Web', android: 'Android', ios: 'iOS' };
 
-export class EmailClientUnavailableError extends Error {
+class EmailClientUnavailableError extends Error {
   override readonly name = 'EmailClientUnavailableError';
 
   constructor() {

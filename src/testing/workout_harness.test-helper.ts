@@ -24,7 +24,7 @@ export const int = (value: number): PrefValue => ({ type: 'int', value });
 export const list = (...values: string[]): PrefValue => ({ type: 'stringList', value: values });
 export const KILOGRAMS: Record<string, PrefValue> = { PREFS_KEY_WEIGHT_UNIT: text('1') };
 
-export class RecordingHealth {
+class RecordingHealth {
   isAuthorized = false;
   readonly writes: Array<{ end: Date; start: Date }> = [];
 
@@ -33,7 +33,7 @@ export class RecordingHealth {
   }
 }
 
-export class RecordingDrive implements BackupUploader {
+class RecordingDrive implements BackupUploader {
   readonly uploads: Array<{ name: string; manual: boolean }> = [];
 
   async uploadBackup(file: BackupFile, manual: boolean): Promise<boolean> {

@@ -4,8 +4,8 @@ import type { Clock } from './clock';
 import { debugLog } from './debug_log';
 import type { PreferenceStore } from './preference_store';
 
-export const REST_NOTIFICATION_ID = 0;
-export const REST_CHANNEL = { id: 'Rest Timer Elapsed', name: 'Rest Timer Elapsed' };
+const REST_NOTIFICATION_ID = 0;
+const REST_CHANNEL = { id: 'Rest Timer Elapsed', name: 'Rest Timer Elapsed' };
 export const PERMISSION_REQUESTED_KEY = 'kPrefsKeyNotificationPermissionRequested';
 
 /**

@@ -8,7 +8,7 @@ import type { Clock } from './clock';
 import type { PreferenceStore } from './preference_store';
 
 /** How older versions kept custom lifts: the names joined by ";" and three keys per name. */
-export const CUSTOM_LIFT_NAMES = 'CUSTOM_LIFT_NAMES';
+const CUSTOM_LIFT_NAMES = 'CUSTOM_LIFT_NAMES';
 const fiveRMKey = (name: string) => `CUSTOM_LIFT_TM_${name}`;
 const incrementKey = (name: string) => `CUSTOM_LIFT_INC_${name}`;
 const setsKey = (name: string) => `CUSTOM_LIFT_SETS_${name}`;

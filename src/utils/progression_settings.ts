@@ -30,7 +30,7 @@ import { readBarText } from './weight_plate_prefs';
  * The settings that shape a composed session, read from the store at the point of use with the defaults the
  * session uses (some differ from what the settings screens show while a key is unset).
  */
-export const WEIGHT_UNIT_KEY = 'PREFS_KEY_WEIGHT_UNIT';
+const WEIGHT_UNIT_KEY = 'PREFS_KEY_WEIGHT_UNIT';
 
 export function isKilograms(prefs: PreferenceStore): boolean {
   return prefs.getString(WEIGHT_UNIT_KEY) === '1';
@@ -136,12 +136,12 @@ export function barWeight(prefs: PreferenceStore, liftName: string): number {
 }
 
 /** Only an explicit false switches warm-ups off. */
-export function warmupsEnabled(prefs: PreferenceStore): boolean {
+function warmupsEnabled(prefs: PreferenceStore): boolean {
   return prefs.getBool('PREFS_ENABLE_WARMUP_SETS') !== false;
 }
 
-export const DEFAULT_WARMUP_PERCENTAGES: readonly number[] = [40, 50, 60];
-export const DEFAULT_WARMUP_REPS: readonly number[] = [5, 5, 3];
+const DEFAULT_WARMUP_PERCENTAGES: readonly number[] = [40, 50, 60];
+const DEFAULT_WARMUP_REPS: readonly number[] = [5, 5, 3];
 
 /**
  * A stored warm-up list. Blank items, items that are no numbers and items out of range are skipped; a list

@@ -5,11 +5,11 @@ import { WeightPlateView } from './weight_plate_view';
 import './weight_plates_view.css';
 
 /** A square piece of the bar; the closing one rounds the end of the sleeve. */
-export function BarViewEnd({ closing = false }: { closing?: boolean }) {
+function BarViewEnd({ closing = false }: { closing?: boolean }) {
   return <div className={closing ? 'bar-end bar-end-closing' : 'bar-end'} />;
 }
 
-export function BarView({ weight }: { weight: number }) {
+function BarView({ weight }: { weight: number }) {
   return (
     <div className="bar-view">
       <span className="bar-view-label">{String(weight)}</span>

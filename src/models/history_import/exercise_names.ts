@@ -63,7 +63,7 @@ export type ExerciseTarget =
   { kind: 'lift'; lift: string } | { kind: 'assistance'; name: string } | { kind: 'skip' };
 
 /** The user's earlier choices, by `exerciseKey`. */
-export type RememberedMapping = Readonly<Record<string, ExerciseTarget>>;
+type RememberedMapping = Readonly<Record<string, ExerciseTarget>>;
 
 function isTarget(value: unknown): value is ExerciseTarget {
   if (typeof value !== 'object' || value === null) return false;

@@ -33,7 +33,7 @@ export interface ExistingSession {
   assistance: ReadonlyArray<readonly [name: string, weights: string]>;
 }
 
-export interface PlannedSession {
+interface PlannedSession {
   workOutType: number;
   date: string;
   notes: string;
@@ -42,7 +42,7 @@ export interface PlannedSession {
 }
 
 /** A library exercise the import creates when the library has none of that name. */
-export interface NewExercise {
+interface NewExercise {
   name: string;
   weight: number;
   reps: number;
@@ -72,7 +72,7 @@ function workOutTypeOf(lifts: readonly string[], days: PlanContext['days']): num
  * What makes two sessions the same: their day and their main lifts with the work weights, or, for a session
  * without main lifts, its assistance exercises with their weights.
  */
-export function sessionFingerprint(session: ExistingSession): string {
+function sessionFingerprint(session: ExistingSession): string {
   const lifts = session.lifts.map(([name, weight]) => `${name}@${cleanFloat(weight)}`).sort();
   if (lifts.length) return `${session.date}|L|${lifts.join('|')}`;
   const assistance = session.assistance.map(([name, weights]) => `${name}@${weights}`).sort();

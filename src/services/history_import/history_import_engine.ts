@@ -68,7 +68,7 @@ function rowsOf<T>(ids: string | null, rows: ReadonlyMap<string, T>): T[] {
 }
 
 /** The sessions of the log with the names and weights of their rows, for duplicate detection. */
-export function existingSessions(log: LogFingerprintSource): ExistingSession[] {
+function existingSessions(log: LogFingerprintSource): ExistingSession[] {
   const lifts = new Map(
     parsed<[number, string | null, number | null]>(log.lifts).map(([id, name, weight]) => [
       String(id),
@@ -93,7 +93,7 @@ function values(row: RowMap, columns: readonly string[], id: number): unknown[] 
 }
 
 /** The plan's rows with their ids, starting at `first`, and the id lists that link each session to them. */
-export function importRows(plan: ImportPlan, first: FirstImportIds): ImportRows {
+function importRows(plan: ImportPlan, first: FirstImportIds): ImportRows {
   const mainLifts: unknown[][] = [];
   const assistance: unknown[][] = [];
   const sessions: unknown[][] = [];
