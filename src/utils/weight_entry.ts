@@ -1,11 +1,10 @@
-import { cleanFloat, parseTypedDecimal } from './number_input';
+import { cleanFloat, cutToDecimal, parseTypedDecimal } from './number_input';
 
 const MAX_LENGTH = 6;
-const WEIGHT_PREFIX = /^\d*([.,]\d{0,2})?/;
 
 /** What the weight field keeps of a typed text: the longest start that is a weight with two decimals at most. */
 export function filterWeightInput(text: string): string {
-  return (WEIGHT_PREFIX.exec(text)?.[0] ?? '').slice(0, MAX_LENGTH);
+  return cutToDecimal(text, 2).slice(0, MAX_LENGTH);
 }
 
 /**
