@@ -79,6 +79,7 @@ export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelpe
     prefs,
     frame: documentFrame,
     screen: new WebScreenControl(),
+    notifier,
     backup,
   });
 

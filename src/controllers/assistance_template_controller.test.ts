@@ -1,7 +1,10 @@
 import { memoryPreferenceStore } from '../utils/preference_store.fake';
 import { describe, expect, it } from 'vitest';
 import { AssistanceTemplate } from '../models/assistance_templates';
+import { MemoryPreferencesBackend } from '../platform/preferences_backend.fake';
 import { FakeClock } from '../utils/clock.fake';
+import { RecordingNotifier } from '../utils/notifier.fake';
+import { PreferenceStore } from '../utils/preference_store';
 import { AssistanceTemplateController } from './assistance_template_controller';
 
 const stored = (...templates: AssistanceTemplate[]) => ({
@@ -17,8 +20,9 @@ const back = new AssistanceTemplate('1700000000003', 'Back', []);
 
 async function controllerWith(initial = {}, clock = new FakeClock('2026-01-05T10:00:00Z')) {
   const prefs = await memoryPreferenceStore(initial);
-  const controller = new AssistanceTemplateController({ prefs, clock });
-  return { controller, prefs, clock };
+  const notifier = new RecordingNotifier();
+  const controller = new AssistanceTemplateController({ prefs, clock, notifier });
+  return { controller, prefs, clock, notifier };
 }
 
 const names = (controller: AssistanceTemplateController) => controller.templates.map((t) => t.name);
@@ -88,7 +92,11 @@ describe('AssistanceTemplateController', () => {
     controller.onInit();
     await controller.reorderTemplates(from, to);
     expect(names(controller)).toEqual(expected);
-    const reloaded = new AssistanceTemplateController({ prefs, clock: new FakeClock() });
+    const reloaded = new AssistanceTemplateController({
+      prefs,
+      clock: new FakeClock(),
+      notifier: new RecordingNotifier(),
+    });
     reloaded.onInit();
     expect(names(reloaded)).toEqual(expected);
   });
@@ -109,5 +117,22 @@ describe('AssistanceTemplateController', () => {
     await controller.addTemplate(legs);
     expect(prefs.getStringList('ASSISTANCE_TEMPLATES')).toHaveLength(2);
     expect(names(controller)).toEqual(['Arms', 'Legs']);
+  });
+
+  it('says so when the storage refuses the templates, keeping them for this run', async () => {
+    const backend = new MemoryPreferencesBackend();
+    backend.failingKeys.add('ASSISTANCE_TEMPLATES');
+    const notifier = new RecordingNotifier();
+    const controller = new AssistanceTemplateController({
+      prefs: await PreferenceStore.open(backend),
+      clock: new FakeClock(),
+      notifier,
+    });
+    controller.onInit();
+    await controller.addTemplate(arms);
+    expect([names(controller), notifier.shown]).toEqual([
+      ['Arms'],
+      [{ kind: 'error', title: 'error', message: 'failed_to_update' }],
+    ]);
   });
 });

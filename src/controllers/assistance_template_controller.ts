@@ -3,13 +3,17 @@ import { registry } from '../app/registry';
 import { AssistanceTemplate, moveItem } from '../models/assistance_templates';
 import { systemClock, type Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
+import type { Notifier } from '../utils/notifier';
 import { PreferenceStore } from '../utils/preference_store';
+import { SnackbarUtils } from '../utils/snackbar_utils';
+import { writeOrTell } from './setting_write';
 
 const TEMPLATES_KEY = 'ASSISTANCE_TEMPLATES';
 
 export interface AssistanceTemplateDependencies {
   prefs: PreferenceStore;
   clock: Clock;
+  notifier: Notifier;
 }
 
 /** The user's assistance templates, kept in the preference store as one JSON text per template. */
@@ -73,7 +77,7 @@ export class AssistanceTemplateController {
 
   _saveTemplates(): Promise<void> {
     const texts = this.templates.map((template) => JSON.stringify(template.toJson()));
-    return this.deps.prefs.setStringList(TEMPLATES_KEY, texts);
+    return writeOrTell(this.deps.prefs.setStringList(TEMPLATES_KEY, texts), this.deps.notifier);
   }
 
   // A change asked for before the first load must not overwrite the stored templates with an empty list.
@@ -86,6 +90,11 @@ export class AssistanceTemplateController {
 export function findOrRegisterTemplates(): AssistanceTemplateController {
   return registry.putIfAbsent(
     AssistanceTemplateController,
-    () => new AssistanceTemplateController({ prefs: registry.find(PreferenceStore), clock: systemClock }),
+    () =>
+      new AssistanceTemplateController({
+        prefs: registry.find(PreferenceStore),
+        clock: systemClock,
+        notifier: SnackbarUtils,
+      }),
   );
 }

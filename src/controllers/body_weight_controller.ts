@@ -10,6 +10,7 @@ import type { Notifier } from '../utils/notifier';
 import { PreferenceStore } from '../utils/preference_store';
 import { appKeptRead, readOnceStarted } from './app_kept_read';
 import { KeptRead } from './kept_read';
+import { writeOrTell } from './setting_write';
 
 /** Whether the body-weight chart also draws the 7-day trailing average; off until the user turns it on. */
 const SHOW_WEIGHT_AVERAGE_KEY = 'KEY_PREFS_SHOW_BODY_WEIGHT_AVERAGE';
@@ -139,6 +140,9 @@ export class BodyWeightController {
 
   toggleShowAverage(): Promise<void> {
     this.showAverage = !this.showAverage;
-    return this.deps.prefs.setBool(SHOW_WEIGHT_AVERAGE_KEY, this.showAverage);
+    return writeOrTell(
+      this.deps.prefs.setBool(SHOW_WEIGHT_AVERAGE_KEY, this.showAverage),
+      this.deps.notifier,
+    );
   }
 }

@@ -57,13 +57,14 @@ const unitKg: Record<string, PrefValue> = { PREFS_KEY_WEIGHT_UNIT: { type: 'stri
 async function setUp(initial: Record<string, PrefValue> = {}, screens = new ScriptedScreens()) {
   const backend = new RecordingBackend(initial);
   const prefs = await PreferenceStore.open(backend);
+  const notifier = new RecordingNotifier();
   const settings = new SettingsController({
     prefs,
     frame: new RecordingFrame(),
     screen: new FakeScreenControl(),
+    notifier,
   });
   await settings._loadSettings();
-  const notifier = new RecordingNotifier();
   const controller = new NewSetupController({ prefs, units: settings, screens, notifier });
   return { controller, prefs, backend, settings, screens, notifier };
 }

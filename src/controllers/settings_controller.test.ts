@@ -1,17 +1,21 @@
-import { memoryPreferenceStore } from '../utils/preference_store.fake';
 import { describe, expect, it } from 'vitest';
 import { RecordingFrame } from '../app/app_frame.fake';
 import { FakeScreenControl } from '../platform/screen_control.fake';
 import type { PrefValue } from '../platform/preferences_backend';
+import { MemoryPreferencesBackend } from '../platform/preferences_backend.fake';
+import { PreferenceStore } from '../utils/preference_store';
+import { RecordingNotifier } from '../utils/notifier.fake';
 import { SettingsController } from './settings_controller';
 
 async function loaded(initial: Record<string, PrefValue> = {}) {
-  const prefs = await memoryPreferenceStore(initial);
+  const backend = new MemoryPreferencesBackend(initial);
+  const prefs = await PreferenceStore.open(backend);
   const frame = new RecordingFrame();
   const screen = new FakeScreenControl();
-  const controller = new SettingsController({ prefs, frame, screen });
+  const notifier = new RecordingNotifier();
+  const controller = new SettingsController({ prefs, frame, screen, notifier });
   await controller._loadSettings();
-  return { controller, prefs, frame, screen };
+  return { controller, prefs, backend, frame, screen, notifier };
 }
 
 describe('SettingsController', () => {
@@ -101,5 +105,23 @@ describe('SettingsController', () => {
       controller.showBodyFat,
       controller.language,
     ]).toEqual([false, false, true, true, true, 'en']);
+  });
+
+  it.each<[string, (controller: SettingsController) => Promise<void>]>([
+    ['isDarkMode', (controller) => controller.toggleTheme()],
+    ['PREFS_KEY_WEIGHT_UNIT', (controller) => controller.toggleWeightUnit()],
+    ['keepScreenOn', (controller) => controller.toggleKeepScreenOn()],
+    ['KEY_PREFS_SHOW_BODY_FAT_IN_CHART', (controller) => controller.toggleShowBodyFat()],
+    ['PREFS_EXPLAIN_WEIGHTS', (controller) => controller.toggleExplainWeights()],
+    ['kAutoSave', (controller) => controller.toggleAutoSave()],
+    ['kShowConfirmSave', (controller) => controller.toggleShowSaveConfirm()],
+    ['PREFS_KEY_LANGUAGE', (controller) => controller.setLanguage('de')],
+  ])('tells a refused write of %s, keeping the change for this run', async (key, change) => {
+    const { controller, prefs, backend, notifier } = await loaded();
+    backend.failingKeys.add(key);
+    await change(controller);
+    expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'failed_to_update' }]);
+    expect(prefs.containsKey(key)).toBe(true);
+    expect(backend.entries.has(key)).toBe(false);
   });
 });

@@ -2,12 +2,15 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppFrame } from '../app/app_frame';
 import type { ScreenControl } from '../platform/screen_control';
 import type { BackupFile, BackupService } from '../services/backup_service';
+import type { Notifier } from '../utils/notifier';
 import type { PreferenceStore } from '../utils/preference_store';
+import { writeOrTell } from './setting_write';
 
 export interface SettingsDependencies {
   prefs: PreferenceStore;
   frame: AppFrame;
   screen: ScreenControl;
+  notifier: Notifier;
   /** Backup, restore and reset, loaded on first use; absent where a test does not need them. */
   backup?: () => Promise<BackupService>;
 }
@@ -73,44 +76,44 @@ export class SettingsController {
   toggleTheme(): Promise<void> {
     this.isDarkMode = !this.isDarkMode;
     this._applyTheme();
-    return this._prefs.setBool('isDarkMode', this.isDarkMode);
+    return this._store(this._prefs.setBool('isDarkMode', this.isDarkMode));
   }
 
   toggleWeightUnit(): Promise<void> {
     this.isKg = !this.isKg;
-    return this._prefs.setString('PREFS_KEY_WEIGHT_UNIT', this.isKg ? '1' : '0');
+    return this._store(this._prefs.setString('PREFS_KEY_WEIGHT_UNIT', this.isKg ? '1' : '0'));
   }
 
   async toggleKeepScreenOn(): Promise<void> {
     this.keepScreenOn = !this.keepScreenOn;
-    await this._prefs.setBool('keepScreenOn', this.keepScreenOn);
+    await this._store(this._prefs.setBool('keepScreenOn', this.keepScreenOn));
     await this._applySystemSettings();
   }
 
   toggleShowBodyFat(): Promise<void> {
     this.showBodyFat = !this.showBodyFat;
-    return this._prefs.setBool('KEY_PREFS_SHOW_BODY_FAT_IN_CHART', this.showBodyFat);
+    return this._store(this._prefs.setBool('KEY_PREFS_SHOW_BODY_FAT_IN_CHART', this.showBodyFat));
   }
 
   toggleExplainWeights(): Promise<void> {
     this.explainWeights = !this.explainWeights;
-    return this._prefs.setBool(EXPLAIN_WEIGHTS_KEY, this.explainWeights);
+    return this._store(this._prefs.setBool(EXPLAIN_WEIGHTS_KEY, this.explainWeights));
   }
 
   toggleAutoSave(): Promise<void> {
     this.kAutoSave = !this.kAutoSave;
-    return this._prefs.setBool('kAutoSave', this.kAutoSave);
+    return this._store(this._prefs.setBool('kAutoSave', this.kAutoSave));
   }
 
   toggleShowSaveConfirm(): Promise<void> {
     this.kShowConfirmSave = !this.kShowConfirmSave;
-    return this._prefs.setBool('kShowConfirmSave', this.kShowConfirmSave);
+    return this._store(this._prefs.setBool('kShowConfirmSave', this.kShowConfirmSave));
   }
 
   setLanguage(language: string): Promise<void> {
     this.language = language;
     this.deps.frame.setLocale(language);
-    return this._prefs.setString('PREFS_KEY_LANGUAGE', language);
+    return this._store(this._prefs.setString('PREFS_KEY_LANGUAGE', language));
   }
 
   async generateBackup(): Promise<string> {
@@ -137,6 +140,10 @@ export class SettingsController {
 
   async resetData(): Promise<void> {
     return (await this._backup()).resetData();
+  }
+
+  private _store(write: Promise<void>): Promise<void> {
+    return writeOrTell(write, this.deps.notifier);
   }
 
   private _backup(): Promise<BackupService> {

@@ -6,6 +6,7 @@ import { registry } from '../app/registry';
 import { WeightCalculationSettings, type RoundingStep } from '../controllers/weight_calculation_settings';
 import { roundingSteps } from '../models/setting_rules';
 import { PreferenceStore } from '../utils/preference_store';
+import { SnackbarUtils } from '../utils/snackbar_utils';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { SettingsCard } from '../widgets/settings/program_settings_parts';
 import { SettingsEntry } from '../widgets/settings/settings_entry';
@@ -13,7 +14,9 @@ import { SettingsEntry } from '../widgets/settings/settings_entry';
 /** The bar minimum and the rounding step; each change is stored at once. */
 export const WeightCalculationScreen = observer(function WeightCalculationScreen() {
   const { t } = useTranslation();
-  const [settings] = useState(() => new WeightCalculationSettings(registry.find(PreferenceStore)));
+  const [settings] = useState(
+    () => new WeightCalculationSettings(registry.find(PreferenceStore), SnackbarUtils),
+  );
   return (
     <BackTitlePage title={t('weight_calculation')}>
       <SettingsCard>
