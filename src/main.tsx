@@ -15,7 +15,7 @@ import { AppTheme } from './theme/app_theme';
 import { initTranslations } from './translations/i18n';
 import { debugLog, enableDebugLog, logFailure } from './utils/debug_log';
 import { normalizeLanguageCode } from './utils/language';
-import { nextTask } from './utils/next_task';
+import { yieldToPage } from './utils/next_task';
 import { PreferenceStore } from './utils/preference_store';
 
 async function main(): Promise<void> {
@@ -29,6 +29,8 @@ async function main(): Promise<void> {
     registry.outsideScreens(() => registry.put(prefs, PreferenceStore));
     const isDarkMode = prefs.getBool('isDarkMode') ?? false;
     const language = normalizeLanguageCode(prefs.getString('PREFS_KEY_LANGUAGE') ?? deviceLanguage());
+    // Start-up runs in short tasks, between which the page's copy of the first screen can take a tap.
+    await yieldToPage();
     // Texts first: a database that cannot be opened is explained in the user's language.
     await initTranslations(language);
     const welcomeScreenShown = prefs.getBool('welcomeScreenShown') ?? false;
@@ -44,10 +46,10 @@ async function main(): Promise<void> {
     AppTheme.apply(isDarkMode);
     document.documentElement.lang = language;
     const container = document.getElementById('root')!;
-    await nextTask();
+    await yieldToPage();
     const { startFrame } = await frameCode;
-    await nextTask();
-    const frame = startFrame(container, { welcomeScreenShown, isDarkMode, language });
+    await yieldToPage();
+    const frame = await startFrame(container, { welcomeScreenShown, isDarkMode, language });
 
     // The first screen is already up: a start-up that fails must replace it with a message, never leave its
     // buttons waiting for a database that will not come.

@@ -34,19 +34,29 @@ import { registry } from './registry';
 
 /**
  * Registers the long-lived controllers in the order they depend on each other: the store, the assistance
- * library, the session (with its countdown and health export), then the settings.
+ * library, the session (with its countdown and health export), then the settings. `pause` lets the page run
+ * between the steps: in one piece they held it for 10-20 ms, which a slower phone multiplies.
  */
-export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelper): void {
+export async function registerAppControllers(
+  prefs: PreferenceStore,
+  db: DatabaseHelper,
+  pause: () => Promise<void>,
+): Promise<void> {
   const clock = systemClock;
   const notifier = SnackbarUtils;
-  registry.put(prefs, PreferenceStore);
-  registry.put(db, DatabaseHelper);
-  const library = registry.put(new AssistanceExercisesController({ db, clock, notifier, prefs }));
+  // The app's controllers outlive whatever screen is showing meanwhile.
+  const register = <T extends object>(instance: T) => registry.outsideScreens(() => registry.put(instance));
+  registry.outsideScreens(() => {
+    registry.put(prefs, PreferenceStore);
+    registry.put(db, DatabaseHelper);
+  });
+  const library = register(new AssistanceExercisesController({ db, clock, notifier, prefs }));
+  await pause();
 
   const share = new WebShareAdapter();
   // Lives for the whole run, so every saved session is backed up once signed in; it touches the network
   // (and loads Google's script) only when a backup, the history or a restore asks for it.
-  const drive = registry.put(
+  const drive = register(
     new GoogleDriveService({
       auth: new GoogleAuthClient(
         new GisGoogleAuth(buildSettings.googleClientId),
@@ -83,14 +93,14 @@ export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelpe
     backup,
   });
 
-  registry.put(
+  register(
     new WorkoutController({
       db,
       prefs,
       library,
-      countdown: registry.put(new CountdownController(clock)),
+      countdown: register(new CountdownController(clock)),
       notification: new LocalNotification(new WebNotificationAdapter(), prefs, clock),
-      health: registry.put(new HealthController(new WebHealthStore())),
+      health: register(new HealthController(new WebHealthStore())),
       settings,
       backup: settings,
       driveService: () => drive,
@@ -101,11 +111,13 @@ export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelpe
       clock,
     }),
   );
-  registry.put(settings);
+  await pause();
+  register(settings);
+  await pause();
 
   const appInfo = new WebAppInfo();
   const urlLauncher = new WebUrlLauncher();
-  registry.put(
+  register(
     new AboutController({
       appInfo,
       share,
@@ -117,7 +129,7 @@ export function registerAppControllers(prefs: PreferenceStore, db: DatabaseHelpe
   );
   const { supportEmail } = buildSettings;
   const email = new EmailService({ appInfo, launcher: urlLauncher, supportEmail });
-  registry.put(
+  register(
     new DataExchangeController({
       lifts: db,
       repairs: db,

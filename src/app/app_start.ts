@@ -10,8 +10,8 @@ import { systemClock } from '../utils/clock';
 import { loadDateLocale } from '../utils/date_locales';
 import { debugLog } from '../utils/debug_log';
 import type { PreferenceStore } from '../utils/preference_store';
+import { yieldToPage } from '../utils/next_task';
 import { registerAppControllers } from './app_controllers';
-import { registry } from './registry';
 
 /**
  * The start-up steps that need the database: take over an earlier edition's data (once), open the database,
@@ -38,8 +38,10 @@ export async function startApp(
     debugLog('Error opening database: ', error);
     return error.reason;
   }
-  // The frame is already showing its first screen; the app's controllers must outlive it.
-  registry.outsideScreens(() => registerAppControllers(prefs, db));
+  // The database's answer, the controllers and the date formats each take a task of their own.
+  await yieldToPage();
+  await registerAppControllers(prefs, db, yieldToPage);
+  await yieldToPage();
   await loadDateLocale(language);
   return null;
 }

@@ -7,6 +7,7 @@ import { handOverFirstPaint } from '../platform/first_paint';
 import { dismissTopOverlay } from '../platform/overlays';
 import { firstScreenShown } from './app_started';
 import { preloadFirstScreen } from './app_routes';
+import { yieldToPage } from '../utils/next_task';
 import { MyApp } from './my_app';
 import { createNavigation } from './navigation';
 
@@ -21,13 +22,15 @@ export interface FrameOptions {
  * transition: React then builds it in slices of a few milliseconds, so the page's copy of the first screen
  * keeps taking taps and the browser its frames, where one piece would hold the page for a tenth of a second.
  */
-export function startFrame(container: HTMLElement, options: FrameOptions): Root {
+export async function startFrame(container: HTMLElement, options: FrameOptions): Promise<Root> {
   setupIonicReact({ mode: 'md' });
   const navigation = createNavigation(webHistory);
   // As in the browser: back closes an open dialog first, and leaves the screen under it.
   onHardwareBack(() => dismissTopOverlay() || void navigation.pop());
   // A screen that fails to load says so itself.
   preloadFirstScreen(options.welcomeScreenShown).catch(() => undefined);
+  // Setting Ionic up and the first render are two tasks; the copy of the first screen takes taps between.
+  await yieldToPage();
   const frame = createRoot(container);
   startTransition(() =>
     frame.render(

@@ -5,3 +5,14 @@
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Like `nextTask`, but where the browser can, the caller goes on ahead of the tasks queued meanwhile (a
+ * chunk's evaluation, a worker's answer, a timer): start-up steps are cut into short tasks without each piece
+ * waiting behind everything else the page has to do.
+ */
+export function yieldToPage(): Promise<void> {
+  return typeof scheduler !== 'undefined' && typeof scheduler.yield === 'function'
+    ? scheduler.yield()
+    : nextTask();
+}
