@@ -82,7 +82,7 @@ export default defineConfig({
     // The chart library: loaded ahead of the charts tabs, and nearly all of it runs for the first chart.
     compileHints(['chart.js']),
     earlyDatabaseWorker(),
-    firstScreenPreload([FRAME, '/src/screens/home_screen.tsx', '/src/app/app_start.ts']),
+    firstScreenPreload([FRAME, '/src/screens/home_screen.tsx']),
     firstPaint([FRAME, '/src/screens/intro_screen.tsx']),
     VitePWA({
       registerType: 'autoUpdate',

@@ -58,8 +58,9 @@ export function preloadChunks(bundle: Record<string, { type: string }> | undefin
 
 /**
  * The frame and the home tab load lazily (so that the page's copy of the first screen can paint without
- * them), yet a returning visit needs them at once, and the code that opens the database beside them: their
- * files are fetched beside the entry instead of after the entry has run and asked for them. A first visit
+ * them), yet a returning visit needs them at once: their files are fetched beside the entry instead of after
+ * the entry has run and asked for them. The code that opens the database is not among them: its files would
+ * hold the home tab's back, and start-up asks for it once the frame has started. A first visit
  * shows the introduction instead, and fetches its code once the copy of it is drawn (build/first_paint.ts).
  */
 export function firstScreenPreload(modules: readonly string[]): Plugin {

@@ -34,14 +34,14 @@ async function main(): Promise<void> {
     // Texts first: a database that cannot be opened is explained in the user's language.
     await initTranslations(language);
     const welcomeScreenShown = prefs.getBool('welcomeScreenShown') ?? false;
-    // The first screen shows before the database is open. A returning visit needs the database at once, so the
-    // code that opens it loads beside the home tab; a first visit leaves the bandwidth to the introduction until
-    // it is up (or a second has passed).
-    const app = (
-      welcomeScreenShown
-        ? Promise.resolve()
-        : Promise.race([firstScreenShown, new Promise((resolve) => setTimeout(resolve, 1000))])
-    ).then(() => import('./app/app_start'));
+    // The first screen shows before the database is open. A returning visit needs the database soon (its worker
+    // is starting already), so the code that opens it loads once the frame has started: fetched beside the home
+    // tab's, its files held the home tab's back. A first visit leaves the bandwidth to the introduction until it
+    // is up (or a second has passed).
+    const appCode = () => import('./app/app_start');
+    const firstVisitApp = welcomeScreenShown
+      ? null
+      : Promise.race([firstScreenShown, new Promise((resolve) => setTimeout(resolve, 1000))]).then(appCode);
 
     AppTheme.apply(isDarkMode);
     document.documentElement.lang = language;
@@ -50,6 +50,7 @@ async function main(): Promise<void> {
     const { startFrame } = await frameCode;
     await yieldToPage();
     const frame = await startFrame(container, { welcomeScreenShown, isDarkMode, language });
+    const app = firstVisitApp ?? appCode();
 
     // The first screen is already up: a start-up that fails must replace it with a message, never leave its
     // buttons waiting for a database that will not come.
