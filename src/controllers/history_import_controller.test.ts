@@ -73,11 +73,12 @@ async function importer(
         throw new Error('not changed here');
       },
     },
-    router: { showMainScreen: () => undefined },
+    router: { showMainScreen: () => void shells.push('main') },
     notifier: app.notifier,
   });
   const backups: string[] = [];
-  return { app, controller, backups };
+  const shells: string[] = [];
+  return { app, controller, backups, shells };
 }
 
 async function counts(installation: Installation) {
@@ -332,5 +333,16 @@ describe('importing a history from another app', () => {
     expect(await installation.helper.generateBackup()).toBe(before);
     expect(app.notifier.shown).toContainEqual({ kind: 'error', title: 'error', message: 'import_failed' });
     expect(controller.phase).toBe('mapping');
+  });
+
+  it('opens the shell after an import on the welcome screen even when the first-run marker is refused', async () => {
+    const installation = await newInstallation(KILOGRAMS);
+    installation.backend!.failingKeys.add('welcomeScreenShown');
+    const { controller, app, shells } = await importer(installation);
+    await controller.finishFirstRun();
+    expect([shells, app.notifier.shown]).toEqual([
+      ['main'],
+      [{ kind: 'error', title: 'error', message: 'failed_to_update' }],
+    ]);
   });
 });

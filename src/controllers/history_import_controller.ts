@@ -20,6 +20,7 @@ import { PrefsManager } from '../utils/prefs_manager';
 import { roundingStep, warmupReps, workoutLifts } from '../utils/progression_settings';
 import type { AssistanceExercisesController } from './assistance_exercises_controller';
 import { RunningSessionStore } from './running_session_store';
+import { writeOrTell } from './setting_write';
 
 /** The user's choices for each exercise name, kept for the next import (JSON text of exercise key → target). */
 export const IMPORT_EXERCISE_MAPPING = 'KEY_PREFS_IMPORT_EXERCISE_MAPPING';
@@ -93,9 +94,12 @@ export class HistoryImportController {
     if (unit !== this.appUnit) await this.deps.units.toggleWeightUnit();
   }
 
-  /** Ends the first-run setup after an import from the welcome screen, as a restored backup does. */
+  /**
+   * Ends the first-run setup after an import from the welcome screen, as a restored backup does. The history is
+   * in, so the shell opens even when the storage refuses the marker (the user is told).
+   */
   async finishFirstRun(): Promise<void> {
-    await this.deps.prefs.setBool('welcomeScreenShown', true);
+    await writeOrTell(this.deps.prefs.setBool('welcomeScreenShown', true), this.deps.notifier);
     this.deps.router.showMainScreen();
   }
 

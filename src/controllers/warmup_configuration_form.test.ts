@@ -73,6 +73,16 @@ describe('the warm-up configuration form', () => {
     expect([prefs.getBool('PREFS_ENABLE_WARMUP_SETS'), warmupReps(prefs)]).toEqual([false, []]);
   });
 
+  it('says so when the storage refuses the switch', async () => {
+    const { form, backend, notifier } = await open();
+    backend.failingKeys.add('PREFS_ENABLE_WARMUP_SETS');
+    await form.setEnabled(false);
+    expect([form.enabled, notifier.shown]).toEqual([
+      false,
+      [{ kind: 'error', title: 'error', message: 'failed_to_update' }],
+    ]);
+  });
+
   it.each([
     ['0 %', 'percentage', '0'],
     ['0.5 %, stored as 0', 'percentage', '0.5'],

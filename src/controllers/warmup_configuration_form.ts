@@ -7,6 +7,7 @@ import type { PreferenceStore } from '../utils/preference_store';
 import { storedWarmupPercentages, storedWarmupReps } from '../utils/progression_settings';
 import { doubleToString } from '../utils/string_utils';
 import { SettingsFormCheck, SettingsFormSave } from './settings_form_check';
+import { writeOrTell } from './setting_write';
 
 /** One configured warm-up set. Its texts follow the typing; the numbers keep the last text that read as one. */
 export class WarmupSet {
@@ -67,7 +68,7 @@ export class WarmupConfigurationForm {
 
   setEnabled(on: boolean): Promise<void> {
     this.enabled = on;
-    return this.prefs.setBool('PREFS_ENABLE_WARMUP_SETS', on);
+    return writeOrTell(this.prefs.setBool('PREFS_ENABLE_WARMUP_SETS', on), this.notifier);
   }
 
   /** A set like the last one, 10 % heavier (at most the work weight); none past the largest warm-up. */

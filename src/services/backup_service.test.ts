@@ -1,4 +1,4 @@
-import { memoryPreferenceStore } from '../utils/preference_store.fake';
+import { MemoryPreferencesBackend } from '../platform/preferences_backend.fake';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppRouter } from '../app/app_router';
@@ -23,6 +23,7 @@ class RecordingRouter implements AppRouter {
 }
 
 let database: DatabaseHelper;
+let backend: MemoryPreferencesBackend;
 let prefs: PreferenceStore;
 let notifier: RecordingNotifier;
 let router: RecordingRouter;
@@ -35,7 +36,8 @@ let service: BackupService;
 
 beforeEach(async () => {
   database = new DatabaseHelper(new MemoryDatabaseFile());
-  prefs = await memoryPreferenceStore({ isDarkMode: { type: 'bool', value: true } });
+  backend = new MemoryPreferencesBackend({ isDarkMode: { type: 'bool', value: true } });
+  prefs = await PreferenceStore.open(backend);
   notifier = new RecordingNotifier();
   router = new RecordingRouter();
   share = new FakeShareAdapter();
@@ -272,6 +274,20 @@ describe('restore', () => {
     expect(prefs.getBool('isDarkMode')).toBe(true);
     expect(router.shown).toEqual(['main']);
     expect(notifier.shown).toEqual([{ kind: 'success', title: 'success', message: 'backup_restored' }]);
+  });
+
+  it('opens the restored history even when the storage refuses the first-run marker, and says so', async () => {
+    await makeHistory();
+    const bytes = (await service.getBackupFile(false))!.bytes;
+    await database.clearAllTables();
+    backend.failingKeys.add('welcomeScreenShown');
+    picker.willPick({ name: 'b.5x5', bytes });
+    expect(await service.restoreDatabase()).toBe(true);
+    expect(await sql('SELECT COUNT(*) AS n FROM OverallWorkOutTable')).toEqual([{ n: 2 }]);
+    expect([router.shown, notifier.shown]).toEqual([
+      ['main'],
+      [{ kind: 'error', title: 'error', message: 'failed_to_update' }],
+    ]);
   });
 
   it('does nothing when the picker is cancelled', async () => {

@@ -160,14 +160,22 @@ export class BackupService {
     if (!picked) return false;
     try {
       await this.restore(picked);
-      await this.deps.prefs.setBool('welcomeScreenShown', true);
-      this.deps.router.showMainScreen();
-      this.deps.notifier.showSuccess('success', 'backup_restored');
-      return true;
     } catch (error) {
       debugLog('Error restoring backup: ', error);
       return false;
     }
+    // The history is back even when the storage refuses the marker: the shell opens, and the user is told.
+    const marked = await this.deps.prefs.setBool('welcomeScreenShown', true).then(
+      () => true,
+      (error: unknown) => {
+        debugLog('Error saving settings: ', error);
+        return false;
+      },
+    );
+    this.deps.router.showMainScreen();
+    if (marked) this.deps.notifier.showSuccess('success', 'backup_restored');
+    else this.deps.notifier.showError('error', 'failed_to_update');
+    return true;
   }
 
   /**
