@@ -127,6 +127,18 @@ test.describe('bringing a history from another app', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expectNextWorkoutA(page, { Squat: '20.0 kg' });
   });
+
+  test('says a file without a workout holds nothing to import, and takes the next file straight away', async ({
+    page,
+  }) => {
+    const importer = await ImportPage.openFromSettings(page);
+    await importer.pick({ name: 'strong_workouts.csv', text: `${HEADER}\n` });
+    await expect(importer.problem()).toHaveText('There are no workouts in this file to import.');
+    await expect(importer.screen.getByRole('button', { name: 'Next: exercises' })).toBeDisabled();
+    await importer.pick(twelveWeeksOfFiveByFive());
+    await expect(importer.figure('Sessions')).toHaveText('36');
+    await expect(importer.problem()).toHaveCount(0);
+  });
 });
 
 test.describe('setting up from another app', () => {

@@ -303,6 +303,26 @@ describe('importing a history from another app', () => {
     expect(await installation.helper.generateBackup()).toBe(before);
   });
 
+  it.each([
+    ['only a header', ''],
+    ['no row that can be read', '\nnot a date,A,1h,Squat (Barbell),1,60,5,,,,,'],
+  ])('imports nothing from a file with %s, even when told to leave unreadable rows out', async (_, rows) => {
+    const installation = await newInstallation(KILOGRAMS);
+    const header =
+      'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE';
+    const { controller } = await importer(installation, {
+      name: 'strong.csv',
+      bytes: new TextEncoder().encode(header + rows),
+    });
+    await controller.pickFile();
+    expect([controller.phase, controller.preview?.sessions]).toEqual(['preview', 0]);
+    controller.acceptIssues(true);
+    expect(controller.canImport).toBe(false);
+    expect(await controller.runImport()).toBe(false);
+    expect(controller.summary).toBeNull();
+    expect(await counts(installation)).toEqual({ sessions: 0, lifts: 0, extra: 0 });
+  });
+
   it('waits until an unsaved session is saved or discarded', async () => {
     const installation = await newInstallation({
       ...KILOGRAMS,

@@ -169,7 +169,9 @@ export class HistoryImportController {
 
   /** Whether the import may start: rows that cannot be read are left out only once the user agreed. */
   get canImport(): boolean {
-    return !!this.preview && (this.preview.issues.length === 0 || this.issuesAccepted);
+    return (
+      !!this.preview && this.preview.sessions > 0 && (this.preview.issues.length === 0 || this.issuesAccepted)
+    );
   }
 
   setFileUnit(unit: WeightUnit): void {
@@ -186,15 +188,6 @@ export class HistoryImportController {
 
   showPreview(): void {
     if (this.preview) this.phase = 'preview';
-  }
-
-  /** Starts over with another file. */
-  pickAnother(): void {
-    this.engine?.close();
-    this.engine = null;
-    this.phase = 'pick';
-    this.preview = null;
-    this.problem = null;
   }
 
   /** Imports the file with the chosen mapping; the log is backed up first. True when it was imported. */

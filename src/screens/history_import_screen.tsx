@@ -182,6 +182,13 @@ const PreviewStep = observer(function PreviewStep({
           onChange={(unit) => controller.setFileUnit(unit)}
         />
       )}
+      {preview.sessions === 0 && (
+        <IonCard className="import-problem" role="alert">
+          <IonCardContent>
+            <p>{t('import_no_sessions')}</p>
+          </IonCardContent>
+        </IonCard>
+      )}
       {preview.issues.length > 0 && (
         <IonCard className="import-problem">
           <IonCardContent>
@@ -189,21 +196,23 @@ const PreviewStep = observer(function PreviewStep({
               {t('import_unreadable_rows')}: {number(preview.issues.length)}
             </h2>
             <IssueList issues={preview.issues} />
-            <IonCheckbox
-              labelPlacement="end"
-              justify="start"
-              checked={controller.issuesAccepted}
-              onIonChange={(event) => controller.acceptIssues(event.detail.checked)}
-            >
-              {t('import_accept_issues')}
-            </IonCheckbox>
+            {preview.sessions > 0 && (
+              <IonCheckbox
+                labelPlacement="end"
+                justify="start"
+                checked={controller.issuesAccepted}
+                onIonChange={(event) => controller.acceptIssues(event.detail.checked)}
+              >
+                {t('import_accept_issues')}
+              </IonCheckbox>
+            )}
           </IonCardContent>
         </IonCard>
       )}
       <IonButton expand="block" disabled={!controller.canImport} onClick={() => controller.showMapping()}>
         {t('import_next_exercises')}
       </IonButton>
-      <IonButton expand="block" fill="outline" onClick={() => controller.pickAnother()}>
+      <IonButton expand="block" fill="outline" onClick={() => void controller.pickFile()}>
         {t('import_choose_another')}
       </IonButton>
     </div>

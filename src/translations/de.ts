@@ -151,6 +151,7 @@ export const de: Record<string, string> = {
   import_unit_not_given: 'nicht in der Datei',
   import_app_unit: 'Einheit in dieser App',
   import_file_unit: 'Die Gewichte in dieser Datei sind in',
+  import_no_sessions: 'Diese Datei enthält keine Trainings zum Importieren.',
   import_unreadable_rows: 'Zeilen, die nicht gelesen werden können',
   import_problem_date: 'Zeile {{line}}: Das Datum „{{value}}“ ist nicht lesbar',
   import_problem_weight: 'Zeile {{line}}: Das Gewicht „{{value}}“ ist nicht lesbar',

@@ -150,6 +150,7 @@ export const en: Record<string, string> = {
   import_unit_not_given: 'not in the file',
   import_app_unit: 'Unit in this app',
   import_file_unit: 'The weights in this file are in',
+  import_no_sessions: 'There are no workouts in this file to import.',
   import_unreadable_rows: 'Rows that cannot be read',
   import_problem_date: 'Line {{line}}: the date “{{value}}” cannot be read',
   import_problem_weight: 'Line {{line}}: the weight “{{value}}” cannot be read',

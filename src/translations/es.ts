@@ -152,6 +152,7 @@ export const es: Record<string, string> = {
   import_unit_not_given: 'no figura en el archivo',
   import_app_unit: 'Unidad en esta app',
   import_file_unit: 'Los pesos de este archivo están en',
+  import_no_sessions: 'Este archivo no contiene sesiones para importar.',
   import_unreadable_rows: 'Filas que no se pueden leer',
   import_problem_date: 'Línea {{line}}: la fecha «{{value}}» no se puede leer',
   import_problem_weight: 'Línea {{line}}: el peso «{{value}}» no se puede leer',

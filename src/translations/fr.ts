@@ -151,6 +151,7 @@ export const fr: Record<string, string> = {
   import_unit_not_given: 'absente du fichier',
   import_app_unit: 'Unité dans cette app',
   import_file_unit: 'Les poids de ce fichier sont en',
+  import_no_sessions: 'Ce fichier ne contient aucune séance à importer.',
   import_unreadable_rows: 'Lignes illisibles',
   import_problem_date: 'Ligne {{line}} : la date « {{value}} » est illisible',
   import_problem_weight: 'Ligne {{line}} : le poids « {{value}} » est illisible',

@@ -143,6 +143,7 @@ export const ja: Record<string, string> = {
   import_unit_not_given: 'ファイルに記載なし',
   import_app_unit: 'このアプリの単位',
   import_file_unit: 'このファイルの重量の単位',
+  import_no_sessions: 'このファイルには取り込めるセッションがありません。',
   import_unreadable_rows: '読み込めない行',
   import_problem_date: '{{line}} 行目：日付「{{value}}」を読み込めません',
   import_problem_weight: '{{line}} 行目：重量「{{value}}」を読み込めません',

@@ -144,6 +144,7 @@ export const ko: Record<string, string> = {
   import_unit_not_given: '파일에 없음',
   import_app_unit: '이 앱의 단위',
   import_file_unit: '이 파일의 무게 단위',
+  import_no_sessions: '이 파일에는 가져올 운동 기록이 없습니다.',
   import_unreadable_rows: '읽을 수 없는 줄',
   import_problem_date: '{{line}}번째 줄: 날짜 “{{value}}”를 읽을 수 없습니다',
   import_problem_weight: '{{line}}번째 줄: 무게 “{{value}}”를 읽을 수 없습니다',

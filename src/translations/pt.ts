@@ -152,6 +152,7 @@ export const pt: Record<string, string> = {
   import_unit_not_given: 'não consta no arquivo',
   import_app_unit: 'Unidade neste app',
   import_file_unit: 'Os pesos deste arquivo estão em',
+  import_no_sessions: 'Este arquivo não contém treinos para importar.',
   import_unreadable_rows: 'Linhas que não podem ser lidas',
   import_problem_date: 'Linha {{line}}: a data “{{value}}” não pode ser lida',
   import_problem_weight: 'Linha {{line}}: o peso “{{value}}” não pode ser lido',
