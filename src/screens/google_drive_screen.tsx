@@ -41,10 +41,10 @@ import './google_drive_screen.css';
 
 type Busy = 'share' | 'backup' | 'restore' | null;
 
-/** A backup's creation time in the user's time and language, "MMM d, y HH:mm". */
+/** A backup's creation time in the user's time and language: "Dec 18, 2026 08:09", "18. Dez. 2026 08:09". */
 function createdText(file: DriveFile, language: string): string {
   const created = file.createdTime ? new Date(file.createdTime) : new Date();
-  return format(created, 'MMM d, y HH:mm', { locale: dateLocale(language) });
+  return format(created, 'PP HH:mm', { locale: dateLocale(language) });
 }
 
 function ActionEntry({

@@ -66,6 +66,25 @@ export function formatListDate(date: string | Date, length: ListDateLength, lang
   return listDate.format(day);
 }
 
+const shortDayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A stored "yyyy-MM-dd" date (or a Date) as a day and its month's abbreviation, as a chart's axis shows it:
+ * "Dec 18" in English, in the language's own order elsewhere ("18. Dez.", "12月18日"), where the English
+ * pattern read "Dez. 18". A text that is no date is shown as it stands.
+ */
+export function formatShortDay(date: string | Date, language: string): string {
+  if (language === 'en') return formatDatePattern(date, 'MMM d', language);
+  const day = typeof date === 'string' ? parseISO(date.trim().replace(' ', 'T')) : date;
+  if (!isValid(day)) return String(date);
+  let shortDay = shortDayFormats.get(language);
+  if (!shortDay) {
+    shortDay = new Intl.DateTimeFormat(language, { month: 'short', day: 'numeric' });
+    shortDayFormats.set(language, shortDay);
+  }
+  return shortDay.format(day);
+}
+
 const monthYearFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** A month with its year as the language writes it: "December 2026", "Dezember 2026", "2026年12月". */

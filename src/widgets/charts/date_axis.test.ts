@@ -13,6 +13,7 @@ describe('the dates under a chart', () => {
   beforeAll(async () => {
     await loadDateLocale('de');
     await loadDateLocale('ja');
+    await loadDateLocale('ko');
   });
 
   it.each([
@@ -36,6 +37,9 @@ describe('the dates under a chart', () => {
     ],
     ['in German, in its own order', ['2017-05-26', '2026-12-18'], 'de', ['26. Mai 2017', '18. Dez. 2026']],
     ['in Japanese, in its own order', ['2017-05-26', '2026-12-18'], 'ja', ['2017/05/26', '2026/12/18']],
+    ['in German within a year', ['2026-03-02', '2026-12-18'], 'de', ['2. März 2026', '18. Dez.']],
+    ['in Japanese within a year', ['2026-03-02', '2026-12-18'], 'ja', ['2026/03/02', '12月18日']],
+    ['in Korean within a year', ['2026-03-02', '2026-12-18'], 'ko', ['2026.03.02', '12월 18일']],
   ])('%s', (_case, dates, language, expected) => {
     expect(
       labels(

@@ -1,7 +1,6 @@
 import { addYears, isValid, parseISO } from 'date-fns';
-import { formatDatePattern } from '../../utils/date_formatter';
+import { formatDatePattern, formatShortDay } from '../../utils/date_formatter';
 
-const DAY = 'MMM d';
 /** The language's own medium date, year included: "Dec 18, 2026", "18. Dez. 2026", "2026/12/18". */
 const DAY_WITH_YEAR = 'PP';
 
@@ -24,7 +23,7 @@ export function spansMoreThanAYear(dates: readonly string[]): boolean {
 }
 
 /**
- * The tick labels of an axis whose position k stands for `dates[k]`: "MMM d" in the language, with the year
+ * The tick labels of an axis whose position k stands for `dates[k]`: a short day in the language, with the year
  * on every label when the dates span more than a year, else on the first label and on each label that starts
  * a new year. Positions without a date get no label.
  */
@@ -43,6 +42,8 @@ export function dateTickLabels(dates: readonly string[], language: string) {
     }
     const year = parsed(date)?.getFullYear();
     const newYear = previous === undefined || parsed(previous)?.getFullYear() !== year;
-    return formatDatePattern(date, everyYear || newYear ? DAY_WITH_YEAR : DAY, language);
+    return everyYear || newYear
+      ? formatDatePattern(date, DAY_WITH_YEAR, language)
+      : formatShortDay(date, language);
   };
 }

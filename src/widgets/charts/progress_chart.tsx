@@ -331,7 +331,7 @@ export function OneLiftChart({
         // Positions are entry indexes; data indexes are not once long lines are thinned out.
         label: (item: { datasetIndex: number; parsed: { x: number | null; y: number | null } }) => {
           const entry = entries[item.parsed.x ?? 0];
-          const date = formatDatePattern(entry.date, 'MMM d, y', language);
+          const date = formatDatePattern(entry.date, 'PP', language);
           if (item.datasetIndex === 0) return [doubleToString(entry.mainWeight), date];
           return [`${t('estimated_1rm')}: ${(item.parsed.y ?? 0).toFixed(1)}`, date];
         },
