@@ -92,11 +92,6 @@ describe('the custom lift list', () => {
       ],
       'duplicate_exercise_names_are_not_allowed',
     ],
-    [
-      'the name of a standard lift',
-      [{ name: 'Squat ', fiveRM: 100 }],
-      'duplicate_exercise_names_are_not_allowed',
-    ],
     ['a new lift left unchanged', [{}], 'please_fill_in_all_fields_with_valid_values'],
     ['a blank name', [{ name: '   ', fiveRM: 50 }], 'please_fill_in_all_fields_with_valid_values'],
     [

@@ -42,7 +42,6 @@ const customSlot = (lift: object) => ({
   CUSTOM_LIFT_DATA: list(JSON.stringify({ name: 'Front Squat', ...lift })),
 });
 const autoSwitch = { KEY_PREFS_AUTO_SWITCH: bool(true) };
-const noAutoSwitch = { KEY_PREFS_AUTO_SWITCH: bool(false) };
 
 // Entries are oldest first; the first card of workout A is the Squat unless the case puts a custom lift there.
 const cases: Array<[string, Record<string, PrefValue>, Record<string, Entry[]>, Partial<WeightReason>]> = [
@@ -115,13 +114,13 @@ const cases: Array<[string, Record<string, PrefValue>, Record<string, Entry[]>, 
   ],
   [
     'without automatic switching a stall says nothing about sets',
-    { ...KILOGRAMS, ...noAutoSwitch },
+    KILOGRAMS,
     { Squat: [stall(65)] },
     { weight: 65, basis: { kind: 'stalled', stallsInRow: 1, untouched: false, lastDate: '2025-12-01' } },
   ],
   [
     'a lift left untouched counts as a stall',
-    { ...KILOGRAMS, ...noAutoSwitch },
+    KILOGRAMS,
     { Squat: [stall(65, { performedSetsReps: [0, 0, 0, 0, 0] })] },
     { weight: 65, basis: { kind: 'stalled', stallsInRow: 1, untouched: true, lastDate: '2025-12-01' } },
   ],
@@ -165,7 +164,7 @@ const cases: Array<[string, Record<string, PrefValue>, Record<string, Entry[]>, 
   ],
   [
     'a lift bar heavier than the weight lifts it',
-    { ...KILOGRAMS, ...noAutoSwitch, m_bar_weight_sq: text('25.0') },
+    { ...KILOGRAMS, m_bar_weight_sq: text('25.0') },
     { Squat: [stall(22.5)] },
     { weight: 25, barMinimum: { bar: 25 } },
   ],

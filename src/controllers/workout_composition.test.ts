@@ -364,13 +364,7 @@ describe('the automatic switch to fewer sets', () => {
       5,
     ],
     ['two stalls are not enough', autoSwitch, [stalled(60), stalled(60)], 5],
-    ['it is on while unset, as the settings show it', {}, [stalled(60), stalled(60), stalled(60)], 3],
-    [
-      'switched off, the sets stay',
-      { KEY_PREFS_AUTO_SWITCH: bool(false) },
-      [stalled(60), stalled(60), stalled(60)],
-      5,
-    ],
+    ['it is off by default', {}, [stalled(60), stalled(60), stalled(60)], 5],
   ])('%s', async (_case, stored, entries, sets) => {
     const { controller } = await compose('A', stored, { Squat: entries });
     expect(controller.mainLifts[0]).toMatchObject({ sets, performedSetsReps: new Array(sets).fill(0) });

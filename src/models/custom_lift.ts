@@ -1,6 +1,6 @@
 import { debugLog } from '../utils/debug_log';
 import { fitsRule, type NumberFieldRule } from '../utils/number_input';
-import { EMPTY_SLOT, mainLiftCatalogue } from './main_lifts';
+import { EMPTY_SLOT } from './main_lifts';
 
 /** Preference key of the user's own main lifts: a list of texts, each one JSON object. */
 export const CUSTOM_LIFT_DATA = 'CUSTOM_LIFT_DATA';
@@ -80,16 +80,8 @@ export function isValidCustomLift(lift: CustomLift): boolean {
 }
 
 /** True when two lifts carry exactly the same name (case counts). */
-/**
- * Two lifts of one name, or one named as a standard lift: sessions store lifts by name, so its entries would
- * mix with the other lift's and each would progress from the other's weights.
- */
 export function hasDuplicateNames(lifts: readonly CustomLift[]): boolean {
-  const standard = new Set(mainLiftCatalogue.map((lift) => lift.name));
-  return (
-    new Set(lifts.map((lift) => lift.name)).size !== lifts.length ||
-    lifts.some((lift) => standard.has(lift.name.trim()))
-  );
+  return new Set(lifts.map((lift) => lift.name)).size !== lifts.length;
 }
 
 /** What a session needs from a stored custom lift; a member that is missing, of another type or out of range is undefined. */

@@ -122,9 +122,8 @@ export function sawToothDecrement(prefs: PreferenceStore): number {
   return fitting(readWholeNumber(prefs.getString('PREFS_SAW_TOOTH_DECREMENT')), sawToothDecrementsRule) ?? 3;
 }
 
-/** Unset counts as on, as the progression settings show it: saving them for another change must not switch it on. */
 export function autoSwitchEnabled(prefs: PreferenceStore): boolean {
-  return prefs.getBool('KEY_PREFS_AUTO_SWITCH') ?? true;
+  return prefs.getBool('KEY_PREFS_AUTO_SWITCH') === true;
 }
 
 /** Each catalogue lift has its own bar key; every other lift uses the general one. */
