@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { slowDatabase } from './database_worker';
+import { failReads, slowDatabase } from './database_worker';
 import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { LIFT_COLOURS, ChartsPage } from './pages/charts_page';
 import { notice, restoreTenYearHistory } from './pages/data_pages';
@@ -101,6 +101,24 @@ test.describe('the history tab', () => {
     // The next A/B follows the remaining session: its B lift rows went with the deleted session.
     await new MainPage(page).openTab('home');
     await expect(new HomePage(page).lastWorkoutLine()).toHaveText(/^Last workout:\s+A, /);
+  });
+
+  test('says so when the history cannot be read, and reads it again on Try again', async ({ page }) => {
+    const workout = await new HomePage(page).startWorkout('A');
+    await workout.completeLift('Squat');
+    // From the save on, which has the history read again for the tab.
+    const readAgain = await failReads(page, /FROM OverallWorkOutTable/);
+    await workout.saveAndClose();
+    const history = await HistoryPage.open(page);
+    const failed = page.locator('.history-body .load-failed');
+    await expect(failed).toContainText('Failed to load workout data');
+    await expect(page.locator('.history-body ion-spinner')).toHaveCount(0);
+    await expectAccessible(page, 'a history that could not be read');
+
+    await readAgain();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(history.rows()).toHaveCount(1);
+    await expect(failed).toHaveCount(0);
   });
 
   test('refuses to reopen a stored session while a new one is unsaved', async ({ page }) => {

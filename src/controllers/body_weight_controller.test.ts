@@ -70,4 +70,28 @@ describe('the body-weight log', () => {
     expect(await log.save('80', '', new Date(2026, 2, 8), null)).toBe(false);
     expect(notifier.shown.map((notice) => notice.message)).toEqual(['failed_to_save_body_weight']);
   });
+
+  it('offers to read again after a failed read instead of a spinner for good', async () => {
+    const file = new MemoryDatabaseFile();
+    let refuse = true;
+    const flaky = new DatabaseHelper({
+      open: () => (refuse ? Promise.reject(new Error('disk gone')) : file.open()),
+      remove: () => file.remove(),
+    });
+    const flakyLog = new BodyWeightController({
+      db: flaky,
+      entries: new KeptBodyWeights(flaky),
+      prefs: await memoryPreferenceStore(),
+      notifier,
+    });
+    await flakyLog.open();
+    expect([flakyLog.isLoaded, flakyLog.loadFailed, notifier.shown.map((notice) => notice.message)]).toEqual([
+      false,
+      true,
+      ['failed_to_load_body_weights'],
+    ]);
+    refuse = false;
+    await flakyLog.open();
+    expect([flakyLog.isLoaded, flakyLog.loadFailed, flakyLog.entries]).toEqual([true, false, []]);
+  });
 });

@@ -42,6 +42,8 @@ export class BodyWeightController {
   /** Every entry, the most recently added first. */
   entries: BodyWeight[] = [];
   isLoaded = false;
+  /** The last read failed: the tab offers to read again instead of a spinner for good. */
+  loadFailed = false;
   showAverage: boolean;
 
   constructor(private readonly deps: BodyWeightDependencies) {
@@ -84,6 +86,7 @@ export class BodyWeightController {
       return;
     }
     this.isLoaded = false;
+    this.loadFailed = false;
     await this._loadEntries();
   }
 
@@ -97,6 +100,7 @@ export class BodyWeightController {
     } catch (error) {
       debugLog('Error loading body weights: ', error);
       this.deps.notifier.showError('error', 'failed_to_load_body_weights');
+      runInAction(() => (this.loadFailed = true));
     }
   }
 

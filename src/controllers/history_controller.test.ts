@@ -86,4 +86,32 @@ describe('the history', () => {
     await opened;
     expect([history.isLoaded, history.sessions.map((session) => session.id)]).toEqual([true, [4, 3, 2, 1]]);
   });
+
+  it('offers to read again after a failed read instead of a spinner for good', async () => {
+    const file = new MemoryDatabaseFile();
+    let refuse = true;
+    const flaky = new DatabaseHelper({
+      open: () => (refuse ? Promise.reject(new Error('disk gone')) : file.open()),
+      remove: () => file.remove(),
+    });
+    const flakyHistory = new HistoryController({
+      db: flaky,
+      sessions: new KeptSessions(flaky),
+      workout,
+      notifier,
+    });
+    await flakyHistory.open();
+    expect([
+      flakyHistory.isLoaded,
+      flakyHistory.loadFailed,
+      notifier.shown.map((notice) => notice.message),
+    ]).toEqual([false, true, ['failed_to_load_workout_data']]);
+    refuse = false;
+    await flakyHistory.open();
+    expect([flakyHistory.isLoaded, flakyHistory.loadFailed, flakyHistory.sessions]).toEqual([
+      true,
+      false,
+      [],
+    ]);
+  });
 });

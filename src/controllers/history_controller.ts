@@ -42,6 +42,8 @@ export class HistoryController {
   sessions: OverallWorkout[] = [];
   /** False until the first read has answered: the tab shows a spinner instead of an empty history. */
   isLoaded = false;
+  /** The last read failed: the tab offers to read again instead of a spinner for good. */
+  loadFailed = false;
 
   constructor(private readonly deps: HistoryDependencies) {
     makeAutoObservable<HistoryController, 'deps'>(this, {
@@ -81,6 +83,7 @@ export class HistoryController {
       return;
     }
     this.isLoaded = false;
+    this.loadFailed = false;
     await this._loadWorkouts();
   }
 
@@ -94,6 +97,7 @@ export class HistoryController {
     } catch (error) {
       debugLog('Error loading workouts: ', error);
       this.deps.notifier.showError('error', 'failed_to_load_workout_data');
+      runInAction(() => (this.loadFailed = true));
     }
   }
 

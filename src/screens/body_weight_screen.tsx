@@ -13,6 +13,7 @@ import { debugLog } from '../utils/debug_log';
 import { showConfirmationDialog, SnackbarUtils } from '../utils/snackbar_utils';
 import { AddFab } from '../widgets/add_fab';
 import { BodyWeightEntryDialog } from '../widgets/body_weight_entry_dialog';
+import { ReadFailed } from '../widgets/load_failed';
 import { InSightOnly } from '../widgets/out_of_sight';
 import { RowDeleteButton } from '../widgets/row_delete_button';
 import { VirtualList } from '../widgets/virtual_list';
@@ -74,7 +75,11 @@ export const BodyWeightScreen = observer(function BodyWeightScreen() {
       </IonHeader>
       <IonContent scrollY={false}>
         {!log.isLoaded ? (
-          <IonSpinner className="centered-spinner" />
+          log.loadFailed ? (
+            <ReadFailed message="failed_to_load_body_weights" onRetry={() => void log.open()} />
+          ) : (
+            <IonSpinner className="centered-spinner" />
+          )
         ) : log.entries.length === 0 ? (
           <p className="body-weight-empty">{t('no_data_available')}</p>
         ) : (

@@ -22,6 +22,7 @@ import { systemClock } from '../utils/clock';
 import { formatListDate } from '../utils/date_formatter';
 import { showConfirmationDialog, SnackbarUtils } from '../utils/snackbar_utils';
 import { HistoryCalendarView } from '../widgets/history_calendar_view';
+import { ReadFailed } from '../widgets/load_failed';
 import { RowDeleteButton } from '../widgets/row_delete_button';
 import { SessionSignMark } from '../widgets/session_sign';
 import { VirtualList } from '../widgets/virtual_list';
@@ -171,7 +172,13 @@ const SessionList = observer(function SessionList({
 }) {
   const { t } = useTranslation();
   const { sessions } = history;
-  if (!history.isLoaded) return <IonSpinner className="centered-spinner" />;
+  if (!history.isLoaded) {
+    return history.loadFailed ? (
+      <ReadFailed message="failed_to_load_workout_data" onRetry={() => void history.open()} />
+    ) : (
+      <IonSpinner className="centered-spinner" />
+    );
+  }
   if (sessions.length === 0) return <p className="history-empty">{t('no_data_available')}</p>;
   return (
     <VirtualList

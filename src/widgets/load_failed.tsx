@@ -3,15 +3,22 @@ import { useTranslation } from 'react-i18next';
 
 /** Stands in for a screen whose code could not be fetched, with a way to fetch it again. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
   return (
     <IonPage>
-      <IonContent className="ion-padding">
-        <div className="load-failed" role="alert">
-          <p>{t('screen_load_failed')}</p>
-          <IonButton onClick={onRetry}>{t('try_again')}</IonButton>
-        </div>
+      <IonContent>
+        <ReadFailed message="screen_load_failed" onRetry={onRetry} />
       </IonContent>
     </IonPage>
+  );
+}
+
+/** Stands where content could not be read, saying so (`message` is a translation key), with a way to try again. */
+export function ReadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="load-failed" role="alert">
+      <p>{t(message)}</p>
+      <IonButton onClick={onRetry}>{t('try_again')}</IonButton>
+    </div>
   );
 }
