@@ -18,7 +18,7 @@ export interface FrameOptions {
 }
 
 /**
- * Puts the app's frame into `container` and starts loading its first screen. The frame renders in a
+ * Puts the app's frame into `container` once its first screen's code is there. The frame renders in a
  * transition: React then builds it in slices of a few milliseconds, so the page's copy of the first screen
  * keeps taking taps and the browser its frames, where one piece would hold the page for a tenth of a second.
  */
@@ -27,9 +27,10 @@ export async function startFrame(container: HTMLElement, options: FrameOptions):
   const navigation = createNavigation(webHistory);
   // As in the browser: back closes an open dialog first, and leaves the screen under it.
   onHardwareBack(() => dismissTopOverlay() || void navigation.pop());
-  // A screen that fails to load says so itself.
-  preloadFirstScreen(options.welcomeScreenShown).catch(() => undefined);
-  // Setting Ionic up and the first render are two tasks; the copy of the first screen takes taps between.
+  // The frame and its first screen are drawn in one go: drawn ahead, the frame's stand-in for the screen held
+  // the main thread while the screen's code waited to run, and the screen came later. A screen that fails to
+  // load says so itself.
+  await preloadFirstScreen(options.welcomeScreenShown).catch(() => undefined);
   await yieldToPage();
   const frame = createRoot(container);
   startTransition(() =>
