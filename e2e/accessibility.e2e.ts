@@ -1,18 +1,12 @@
-import type { Page } from '@playwright/test';
 import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { AssistanceCard, ExerciseLibraryPage, TemplatesPage } from './pages/assistance_pages';
 import { HomePage } from './pages/home_page';
 import { IntroPage } from './pages/intro_page';
-import { MainPage, type TabName } from './pages/main_page';
+import { MainPage, openSettingsEntry, type TabName } from './pages/main_page';
 import { ConfigureDaysPage } from './pages/program_pages';
 import { topScreen } from './pages/top_screen';
 
 const TABS: TabName[] = ['home', 'charts', 'history', 'body-weight', 'tools', 'settings'];
-
-async function openSettingsEntry(page: Page, title: string): Promise<void> {
-  await new MainPage(page).openTab('settings');
-  await page.locator('.settings-entry', { hasText: title }).click();
-}
 
 for (const locale of ['en-GB', 'de-DE']) {
   test.describe(`screens read by assistive technology (${locale})`, () => {

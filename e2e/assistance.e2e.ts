@@ -1,7 +1,7 @@
 import { expect, seedPreferences, setUpInKilograms, test, type SeedValue } from './fixtures';
 import { AssistanceCard, ExerciseLibraryPage, TemplatesPage } from './pages/assistance_pages';
 import { HomePage } from './pages/home_page';
-import { MainPage } from './pages/main_page';
+import { MainPage, openSettingsEntry } from './pages/main_page';
 import type { WorkoutPage } from './pages/workout_page';
 
 const template = (id: string, name: string, exerciseNames: string[]) =>
@@ -11,12 +11,6 @@ async function start(page: import('@playwright/test').Page, prefs: Record<string
   await seedPreferences(page, { ...setUpInKilograms, ...prefs });
   await page.goto('./');
   return new MainPage(page).expectShown();
-}
-
-async function openSettingsEntry(page: import('@playwright/test').Page, title: string): Promise<void> {
-  const main = await new MainPage(page).expectShown();
-  await main.openTab('settings');
-  await page.locator('.settings-entry', { hasText: title }).click();
 }
 
 test.describe('the assistance library from the settings', () => {

@@ -5,7 +5,7 @@ import { fakeGoogle } from './google_fakes';
 import { notice, ResetEntry, RestoreFromWelcome } from './pages/data_pages';
 import { DriveBackupPage } from './pages/drive_page';
 import { HomePage } from './pages/home_page';
-import { MainPage } from './pages/main_page';
+import { backHome, MainPage } from './pages/main_page';
 import type { InMemoryDrive } from '../src/services/drive.fake';
 
 const AUTO_BACKUP = 'Tovrik5x5AutoBackup.db';
@@ -15,12 +15,6 @@ async function saveSession(page: Page, type: 'A' | 'B' = 'A'): Promise<HomePage>
   await new MainPage(page).openTab('home');
   const workout = await new HomePage(page).startWorkout(type);
   return workout.saveAndClose();
-}
-
-async function backHome(page: Page): Promise<HomePage> {
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await new MainPage(page).openTab('home');
-  return new HomePage(page).expectShown();
 }
 
 function autoBackupBytes(drive: InMemoryDrive): string {

@@ -64,7 +64,7 @@ export class SettingsPage {
 
 /** Leaves the screen on top by its back arrow, back to the shell. */
 export async function backToShell(page: Page): Promise<MainPage> {
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
   return new MainPage(page).expectShown();
 }
 
@@ -72,6 +72,11 @@ export async function backToShell(page: Page): Promise<MainPage> {
 export async function backHome(page: Page): Promise<HomePage> {
   await (await backToShell(page)).openTab('home');
   return new HomePage(page).expectShown();
+}
+
+/** Opens the settings tab and, once the shell is up, the screen behind the entry of that title. */
+export async function openSettingsEntry(page: Page, title: string): Promise<void> {
+  await (await (await new MainPage(page).expectShown()).openSettings()).entry(title).click();
 }
 
 /** Reloads the app and opens the settings, to see what a restart keeps. */
