@@ -15,8 +15,7 @@ export class ImportPage {
   }
 
   static async openFromSettings(page: Page): Promise<ImportPage> {
-    await new MainPage(page).openSettings();
-    await page.locator('.settings-entry', { hasText: 'Import from another app' }).click();
+    await (await new MainPage(page).openSettings()).entry('Import from another app').click();
     return new ImportPage(page).expectShown();
   }
 
