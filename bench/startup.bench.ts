@@ -96,8 +96,8 @@ function paintedAt(page: Page, selector: string): Promise<number> {
 }
 
 /**
- * Clicks what `trigger` selects (or the alert button with `triggerText`) and resolves with the ms until a
- * painted frame satisfies `done`, and the page clock at the click.
+ * Clicks what `trigger.selector` selects (the one whose text is `trigger.text`, when given) and resolves with
+ * the ms until a painted frame satisfies `done`, and the page clock at the click.
  */
 function tapUntil(
   page: Page,
