@@ -48,11 +48,17 @@ describe('the warm-up configuration form', () => {
   });
 
   it('saves whole percentages, keeps the last valid reps of an emptied field, and the session follows', async () => {
-    const { form, backend } = await open();
+    const { form, backend, notifier } = await open();
     form.sets[0].setPercentageText('42,5');
     form.sets[1].setRepsText('');
     form._removeWarmupSet();
     expect(await form._savePreferences()).toBe(true);
+    // The screen stays: it says so, and shows what was stored.
+    expect(notifier.shown).toEqual([{ kind: 'success', title: 'success', message: 'warm_up_sets_saved' }]);
+    expect(rows(form)).toEqual([
+      [1, '5', '42.0'],
+      [2, '5', '50.0'],
+    ]);
 
     const prefs = await PreferenceStore.open(backend);
     expect([prefs.getString('DYNAMIC_WARMUP_PERCENTAGES'), prefs.getString('DYNAMIC_WARMUP_REPS')]).toEqual([
