@@ -3,6 +3,7 @@ import { DatabaseHelper } from '../database/database_helper';
 import { AssistanceExercise } from '../models/assistance_exercise';
 import { dayPosition, type ExerciseForm } from '../models/assistance_exercise_form';
 import { GENERAL_BAR_KEY } from '../models/main_lifts';
+import { isKilograms } from '../utils/default_weights';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
 import { PreferenceStore } from '../utils/preference_store';
@@ -40,7 +41,7 @@ export class AssistanceExerciseEditor {
     const { prefs } = this.deps;
     const own = name === null ? undefined : prefs.getDouble(`barweight_${name}`);
     if (own !== undefined) return own;
-    if (prefs.getString('PREFS_KEY_WEIGHT_UNIT') === '1') return KILOGRAM_BAR;
+    if (isKilograms(prefs)) return KILOGRAM_BAR;
     return parseDecimal(prefs.getString(GENERAL_BAR_KEY) ?? POUND_BAR_TEXT) ?? Number(POUND_BAR_TEXT);
   }
 

@@ -13,6 +13,7 @@ import {
   weightIncrementKey,
   type MainLift,
 } from '../models/main_lifts';
+import { isKilograms } from '../utils/default_weights';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
 import type { PreferenceStore } from '../utils/preference_store';
@@ -104,7 +105,7 @@ export class NewSetupController {
       }
 
       if ((await screens.chooseStartingWeight()) === undefined) return;
-      const isKg = prefs.getString(WEIGHT_UNIT) === '1';
+      const isKg = isKilograms(prefs);
       const saved = await this.store('Error saving empty bar weights: ', async () => {
         for (const lift of setupLifts) await prefs.setDouble(weightKey(lift), standardBar(isKg));
         for (const lift of setupLifts) {
@@ -121,7 +122,7 @@ export class NewSetupController {
   weightEntryForm(): WeightEntryForm {
     const { prefs } = this.deps;
     return {
-      isKg: prefs.getString(WEIGHT_UNIT) === '1',
+      isKg: isKilograms(prefs),
       percentage: prefs.getString(TRAINING_MAX_PERCENTAGE) ?? DEFAULT_PERCENTAGE,
       rows: setupLifts.map((lift) => ({
         weight: realText(prefs.getDouble(weightKey(lift))),

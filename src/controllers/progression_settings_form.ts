@@ -11,7 +11,7 @@ import {
 import type { Notifier } from '../utils/notifier';
 import { fitsRule, type NumberFieldRule } from '../utils/number_input';
 import type { PreferenceStore } from '../utils/preference_store';
-import { isKilograms } from '../utils/progression_settings';
+import { isKilograms } from '../utils/default_weights';
 import { doubleToString } from '../utils/string_utils';
 import { SettingsFormCheck, SettingsFormSave } from './settings_form_check';
 

@@ -15,6 +15,7 @@ import {
 import { WorkOut } from '../models/workout';
 import { toDatabaseString } from '../utils/date_formatter';
 import { debugLog } from '../utils/debug_log';
+import { isKilograms } from '../utils/default_weights';
 import type { PreferenceStore } from '../utils/preference_store';
 import { PrefsManager } from '../utils/prefs_manager';
 import {
@@ -22,7 +23,6 @@ import {
   barAsMinimum,
   barWeight,
   initialWeightSource,
-  isKilograms,
   roundingStep,
   sawToothDecrement,
   sawToothEnabled,

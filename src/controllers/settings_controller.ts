@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppFrame } from '../app/app_frame';
 import type { ScreenControl } from '../platform/screen_control';
 import type { BackupFile, BackupService } from '../services/backup_service';
+import { isKilograms } from '../utils/default_weights';
 import type { Notifier } from '../utils/notifier';
 import type { PreferenceStore } from '../utils/preference_store';
 import { writeOrTell } from './setting_write';
@@ -46,7 +47,7 @@ export class SettingsController {
     runInAction(() => {
       this.isDarkMode = prefs.getBool('isDarkMode') ?? false;
       this.language = prefs.getString('PREFS_KEY_LANGUAGE') ?? 'en';
-      this.isKg = prefs.getString('PREFS_KEY_WEIGHT_UNIT') === '1';
+      this.isKg = isKilograms(prefs);
       this.keepScreenOn = prefs.getBool('keepScreenOn') ?? false;
       this.kShowConfirmSave = prefs.getBool('kShowConfirmSave') ?? true;
       this.kAutoSave = prefs.getBool('kAutoSave') ?? true;

@@ -12,7 +12,7 @@ import type { CalculationResult, PlateCalculation, WeightPlateInventory } from '
 import { PLATE_SLOT_COUNT, plateSlotKeys } from '../models/weight_plate';
 import { tr } from '../translations/i18n';
 import { debugLog } from '../utils/debug_log';
-import { DefaultWeights } from '../utils/default_weights';
+import { DefaultWeights, isKilograms } from '../utils/default_weights';
 import type { PreferenceStore } from '../utils/preference_store';
 import {
   readBarText,
@@ -80,7 +80,7 @@ export class WeightPlatesCalculatorController {
 
   async _loadPreferences(): Promise<void> {
     const prefs = this.prefs;
-    const isKg = DefaultWeights.isKgFromPrefs(prefs.getString('PREFS_KEY_WEIGHT_UNIT'));
+    const isKg = isKilograms(prefs);
     if (prefs.getDouble(plateSlotKeys(0).value) === undefined) {
       try {
         await this.seedDefaultPlates(isKg);

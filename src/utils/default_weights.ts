@@ -1,4 +1,5 @@
 import { PLATE_SLOT_COUNT, WeightPlate } from '../models/weight_plate';
+import type { PreferenceStore } from './preference_store';
 
 // Material primary colours, shade 500, fully opaque: one per slot so neighbouring sizes never look alike.
 const SLOT_COLORS = [
@@ -26,3 +27,8 @@ export const DefaultWeights = {
     return unit === '1';
   },
 };
+
+/** Whether the stored weight unit is kilograms; every reader of the unit asks here. */
+export function isKilograms(prefs: Pick<PreferenceStore, 'getString'>): boolean {
+  return DefaultWeights.isKgFromPrefs(prefs.getString('PREFS_KEY_WEIGHT_UNIT'));
+}

@@ -22,6 +22,7 @@ import {
   warmupRepsRule,
 } from '../models/setting_rules';
 import type { FirstWeightSource } from '../models/weight_reason';
+import { isKilograms } from './default_weights';
 import { fitsRule, type NumberFieldRule } from './number_input';
 import type { PreferenceStore } from './preference_store';
 import { readBarText } from './weight_plate_prefs';
@@ -30,12 +31,6 @@ import { readBarText } from './weight_plate_prefs';
  * The settings that shape a composed session, read from the store at the point of use with the defaults the
  * session uses (some differ from what the settings screens show while a key is unset).
  */
-const WEIGHT_UNIT_KEY = 'PREFS_KEY_WEIGHT_UNIT';
-
-export function isKilograms(prefs: PreferenceStore): boolean {
-  return prefs.getString(WEIGHT_UNIT_KEY) === '1';
-}
-
 /** A stored number that the setting's rule refuses counts as unset, like one of the wrong type. */
 function fitting(value: number | undefined, rule: NumberFieldRule): number | undefined {
   return value !== undefined && fitsRule(value, rule) ? value : undefined;

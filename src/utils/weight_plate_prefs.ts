@@ -1,6 +1,6 @@
 import { findMainLift, GENERAL_BAR_KEY, slotLiftOrder, standardBar } from '../models/main_lifts';
 import { PLATE_SLOT_COUNT, plateSlotKeys, WeightPlate } from '../models/weight_plate';
-import { DefaultWeights } from './default_weights';
+import { DefaultWeights, isKilograms } from './default_weights';
 import { fitsRule, type NumberFieldRule } from './number_input';
 import type { PreferenceStore } from './preference_store';
 import { parseDecimal } from './string_utils';
@@ -42,9 +42,7 @@ export function readBarText(text: string | undefined): number | undefined {
 
 /** The twelve slots as stored; each value that is unset or damaged comes from the default slot. */
 export function loadPlateSlots(prefs: PreferenceStore): WeightPlate[] {
-  const defaults = DefaultWeights.getDefaultPlates(
-    DefaultWeights.isKgFromPrefs(prefs.getString('PREFS_KEY_WEIGHT_UNIT')),
-  );
+  const defaults = DefaultWeights.getDefaultPlates(isKilograms(prefs));
   return Array.from({ length: PLATE_SLOT_COUNT }, (_, slot) => {
     const fallback = defaults[slot];
     return new WeightPlate(
@@ -64,7 +62,7 @@ export const barWeightKeys: readonly string[] = [
 
 /** The bar settings as texts for their fields: the stored text when it reads as a bar, else the unit's bar. */
 export function loadBarTexts(prefs: PreferenceStore): string[] {
-  const unset = standardBar(DefaultWeights.isKgFromPrefs(prefs.getString('PREFS_KEY_WEIGHT_UNIT')));
+  const unset = standardBar(isKilograms(prefs));
   return barWeightKeys.map((key) => {
     const text = prefs.getString(key);
     return readBarText(text) === undefined ? unset.toFixed(1) : text!.trim();
