@@ -66,7 +66,7 @@ test.describe('program settings steer the next session', () => {
     await warmups.percentage(1).fill('30');
     await warmups.reps(1).fill('8');
     await warmups.press('Save');
-    await expect(page.locator('ion-toast')).toContainText('Warm-up sets saved');
+    await expect(warmups.percentage(1)).toHaveValue('30.0');
     await expectAccessible(page, 'warm-up configuration');
 
     settings = await settingsAfterReload(page);

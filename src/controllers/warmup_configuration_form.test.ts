@@ -53,8 +53,8 @@ describe('the warm-up configuration form', () => {
     form.sets[1].setRepsText('');
     form._removeWarmupSet();
     expect(await form._savePreferences()).toBe(true);
-    // The screen stays: it says so, and shows what was stored.
-    expect(notifier.shown).toEqual([{ kind: 'success', title: 'success', message: 'warm_up_sets_saved' }]);
+    // The screen stays, without a message, and shows what was stored.
+    expect(notifier.shown).toEqual([]);
     expect(rows(form)).toEqual([
       [1, '5', '42.0'],
       [2, '5', '50.0'],

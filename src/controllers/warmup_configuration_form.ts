@@ -108,12 +108,11 @@ export class WarmupConfigurationForm {
     return this.save.run(check, async () => {
       await this.prefs.setString('DYNAMIC_WARMUP_PERCENTAGES', rows.map((row) => row.percentage).join(';'));
       await this.prefs.setString('DYNAMIC_WARMUP_REPS', rows.map((row) => row.reps).join(';'));
-      // The screen stays after Save: say that it worked, and show the figures as they were stored.
+      // The screen stays after Save: it shows the figures as they were stored.
       this.sets.forEach((set, index) => {
         set.setRepsText(String(rows[index].reps));
         set.setPercentageText(doubleToString(rows[index].percentage));
       });
-      this.notifier.showSuccess('success', 'warm_up_sets_saved');
     });
   }
 }

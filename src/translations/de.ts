@@ -262,7 +262,6 @@ export const de: Record<string, string> = {
   enter_valid_minutes: '0 bis 60 Minuten eingeben',
   enter_valid_percentage: '1 bis 100 % eingeben',
   enter_valid_reps: '1 bis 20 Wiederholungen eingeben',
-  warm_up_sets_saved: 'Aufwärmsätze gespeichert',
   max_warmup_sets: 'Höchstens 10 Aufwärmsätze',
   failed_to_update: 'Aktualisierung fehlgeschlagen',
   success: 'Erfolg',

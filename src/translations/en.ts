@@ -260,7 +260,6 @@ export const en: Record<string, string> = {
   enter_valid_minutes: 'Enter 0 to 60 minutes',
   enter_valid_percentage: 'Enter 1 to 100 %',
   enter_valid_reps: 'Enter 1 to 20 reps',
-  warm_up_sets_saved: 'Warm-up sets saved',
   max_warmup_sets: 'At most 10 warm-up sets',
   failed_to_update: 'Failed to update',
   success: 'Success',

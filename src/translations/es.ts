@@ -263,7 +263,6 @@ export const es: Record<string, string> = {
   enter_valid_minutes: 'Introduce de 0 a 60 minutos',
   enter_valid_percentage: 'Introduce del 1 al 100 %',
   enter_valid_reps: 'Introduce de 1 a 20 repeticiones',
-  warm_up_sets_saved: 'Series de calentamiento guardadas',
   max_warmup_sets: 'Como máximo 10 series de calentamiento',
   failed_to_update: 'No se pudo actualizar',
   success: 'Éxito',

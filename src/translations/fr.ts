@@ -261,7 +261,6 @@ export const fr: Record<string, string> = {
   enter_valid_minutes: 'Saisissez 0 à 60 minutes',
   enter_valid_percentage: 'Saisissez 1 à 100 %',
   enter_valid_reps: 'Saisissez 1 à 20 répétitions',
-  warm_up_sets_saved: 'Séries d’échauffement enregistrées',
   max_warmup_sets: '10 séries d’échauffement au plus',
   failed_to_update: 'Échec de la mise à jour',
   success: 'Succès',

@@ -252,7 +252,6 @@ export const ja: Record<string, string> = {
   enter_valid_minutes: '0〜60分を入力してください',
   enter_valid_percentage: '1〜100%を入力してください',
   enter_valid_reps: '1〜20回を入力してください',
-  warm_up_sets_saved: 'ウォームアップセットを保存しました',
   max_warmup_sets: 'ウォームアップセットは最大10セットです',
   failed_to_update: '更新できませんでした',
   success: '成功',

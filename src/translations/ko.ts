@@ -253,7 +253,6 @@ export const ko: Record<string, string> = {
   enter_valid_minutes: '0~60분을 입력하세요',
   enter_valid_percentage: '1~100%를 입력하세요',
   enter_valid_reps: '1~20회 반복을 입력하세요',
-  warm_up_sets_saved: '워밍업 세트를 저장했습니다',
   max_warmup_sets: '워밍업 세트는 최대 10개입니다',
   failed_to_update: '업데이트하지 못했습니다',
   success: '성공',

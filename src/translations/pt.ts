@@ -263,7 +263,6 @@ export const pt: Record<string, string> = {
   enter_valid_minutes: 'Insira de 0 a 60 minutos',
   enter_valid_percentage: 'Insira de 1 a 100 %',
   enter_valid_reps: 'Insira de 1 a 20 repetições',
-  warm_up_sets_saved: 'Séries de aquecimento salvas',
   max_warmup_sets: 'No máximo 10 séries de aquecimento',
   failed_to_update: 'Falha ao atualizar',
   success: 'Sucesso',
