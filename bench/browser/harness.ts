@@ -45,7 +45,7 @@ function buildEnvironment(): NodeJS.ProcessEnv {
 }
 
 /** Builds once: only when some input of the build changed after the last build. */
-export function ensureBuild(): void {
+function ensureBuild(): void {
   let built = 0;
   try {
     built = statSync(join(ROOT, 'dist/index.html')).mtimeMs;
@@ -88,7 +88,7 @@ async function waitForServer(url: string, preview: ChildProcess): Promise<void> 
   throw new Error(`vite preview did not answer at ${url}`);
 }
 
-export interface PageOptions {
+interface PageOptions {
   locale?: string;
   colorScheme?: 'light' | 'dark';
 }
