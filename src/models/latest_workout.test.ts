@@ -8,6 +8,14 @@ describe('the last-workout line', () => {
     [99, '2026-12-31', 'en', 'Last workout:  Custom, Dec 31, 2026'],
     [7, 'not a date', 'en', 'Last workout:  Custom, '],
   ])('type %i on %s in %s reads %j', (type, date, language, expected) => {
-    expect(latestWorkoutLine({ WorkOutType: type, Date: date }, 'Last workout: ', language)).toBe(expected);
+    expect(latestWorkoutLine({ WorkOutType: type, Date: date }, 'Last workout: ', 'Custom', language)).toBe(
+      expected,
+    );
+  });
+
+  it('names a custom session as the language does', () => {
+    expect(
+      latestWorkoutLine({ WorkOutType: 99, Date: '2026-12-31' }, 'Letztes Training:', 'Individuell', 'de'),
+    ).toBe('Letztes Training: Individuell, 31. Dez. 2026');
   });
 });

@@ -5,17 +5,25 @@ export interface LatestWorkoutRow {
   Date: string;
 }
 
-function workoutTypeName(code: number): string {
+function workoutTypeName(code: number, custom: string): string {
   if (code === 0) return 'A';
   if (code === 1) return 'B';
-  return 'Custom';
+  return custom;
 }
 
-/** "Last workout:  A, Jan 5, 2026" in the interface language; a date column that does not parse shows no date. */
-export function latestWorkoutLine(row: LatestWorkoutRow, label: string, language: string): string {
+/**
+ * "Last workout:  A, Jan 5, 2026" in the interface language, a custom session named by `custom`; a date column
+ * that does not parse shows no date.
+ */
+export function latestWorkoutLine(
+  row: LatestWorkoutRow,
+  label: string,
+  custom: string,
+  language: string,
+): string {
   const date = parseISO(row.Date.trim());
   const shown = isValid(date)
     ? new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(date)
     : '';
-  return `${label} ${workoutTypeName(row.WorkOutType)}, ${shown}`;
+  return `${label} ${workoutTypeName(row.WorkOutType, custom)}, ${shown}`;
 }

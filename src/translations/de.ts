@@ -197,6 +197,7 @@ export const de: Record<string, string> = {
   empty_bar_weight: 'Leere Stange',
   less_than_bar_weight: 'Unter dem Stangengewicht',
   unable_to_calculate_no_suitable_plates: 'Keine passenden Scheiben gefunden',
+  error_loading_workout: 'Fehler beim Laden des Trainings',
   failed_to_load_workout: 'Training konnte nicht geladen werden',
   failed_to_load_main_lifts: 'Hauptübungen konnten nicht geladen werden',
   failed_to_load_workout_data: 'Trainingsdaten konnten nicht geladen werden',

@@ -195,6 +195,7 @@ export const en: Record<string, string> = {
   empty_bar_weight: 'Empty bar weight',
   less_than_bar_weight: 'Less than bar weight',
   unable_to_calculate_no_suitable_plates: 'No suitable plates found',
+  error_loading_workout: 'Error loading workout',
   failed_to_load_workout: 'Failed to load workout',
   failed_to_load_main_lifts: 'Failed to load main lifts',
   failed_to_load_workout_data: 'Failed to load workout data',

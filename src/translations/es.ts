@@ -198,6 +198,7 @@ export const es: Record<string, string> = {
   empty_bar_weight: 'Barra vacía',
   less_than_bar_weight: 'Menos que el peso de la barra',
   unable_to_calculate_no_suitable_plates: 'No hay discos adecuados',
+  error_loading_workout: 'Error al cargar el entrenamiento',
   failed_to_load_workout: 'No se pudo cargar el entrenamiento',
   failed_to_load_main_lifts: 'No se pudieron cargar los ejercicios principales',
   failed_to_load_workout_data: 'No se pudieron cargar los datos del entrenamiento',

@@ -196,6 +196,7 @@ export const fr: Record<string, string> = {
   empty_bar_weight: 'Barre à vide',
   less_than_bar_weight: 'Inférieur au poids de la barre',
   unable_to_calculate_no_suitable_plates: 'Aucune combinaison de disques possible',
+  error_loading_workout: 'Erreur lors du chargement de la séance',
   failed_to_load_workout: 'Impossible de charger la séance',
   failed_to_load_main_lifts: 'Impossible de charger les mouvements principaux',
   failed_to_load_workout_data: 'Impossible de charger les données de séance',

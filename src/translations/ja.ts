@@ -188,6 +188,7 @@ export const ja: Record<string, string> = {
   empty_bar_weight: 'バーのみの重量',
   less_than_bar_weight: 'バーの重量より軽い',
   unable_to_calculate_no_suitable_plates: '合うプレートがありません',
+  error_loading_workout: 'ワークアウトの読み込みエラー',
   failed_to_load_workout: 'ワークアウトを読み込めませんでした',
   failed_to_load_main_lifts: 'メイン種目を読み込めませんでした',
   failed_to_load_workout_data: 'ワークアウトデータを読み込めませんでした',

@@ -189,6 +189,7 @@ export const ko: Record<string, string> = {
   empty_bar_weight: '빈 바 무게',
   less_than_bar_weight: '바 무게보다 가벼움',
   unable_to_calculate_no_suitable_plates: '알맞은 원판이 없습니다',
+  error_loading_workout: '운동을 불러오는 중 오류',
   failed_to_load_workout: '운동을 불러오지 못했습니다',
   failed_to_load_main_lifts: '주요 운동을 불러오지 못했습니다',
   failed_to_load_workout_data: '운동 데이터를 불러오지 못했습니다',

@@ -198,6 +198,7 @@ export const pt: Record<string, string> = {
   empty_bar_weight: 'Barra vazia',
   less_than_bar_weight: 'Menor que o peso da barra',
   unable_to_calculate_no_suitable_plates: 'Nenhuma anilha adequada encontrada',
+  error_loading_workout: 'Erro ao carregar o treino',
   failed_to_load_workout: 'Falha ao carregar o treino',
   failed_to_load_main_lifts: 'Falha ao carregar os exercícios principais',
   failed_to_load_workout_data: 'Falha ao carregar os dados do treino',

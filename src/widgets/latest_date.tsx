@@ -23,8 +23,9 @@ export function LatestWorkoutDateDisplay({ load }: { load: () => Promise<LatestW
   }, [query]);
 
   let text = '';
-  if (loaded.kind === 'loading') text = 'Loading...';
-  else if (loaded.kind === 'failed') text = 'Error loading workout';
-  else if (loaded.row) text = latestWorkoutLine(loaded.row, t('last_workout'), i18n.language);
+  if (loaded.kind === 'loading') text = t('loading');
+  else if (loaded.kind === 'failed') text = t('error_loading_workout');
+  else if (loaded.row)
+    text = latestWorkoutLine(loaded.row, t('last_workout'), t('custom_workout'), i18n.language);
   return <p className="latest-workout-line">{text}</p>;
 }
