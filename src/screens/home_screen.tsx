@@ -40,7 +40,7 @@ export function HomeScreen() {
         <IonText>
           <p className="home-subtitle">{t('program_subtitle')}</p>
         </IonText>
-        <section className="home-workout-buttons" aria-label="workouts">
+        <section className="home-workout-buttons" aria-label={t('workouts')}>
           <WorkoutButtons />
         </section>
         <section className="home-lift-strip">

@@ -35,6 +35,7 @@ export const de: Record<string, string> = {
   body_weight_chart_summary: 'Diagramm des Körpergewichts, Einträge: {{count}}, zuletzt: {{weight}}',
   weight_average_7_days: '7-Tage-Durchschnitt',
   program_subtitle: 'Verwalte dein 5x5-Trainingsprogramm',
+  workouts: 'Trainings',
   settings: 'Einstellungen',
   unit: 'Gewichtseinheit',
   kg: 'kg',

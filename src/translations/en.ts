@@ -35,6 +35,7 @@ export const en: Record<string, string> = {
   body_weight_chart_summary: 'Body weight chart, entries: {{count}}, latest: {{weight}}',
   weight_average_7_days: '7-day average',
   program_subtitle: 'Manage your 5x5 workout program',
+  workouts: 'Workouts',
   settings: 'Settings',
   unit: 'Weight Unit',
   kg: 'kg',

@@ -35,6 +35,7 @@ export const es: Record<string, string> = {
   body_weight_chart_summary: 'Gráfico del peso corporal, entradas: {{count}}, última: {{weight}}',
   weight_average_7_days: 'Media de 7 días',
   program_subtitle: 'Gestiona tu programa de entrenamiento 5x5',
+  workouts: 'Entrenamientos',
   settings: 'Ajustes',
   unit: 'Unidad de peso',
   kg: 'kg',

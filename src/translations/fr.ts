@@ -35,6 +35,7 @@ export const fr: Record<string, string> = {
   body_weight_chart_summary: 'Graphique du poids corporel, entrées : {{count}}, dernière : {{weight}}',
   weight_average_7_days: 'Moyenne sur 7 jours',
   program_subtitle: 'Gérez votre programme 5x5',
+  workouts: 'Séances',
   settings: 'Réglages',
   unit: 'Unité de poids',
   kg: 'kg',

@@ -35,6 +35,7 @@ export const ja: Record<string, string> = {
   body_weight_chart_summary: '体重グラフ、記録: {{count}}、最新: {{weight}}',
   weight_average_7_days: '7日間平均',
   program_subtitle: '5x5トレーニングプログラムを管理',
+  workouts: 'ワークアウト',
   settings: '設定',
   unit: '重量の単位',
   kg: 'kg',

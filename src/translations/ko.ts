@@ -35,6 +35,7 @@ export const ko: Record<string, string> = {
   body_weight_chart_summary: '체중 차트, 기록: {{count}}, 최근: {{weight}}',
   weight_average_7_days: '7일 평균',
   program_subtitle: '5x5 운동 프로그램을 관리하세요',
+  workouts: '운동',
   settings: '설정',
   unit: '무게 단위',
   kg: 'kg',

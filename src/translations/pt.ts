@@ -35,6 +35,7 @@ export const pt: Record<string, string> = {
   body_weight_chart_summary: 'Gráfico do peso corporal, registros: {{count}}, último: {{weight}}',
   weight_average_7_days: 'Média de 7 dias',
   program_subtitle: 'Gerencie seu programa de treino 5x5',
+  workouts: 'Treinos',
   settings: 'Configurações',
   unit: 'Unidade de peso',
   kg: 'kg',
