@@ -90,3 +90,23 @@ test.describe('the rest timer at 320 px in Japanese', () => {
     expect(lines).toBe(1);
   });
 });
+
+test.describe('the history calendar at 320 px in Spanish', () => {
+  test.use({ viewport: { width: 320, height: 740 }, locale: 'es-ES' });
+
+  test('shows the whole of its longest month beside "2 semanas"', async ({ page }) => {
+    await seedPreferences(page, { ...setUpInKilograms, PREFS_KEY_LANGUAGE: 'es' });
+    await page.goto('./');
+    await new MainPage(page).openTab('history');
+    const title = page.locator('.history-calendar-title');
+    await expect(async () => {
+      if (!(await title.innerText()).startsWith('septiembre')) {
+        await page.locator('.history-calendar-head ion-button').first().click();
+      }
+      await expect(title).toHaveText(/^septiembre de \d{4}$/, { timeout: 500 });
+    }).toPass();
+    await page.locator('.history-calendar-format').click();
+    await expect(page.locator('.history-calendar-format')).toHaveText('2 semanas');
+    expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  });
+});
