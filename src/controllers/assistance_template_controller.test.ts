@@ -134,5 +134,10 @@ describe('AssistanceTemplateController', () => {
       ['Arms'],
       [{ kind: 'error', title: 'error', message: 'failed_to_update' }],
     ]);
+    // The screen says "Done" only for a deletion that was stored.
+    expect(await controller.deleteTemplate(0)).toBe(false);
+    backend.failingKeys.clear();
+    await controller.addTemplate(legs);
+    expect(await controller.deleteTemplate(0)).toBe(true);
   });
 });

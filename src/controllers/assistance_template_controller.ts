@@ -49,10 +49,10 @@ export class AssistanceTemplateController {
     return String(id);
   }
 
-  addTemplate(template: AssistanceTemplate): Promise<void> {
+  async addTemplate(template: AssistanceTemplate): Promise<void> {
     this.ensureLoaded();
     this.templates = [...this.templates, template];
-    return this._saveTemplates();
+    await this._saveTemplates();
   }
 
   async updateTemplate(index: number, template: AssistanceTemplate): Promise<void> {
@@ -62,20 +62,21 @@ export class AssistanceTemplateController {
     await this._saveTemplates();
   }
 
-  async deleteTemplate(index: number): Promise<void> {
+  /** True when the list without it is stored; a refused write has been told. */
+  async deleteTemplate(index: number): Promise<boolean> {
     this.ensureLoaded();
-    if (index < 0 || index >= this.templates.length) return;
+    if (index < 0 || index >= this.templates.length) return false;
     this.templates = this.templates.filter((_, at) => at !== index);
-    await this._saveTemplates();
-  }
-
-  reorderTemplates(oldIndex: number, newIndex: number): Promise<void> {
-    this.ensureLoaded();
-    this.templates = moveItem(this.templates, oldIndex, newIndex);
     return this._saveTemplates();
   }
 
-  _saveTemplates(): Promise<void> {
+  async reorderTemplates(oldIndex: number, newIndex: number): Promise<void> {
+    this.ensureLoaded();
+    this.templates = moveItem(this.templates, oldIndex, newIndex);
+    await this._saveTemplates();
+  }
+
+  _saveTemplates(): Promise<boolean> {
     const texts = this.templates.map((template) => JSON.stringify(template.toJson()));
     return writeOrTell(this.deps.prefs.setStringList(TEMPLATES_KEY, texts), this.deps.notifier);
   }

@@ -142,11 +142,8 @@ export class BodyWeightController {
     await this._loadEntries();
   }
 
-  toggleShowAverage(): Promise<void> {
+  async toggleShowAverage(): Promise<void> {
     this.showAverage = !this.showAverage;
-    return writeOrTell(
-      this.deps.prefs.setBool(SHOW_WEIGHT_AVERAGE_KEY, this.showAverage),
-      this.deps.notifier,
-    );
+    await writeOrTell(this.deps.prefs.setBool(SHOW_WEIGHT_AVERAGE_KEY, this.showAverage), this.deps.notifier);
   }
 }

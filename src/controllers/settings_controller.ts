@@ -143,8 +143,8 @@ export class SettingsController {
     return (await this._backup()).resetData();
   }
 
-  private _store(write: Promise<void>): Promise<void> {
-    return writeOrTell(write, this.deps.notifier);
+  private async _store(write: Promise<void>): Promise<void> {
+    await writeOrTell(write, this.deps.notifier);
   }
 
   private _backup(): Promise<BackupService> {

@@ -66,9 +66,9 @@ export class WarmupConfigurationForm {
     this.sets = percentages.slice(0, count).map((percentage, k) => new WarmupSet(k + 1, reps[k], percentage));
   }
 
-  setEnabled(on: boolean): Promise<void> {
+  async setEnabled(on: boolean): Promise<void> {
     this.enabled = on;
-    return writeOrTell(this.prefs.setBool('PREFS_ENABLE_WARMUP_SETS', on), this.notifier);
+    await writeOrTell(this.prefs.setBool('PREFS_ENABLE_WARMUP_SETS', on), this.notifier);
   }
 
   /** A set like the last one, 10 % heavier (at most the work weight); none past the largest warm-up. */

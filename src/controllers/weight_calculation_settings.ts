@@ -26,13 +26,13 @@ export class WeightCalculationSettings {
     });
   }
 
-  setUseBarAsMinimum(on: boolean): Promise<void> {
+  async setUseBarAsMinimum(on: boolean): Promise<void> {
     this.useBarAsMinimum = on;
-    return writeOrTell(this.prefs.setBool('PREFS_KEY_USE_BAR_AS_MINIMUM', on), this.notifier);
+    await writeOrTell(this.prefs.setBool('PREFS_KEY_USE_BAR_AS_MINIMUM', on), this.notifier);
   }
 
-  setRoundTo(step: RoundingStep): Promise<void> {
+  async setRoundTo(step: RoundingStep): Promise<void> {
     this.roundTo = step;
-    return writeOrTell(this.prefs.setString('PREFS_ROUND_WEIGHTS_TO', step), this.notifier);
+    await writeOrTell(this.prefs.setString('PREFS_ROUND_WEIGHTS_TO', step), this.notifier);
   }
 }

@@ -58,8 +58,7 @@ function TemplateRow({
   const _delete = async () => {
     setMenuEvent(null);
     if (!(await confirmDeletion())) return;
-    await controller.deleteTemplate(index);
-    SnackbarUtils.showSuccess('done', '');
+    if (await controller.deleteTemplate(index)) SnackbarUtils.showSuccess('done', '');
   };
 
   return (
