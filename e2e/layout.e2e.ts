@@ -110,3 +110,21 @@ test.describe('the history calendar at 320 px in Spanish', () => {
     expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
   });
 });
+
+test.describe('a screen title at 320 px in French', () => {
+  test.use({ viewport: { width: 320, height: 740 }, locale: 'fr-FR' });
+
+  test('takes a second line rather than being cut off', async ({ page }) => {
+    await seedPreferences(page, { ...setUpInKilograms, PREFS_KEY_LANGUAGE: 'fr' });
+    await page.goto('./');
+    await new MainPage(page).openTab('settings');
+    await page.locator('.settings-entry', { hasText: 'Mouvements principaux perso' }).click();
+    const title = page.locator('ion-title', { hasText: 'Mouvements principaux perso' });
+    await expect(title).toBeVisible();
+    const cut = await title.evaluate((element) => {
+      const box = element.shadowRoot!.querySelector('.toolbar-title')!;
+      return box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight;
+    });
+    expect(cut).toBe(false);
+  });
+});

@@ -45,7 +45,9 @@ export const ChartsScreen = observer(function ChartsScreen({ liftName = '' }: { 
       <IonHeader>
         <IonToolbar>
           {liftName !== '' && <BackButton />}
-          <IonTitle>{t('progress_charts')}</IonTitle>
+          <IonTitle>
+            <span className="title-text">{t('progress_charts')}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton
               className="charts-mode-button"

@@ -165,8 +165,7 @@ export const GoogleDriveScreen = observer(function GoogleDriveScreen() {
         <IonToolbar>
           <BackButton />
           <IonTitle>
-            {/* Wraps rather than being cut off beside the two buttons on a narrow phone. */}
-            <span className="drive-title">{t('google_drive_backup')}</span>
+            <span className="title-text">{t('google_drive_backup')}</span>
           </IonTitle>
           {configured && (
             <IonButtons slot="end">
