@@ -4,6 +4,7 @@ import { DatabaseHelper } from '../database/database_helper';
 import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
 import { AssistanceExercise } from '../models/assistance_exercise';
 import { FakeClock } from '../utils/clock.fake';
+import { flakyDatabase } from '../testing/flaky_database.test-helper';
 import { RecordingNotifier } from '../utils/notifier.fake';
 import { PreferenceStore } from '../utils/preference_store';
 import { AssistanceExercisesController } from './assistance_exercises_controller';
@@ -111,10 +112,7 @@ describe('loading the library', () => {
 
   it('reports a failure, and stops loading', async () => {
     const broken = new AssistanceExercisesController({
-      db: new DatabaseHelper({
-        open: () => Promise.reject(new Error('disk gone')),
-        remove: () => Promise.resolve(),
-      }),
+      db: flakyDatabase().db,
       clock,
       notifier,
       prefs,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database/database_helper';
 import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
+import { flakyDatabase } from '../testing/flaky_database.test-helper';
 import { RecordingNotifier } from '../utils/notifier.fake';
 import { memoryPreferenceStore } from '../utils/preference_store.fake';
 import { BodyWeightController, KeptBodyWeights } from './body_weight_controller';
@@ -72,12 +73,7 @@ describe('the body-weight log', () => {
   });
 
   it('offers to read again after a failed read instead of a spinner for good', async () => {
-    const file = new MemoryDatabaseFile();
-    let refuse = true;
-    const flaky = new DatabaseHelper({
-      open: () => (refuse ? Promise.reject(new Error('disk gone')) : file.open()),
-      remove: () => file.remove(),
-    });
+    const { db: flaky, heal } = flakyDatabase();
     const flakyLog = new BodyWeightController({
       db: flaky,
       entries: new KeptBodyWeights(flaky),
@@ -90,7 +86,7 @@ describe('the body-weight log', () => {
       true,
       ['failed_to_load_body_weights'],
     ]);
-    refuse = false;
+    heal();
     await flakyLog.open();
     expect([flakyLog.isLoaded, flakyLog.loadFailed, flakyLog.entries]).toEqual([true, false, []]);
   });

@@ -3,6 +3,7 @@ import { DatabaseHelper } from '../database/database_helper';
 import { SessionWrite } from '../database/session_writes';
 import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
 import { WorkOut } from '../models/workout';
+import { flakyDatabase } from '../testing/flaky_database.test-helper';
 import { RecordingNotifier } from '../utils/notifier.fake';
 import { ChartHistory } from './chart_history';
 import { ChartsController } from './charts_controller';
@@ -124,11 +125,7 @@ describe('charts data', () => {
   });
 
   it('reports a database that cannot be read and keeps the spinner', async () => {
-    const broken = new DatabaseHelper({
-      open: () => Promise.reject(new Error('no storage')),
-      remove: () => Promise.resolve(),
-    } as unknown as MemoryDatabaseFile);
-    const controller = new ChartsController({ history: new ChartHistory(broken), notifier });
+    const controller = new ChartsController({ history: new ChartHistory(flakyDatabase().db), notifier });
     await controller._loadMainLifts();
     expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'failed_to_load_main_lifts' }]);
     expect(controller.isLoading).toBe(true);

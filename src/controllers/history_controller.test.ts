@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database/database_helper';
 import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
+import { flakyDatabase } from '../testing/flaky_database.test-helper';
 import { RecordingNotifier } from '../utils/notifier.fake';
 import { HistoryController, KeptSessions } from './history_controller';
 
@@ -88,12 +89,7 @@ describe('the history', () => {
   });
 
   it('offers to read again after a failed read instead of a spinner for good', async () => {
-    const file = new MemoryDatabaseFile();
-    let refuse = true;
-    const flaky = new DatabaseHelper({
-      open: () => (refuse ? Promise.reject(new Error('disk gone')) : file.open()),
-      remove: () => file.remove(),
-    });
+    const { db: flaky, heal } = flakyDatabase();
     const flakyHistory = new HistoryController({
       db: flaky,
       sessions: new KeptSessions(flaky),
@@ -106,7 +102,7 @@ describe('the history', () => {
       flakyHistory.loadFailed,
       notifier.shown.map((notice) => notice.message),
     ]).toEqual([false, true, ['failed_to_load_workout_data']]);
-    refuse = false;
+    heal();
     await flakyHistory.open();
     expect([flakyHistory.isLoaded, flakyHistory.loadFailed, flakyHistory.sessions]).toEqual([
       true,
