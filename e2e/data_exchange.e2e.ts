@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { slowDatabase } from './database_worker';
 import { fakeGoogle } from './google_fakes';
 import { notice, ResetEntry, RestoreFromWelcome } from './pages/data_pages';
 import { DriveBackupPage } from './pages/drive_page';
@@ -136,9 +137,13 @@ test.describe('backup and CSV files', () => {
   test('Export CSV downloads the main lifts where files cannot be shared', async ({ page }) => {
     await saveSession(page, 'A');
     const settings = await new MainPage(page).openSettings();
+    // A long history takes a while to write: the row shows that it works on it until the file is there.
+    await slowDatabase(page, 800);
     const download = page.waitForEvent('download');
     await settings.entry('Export CSV').click();
+    await expect(settings.entry('Export CSV').locator('ion-spinner')).toBeVisible();
     const file = await download;
+    await expect(settings.entry('Export CSV').locator('ion-spinner')).toHaveCount(0);
     expect(file.suggestedFilename()).toBe('MainLiftsWorkouts.csv');
     const lines = (await readFile(await file.path(), 'utf8')).split('\r\n');
     expect(lines.slice(0, 2)).toEqual([

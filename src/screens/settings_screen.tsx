@@ -180,7 +180,7 @@ function settingsSections(
           title: 'backup_restore',
           open: push(() => <GoogleDrive.Screen />),
         },
-        { icon: downloadOutline, title: 'export_csv', run: () => void exchange.exportCsv() },
+        { icon: downloadOutline, title: 'export_csv', run: () => exchange.exportCsv() },
         {
           icon: cloudDownloadOutline,
           title: 'import_from_other_app',
@@ -192,21 +192,23 @@ function settingsSections(
         {
           icon: trashOutline,
           title: 'reset_data',
-          run: async () => {
-            if (await showConfirmationDialog(tr('confirm'), tr('confirm_erase_all_data')))
-              await settings.resetData();
-          },
+          // No spinner: the confirmation dialog is the feedback, and a reset leaves the screen.
+          run: () =>
+            void (async () => {
+              if (await showConfirmationDialog(tr('confirm'), tr('confirm_erase_all_data')))
+                await settings.resetData();
+            })(),
         },
       ],
     },
     {
       title: 'support',
       entries: [
-        { icon: mailOutline, title: 'contact_us', run: () => void exchange.sendSupportEmail() },
+        { icon: mailOutline, title: 'contact_us', run: () => exchange.sendSupportEmail() },
         {
           icon: bugOutline,
           title: 'report_bug',
-          run: () => void exchange.sendBugReport(),
+          run: () => exchange.sendBugReport(),
           onLongPress: () => void exchange.fixTypo(),
         },
         { icon: starOutline, title: 'rate_app', run: () => void about.rateApp() },

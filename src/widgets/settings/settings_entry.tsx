@@ -1,6 +1,6 @@
-import { IonIcon, IonRippleEffect, IonToggle } from '@ionic/react';
+import { IonIcon, IonRippleEffect, IonSpinner, IonToggle } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePress } from '../long_press';
 import './settings_pages.css';
@@ -13,8 +13,8 @@ export interface SettingsEntryData {
   icon?: string;
   /** Opens another screen: the row shows a chevron. */
   open?: () => void;
-  /** Acts in place: no chevron. */
-  run?: () => void;
+  /** Acts in place: no chevron. Work it hands back as a promise shows a spinner in the row until it ends. */
+  run?: () => void | Promise<unknown>;
   onLongPress?: () => void;
   /** A switch showing `checked`; flipping it calls `onToggle`. */
   toggle?: { checked: boolean; onToggle: () => void };
@@ -46,7 +46,17 @@ export function SettingsEntry(props: SettingsEntryData) {
 }
 
 function SettingsRow({ title, subtitle, icon, open, run, onLongPress, toggle, end }: SettingsEntryData) {
-  const press = usePress({ onTap: open ?? run, onLongPress: () => onLongPress?.() });
+  const { t } = useTranslation();
+  const [busy, setBusy] = useState(false);
+  const act =
+    run &&
+    (() => {
+      const work = run();
+      if (!work) return;
+      setBusy(true);
+      void work.finally(() => setBusy(false));
+    });
+  const press = usePress({ onTap: open ?? act, onLongPress: () => onLongPress?.() });
   const leading = icon && (
     <IonIcon className="settings-entry-icon" icon={icon} color="primary" aria-hidden="true" />
   );
@@ -78,11 +88,12 @@ function SettingsRow({ title, subtitle, icon, open, run, onLongPress, toggle, en
     <button
       type="button"
       className="settings-entry settings-entry-button ion-activatable"
-      {...(onLongPress ? press : { onClick: open ?? run })}
+      {...(onLongPress ? press : { onClick: open ?? act })}
     >
       {leading}
       <EntryLabel title={title} subtitle={subtitle} />
       {end}
+      {busy && <IonSpinner className="settings-entry-spinner" name="crescent" aria-label={t('loading')} />}
       {open !== undefined && (
         <IonIcon className="settings-entry-detail" icon={chevronForward} aria-hidden="true" />
       )}
