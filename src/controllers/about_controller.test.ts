@@ -50,9 +50,17 @@ describe('AboutController', () => {
   });
 
   it('shares the recommendation followed directly by the store page', async () => {
-    const { controller, share } = about();
+    const { controller, share, notifier } = about();
     await controller.tellFriend();
     expect(share.sharedTexts).toEqual(['Check out this awesome 5x5 workout app: https://example.test/app']);
+    expect(notifier.shown).toEqual([]);
+  });
+
+  it('says so when the recommendation went to the clipboard, there being no share sheet', async () => {
+    const { controller, share, notifier } = about();
+    share.textOutcome = 'copied';
+    await controller.tellFriend();
+    expect(notifier.shown).toEqual([{ kind: 'success', title: 'copied_to_clipboard', message: '' }]);
   });
 
   it('tells the user when the share sheet fails', async () => {

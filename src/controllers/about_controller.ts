@@ -63,7 +63,9 @@ export class AboutController {
 
   async tellFriend(): Promise<void> {
     try {
-      await this.deps.share.shareText(TELL_FRIEND_TEXT + this.deps.storePageUrl);
+      const outcome = await this.deps.share.shareText(TELL_FRIEND_TEXT + this.deps.storePageUrl);
+      // Without a share sheet the text goes to the clipboard, which shows nothing by itself.
+      if (outcome === 'copied') this.deps.notifier.showSuccess('copied_to_clipboard', '');
     } catch (error) {
       debugLog('Error sharing: ', error);
       this.deps.notifier.showError('error', 'tell_friend_failed');

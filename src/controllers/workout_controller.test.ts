@@ -707,11 +707,23 @@ describe('failures the user is told about', () => {
     ]);
   });
 
-  it('says so when the share sheet fails', async () => {
+  it.each([
+    [
+      'fails',
+      { failWith: new Error('no share target') },
+      [{ kind: 'error', title: 'error', message: 'share_failed' }],
+    ],
+    [
+      'copies the text instead',
+      { textOutcome: 'copied' as const },
+      [{ kind: 'success', title: 'copied_to_clipboard', message: '' }],
+    ],
+    ['is closed by the lifter', { textOutcome: 'cancelled' as const }, []],
+  ])('says what happened when the share sheet %s', async (_case, share, shown) => {
     const app = await sessionA();
-    app.share.failWith = new Error('no share target');
+    Object.assign(app.share, share);
     await app.controller.shareWorkout((key) => key);
-    expect(app.notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'share_failed' }]);
+    expect(app.notifier.shown).toEqual(shown);
   });
 });
 

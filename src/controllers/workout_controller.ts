@@ -570,7 +570,9 @@ export class WorkoutController {
       translate,
     );
     try {
-      await this.deps.share.shareText(text);
+      const outcome = await this.deps.share.shareText(text);
+      // Without a share sheet the text goes to the clipboard, which shows nothing by itself.
+      if (outcome === 'copied') this.deps.notifier.showSuccess('copied_to_clipboard', '');
     } catch (error) {
       debugLog('Error sharing workout: ', error);
       this.deps.notifier.showError('error', 'share_failed');

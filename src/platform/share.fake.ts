@@ -1,4 +1,4 @@
-import type { AppFile, ShareAdapter, ShareOutcome, TextShareAdapter } from './share';
+import type { AppFile, ShareAdapter, ShareOutcome, TextShareAdapter, TextShareOutcome } from './share';
 
 export class FakeShareAdapter implements ShareAdapter, TextShareAdapter {
   readonly shared: Array<{ file: AppFile; text: string; subject?: string }> = [];
@@ -6,6 +6,8 @@ export class FakeShareAdapter implements ShareAdapter, TextShareAdapter {
   failWith: Error | null = null;
   /** What the next shares report: a platform that shares files, or one that downloads them. */
   outcome: ShareOutcome = 'shared';
+  /** What the next text shares report: a platform with a share sheet, or one that copies to the clipboard. */
+  textOutcome: TextShareOutcome = 'shared';
 
   async shareFile(file: AppFile, text: string, subject?: string): Promise<ShareOutcome> {
     if (this.failWith) throw this.failWith;
@@ -13,8 +15,9 @@ export class FakeShareAdapter implements ShareAdapter, TextShareAdapter {
     return this.outcome;
   }
 
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<TextShareOutcome> {
     if (this.failWith) throw this.failWith;
     this.sharedTexts.push(text);
+    return this.textOutcome;
   }
 }

@@ -17,8 +17,11 @@ export interface ShareAdapter {
   shareFile(file: AppFile, text: string, subject?: string): Promise<ShareOutcome>;
 }
 
+/** How a text left the app: through the share sheet, to the clipboard, or not at all (the sheet was closed). */
+export type TextShareOutcome = 'shared' | 'copied' | 'cancelled';
+
 /** The share sheet for plain text. */
 export interface TextShareAdapter {
   /** Offers the text to other apps; where the platform has no share sheet, copies it to the clipboard. */
-  shareText(text: string): Promise<void>;
+  shareText(text: string): Promise<TextShareOutcome>;
 }

@@ -1,5 +1,5 @@
 import { debugLog } from '../utils/debug_log';
-import type { AppFile, ShareAdapter, ShareOutcome, TextShareAdapter } from './share';
+import type { AppFile, ShareAdapter, ShareOutcome, TextShareAdapter, TextShareOutcome } from './share';
 
 export class WebShareAdapter implements ShareAdapter, TextShareAdapter {
   async shareFile(file: AppFile, text: string, subject?: string): Promise<ShareOutcome> {
@@ -22,17 +22,18 @@ export class WebShareAdapter implements ShareAdapter, TextShareAdapter {
     return 'downloaded';
   }
 
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<TextShareOutcome> {
     if (typeof navigator.share !== 'function') {
       await navigator.clipboard.writeText(text);
-      return;
+      return 'copied';
     }
     try {
       await navigator.share({ text });
+      return 'shared';
     } catch (error) {
       if (error instanceof DOMException && error.name === 'AbortError') {
         debugLog('Share cancelled');
-        return;
+        return 'cancelled';
       }
       throw error;
     }

@@ -295,6 +295,7 @@ export const de: Record<string, string> = {
   session_date: 'Trainingsdatum',
   share_session: 'Teilen',
   share_failed: 'Die Einheit konnte nicht geteilt werden',
+  copied_to_clipboard: 'In die Zwischenablage kopiert',
   resume_unfinished_session: 'Offene Einheit fortsetzen',
   save_or_discard_unfinished_session_first: 'Speichere oder verwirf zuerst die offene Einheit',
   unable_create_backup: 'Sicherung konnte nicht erstellt werden',

@@ -293,6 +293,7 @@ export const en: Record<string, string> = {
   session_date: 'Session date',
   share_session: 'Share',
   share_failed: 'Could not share the session',
+  copied_to_clipboard: 'Copied to the clipboard',
   resume_unfinished_session: 'Resume Unfinished Session',
   save_or_discard_unfinished_session_first: 'Save or Discard the unfinished session first',
   unable_create_backup: 'Unable to create a backup',

@@ -296,6 +296,7 @@ export const es: Record<string, string> = {
   session_date: 'Fecha de la sesión',
   share_session: 'Compartir',
   share_failed: 'No se pudo compartir la sesión',
+  copied_to_clipboard: 'Copiado al portapapeles',
   resume_unfinished_session: 'Reanudar sesión pendiente',
   save_or_discard_unfinished_session_first: 'Primero guarda o descarta la sesión pendiente',
   unable_create_backup: 'No se pudo crear la copia',

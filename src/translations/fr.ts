@@ -294,6 +294,7 @@ export const fr: Record<string, string> = {
   session_date: 'Date de la séance',
   share_session: 'Partager',
   share_failed: 'Impossible de partager la séance',
+  copied_to_clipboard: 'Copié dans le presse-papiers',
   resume_unfinished_session: 'Reprendre la séance en cours',
   save_or_discard_unfinished_session_first: "Enregistrez ou abandonnez d'abord la séance en cours",
   unable_create_backup: 'Impossible de créer une sauvegarde',

@@ -285,6 +285,7 @@ export const ja: Record<string, string> = {
   session_date: 'トレーニング日',
   share_session: '共有',
   share_failed: 'セッションを共有できませんでした',
+  copied_to_clipboard: 'クリップボードにコピーしました',
   resume_unfinished_session: '未完了のセッションを再開',
   save_or_discard_unfinished_session_first: '先に未完了のセッションを保存または破棄してください',
   unable_create_backup: 'バックアップを作成できません',

@@ -286,6 +286,7 @@ export const ko: Record<string, string> = {
   session_date: '운동 날짜',
   share_session: '공유',
   share_failed: '세션을 공유하지 못했습니다',
+  copied_to_clipboard: '클립보드에 복사했습니다',
   resume_unfinished_session: '미완료 세션 이어하기',
   save_or_discard_unfinished_session_first: '미완료 세션을 먼저 저장하거나 취소하세요',
   unable_create_backup: '백업을 만들 수 없습니다',

@@ -296,6 +296,7 @@ export const pt: Record<string, string> = {
   session_date: 'Data da sessão',
   share_session: 'Compartilhar',
   share_failed: 'Não foi possível compartilhar a sessão',
+  copied_to_clipboard: 'Copiado para a área de transferência',
   resume_unfinished_session: 'Retomar sessão inacabada',
   save_or_discard_unfinished_session_first: 'Salve ou descarte a sessão inacabada primeiro',
   unable_create_backup: 'Não foi possível criar o backup',
