@@ -19,7 +19,7 @@ export const fr: Record<string, string> = {
   back: 'Retour',
   cancel: 'Annuler',
   save: 'Enregistrer',
-  update: 'Mettre à jour',
+  update: 'Modifier',
   delete: 'Supprimer',
   error: 'Erreur',
   body_weight_log: 'Suivi du poids',
