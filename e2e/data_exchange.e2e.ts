@@ -169,12 +169,12 @@ test.describe('backup and CSV files', () => {
     await expect(home.lastWorkoutLine()).toHaveText(LAST_A);
   });
 
-  test('Restore backup says that the backup replaces the log, and Cancel keeps it', async ({ page }) => {
+  test('Restore backup asks first, and Cancel keeps the log', async ({ page }) => {
     await saveSession(page, 'A');
     const backups = await DriveBackupPage.open(page);
     await backups.entry('Restore backup').click();
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('This will replace all your current data with the backup data.');
+    await expect(alert).toContainText('Confirm Restore');
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toBeHidden();
     const home = await backHome(page);

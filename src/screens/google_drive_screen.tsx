@@ -143,8 +143,7 @@ export const GoogleDriveScreen = observer(function GoogleDriveScreen() {
   // browser that does not report a cancelled file picker would keep it for ever.
   const restoreLocal = async () => {
     if (busy) return;
-    // The same warning as a restore from Drive: "Confirm Restore" alone did not say that it replaces the log.
-    if (await showConfirmationDialog(tr('confirm_restore'), tr('restore_backup_warning'), tr('restore'))) {
+    if (await showConfirmationDialog(tr('confirm'), tr('confirm_restore'), tr('restore'))) {
       await settings.restoreDatabase();
     }
   };
