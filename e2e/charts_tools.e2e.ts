@@ -146,6 +146,11 @@ test('each tool computes a known case and refuses text that is not a positive nu
   await plates.type('Enter Weight', '100');
   await expect(plates.picture()).toContainText('Total weight: 100.0kg');
   await expect(plates.plateLabels()).not.toHaveCount(0);
+  await plates.type('Enter Weight', '101');
+  await expect(plates.screen().locator('.weight-plates-remaining')).toHaveText(
+    'No suitable plates found: 1.00kg',
+  );
+  await expectAccessible(page, 'plate calculator with weight left over');
   await plates.type('Enter Weight', '10');
   await expect(plates.screen().locator('.weight-plates-error')).toHaveText('Less than bar weight');
   await plates.type('Enter Weight', '');
