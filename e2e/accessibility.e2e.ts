@@ -74,6 +74,17 @@ for (const locale of ['en-GB', 'de-DE']) {
   });
 }
 
+test.describe('a small phone', () => {
+  test.use({ viewport: { width: 320, height: 640 }, locale: 'fr-FR' });
+
+  test('the terms, longer than the screen, can be scrolled from the keyboard', async ({ page }) => {
+    await page.goto('./');
+    await page.getByRole('button', { name: 'CONTINUER' }).click();
+    await expect(page.getByRole('button', { name: "J'ACCEPTE" })).toBeVisible();
+    await expectAccessible(page, 'terms at 320 × 640 in French');
+  });
+});
+
 test.describe('dialogs', () => {
   test.beforeEach(async ({ page }) => {
     await seedPreferences(page, setUpInKilograms);

@@ -21,7 +21,8 @@ export function TermsScreen() {
     <IonPage>
       <BackTitleBar title={t('terms')} />
       <IonContent>
-        <div className="terms-body">
+        {/* Focusable so that a keyboard can scroll the terms where a small screen cuts them. */}
+        <div className="terms-body" tabIndex={0}>
           <h2 className="terms-heading">{t('IMPORTANT DISCLAIMER')}</h2>
           {terms.map((key) => (
             <p key={key}>{`• ${t(key)}`}</p>
