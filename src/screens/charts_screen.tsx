@@ -9,7 +9,6 @@ import {
   IonPage,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToggle,
   IonToolbar,
 } from '@ionic/react';
@@ -21,6 +20,7 @@ import { createChartsController, type ChartsController } from '../controllers/ch
 import { calculateProgress, getColorForLift } from '../models/progress_chart';
 import { doubleToString } from '../utils/string_utils';
 import { BackButton } from '../widgets/back_title_page';
+import { ScreenTitle } from '../widgets/title_bar_page';
 import { dropDownPopover } from '../widgets/drop_down_popover';
 import { AllLiftsChart, OneLiftChart } from '../widgets/charts/progress_chart';
 import { LoadingSpinner } from '../widgets/loading_spinner';
@@ -45,9 +45,7 @@ export const ChartsScreen = observer(function ChartsScreen({ liftName = '' }: { 
       <IonHeader>
         <IonToolbar>
           {liftName !== '' && <BackButton />}
-          <IonTitle>
-            <span className="title-text">{t('progress_charts')}</span>
-          </IonTitle>
+          <ScreenTitle>{t('progress_charts')}</ScreenTitle>
           <IonButtons slot="end">
             <IonButton
               className="charts-mode-button"

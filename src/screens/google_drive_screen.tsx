@@ -11,7 +11,6 @@ import {
   IonList,
   IonPage,
   IonSpinner,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { format } from 'date-fns';
@@ -37,6 +36,7 @@ import { tr } from '../translations/i18n';
 import { dateLocale } from '../utils/date_locales';
 import { showConfirmationDialog, SnackbarUtils } from '../utils/snackbar_utils';
 import { BackButton } from '../widgets/back_title_page';
+import { ScreenTitle } from '../widgets/title_bar_page';
 import './google_drive_screen.css';
 
 type Busy = 'share' | 'backup' | 'restore' | null;
@@ -164,9 +164,7 @@ export const GoogleDriveScreen = observer(function GoogleDriveScreen() {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>
-            <span className="title-text">{t('google_drive_backup')}</span>
-          </IonTitle>
+          <ScreenTitle>{t('google_drive_backup')}</ScreenTitle>
           {configured && (
             <IonButtons slot="end">
               <IonButton

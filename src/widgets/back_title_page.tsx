@@ -6,13 +6,13 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
+import { ScreenTitle } from './title_bar_page';
 
 /** The back arrow at the start of a toolbar; it pops through the app's stack, so the browser history stays in step. */
 export function BackButton() {
@@ -31,9 +31,7 @@ export function BackTitleBar({ title }: { title: string }) {
     <IonHeader>
       <IonToolbar>
         <BackButton />
-        <IonTitle>
-          <span className="title-text">{title}</span>
-        </IonTitle>
+        <ScreenTitle>{title}</ScreenTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -1,15 +1,22 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 
+/** A screen's title; on a narrow phone it takes a second line instead of being cut off with an ellipsis. */
+export function ScreenTitle({ children }: { children: ReactNode }) {
+  return (
+    <IonTitle>
+      <span className="title-text">{children}</span>
+    </IonTitle>
+  );
+}
+
 /** A tab or screen with a title bar over scrolling content. */
 export function TitleBarPage({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>
-            <span className="title-text">{title}</span>
-          </IonTitle>
+          <ScreenTitle>{title}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>{children}</IonContent>
