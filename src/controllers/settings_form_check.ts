@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
 import { readNumberField, type NumberFieldRule } from '../utils/number_input';
+import { writeOrTell } from './setting_write';
 
 /** Reads the typed fields of a settings form, collecting a message per field that refuses its text. */
 export class SettingsFormCheck {
@@ -48,12 +48,7 @@ export class SettingsFormSave {
     if (this.saving) return false;
     this.saving = true;
     try {
-      await write();
-      return true;
-    } catch (error) {
-      debugLog('Error saving settings: ', error);
-      this.notifier.showError('error', 'failed_to_update');
-      return false;
+      return await writeOrTell(write(), this.notifier);
     } finally {
       runInAction(() => (this.saving = false));
     }
