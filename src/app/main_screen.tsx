@@ -10,7 +10,7 @@ import {
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../utils/debug_log';
-import { nextTask } from '../utils/next_task';
+import { nextTask, whenIdle } from '../utils/next_task';
 import { TitleBarPage } from '../widgets/title_bar_page';
 import { appStarted } from './app_started';
 import { DrawAhead } from './draw_ahead';
@@ -130,10 +130,6 @@ function preloadOtherTabs(onLoaded: () => void, onChartsWarm: (withHistory: bool
     }),
   );
 }
-
-// A page kept busy (a running rest countdown, a slow phone) may not be idle for long: two seconds at the latest.
-const whenIdle = (run: () => void) =>
-  window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
 
 const CHARTS_TAB = 1;
 // Built once out of sight after loading: history, body weight, tools and settings. The charts tab is drawn

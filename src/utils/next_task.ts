@@ -16,3 +16,12 @@ export function yieldToPage(): Promise<void> {
     ? scheduler.yield()
     : nextTask();
 }
+
+/**
+ * Runs `run` once the page is idle. A page kept busy (a running rest countdown, a slow phone) may not be idle
+ * for long: two seconds at the latest.
+ */
+export function whenIdle(run: () => void): void {
+  if (window.requestIdleCallback) window.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
