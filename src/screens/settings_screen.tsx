@@ -82,6 +82,9 @@ function settingsSections(
   openLanguage: () => void,
 ): Section[] {
   const toggle = (checked: boolean, flip: () => Promise<void>) => ({ checked, onToggle: () => void flip() });
+  const resetAfterConfirmation = async () => {
+    if (await showConfirmationDialog(tr('confirm'), tr('confirm_erase_all_data'))) await settings.resetData();
+  };
   return [
     {
       title: 'pref_header_general',
@@ -193,11 +196,7 @@ function settingsSections(
           icon: trashOutline,
           title: 'reset_data',
           // No spinner: the confirmation dialog is the feedback, and a reset leaves the screen.
-          run: () =>
-            void (async () => {
-              if (await showConfirmationDialog(tr('confirm'), tr('confirm_erase_all_data')))
-                await settings.resetData();
-            })(),
+          run: () => void resetAfterConfirmation(),
         },
       ],
     },
