@@ -11,7 +11,7 @@ const testOnly = {
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.fake.ts', 'src/testing/**'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-e2e', 'dev-dist', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

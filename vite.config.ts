@@ -67,7 +67,11 @@ function licenceList(): { scan: () => Plugin; emit: Plugin } {
 
 const licences = licenceList();
 
-export default defineConfig({
+// The browser tests' build (mode e2e, with the test Google client id) goes to a folder of its own, so running
+// the tests never replaces the production build in dist/.
+const E2E_OUT_DIR = 'dist-e2e';
+
+export default defineConfig(({ mode }) => ({
   base: './',
   define: {
     'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify(buildNumber()),
@@ -119,6 +123,7 @@ export default defineConfig({
   worker: { format: 'es', plugins: () => [licences.scan()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
+    outDir: mode === 'e2e' ? E2E_OUT_DIR : 'dist',
     target: 'es2022',
     // A lazily loaded chunk names the chunks it needs in its own imports, which the browser fetches as soon as
     // it reads them; Vite's preload links for them as well cost a millisecond or more each, in batches of up to
@@ -135,4 +140,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -1,10 +1,10 @@
-import { de } from './de';
-import { en } from './en';
-import { es } from './es';
-import { fr } from './fr';
-import { ja } from './ja';
-import { ko } from './ko';
-import { pt } from './pt';
+import { de } from './de.ts';
+import { en } from './en.ts';
+import { es } from './es.ts';
+import { fr } from './fr.ts';
+import { ja } from './ja.ts';
+import { ko } from './ko.ts';
+import { pt } from './pt.ts';
 
 export const supportedLanguages = ['en', 'de', 'fr', 'es', 'pt', 'ko', 'ja'] as const;
 
