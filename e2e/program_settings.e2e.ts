@@ -7,6 +7,25 @@ import {
   WeightCalculationPage,
 } from './pages/program_settings_pages';
 
+test('the rounding step shows as chosen the step sessions use while none is stored, and keeps it when tapped', async ({
+  page,
+}) => {
+  await seedPreferences(
+    page,
+    Object.fromEntries(Object.entries(setUpInKilograms).filter(([key]) => key !== 'PREFS_ROUND_WEIGHTS_TO')),
+  );
+  await page.goto('./');
+  const rounding = await (
+    await new MainPage(page).openSettings()
+  ).open('Weight Calculation', WeightCalculationPage);
+  await expect(rounding.step('2.5')).toBeChecked();
+  await expect(rounding.step('5.0')).not.toBeChecked();
+  await rounding.step('2.5').click();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('barforge.prefs:PREFS_ROUND_WEIGHTS_TO')))
+    .toBe(JSON.stringify({ type: 'string', value: '2.5' }));
+});
+
 test.describe('program settings steer the next session', () => {
   test.beforeEach(async ({ page }) => {
     await seedPreferences(page, { ...setUpInKilograms, m_squat_weight_inc: { double: 2.5 } });

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import { readDecimal } from '../models/progression';
 import { roundingSteps } from '../models/setting_rules';
 import type { Notifier } from '../utils/notifier';
 import type { PreferenceStore } from '../utils/preference_store';
+import { roundingStep } from '../utils/progression_settings';
 import { writeOrTell } from './setting_write';
 
 export type RoundingStep = (typeof roundingSteps)[number];
@@ -10,16 +10,17 @@ export type RoundingStep = (typeof roundingSteps)[number];
 /** The bar minimum and the rounding step; each change is stored at once. */
 export class WeightCalculationSettings {
   useBarAsMinimum: boolean;
-  roundTo: RoundingStep;
+  /** The step sessions round to; none is chosen when they use a stored step that is not offered here. */
+  roundTo: RoundingStep | undefined;
 
   constructor(
     private readonly prefs: PreferenceStore,
     private readonly notifier: Notifier,
   ) {
     this.useBarAsMinimum = prefs.getBool('PREFS_KEY_USE_BAR_AS_MINIMUM') ?? true;
-    // "2.50" is the same step as "2.5"; a step that is none of the offered ones shows as the screen's 5.0.
-    const stored = readDecimal(prefs.getString('PREFS_ROUND_WEIGHTS_TO') ?? '');
-    this.roundTo = roundingSteps.find((step) => Number(step) === stored) ?? '5.0';
+    // Read as the sessions read it, so that the unset step shows as the unit's default; "2.50" is "2.5".
+    const used = roundingStep(prefs);
+    this.roundTo = roundingSteps.find((step) => Number(step) === used);
     makeAutoObservable<WeightCalculationSettings, 'prefs' | 'notifier'>(this, {
       prefs: false,
       notifier: false,
@@ -31,7 +32,12 @@ export class WeightCalculationSettings {
     await writeOrTell(this.prefs.setBool('PREFS_KEY_USE_BAR_AS_MINIMUM', on), this.notifier);
   }
 
+  /**
+   * Also stores the step already shown as chosen when nothing is stored yet, so that tapping it keeps it
+   * through a later change of unit, whose default differs.
+   */
   async setRoundTo(step: RoundingStep): Promise<void> {
+    if (step === this.roundTo && this.prefs.getString('PREFS_ROUND_WEIGHTS_TO') === step) return;
     this.roundTo = step;
     await writeOrTell(this.prefs.setString('PREFS_ROUND_WEIGHTS_TO', step), this.notifier);
   }

@@ -39,7 +39,14 @@ export const WeightCalculationScreen = observer(function WeightCalculationScreen
           onIonChange={(event) => void settings.setRoundTo(event.detail.value as RoundingStep)}
         >
           {roundingSteps.map((step) => (
-            <IonRadio key={step} value={step} labelPlacement="end" className="rounding-option">
+            <IonRadio
+              key={step}
+              value={step}
+              labelPlacement="end"
+              className="rounding-option"
+              // The group reports no change for the radio already checked, which may show an unset default.
+              onClick={() => void settings.setRoundTo(step)}
+            >
               {step}
             </IonRadio>
           ))}
