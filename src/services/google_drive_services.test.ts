@@ -86,6 +86,35 @@ describe('GoogleDriveService', () => {
     expect(drive.log.filter((line) => line.startsWith('PATCH /upload/drive/v3/files/'))).toHaveLength(1);
   });
 
+  it('runs uploads fired at once one after another: one folder, one automatic backup with the newest content', async () => {
+    await service.signIn();
+    const uploads = await Promise.all([
+      service.uploadBackup(backupFile('first save'), false),
+      service.uploadBackup(backupFile('second save'), false),
+      service.uploadBackup(backupFile('by hand'), true),
+    ]);
+    expect(uploads).toEqual([true, true, true]);
+    const [folder, ...moreFolders] = drive.filesNamed(BACKUP_FOLDER_NAME);
+    expect(moreFolders).toEqual([]);
+    const automatic = drive.filesNamed(AUTO_BACKUP_FILE_NAME);
+    expect(automatic.map((file) => [new TextDecoder().decode(file.bytes), file.parents])).toEqual([
+      ['second save', [folder.id]],
+    ]);
+    const manual = drive.filesNamed(manualBackupName(clock.now()));
+    expect(manual.map((file) => file.parents)).toEqual([[folder.id]]);
+  });
+
+  it('goes on with the next upload after one failed', async () => {
+    await service.signIn();
+    drive.failNext({ status: 500, urlPart: '/upload/' });
+    const uploads = await Promise.all([
+      service.uploadBackup(backupFile('fails'), true),
+      service.uploadBackup(backupFile('goes in'), false),
+    ]);
+    expect(uploads).toEqual([false, true]);
+    expect(drive.filesNamed(AUTO_BACKUP_FILE_NAME).map((file) => file.bytes)).toEqual([strToU8('goes in')]);
+  });
+
   it('backs up automatically after a restart without the Drive screen, once the account is signed in', async () => {
     await service.signIn();
     const nextRun = startService();

@@ -45,6 +45,11 @@ export function manualBackupName(time: Date): string {
   return `${MANUAL_BACKUP_PREFIX}${format(time, "yyyy-MM-dd'T'HH:mm:ss.SSS").replaceAll(':', '-')}.db`;
 }
 
+interface WaitingUpload {
+  file: BackupFile;
+  done: Promise<boolean>;
+}
+
 export interface GoogleDriveDependencies {
   auth: GoogleAuthClient;
   notifier: Notifier;
@@ -63,10 +68,18 @@ export class GoogleDriveService implements BackupUploader {
   accountEmail: string | null = null;
 
   private readonly drive: DriveApi;
+  private writes: Promise<unknown> = Promise.resolve();
+  private waitingAutomatic: WaitingUpload | null = null;
 
   constructor(private readonly deps: GoogleDriveDependencies) {
     this.drive = new DriveApi(deps.auth.fetch);
-    makeAutoObservable<GoogleDriveService, 'deps' | 'drive'>(this, { deps: false, drive: false });
+    makeAutoObservable<GoogleDriveService, 'deps' | 'drive' | 'writes' | 'waitingAutomatic'>(this, {
+      deps: false,
+      drive: false,
+      writes: false,
+      waitingAutomatic: false,
+      oneAtATime: false,
+    });
   }
 
   /** False when this build has no Google client: Drive backup is not offered at all. */
@@ -127,8 +140,34 @@ export class GoogleDriveService implements BackupUploader {
   /**
    * Uploads a backup file: a manual backup as a new file, the automatic one over the previous automatic one.
    * Without a signed-in account (or, automatic, without a token to be had silently) nothing happens.
+   * An automatic backup still waiting for its turn takes the newer file instead of queueing another upload.
    */
-  async uploadBackup(file: BackupFile, manual: boolean): Promise<boolean> {
+  uploadBackup(file: BackupFile, manual: boolean): Promise<boolean> {
+    if (manual) return this.oneAtATime(() => this.upload(file, true));
+    if (this.waitingAutomatic) {
+      this.waitingAutomatic.file = file;
+      return this.waitingAutomatic.done;
+    }
+    const waiting: WaitingUpload = { file, done: Promise.resolve(false) };
+    waiting.done = this.oneAtATime(() => {
+      this.waitingAutomatic = null;
+      return this.upload(waiting.file, false);
+    });
+    this.waitingAutomatic = waiting;
+    return waiting.done;
+  }
+
+  /**
+   * Runs Drive work that may create the folder or a backup file after the work before it has ended: run side
+   * by side, each would find no folder (or no automatic backup) and create its own.
+   */
+  oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(work, work);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  private async upload(file: BackupFile, manual: boolean): Promise<boolean> {
     try {
       if (!(await this.deps.auth.obtainToken(manual))) return false;
       let folder: string;
