@@ -200,7 +200,7 @@ describe('importing a history from another app', () => {
     expect(third.app.library.exercises.map((exercise) => exercise.name)).not.toContain('Face Pull');
   });
 
-  it('keeps the newest session newest when the file is older than the log, ids following the dates', async () => {
+  it('keeps the newest session newest when the file is older than the log, ids following the sessions', async () => {
     const installation = await newInstallation(KILOGRAMS);
     const app = await startApp(installation);
     await addHistory(installation.helper, 'Squat', [
@@ -251,12 +251,13 @@ describe('importing a history from another app', () => {
         Number(mine.AssistanceWorkouts),
       ]),
     ).toEqual([{ Name: 'Plank' }]);
-    // The row no session names stays first, and new rows still take ids past every one used.
-    const [orphan] = await query<{ _id: number; Name: string }>(
+    // The log's own rows keep their order, the one no session names included, and new rows still take ids
+    // past every one used.
+    const own = await query<{ Name: string }>(
       installation.helper,
-      'SELECT _id, Name FROM MAIN_LIFTS ORDER BY _id LIMIT 1',
+      "SELECT Name FROM MAIN_LIFTS WHERE Date = '2024-06-03' ORDER BY _id",
     );
-    expect(orphan.Name).toBe('Curl');
+    expect(own.map((row) => row.Name)).toEqual(['Squat', 'Curl']);
     app.controller.setWorkoutType('A');
     await app.controller.startNewSession(false);
     expect(app.controller.mainLifts[0]).toMatchObject({ name: 'Squat', mainWeight: 105 });
@@ -274,6 +275,49 @@ describe('importing a history from another app', () => {
     });
     expect(added).toBe(before + 1);
   });
+
+  it.each([
+    ['older than the whole log', '2020-05-04', ['2020-05-04', '2025-01-10', '2025-01-08'], 90],
+    ['between the own sessions by date', '2025-01-09', ['2025-01-09', '2025-01-10', '2025-01-08'], 90],
+    ['newer than the whole log', '2025-01-12', ['2025-01-10', '2025-01-08', '2025-01-12'], 85],
+  ])(
+    'keeps a back-dated own session the newest when the file is %s',
+    async (_, imported, order, nextSquat) => {
+      const installation = await newInstallation(KILOGRAMS);
+      const app = await startApp(installation);
+      // Saved in this order: the second was back-dated with the date picker.
+      for (const [date, weight, reps] of [
+        ['2025-01-10T18:00:00', 100, [5, 5, 5, 5, 5]],
+        ['2025-01-08T18:00:00', 90, [5, 5, 3, 3, 3]],
+      ] as const) {
+        await app.controller.clearSessionInfo();
+        app.clock.advance(60 * 60 * 1000);
+        app.controller.setWorkoutType('A');
+        app.controller.setWorkoutDate(new Date(date));
+        await app.controller.startNewSession(false);
+        await app.controller.updateMainLiftWeight('Squat', weight);
+        for (const [set, done] of reps.entries()) await app.controller.updateSetReps(0, set, done);
+        expect(await app.controller.saveAndClose()).toBe(true);
+      }
+      const header =
+        'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE';
+      const rows = [1, 2, 3, 4, 5].map((set) => `${imported} 18:00:00,X,1h,Squat (Barbell),${set},80,5,,,,,`);
+      const { controller } = await importer(installation, {
+        name: 'strong.csv',
+        bytes: new TextEncoder().encode([header, ...rows].join('\n')),
+      });
+      await controller.pickFile();
+      expect(await controller.runImport()).toBe(true);
+
+      const dates = async (sql: string) =>
+        (await query<{ Date: string }>(installation.helper, sql)).map((row) => row.Date);
+      expect(await dates('SELECT Date FROM OverallWorkOutTable ORDER BY _id')).toEqual(order);
+      expect(await dates("SELECT Date FROM MAIN_LIFTS WHERE Name = 'Squat' ORDER BY _id")).toEqual(order);
+      app.controller.setWorkoutType('A');
+      await app.controller.startNewSession(false);
+      expect(app.controller.mainLifts[0]).toMatchObject({ name: 'Squat', mainWeight: nextSquat });
+    },
+  );
 
   it('imports a file with unreadable rows only once the user agrees to leave them out', async () => {
     const installation = await newInstallation(KILOGRAMS);

@@ -67,7 +67,8 @@ export async function writeImportedHistory(
 ): Promise<{ exercisesCreated: number }> {
   const db = await helper.database;
   return db.transaction(async (tx) => {
-    const rows = await build(await firstIds(tx));
+    const first = await firstIds(tx);
+    const rows = await build(first);
     const exercises = await tx.execute(
       'INSERT OR IGNORE INTO ADDITIONAL_WORKOUT_NAMES (Name, MainWeight, Reps, StepSize, Include_A, Include_B, Reserved) ' +
         "SELECT value ->> 0, value ->> 1, value ->> 2, 2.5, 0, 0, '30' FROM jsonb_each(?)",
@@ -80,22 +81,58 @@ export async function writeImportedHistory(
     ]) {
       await tx.execute(statement.sql, statement.params);
     }
-    await renumberInDateOrder(tx);
+    await placeImportedSessions(tx, first);
     return { exercisesCreated: exercises.changes };
   });
 }
 
-/** New ids for `ids`, in the order given, from `next` on; ids already given keep their first new id. */
-function assign(
-  ids: Iterable<number>,
-  known: ReadonlySet<number>,
-  renumbered: Map<number, number>,
-  next: number,
-) {
-  for (const id of ids) {
-    if (known.has(id) && !renumbered.has(id)) renumbered.set(id, next++);
+interface StoredSession {
+  _id: number;
+  Date: string | null;
+  MainExercises: string | null;
+  AssistanceWorkouts: string | null;
+}
+
+/**
+ * Where each imported session goes among the log's own: before the first own session (in id order) dated
+ * later than it, or after all of them. The log's own sessions keep their order, whatever their dates.
+ */
+function placeOf(imported: StoredSession, own: readonly StoredSession[]): number {
+  const later = own.findIndex((session) => (session.Date ?? '') > (imported.Date ?? ''));
+  return later === -1 ? own.length : later;
+}
+
+/**
+ * One table's ids in their new order: the log's own rows in the order they had, each imported session's rows
+ * just before the first own row that belongs to a session at or after the imported one's place.
+ */
+function rowOrder(
+  ownIds: readonly number[],
+  ownSessionIds: ReadonlyArray<readonly number[]>,
+  imported: ReadonlyArray<{ place: number; ids: readonly number[] }>,
+): number[] {
+  const own = new Set(ownIds);
+  // The smallest own row id of the own sessions from each place on: an imported row goes before it.
+  const anchors = new Array<number>(ownSessionIds.length + 1).fill(Number.MAX_SAFE_INTEGER);
+  for (let place = ownSessionIds.length - 1; place >= 0; place--) {
+    const ids = ownSessionIds[place].filter((id) => own.has(id));
+    anchors[place] = Math.min(anchors[place + 1], ...ids);
   }
-  return next;
+  const keyed = [
+    ...ownIds.map((id) => ({ id, key: [id, 1, 0] })),
+    ...imported.flatMap((session, index) =>
+      session.ids.map((id) => ({ id, key: [anchors[session.place], 0, index] })),
+    ),
+  ];
+  const byKey = (a: (typeof keyed)[number], b: (typeof keyed)[number]) =>
+    a.key[0] - b.key[0] || a.key[1] - b.key[1] || a.key[2] - b.key[2] || a.id - b.id;
+  return keyed.sort(byKey).map((row) => row.id);
+}
+
+/** Old id → new id for rows whose place changed, numbered from `next` in `order`; empty when none did. */
+function renumbering(order: readonly number[], next: number): Map<number, number> {
+  const inOrder = order.every((id, index) => index === 0 || id > order[index - 1]);
+  return inOrder ? new Map() : new Map(order.map((id, index) => [id, next + index]));
 }
 
 function newIdList(text: string | null, renumbered: ReadonlyMap<number, number>): string {
@@ -105,51 +142,45 @@ function newIdList(text: string | null, renumbered: ReadonlyMap<number, number>)
 }
 
 /**
- * The app takes the session with the largest id as the newest one (the next workout, the progression of each
- * lift). Imported sessions older than sessions already in the log would otherwise count as the newest, so the
- * log's rows are given new ids in date order, past every id used before, each session's id lists following.
- * Rows no session names keep their order, before all others. Nothing changes when the ids are already in order.
+ * The app takes the row with the largest id as the newest (the next workout, the progression of each lift),
+ * so an imported session older than sessions already in the log must not take an id past theirs. When one
+ * goes before an own session, the log's rows are given new ids in their new order, past every id used
+ * before, and each session's id lists follow. The lifter's own rows never change their order: a session
+ * saved after another stays the newer one even when it was back-dated.
  */
-async function renumberInDateOrder(tx: SqlExecutor): Promise<void> {
-  const sessions = await tx.query<{
-    _id: number;
-    MainExercises: string | null;
-    AssistanceWorkouts: string | null;
-  }>('SELECT _id, MainExercises, AssistanceWorkouts FROM OverallWorkOutTable ORDER BY Date, _id');
-  if (sessions.every((session, index) => index === 0 || session._id > sessions[index - 1]._id)) return;
-  const first = await firstIds(tx);
-  const ids = async (table: string) =>
-    (await tx.query<{ _id: number }>(`SELECT _id FROM ${table} ORDER BY _id`)).map((row) => row._id);
-  const [liftIds, assistanceIds] = [await ids('MAIN_LIFTS'), await ids('ADDITIONAL_WORKOUTS')];
-  const named = (pick: (session: (typeof sessions)[number]) => string | null) =>
-    sessions.flatMap((session) => idList(pick(session) ?? '').map(Number));
-  const lifts = new Map<number, number>();
-  const assistance = new Map<number, number>();
-  const namedLifts = new Set(named((session) => session.MainExercises));
-  const namedAssistance = new Set(named((session) => session.AssistanceWorkouts));
-  const liftsKnown = new Set(liftIds);
-  const assistanceKnown = new Set(assistanceIds);
-  let nextLift = assign(
-    liftIds.filter((id) => !namedLifts.has(id)),
-    liftsKnown,
-    lifts,
-    first.mainLifts,
+async function placeImportedSessions(tx: SqlExecutor, first: FirstImportIds): Promise<void> {
+  const sessions = await tx.query<StoredSession>(
+    'SELECT _id, Date, MainExercises, AssistanceWorkouts FROM OverallWorkOutTable ORDER BY _id',
   );
-  let nextAssistance = assign(
-    assistanceIds.filter((id) => !namedAssistance.has(id)),
-    assistanceKnown,
-    assistance,
-    first.assistance,
-  );
-  for (const session of sessions) {
-    nextLift = assign(idList(session.MainExercises ?? '').map(Number), liftsKnown, lifts, nextLift);
-    nextAssistance = assign(
-      idList(session.AssistanceWorkouts ?? '').map(Number),
-      assistanceKnown,
-      assistance,
-      nextAssistance,
+  const own = sessions.filter((session) => session._id < first.sessions);
+  const imported = sessions
+    .filter((session) => session._id >= first.sessions)
+    .sort((a, b) => (a.Date ?? '').localeCompare(b.Date ?? '') || a._id - b._id)
+    .map((session) => ({ session, place: placeOf(session, own) }));
+  if (imported.every(({ place }) => place === own.length)) return;
+
+  const ids = async (table: string, below: number) =>
+    (await tx.query<{ _id: number }>(`SELECT _id FROM ${table} WHERE _id < ? ORDER BY _id`, [below])).map(
+      (row) => row._id,
     );
-  }
+  const listed = (text: string | null) => idList(text ?? '').map(Number);
+  const order = (ownIds: number[], pick: (session: StoredSession) => string | null) =>
+    rowOrder(
+      ownIds,
+      own.map((session) => listed(pick(session))),
+      imported.map(({ session, place }) => ({ place, ids: listed(pick(session)) })),
+    );
+  const liftOrder = order(await ids('MAIN_LIFTS', first.mainLifts), (session) => session.MainExercises);
+  const assistanceOrder = order(
+    await ids('ADDITIONAL_WORKOUTS', first.assistance),
+    (session) => session.AssistanceWorkouts,
+  );
+  const sessionOrder: StoredSession[] = [...own];
+  for (const { session, place } of [...imported].reverse()) sessionOrder.splice(place, 0, session);
+
+  const next = await firstIds(tx);
+  const lifts = renumbering(liftOrder, next.mainLifts);
+  const assistance = renumbering(assistanceOrder, next.assistance);
   const moved = (table: string) =>
     `UPDATE ${table} SET _id = moved.new FROM (SELECT value ->> 0 AS old, value ->> 1 AS new FROM jsonb_each(?)) ` +
     `AS moved WHERE ${table}._id = moved.old`;
@@ -161,9 +192,9 @@ async function renumberInDateOrder(tx: SqlExecutor): Promise<void> {
       'FROM jsonb_each(?)) AS moved WHERE OverallWorkOutTable._id = moved.old',
     [
       JSON.stringify(
-        sessions.map((session, index) => [
+        sessionOrder.map((session, index) => [
           session._id,
-          first.sessions + index,
+          next.sessions + index,
           newIdList(session.MainExercises, lifts),
           newIdList(session.AssistanceWorkouts, assistance),
         ]),
