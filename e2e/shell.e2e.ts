@@ -88,19 +88,22 @@ test.describe('the navigation shell', () => {
   test('keeps the screen awake while the setting is on, taking the lock again when the page returns', async ({
     page,
   }) => {
+    // A stand-in wake lock that knows which of the locks it handed out are still held.
     await page.evaluate(() => {
-      const requests: string[] = [];
-      const lock = window as unknown as { wakeLockRequests: string[]; wakeLockReleases: number };
-      lock.wakeLockRequests = requests;
-      lock.wakeLockReleases = 0;
+      const lock = window as unknown as { wakeLockRequests: number; wakeLocksHeld: number };
+      lock.wakeLockRequests = 0;
+      lock.wakeLocksHeld = 0;
       Object.defineProperty(navigator, 'wakeLock', {
         configurable: true,
         value: {
-          request: async (type: string) => {
-            requests.push(type);
+          request: async () => {
+            lock.wakeLockRequests++;
+            lock.wakeLocksHeld++;
+            let released = false;
             return {
               release: async () => {
-                lock.wakeLockReleases++;
+                if (!released) lock.wakeLocksHeld--;
+                released = true;
               },
               addEventListener: () => undefined,
             };
@@ -108,23 +111,26 @@ test.describe('the navigation shell', () => {
         },
       });
     });
-    const requests = () =>
-      page.evaluate(() => (window as unknown as { wakeLockRequests: string[] }).wakeLockRequests.length);
+    const locks = () =>
+      page.evaluate(() => {
+        const lock = window as unknown as { wakeLockRequests: number; wakeLocksHeld: number };
+        return { requested: lock.wakeLockRequests, held: lock.wakeLocksHeld };
+      });
 
     const settings = await new MainPage(page).openSettings();
     await settings.toggle('keep screen on').click();
-    await expect.poll(requests).toBe(1);
+    await expect.poll(locks).toEqual({ requested: 1, held: 1 });
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect.poll(requests).toBe(2);
+    await expect.poll(locks).toEqual({ requested: 2, held: 1 });
 
     await settings.toggle('keep screen on').click();
-    // Switching off lets the lock go asynchronously; the page returning before that would rightly take it again.
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { wakeLockReleases: number }).wakeLockReleases))
-      .toBeGreaterThan(0);
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await page.waitForTimeout(300);
-    expect(await requests()).toBe(2);
+    await expect.poll(locks).toEqual({ requested: 2, held: 0 });
+    // The lock is let go together with the page's listener, and a listener still there would ask at once.
+    const requestedOnReturn = await page.evaluate(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+      return (window as unknown as { wakeLockRequests: number }).wakeLockRequests;
+    });
+    expect(requestedOnReturn).toBe(2);
   });
 
   test.describe('while the database is still opening', () => {
