@@ -1,6 +1,6 @@
 import { MemoryPreferencesBackend } from '../platform/preferences_backend.fake';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppRouter } from '../app/app_router';
 import { DatabaseHelper } from '../database/database_helper';
 import { MemoryDatabaseFile } from '../database/sqlite/node_driver';
@@ -22,6 +22,7 @@ class RecordingRouter implements AppRouter {
   }
 }
 
+let databaseFile: MemoryDatabaseFile;
 let database: DatabaseHelper;
 let backend: MemoryPreferencesBackend;
 let prefs: PreferenceStore;
@@ -35,7 +36,8 @@ let language: string;
 let service: BackupService;
 
 beforeEach(async () => {
-  database = new DatabaseHelper(new MemoryDatabaseFile());
+  databaseFile = new MemoryDatabaseFile();
+  database = new DatabaseHelper(databaseFile);
   backend = new MemoryPreferencesBackend({ isDarkMode: { type: 'bool', value: true } });
   prefs = await PreferenceStore.open(backend);
   notifier = new RecordingNotifier();
@@ -405,12 +407,18 @@ describe('resetData', () => {
     expect(router.shown).toEqual(['intro']);
   });
 
-  it('tells the user when the reset fails', async () => {
-    database.deleteDatabase = async () => {
-      throw new Error('locked');
-    };
+  it('keeps the preferences and the history when the database cannot be deleted, and says so', async () => {
+    await makeHistory();
+    await prefs.setBool('welcomeScreenShown', true);
+    const before = await snapshot();
+    vi.spyOn(databaseFile, 'remove').mockRejectedValueOnce(new Error('locked'));
     await service.resetData();
     expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'failed_to_reset_data' }]);
     expect(router.shown).toEqual([]);
+    expect([prefs.getBool('welcomeScreenShown'), (await PreferenceStore.open(backend)).keys()]).toEqual([
+      true,
+      ['isDarkMode', 'welcomeScreenShown'],
+    ]);
+    expect(await snapshot()).toEqual(before);
   });
 });

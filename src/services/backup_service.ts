@@ -193,11 +193,14 @@ export class BackupService {
     return true;
   }
 
-  /** Erases the preferences and the database, then starts over with the introduction. */
+  /**
+   * Erases the database, then the preferences, then starts over with the introduction. The data goes first: a
+   * database that cannot be deleted leaves the preferences too, instead of the introduction over the old history.
+   */
   async resetData(): Promise<void> {
     try {
-      await this.deps.prefs.clear();
       await this.deps.database.deleteDatabase();
+      await this.deps.prefs.clear();
       this.deps.notifier.showSuccess('success', 'all_data_has_been_reset');
       this.deps.router.showIntroScreen();
     } catch (error) {
