@@ -36,6 +36,7 @@ export class AssistanceExercisesController {
       deps: false,
       loadGeneration: false,
     });
+    deps.db.onDataReplaced(() => this.loadExercises());
   }
 
   onInit(): void {

@@ -194,10 +194,13 @@ describe('importing a history from another app', () => {
     await third.controller.runImport();
     expect(third.controller.summary).toMatchObject({ sessions: 3, exercisesCreated: 1 });
     expect(await counts(empty)).toEqual({ sessions: 3, lifts: 9, extra: 1 });
+    expect(third.app.library.exercises.map((exercise) => exercise.name)).toContain('Face Pull');
+    expect(third.app.controller.sessionCount).toBe(3);
     await third.controller.undoImport();
     expect(third.controller.undone).toBe(true);
     expect(await empty.helper.generateBackup()).toBe(before);
     expect(third.app.library.exercises.map((exercise) => exercise.name)).not.toContain('Face Pull');
+    expect(third.app.controller.sessionCount).toBe(0);
   });
 
   it('keeps the newest session newest when the file is older than the log, ids following the sessions', async () => {
@@ -398,6 +401,36 @@ describe('importing a history from another app', () => {
     expect(app.notifier.shown).toContainEqual({ kind: 'error', title: 'error', message: 'import_failed' });
     expect(controller.phase).toBe('mapping');
   });
+
+  it.each([
+    ['every time', Infinity, undefined],
+    ['once', 1, { kind: 'assistance', name: 'Face Pull' }],
+  ])(
+    'reports a committed import as imported, with Undo, when remembering the mapping is refused %s',
+    async (_, refusals, remembered) => {
+      const installation = await newInstallation(KILOGRAMS);
+      const before = await installation.helper.generateBackup();
+      const { controller, app } = await importer(installation, { name: 'strong.csv', bytes: strongFile() });
+      await controller.pickFile();
+      const backend = installation.backend!;
+      const write = backend.write.bind(backend);
+      let refused = 0;
+      backend.write = async (key, value) => {
+        if (key === IMPORT_EXERCISE_MAPPING && refused++ < refusals) throw new Error('storage refused');
+        return write(key, value);
+      };
+
+      expect(await controller.runImport()).toBe(true);
+      expect([controller.phase, controller.summary?.sessions, app.notifier.shown]).toEqual(['summary', 3, []]);
+      expect(await counts(installation)).toEqual({ sessions: 3, lifts: 9, extra: 1 });
+      const stored = backend.entries.get(IMPORT_EXERCISE_MAPPING);
+      expect(stored && JSON.parse(String(stored.value)).facepull).toEqual(remembered);
+
+      await controller.undoImport();
+      expect(controller.undone).toBe(true);
+      expect(await installation.helper.generateBackup()).toBe(before);
+    },
+  );
 
   it('opens the shell after an import on the welcome screen even when the first-run marker is refused', async () => {
     const installation = await newInstallation(KILOGRAMS);

@@ -51,6 +51,18 @@ export interface ImportSummary extends PlanSummary {
   exercisesCreated: number;
 }
 
+/** A step after the import's commit: a failure is logged and the step tried once more, then left. */
+async function retriedOnce(failure: string, step: () => Promise<void>): Promise<void> {
+  for (let attempt = 1; attempt <= 2; attempt++) {
+    try {
+      await step();
+      return;
+    } catch (error) {
+      debugLog(failure, error);
+    }
+  }
+}
+
 /**
  * Brings a workout log from another app into ours: reads the file, shows what it holds, lets the user map its
  * exercises, imports it in one transaction after a backup, and can undo it by restoring that backup.
@@ -202,6 +214,7 @@ export class HistoryImportController {
     }
     this.phase = 'importing';
     this.progress = 0;
+    let summary: ImportSummary;
     try {
       const before = await db.generateBackup();
       this.before = before;
@@ -221,20 +234,25 @@ export class HistoryImportController {
         planned.sessions > 0
           ? await writeImportedHistory(db, (first) => engine.rows(first))
           : { exercisesCreated: 0 };
-      await prefs.setString(IMPORT_EXERCISE_MAPPING, JSON.stringify(this.rememberedWith(this.targets)));
-      await this.deps.library.loadExercises();
-      runInAction(() => {
-        this.summary = { ...planned, ...written };
-        this.progress = 1;
-        this.phase = 'summary';
-      });
-      return true;
+      summary = { ...planned, ...written };
     } catch (error) {
       debugLog('Error importing history: ', error);
       this.deps.notifier.showError('error', 'import_failed');
       runInAction(() => (this.phase = 'mapping'));
       return false;
     }
+    // The sessions are stored: from here on nothing may report the import as failed, or the user would try
+    // again, find every session a duplicate, and never be offered Undo.
+    const targets = this.targets;
+    await retriedOnce('Error remembering the import mapping: ', () =>
+      prefs.setString(IMPORT_EXERCISE_MAPPING, JSON.stringify(this.rememberedWith(targets))),
+    );
+    runInAction(() => {
+      this.summary = summary;
+      this.progress = 1;
+      this.phase = 'summary';
+    });
+    return true;
   }
 
   /** Puts the log back exactly as it was before the import. */
@@ -242,7 +260,6 @@ export class HistoryImportController {
     if (!this.before || this.undone) return;
     try {
       await this.deps.db.restoreBackup(this.before);
-      await this.deps.library.loadExercises();
       runInAction(() => (this.undone = true));
       this.deps.notifier.showSuccess('success', 'import_undone');
     } catch (error) {

@@ -137,6 +137,9 @@ export class WorkoutController {
       committedStart: false,
       restEndTime: false,
     });
+    deps.db.onDataReplaced(async () => {
+      await this.getTotalWorkoutCount();
+    });
   }
 
   async onInit(): Promise<void> {

@@ -88,8 +88,34 @@ function columnsOf(table: TableName, row: RowMap): { columns: string[]; values: 
 export class DatabaseHelper {
   private opening: Promise<SqlDatabase> | null = null;
   private version = 0;
+  private readonly replacedListeners = new Set<() => Promise<void> | void>();
 
   constructor(private readonly file: SqlDatabaseFile) {}
+
+  /**
+   * Calls `listener` whenever the log is replaced or grows wholesale (a restore, an import): whoever holds data
+   * read before reads it again. Returns the way to stop listening.
+   */
+  onDataReplaced(listener: () => Promise<void> | void): () => void {
+    this.replacedListeners.add(listener);
+    return () => this.replacedListeners.delete(listener);
+  }
+
+  /**
+   * Tells every listener that the data was replaced, after the change has committed. A listener's failure is
+   * logged and never reaches the caller: the change itself has succeeded.
+   */
+  async announceDataReplaced(): Promise<void> {
+    await Promise.all(
+      [...this.replacedListeners].map(async (listener) => {
+        try {
+          await listener();
+        } catch (error) {
+          debugLog('Error reading data again after a restore or import: ', error);
+        }
+      }),
+    );
+  }
 
   /**
    * Grows with every call that may change the data, and with every open and delete of the file: a reader that
@@ -235,7 +261,7 @@ export class DatabaseHelper {
   /**
    * Replaces the six tables with a backup's rows, ids kept. The whole document is checked before anything is
    * touched (an `InvalidBackupError` otherwise), and clearing and inserting run in one transaction, so a row
-   * that cannot be inserted leaves the old data as it was.
+   * that cannot be inserted leaves the old data as it was. Once committed, whoever holds data reads it again.
    */
   async restoreBackup(documentText: string): Promise<void> {
     const document = parseBackupDocument(documentText);
@@ -251,6 +277,7 @@ export class DatabaseHelper {
       }
       throw error;
     }
+    await this.announceDataReplaced();
   }
 
   /** Rewrites lift names that older editions spelt differently. Errors reach the caller, who says what failed. */

@@ -59,14 +59,15 @@ async function firstIds(tx: { query<T extends object>(sql: string): Promise<T[]>
 
 /**
  * Writes an import in one transaction: the ids it may use are read first and handed to `build`, which returns
- * the rows; either all of them are stored or, on any failure, none. Returns the library exercises created.
+ * the rows; either all of them are stored or, on any failure, none. Once committed, whoever holds data reads it
+ * again. Returns the library exercises created.
  */
 export async function writeImportedHistory(
   helper: DatabaseHelper,
   build: (first: FirstImportIds) => Promise<ImportRows>,
 ): Promise<{ exercisesCreated: number }> {
   const db = await helper.database;
-  return db.transaction(async (tx) => {
+  const written = await db.transaction(async (tx) => {
     const first = await firstIds(tx);
     const rows = await build(first);
     const exercises = await tx.execute(
@@ -84,6 +85,8 @@ export async function writeImportedHistory(
     await placeImportedSessions(tx, first);
     return { exercisesCreated: exercises.changes };
   });
+  await helper.announceDataReplaced();
+  return written;
 }
 
 interface StoredSession {

@@ -10,6 +10,7 @@ import { FakeShareAdapter } from '../platform/share.fake';
 import { FakeClock } from '../utils/clock.fake';
 import { RecordingNotifier } from '../utils/notifier.fake';
 import { PreferenceStore } from '../utils/preference_store';
+import { startApp } from '../testing/workout_harness.test-helper';
 import { AUTO_BACKUP_NAME, BackupService } from './backup_service';
 
 class RecordingRouter implements AppRouter {
@@ -389,6 +390,32 @@ describe('restoreFromCloud', () => {
     );
     expect(await snapshot()).toEqual(before);
     expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'backup_not_valid' }]);
+  });
+});
+
+describe('after a restore', () => {
+  it.each([
+    ['a file', (bytes: Uint8Array) => (picker.willPick({ name: 'b.5x5', bytes }), service.restoreDatabase())],
+    [
+      'Drive',
+      async (bytes: Uint8Array) => {
+        const restoring = service.restoreFromCloud(bytes);
+        await Promise.resolve();
+        clock.advance(2000);
+        return restoring;
+      },
+    ],
+  ])('the library and the session count show what was restored from %s', async (_, restore) => {
+    await makeHistory();
+    const bytes = (await service.getBackupFile(false))!.bytes;
+    await database.clearAllTables();
+    const app = await startApp({ helper: database, prefs });
+    await app.controller.getTotalWorkoutCount();
+    expect([app.library.exercises.length, app.controller.sessionCount]).toEqual([0, 0]);
+
+    expect(await restore(bytes)).toBe(true);
+    expect(app.library.exercises.map((exercise) => exercise.name)).toContain('Nordic curl');
+    expect(app.controller.sessionCount).toBe(2);
   });
 });
 
