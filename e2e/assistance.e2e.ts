@@ -178,12 +178,12 @@ test('shows the best weight of each lift under its picture on the home tab', asy
   const home = new HomePage(page);
   await expect(home.liftStripWeights()).toHaveText(['', '', '', '', '']);
   await home.startWorkout('A').then((workout) => workout.saveAndClose());
-  await expect(home.liftStripWeights()).toHaveText(['20.0', '20.0', '', '', '20.0']);
+  await expect(home.liftStripWeights()).toHaveText(['20.0 kg', '20.0 kg', '', '', '20.0 kg']);
   // Each card is a button named by its lift's picture and best weight.
   for (const [lift, name] of [
-    ['Squat', 'Squat 20.0'],
+    ['Squat', 'Squat 20.0 kg'],
     ['Overhead Press', 'Overhead Press'],
-    ['Barbell Row', 'Barbell Row 20.0'],
+    ['Barbell Row', 'Barbell Row 20.0 kg'],
   ]) {
     await expect(home.liftStripCard(lift)).toHaveAccessibleName(name);
   }

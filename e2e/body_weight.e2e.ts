@@ -18,14 +18,14 @@ test.describe('the body-weight log', () => {
     await log.enter('81.2', '19,5');
     await log.expectDialogClosed();
     await expect(log.chart()).toHaveAttribute('aria-label', 'Body weight chart, entries: 2, latest: 81.2');
-    await expect(log.row(0).locator('.body-weight-change')).toHaveText(['-1.2kg', '-1.5%', '-0.5%']);
+    await expect(log.row(0).locator('.body-weight-change')).toHaveText(['-1.2 kg', '-1.5%', '-0.5%']);
     await expect(log.legend()).toHaveText(['Weight', 'Body Fat %']);
     await expectAccessible(page, 'body weight');
 
     await log.enter('83', '', 0);
     await log.expectDialogClosed();
     await expect(log.chart()).toHaveAttribute('aria-label', 'Body weight chart, entries: 2, latest: 83.0');
-    await expect(log.row(0).locator('.body-weight-change')).toHaveText(['+0.6kg', '+0.7%']);
+    await expect(log.row(0).locator('.body-weight-change')).toHaveText(['+0.6 kg', '+0.7%']);
 
     await log.delete(1);
     await expect(log.rows()).toHaveCount(1);

@@ -58,8 +58,8 @@ test('charts every lift after three saved sessions, and a lift alone from its pi
   await expect(new HomePage(page).liftStripCard('Squat').locator('img')).toHaveCSS('filter', 'none');
   const squat = await new HomePage(page).openLiftChart('Squat');
   await expect(squat.selectedLift()).toHaveText(/Squat/);
-  await expect(squat.startingWeight()).toHaveText('20.0');
-  await expect(squat.currentWeight()).toHaveText('30.0');
+  await expect(squat.startingWeight()).toHaveText('20.0 kg');
+  await expect(squat.currentWeight()).toHaveText('30.0 kg');
   await expect(squat.progress()).toHaveText('Progress: 50.0%');
   await expect
     .poll(async () =>
@@ -144,11 +144,11 @@ test('each tool computes a known case and refuses text that is not a positive nu
 
   const plates = await tools.openPlateCalculator();
   await plates.type('Enter Weight', '100');
-  await expect(plates.picture()).toContainText('Total weight: 100.0kg');
+  await expect(plates.picture()).toContainText('Total weight: 100.0 kg');
   await expect(plates.plateLabels()).not.toHaveCount(0);
   await plates.type('Enter Weight', '101');
   await expect(plates.screen().locator('.weight-plates-remaining')).toHaveText(
-    'No suitable plates found: 1.00kg',
+    'No suitable plates found: 1.00 kg',
   );
   await expectAccessible(page, 'plate calculator with weight left over');
   await plates.type('Enter Weight', '10');

@@ -99,8 +99,8 @@ test.describe('bringing a history from another app', () => {
     await new MainPage(page).openTab('home');
     await expect(new HomePage(page).lastWorkoutLine()).toHaveText(/^Last workout:\s+B, Mar 22, 2024$/);
     const squatChart = await new HomePage(page).openLiftChart('Squat');
-    await expect(squatChart.startingWeight()).toHaveText('12.5');
-    await expect(squatChart.currentWeight()).toHaveText('100.0');
+    await expect(squatChart.startingWeight()).toHaveText('12.5 kg');
+    await expect(squatChart.currentWeight()).toHaveText('100.0 kg');
     await expect.poll(async () => (await squatChart.pixelsOfColours([LIFT_COLOURS.Squat]))[0] > 0).toBe(true);
     await page.goBack();
     await expectNextWorkoutA(page, { Squat: '105.0 kg', 'Bench Press': '60.0 kg', 'Barbell Row': '52.5 kg' });

@@ -43,7 +43,7 @@ test.describe('plates, days and custom lifts steer the next session', () => {
     await workout.typeWeight('Squat', '22.5');
     await workout.weight('Squat').click();
     const dialog = page.locator('ion-modal.weight-plates-dialog');
-    await expect(dialog.locator('.weight-plates-remaining')).toHaveText('No suitable plates found: 2.50kg');
+    await expect(dialog.locator('.weight-plates-remaining')).toHaveText('No suitable plates found: 2.50 kg');
     await expect(dialog.locator('.weight-plate')).toHaveCount(0);
   });
 

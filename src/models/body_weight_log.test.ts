@@ -57,12 +57,15 @@ describe('the changes of an entry', () => {
   });
 
   it.each([
-    [-1.2, 'kg', '-1.2kg', 'loss'],
-    [1.25, '%', '+1.3%', 'gain'],
-    [0, 'lb', '0.0lb', 'none'],
-    [-0.04, '%', '0.0%', 'none'],
-  ] as const)('reads %d as %s%s', (change, suffix, text, tone) => {
-    expect(changeText(change, suffix)).toEqual({ text, tone });
+    [-1.2, 'en', 'kg', '-1.2 kg', 'loss'],
+    [1.25, 'en', undefined, '+1.3%', 'gain'],
+    [0, 'en', 'lb', '0.0 lb', 'none'],
+    [-0.04, 'en', undefined, '0.0%', 'none'],
+    [0.1, 'de', 'lb', '+0,1 lb', 'gain'],
+    [-0.8, 'de', undefined, '-0,8 %', 'loss'],
+  ] as const)('reads %d in %s as %s %s', (change, language, unit, text, tone) => {
+    const shown = changeText(change, language, unit);
+    expect({ ...shown, text: shown.text.replace(/\u00a0/g, ' ') }).toEqual({ text, tone });
   });
 });
 

@@ -1,4 +1,5 @@
 import { readNumberField } from '../utils/number_input';
+import { formatPercent, formatWeight } from '../utils/number_formatter';
 import { doubleToString } from '../utils/string_utils';
 import { BodyWeight } from './body_weight';
 
@@ -69,12 +70,20 @@ export function entryChanges(newestFirst: readonly BodyWeight[], index: number):
 
 export type ChangeTone = 'gain' | 'loss' | 'none';
 
-/** A change as the list shows it: "+1.2kg", "-0.8%", "0.0%"; a gain reads red and a loss green. */
-export function changeText(change: number, suffix: string): { text: string; tone: ChangeTone } {
+/**
+ * A change as the list shows it, in the weight's unit or, without one, in per cent: "+1.2 kg", "-0.8%",
+ * "0.0%"; a gain reads red and a loss green.
+ */
+export function changeText(
+  change: number,
+  language: string,
+  unit?: string,
+): { text: string; tone: ChangeTone } {
   const rounded = Math.round(change * 10) / 10;
   const shown = Object.is(rounded, -0) ? 0 : rounded;
+  const shape = { digits: 1, signed: true };
   return {
-    text: `${shown > 0 ? '+' : ''}${shown.toFixed(1)}${suffix}`,
+    text: unit === undefined ? formatPercent(shown, language, shape) : formatWeight(shown, unit, language, shape),
     tone: shown > 0 ? 'gain' : shown < 0 ? 'loss' : 'none',
   };
 }

@@ -37,10 +37,11 @@ describe('estimateFiveRm', () => {
 
 describe('formatFiveRm', () => {
   it.each([
-    [100, '100.0'],
-    [0, '0.0'],
-    [null, '--'],
-  ])('%s → %j', (estimate, text) => {
-    expect(formatFiveRm(estimate)).toBe(text);
+    [100, 'en', '100.0'],
+    [102, 'de', '102,0'],
+    [0, 'en', '0.0'],
+    [null, 'de', '--'],
+  ])('%s in %s → %j', (estimate, language, text) => {
+    expect(formatFiveRm(estimate, language)).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { formatNumber } from '../utils/number_formatter';
 import { parseTypedDecimal } from '../utils/number_input';
 
 /** Brzycki's divisor at five repetitions: dividing by the divisor at n reps and multiplying by this maps an n-rep set to five reps. */
@@ -27,6 +28,6 @@ export function estimateFiveRm(weightText: string, repsText: string): number | n
 }
 
 /** The 5RM column: one decimal, or "--" when there is no estimate. */
-export function formatFiveRm(estimate: number | null): string {
-  return estimate === null ? '--' : estimate.toFixed(1);
+export function formatFiveRm(estimate: number | null, language: string): string {
+  return estimate === null ? '--' : formatNumber(estimate, language, { digits: 1 });
 }

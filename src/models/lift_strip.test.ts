@@ -3,13 +3,13 @@ import { bestWeightLabel } from './lift_strip';
 
 describe('bestWeightLabel', () => {
   it.each([
-    [100, '100.0'],
-    [102.5, '102.5'],
-    [62.25, '62.3'],
-    [0.04, '0.0'],
-    [0, ''],
-    [undefined, ''],
-  ])('shows %s as %j', (weight, label) => {
-    expect(bestWeightLabel(weight)).toBe(label);
+    [100, 'en', '100.0 kg'],
+    [102.5, 'de', '102,5 kg'],
+    [62.25, 'en', '62.3 kg'],
+    [0.04, 'en', '0.0 kg'],
+    [0, 'en', ''],
+    [undefined, 'en', ''],
+  ])('shows %s in %s as %j', (weight, language, label) => {
+    expect(bestWeightLabel(weight, 'kg', language).replace('\u00a0', ' ')).toBe(label);
   });
 });

@@ -9,6 +9,7 @@ import type { BodyWeight } from '../models/body_weight';
 import { changeText, entryChanges } from '../models/body_weight_log';
 import { tr } from '../translations/i18n';
 import { formatListDate } from '../utils/date_formatter';
+import { formatPercent, formatWeight } from '../utils/number_formatter';
 import { debugLog } from '../utils/debug_log';
 import { showConfirmationDialog, SnackbarUtils } from '../utils/snackbar_utils';
 import { AddFab } from '../widgets/add_fab';
@@ -122,9 +123,9 @@ export const BodyWeightScreen = observer(function BodyWeightScreen() {
   );
 });
 
-function Change({ change, suffix }: { change: number | null; suffix: string }) {
+function Change({ change, language, unit }: { change: number | null; language: string; unit?: string }) {
   if (change === null) return null;
-  const { text, tone } = changeText(change, suffix);
+  const { text, tone } = changeText(change, language, unit);
   return <span className={`body-weight-change ${tone}`}>{text}</span>;
 }
 
@@ -185,14 +186,14 @@ const EntryRow = memo(function EntryRow({ log, entry, before, unit, language, on
         onClick={() => onEdit(entry)}
       >
         <span className="body-weight-title">
-          <strong>{entry.mainWeight.toFixed(1)}</strong>
-          <Change change={changes.weight} suffix={unit} />
-          <Change change={changes.weightPercent} suffix="%" />
+          <strong>{formatWeight(entry.mainWeight, unit, language, { digits: 1 })}</strong>
+          <Change change={changes.weight} language={language} unit={unit} />
+          <Change change={changes.weightPercent} language={language} />
         </span>
         {entry.bodyFat > 0 && (
           <span className="body-weight-fat">
-            {`${entry.bodyFat.toFixed(1)}%`}
-            <Change change={changes.bodyFat} suffix="%" />
+            {formatPercent(entry.bodyFat, language)}
+            <Change change={changes.bodyFat} language={language} />
           </span>
         )}
         <span className="body-weight-date-line">{date}</span>

@@ -18,7 +18,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createChartsController, type ChartsController } from '../controllers/charts_controller';
 import { calculateProgress, getColorForLift } from '../models/progress_chart';
-import { doubleToString } from '../utils/string_utils';
+import { registry } from '../app/registry';
+import { SettingsController } from '../controllers/settings_controller';
+import { formatPercent, formatWeight } from '../utils/number_formatter';
 import { BackButton } from '../widgets/back_title_page';
 import { ScreenTitle } from '../widgets/title_bar_page';
 import { dropDownPopover } from '../widgets/drop_down_popover';
@@ -76,6 +78,8 @@ export const ChartsScreen = observer(function ChartsScreen({ liftName = '' }: { 
 
 const LiftCard = observer(function LiftCard({ controller }: { controller: ChartsController }) {
   const { t } = useTranslation();
+  const { language, isKg } = registry.find(SettingsController);
+  const unit = t(isKg ? 'kg' : 'lb');
   const entries = controller.selectedEntries;
   return (
     <IonCard className="charts-lift-card">
@@ -99,14 +103,14 @@ const LiftCard = observer(function LiftCard({ controller }: { controller: Charts
             <div className="charts-weights">
               <div>
                 <div className="charts-caption">{t('starting_weight')}</div>
-                <div className="charts-weight">{doubleToString(entries[0].mainWeight)}</div>
+                <div className="charts-weight">{formatWeight(entries[0].mainWeight, unit, language)}</div>
               </div>
               <div className="charts-weights-end">
                 <div className="charts-caption">{t('current_weight')}</div>
-                <div className="charts-weight">{doubleToString(entries.at(-1)!.mainWeight)}</div>
+                <div className="charts-weight">{formatWeight(entries.at(-1)!.mainWeight, unit, language)}</div>
               </div>
             </div>
-            <p className="charts-progress">{`${t('progress')}: ${calculateProgress(entries).toFixed(1)}%`}</p>
+            <p className="charts-progress">{`${t('progress')}: ${formatPercent(calculateProgress(entries), language)}`}</p>
           </>
         )}
         <IonToggle

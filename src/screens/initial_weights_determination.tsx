@@ -41,7 +41,7 @@ function FilteredInput({ value, filter, onChange, label, placeholder, inputmode 
 
 /** The entry of a recent set per lift, with its 5RM estimate following every keystroke. */
 export function InitialWeightsDetermination() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const controller = registry.find(NewSetupController);
   const [form, setForm] = useState<WeightEntryForm>(() => controller.weightEntryForm());
   const [presentAlert] = useIonAlert();
@@ -102,7 +102,7 @@ export function InitialWeightsDetermination() {
                   inputmode="numeric"
                 />
                 <span className="weights-five-rm" data-testid={`five-rm-${lift.weightStem}`}>
-                  {formatFiveRm(estimateFiveRm(weight, reps))}
+                  {formatFiveRm(estimateFiveRm(weight, reps), i18n.language)}
                 </span>
               </div>
             );

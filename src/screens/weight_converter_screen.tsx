@@ -2,6 +2,7 @@ import { IonButton, IonCard, IonCardContent, IonChip, IonIcon, IonLabel } from '
 import { closeCircle, swapVertical } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { formatNumber } from '../utils/number_formatter';
 import { convertWeight, ROUNDING_STEPS, type ConversionDirection } from '../models/weight_conversion';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { NumberField, readTypedField } from '../widgets/number_field';
@@ -16,7 +17,7 @@ interface Conversion {
 
 /** Kilograms to pounds and back, rounded to a loadable step. A text that is no weight keeps the last result. */
 export function WeightConverterScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [state, setState] = useState<Conversion>({ direction: 'kgToLb', text: '', step: 1.0, result: 0 });
   const field = readTypedField(state.text, 'enter_positive_number');
 
@@ -63,7 +64,7 @@ export function WeightConverterScreen() {
             color={state.step === step ? 'primary' : undefined}
             onClick={() => update({ step })}
           >
-            <IonLabel>{step.toFixed(1)}</IonLabel>
+            <IonLabel>{formatNumber(step, i18n.language, { digits: 1 })}</IonLabel>
           </IonChip>
         ))}
       </div>
@@ -79,7 +80,7 @@ export function WeightConverterScreen() {
       <IonCard className="converter-result">
         <IonCardContent>
           <p className="converter-result-value" data-testid="converter-result">
-            {state.result.toFixed(2)}
+            {formatNumber(state.result, i18n.language, { digits: 2 })}
           </p>
           <p className="converter-result-unit">{t(outputUnit)}</p>
         </IonCardContent>

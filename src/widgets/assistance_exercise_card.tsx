@@ -29,6 +29,7 @@ import {
 } from '../models/assistance_set';
 import { tr } from '../translations/i18n';
 import { doubleToString } from '../utils/string_utils';
+import { formatNumber } from '../utils/number_formatter';
 import { presentAlert } from '../utils/alert_dialog';
 import { SetCircleButtonAssistance } from './circle_button_assistance';
 import { usePress } from './long_press';
@@ -232,7 +233,8 @@ interface SetRowProps {
 }
 
 function SetRow({ set, onCompleted, onReps, onWeight, onEditReps, onEditWeight, onShowPlates }: SetRowProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const weight = formatNumber(set.weight, i18n.language, { digits: 1 });
   const repsPress = usePress({ onLongPress: onEditReps });
   const weightPress = usePress({
     onTap: onShowPlates && (() => onShowPlates(set.weight)),
@@ -287,10 +289,10 @@ function SetRow({ set, onCompleted, onReps, onWeight, onEditReps, onEditWeight, 
         <button
           type="button"
           className="assistance-value"
-          aria-label={`${t('weight')} ${set.weight.toFixed(1)}`}
+          aria-label={`${t('weight')} ${weight}`}
           {...weightPress}
         >
-          {set.weight.toFixed(1)}
+          {weight}
         </button>
         <IonButton
           fill="clear"

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { BodyWeight } from '../models/body_weight';
 import { trailingAverage } from '../models/body_weight_log';
 import { formatDatePattern } from '../utils/date_formatter';
+import { formatNumber } from '../utils/number_formatter';
 import { chartThemeColors, Line } from './charts/chart_js';
 import { dateTickLabels } from './charts/date_axis';
 
@@ -89,6 +90,8 @@ export default function BodyWeightChart({ entries, showBodyFat, showAverage, lan
     return {
       responsive: true,
       maintainAspectRatio: false,
+      // Chart.js writes its own axis figures in this language.
+      locale: language,
       // Animating hundreds of points costs more frames than it is worth.
       animation: entries.length > LONG_LOG ? false : { duration: 150, easing: 'linear' },
       parsing: false,
@@ -99,7 +102,7 @@ export default function BodyWeightChart({ entries, showBodyFat, showAverage, lan
         tooltip: {
           callbacks: {
             title: (items) => (items[0] ? dateAt(items[0].parsed.x ?? -1) : ''),
-            label: (item) => `${item.dataset.label}: ${(item.parsed.y ?? 0).toFixed(1)}`,
+            label: (item) => `${item.dataset.label}: ${formatNumber(item.parsed.y ?? 0, language, { digits: 1 })}`,
           },
         },
       },
@@ -140,7 +143,7 @@ export default function BodyWeightChart({ entries, showBodyFat, showAverage, lan
           role="img"
           aria-label={t('body_weight_chart_summary', {
             count: entries.length,
-            weight: entries.at(-1)?.mainWeight.toFixed(1) ?? '',
+            weight: entries.length > 0 ? formatNumber(entries.at(-1)!.mainWeight, language, { digits: 1 }) : '',
           })}
         />
       </div>

@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { lazyScreen } from '../app/lazy_screen';
 import { navigation } from '../app/navigation';
 import { homeWorkoutController } from '../app/home_workout';
+import { registry } from '../app/registry';
+import { SettingsController } from '../controllers/settings_controller';
 import { bestWeightLabel } from '../models/lift_strip';
 import { mainLiftCatalogue, type MainLift } from '../models/main_lifts';
 import { debugLog } from '../utils/debug_log';
@@ -45,7 +47,8 @@ export function ExerciseIllustrations() {
 const chartsScreen = lazyScreen(async () => (await import('../screens/charts_screen')).ChartsScreen);
 
 function ExerciseIllustration({ lift, weight }: { lift: MainLift; weight: number | undefined }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const { isKg } = registry.find(SettingsController);
   return (
     <div className="lift-strip-card" role="listitem">
       <button
@@ -54,7 +57,7 @@ function ExerciseIllustration({ lift, weight }: { lift: MainLift; weight: number
         onClick={() => void navigation().push(() => <chartsScreen.Screen liftName={lift.name} />)}
       >
         <img src={lift.picture} alt={t(lift.name)} />
-        <span className="lift-strip-weight">{bestWeightLabel(weight)}</span>
+        <span className="lift-strip-weight">{bestWeightLabel(weight, t(isKg ? 'kg' : 'lb'), i18n.language)}</span>
       </button>
     </div>
   );

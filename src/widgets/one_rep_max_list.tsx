@@ -1,6 +1,7 @@
 import { IonItem, IonLabel, IonList, IonNote, IonText } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { formatNumber } from '../utils/number_formatter';
 import { registry } from '../app/registry';
 import { WorkoutController } from '../controllers/workout_controller';
 import type { EstimatedOneRepMax } from '../models/personal_bests';
@@ -12,7 +13,7 @@ type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; rows: E
 
 /** The best estimated one-rep max of every lift in the history, asked afresh each time it is shown. */
 export function OneRepMaxList() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
 
   useEffect(() => {
@@ -46,7 +47,7 @@ export function OneRepMaxList() {
         <IonItem key={row.name} lines="full">
           <IonLabel>{t(row.name)}</IonLabel>
           <IonNote slot="end" className="one-rep-max-value">
-            {row.estimated1RM.toFixed(2)}
+            {formatNumber(row.estimated1RM, i18n.language, { digits: 2 })}
           </IonNote>
         </IonItem>
       ))}

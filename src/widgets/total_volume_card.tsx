@@ -1,5 +1,6 @@
 import { IonCard } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { formatWeight } from '../utils/number_formatter';
 import type { AdditionalWorkOut } from '../models/additional_workout';
 import { sessionVolume } from '../models/session_volume';
 import type { WorkOut } from '../models/workout';
@@ -38,12 +39,11 @@ function VolumeRow({
   unit: string;
   bold?: boolean;
 }) {
+  const { i18n } = useTranslation();
   return (
     <div className={`volume-row${bold ? ' bold' : ''}`}>
       <span>{label}</span>
-      <span>
-        {value.toFixed(1)} {unit}
-      </span>
+      <span>{formatWeight(value, unit, i18n.language, { digits: 1 })}</span>
     </div>
   );
 }

@@ -1,4 +1,6 @@
+import { useTranslation } from 'react-i18next';
 import { argbToCss } from '../models/weight_plate';
+import { formatNumber } from '../utils/number_formatter';
 import './weight_plates_view.css';
 
 /** Heavier plates are drawn taller, so sizes tell apart at a glance whatever their colours. */
@@ -8,9 +10,10 @@ export function plateHeight(weight: number): number {
 
 /** One plate on the sleeve, in its inventory colour, its weight reading from bottom to top. */
 export function WeightPlateView({ weight, color }: { weight: number; color: number }) {
+  const { i18n } = useTranslation();
   return (
     <div className="weight-plate" style={{ height: plateHeight(weight), backgroundColor: argbToCss(color) }}>
-      <span className="weight-plate-label">{String(weight)}</span>
+      <span className="weight-plate-label">{formatNumber(weight, i18n.language)}</span>
     </div>
   );
 }

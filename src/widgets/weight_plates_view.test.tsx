@@ -46,7 +46,7 @@ describe('WeightPlatesVisualizer', () => {
         ],
       }),
     );
-    expect(text).toEqual(['Total weight: 92.5kg', 'Plates per side', '20', '20', '20', '1.25']);
+    expect(text).toEqual(['Total weight: 92.5\u00a0kg', 'Plates per side', '20', '20', '20', '1.25']);
     expect(plates).toEqual([
       [120, argbToCss(BLUE), '20'],
       [120, argbToCss(BLUE), '20'],
@@ -65,17 +65,17 @@ describe('WeightPlatesVisualizer', () => {
       false,
     );
     expect(text).toEqual([
-      'Total weight: 135.0lb',
+      'Total weight: 135.0\u00a0lb',
       'Plates per side',
       '45',
       '45',
-      'No suitable plates found: 1.00lb',
+      'No suitable plates found: 1.00\u00a0lb',
     ]);
   });
 
   it('draws the empty bar without its message', () => {
     const { text, plates } = draw(answer({ totalWeight: 20, message: 'Empty bar weight' }));
-    expect(text).toEqual(['Total weight: 20.0kg', 'Plates per side', '20']);
+    expect(text).toEqual(['Total weight: 20.0\u00a0kg', 'Plates per side', '20']);
     expect(plates).toEqual([]);
   });
 

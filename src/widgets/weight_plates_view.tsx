@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
+import { formatWeight } from '../utils/number_formatter';
 import type { CalculationResult } from '../models/plate_calculation';
-import { doubleToString } from '../utils/string_utils';
 import { WeightPlateView } from './weight_plate_view';
 import './weight_plates_view.css';
 
@@ -22,14 +22,14 @@ function BarView({ weight }: { weight: number }) {
  * and what could not be loaded. An answer that is an error shows only its message.
  */
 export function WeightPlatesVisualizer({ result, isKg }: { result: CalculationResult; isKg: boolean }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   if (result.isError) return <p className="weight-plates-error">{result.message}</p>;
 
   const unit = t(isKg ? 'kg' : 'lb');
   const plates = result.plates.flatMap((line) => Array.from({ length: line.count }, () => line));
   return (
     <div className="weight-plates">
-      <p className="weight-plates-total">{`${t('total_weights')}: ${doubleToString(result.totalWeight)}${unit}`}</p>
+      <p className="weight-plates-total">{`${t('total_weights')}: ${formatWeight(result.totalWeight, unit, i18n.language)}`}</p>
       <p className="weight-plates-heading">{t('plates_to_load')}</p>
       <div className="bar-picture">
         <div className="bar-picture-row">
@@ -44,7 +44,7 @@ export function WeightPlatesVisualizer({ result, isKg }: { result: CalculationRe
       </div>
       {result.remainingWeight > 0 && (
         <p className="weight-plates-remaining">
-          {`${t('unable_to_calculate_no_suitable_plates')}: ${result.remainingWeight.toFixed(2)}${unit}`}
+          {`${t('unable_to_calculate_no_suitable_plates')}: ${formatWeight(result.remainingWeight, unit, i18n.language, { digits: 2 })}`}
         </p>
       )}
     </div>

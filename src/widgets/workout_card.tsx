@@ -12,6 +12,7 @@ import { useTranslation } from 'react-i18next';
 import type { WarmupRow } from '../models/main_lift_card';
 import { setCounts } from '../models/main_lift_card';
 import { doubleToString } from '../utils/string_utils';
+import { formatWeight, formatWeightFigure } from '../utils/number_formatter';
 import { parseTypedDecimal } from '../utils/number_input';
 import { filterWeightInput, steppedWeight } from '../utils/weight_entry';
 import type { WeightReason } from '../models/weight_reason';
@@ -41,7 +42,7 @@ export interface WorkoutCardProps {
 
 /** A main lift of the running session: its weight, warm-up sets and one circle per work set. */
 export function WorkoutCard(props: WorkoutCardProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [fieldText, setFieldText] = useState(() => doubleToString(props.weight));
   const [isEditing, setEditing] = useState(false);
   const [isExpanded, setExpanded] = useState(true);
@@ -65,22 +66,23 @@ export function WorkoutCard(props: WorkoutCardProps) {
     setExpanded((value) => !value);
   };
 
-  const weightText = (weight: number, className: string) =>
-    props.onShowPlates ? (
+  const weightText = (weight: number, className: string) => {
+    const shown =
+      className === 'card-weight'
+        ? formatWeight(weight, unit, i18n.language)
+        : formatWeightFigure(weight, i18n.language);
+    return props.onShowPlates ? (
       <button
         type="button"
         className={`${className} weight-link`}
         onClick={() => props.onShowPlates?.(weight)}
       >
-        {doubleToString(weight)}
-        {className === 'card-weight' ? ` ${unit}` : ''}
+        {shown}
       </button>
     ) : (
-      <span className={className}>
-        {doubleToString(weight)}
-        {className === 'card-weight' ? ` ${unit}` : ''}
-      </span>
+      <span className={className}>{shown}</span>
     );
+  };
 
   return (
     <IonCard className="workout-card">
@@ -179,7 +181,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
           <span className="card-section-title">{t('main_sets')}</span>
           <span className="main-sets-figures">
             {props.sets} x {props.reps}
-            {props.warmupRows.length > 0 && ` x ${doubleToString(props.weight)} ${unit}`}
+            {props.warmupRows.length > 0 && ` x ${formatWeight(props.weight, unit, i18n.language)}`}
           </span>
         </h3>
         {props.reason && <WeightReasonLine reason={props.reason} unit={unit} />}

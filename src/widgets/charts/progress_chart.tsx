@@ -12,7 +12,7 @@ import {
   type ChartPoint,
 } from '../../models/progress_chart';
 import { formatDatePattern } from '../../utils/date_formatter';
-import { doubleToString } from '../../utils/string_utils';
+import { formatNumber, formatWeightFigure } from '../../utils/number_formatter';
 import { Chart, chartThemeColors, type ChartThemeColors } from './chart_js';
 import { dateTickLabels } from './date_axis';
 import { KeptChart, type ChartBox, type LineChartConfiguration } from './kept_chart';
@@ -332,8 +332,8 @@ export function OneLiftChart({
         label: (item: { datasetIndex: number; parsed: { x: number | null; y: number | null } }) => {
           const entry = entries[item.parsed.x ?? 0];
           const date = formatDatePattern(entry.date, 'PP', language);
-          if (item.datasetIndex === 0) return [doubleToString(entry.mainWeight), date];
-          return [`${t('estimated_1rm')}: ${(item.parsed.y ?? 0).toFixed(1)}`, date];
+          if (item.datasetIndex === 0) return [formatWeightFigure(entry.mainWeight, language), date];
+          return [`${t('estimated_1rm')}: ${formatNumber(item.parsed.y ?? 0, language, { digits: 1 })}`, date];
         },
       },
     };
