@@ -5,8 +5,15 @@ import type { PreferenceStore } from '../utils/preference_store';
 
 export const WORKOUT_DATA = 'WORKOUT_DATA';
 export const WORKOUT_IN_PROGRESS = 'WORKOUT_IN_PROGRESS';
-/** The start time of the last session saved, so that a copy the store failed to remove is known again. */
+/** The id of the last session saved, so that a copy the store failed to remove is known again. */
+const SAVED_SESSION_ID = 'SAVED_SESSION_ID';
+/** What earlier editions marked instead: the start time, which a second session may share. */
 const SAVED_SESSION_START = 'SAVED_SESSION_START';
+
+/** A new session's id: unique across runs of the app, unlike its start time. */
+export function newSessionId(): string {
+  return crypto.randomUUID();
+}
 
 /** Keeps the session in progress in the preference store, so that a restart of the app resumes it. */
 export class RunningSessionStore {
@@ -46,12 +53,13 @@ export class RunningSessionStore {
   }
 
   /** Written once the session's rows are committed, before the kept copy is removed. */
-  markSaved(startTime: Date): Promise<void> {
-    return this.prefs.setString(SAVED_SESSION_START, startTime.toISOString());
+  markSaved(sessionId: string): Promise<void> {
+    return this.prefs.setString(SAVED_SESSION_ID, sessionId);
   }
 
   /** A kept session that was saved already: its removal failed after the save. */
   wasSaved(session: RunningSession): boolean {
+    if (session.sessionId !== undefined) return this.prefs.getString(SAVED_SESSION_ID) === session.sessionId;
     return this.prefs.getString(SAVED_SESSION_START) === session.startTime.toISOString();
   }
 

@@ -178,6 +178,46 @@ describe('saving a session', () => {
     expect(await query(app.helper, 'SELECT COUNT(*) AS n FROM OverallWorkOutTable')).toEqual([{ n: 1 }]);
   });
 
+  it('stores a second session that started at the same time as the one saved before it', async () => {
+    const installation = await newInstallation();
+    const app = await sessionA(installation);
+    await logSets(app, 0, [5, 5, 5, 5, 5]);
+    expect(await app.controller.saveAndClose()).toBe(true);
+    // The clock stands still: the next session starts at the very same time.
+    await app.controller.clearSessionInfo();
+    app.controller.setWorkoutType('B');
+    await app.controller.startNewSession(false);
+    await logSets(app, 0, [5, 5, 5, 3, 3]);
+
+    const next = await startApp(await nextRun(installation));
+    await next.controller.onInit();
+    expect(next.controller.hasUnfinishedWorkout).toBe(true);
+    expect(await next.controller.saveAndClose()).toBe(true);
+    expect(await query(app.helper, 'SELECT WorkOutType FROM OverallWorkOutTable ORDER BY _id')).toEqual([
+      { WorkOutType: 0 },
+      { WorkOutType: 1 },
+    ]);
+
+    await next.controller.clearSessionInfo();
+    next.controller.setWorkoutType('A');
+    await next.controller.startNewSession(false);
+    expect(await next.controller.saveAndClose()).toBe(true);
+    expect(await query(app.helper, 'SELECT COUNT(*) AS n FROM OverallWorkOutTable')).toEqual([{ n: 3 }]);
+  });
+
+  it('reports a failure, not a save, when the reopened session is no longer stored', async () => {
+    const app = await sessionA();
+    await logSets(app, 0, [5, 5, 5, 5, 5]);
+    await app.controller.saveAndClose();
+    await app.controller.loadHistoryWorkout(1);
+    const db = await app.helper.database;
+    await db.execute('DELETE FROM OverallWorkOutTable');
+    app.notifier.shown.length = 0;
+
+    expect(await app.controller.saveAndClose()).toBe(false);
+    expect(app.notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'failed_to_save_workout' }]);
+  });
+
   it.each([
     ['without Drive', false, []],
     ['with the Drive service registered', true, [{ name: '5x5_Auto_Backup.5x5', manual: false }]],

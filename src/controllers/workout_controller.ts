@@ -31,7 +31,7 @@ import type { AssistanceExercisesController } from './assistance_exercises_contr
 import type { CountdownController } from './count_down_controller';
 import type { HealthExport } from './health_controller';
 import { RestTimer } from './rest_timer';
-import { RunningSessionStore } from './running_session_store';
+import { newSessionId, RunningSessionStore } from './running_session_store';
 import { SessionComposer } from './session_composer';
 import {
   backUpAutomatically,
@@ -75,6 +75,8 @@ export class WorkoutController {
   isEditing = false;
   hasUnfinishedWorkout = false;
   startTime: Date;
+  /** Which session this is; the start time alone does not tell two sessions apart. */
+  sessionId = newSessionId();
   sessionCount = 0;
   /** True while a save with feedback runs: the screen shows its spinner. */
   isSaving = false;
@@ -96,8 +98,8 @@ export class WorkoutController {
   /** The automatic backup of the latest save: it runs once the save has completed, never holding it up. */
   automaticBackup: Promise<void> = Promise.resolve();
   private keepFailureShown = false;
-  /** The start time of the new session whose rows were committed last. */
-  private committedStart: number | null = null;
+  /** The new session whose rows were committed last. */
+  private committedSession: string | null = null;
 
   constructor(private readonly deps: WorkoutControllerDependencies) {
     this.store = new RunningSessionStore(deps.prefs);
@@ -122,7 +124,7 @@ export class WorkoutController {
       | 'assistanceGeneration'
       | 'pendingSave'
       | 'keepFailureShown'
-      | 'committedStart'
+      | 'committedSession'
     >(this, {
       automaticBackup: false,
       deps: false,
@@ -134,7 +136,7 @@ export class WorkoutController {
       assistanceGeneration: false,
       pendingSave: false,
       keepFailureShown: false,
-      committedStart: false,
+      committedSession: false,
       restEndTime: false,
     });
     deps.db.onDataReplaced(async () => {
@@ -199,6 +201,7 @@ export class WorkoutController {
     this.rating = 0;
     this.workoutDate = this.deps.clock.now();
     this.startTime = this.workoutDate;
+    this.sessionId = newSessionId();
     this.overallWorkout = null;
     this.isEditing = false;
     this.hasUnfinishedWorkout = false;
@@ -367,9 +370,9 @@ export class WorkoutController {
       try {
         if (!this.overallWorkout) this.overallWorkout = this._initializeOverallWorkout();
         // A reopened session saves into its own rows; a new one must not be inserted a second time.
-        if (editing || this.committedStart !== this.startTime.getTime()) {
+        if (editing || this.committedSession !== this.sessionId) {
           this.showSaved(await saveSessionRows(this.deps.db, this, this.overallWorkout, !feedback));
-          if (!editing) this.committedStart = this.startTime.getTime();
+          if (!editing) this.committedSession = this.sessionId;
         }
       } catch (error) {
         if (feedback) notifier.showError('error', 'failed_to_save_workout');
@@ -398,7 +401,7 @@ export class WorkoutController {
         debugLog(failure, error);
       }
     };
-    if (!editing) await step('Error marking the session saved: ', () => this.store.markSaved(this.startTime));
+    if (!editing) await step('Error marking the session saved: ', () => this.store.markSaved(this.sessionId));
     await step('Error writing WORKOUTSTARTED: ', () => prefs.setBool(WORKOUT_STARTED, true));
     await step('Error clearing workout state: ', () => this.store.clear());
     this.markUnfinished(false);
@@ -654,6 +657,7 @@ export class WorkoutController {
   }
 
   private applyRestored(session: RunningSession): void {
+    this.sessionId = session.sessionId ?? newSessionId();
     this.workoutType = session.workoutType;
     this.workoutDate = session.workoutDate;
     this.startTime = session.startTime;

@@ -2,6 +2,14 @@ import type { RowMap } from '../models/row_map';
 import { saveRowStatement, type ColumnExpression, type DatabaseHelper } from './database_helper';
 import type { BatchStatement, InsertedRowId } from './sqlite/sql_database';
 
+/** The reopened session being saved is no longer in the log (deleted or replaced meanwhile). */
+export class SessionNotStoredError extends Error {
+  constructor(id: number) {
+    super(`Session ${id} is no longer stored`);
+    this.name = 'SessionNotStoredError';
+  }
+}
+
 /** An item of a session's id list: an id already stored, or the id of a row this write inserts. */
 export type SessionRowId = string | InsertedRowId;
 
@@ -18,6 +26,8 @@ function idListExpression(ids: readonly SessionRowId[]): ColumnExpression {
  */
 export class SessionWrite {
   private readonly statements: BatchStatement[] = [];
+  /** The session row's id and its update's place in the batch, when the session was stored before. */
+  private storedSession: { id: number; statement: number } | null = null;
 
   /** Adds a `MAIN_LIFTS` row; for an inserted row, the id it is going to have. */
   addMainLift(row: RowMap): InsertedRowId | null {
@@ -35,11 +45,22 @@ export class SessionWrite {
       { ...row, MainExercises: '', AssistanceWorkouts: '' },
       { MainExercises: idListExpression(mainIds), AssistanceWorkouts: idListExpression(assistanceIds) },
     );
-    if (statement) this.statements.push(statement);
+    if (!statement) return;
+    this.statements.push(statement);
+    if (typeof row._id === 'number') this.storedSession = { id: row._id, statement: this.statements.length - 1 };
   }
 
+  /**
+   * Writes the rows. A session stored before must still be there: a save that stores nothing is a failure,
+   * so it is looked for first (nothing is written without it) and its update must have found it.
+   */
   async commit(helper: DatabaseHelper): Promise<void> {
-    await (await helper.database).batch(this.statements);
+    const db = await helper.database;
+    const stored = this.storedSession;
+    if (stored && !(await db.query('SELECT 1 FROM OverallWorkOutTable WHERE _id = ?', [stored.id])).length)
+      throw new SessionNotStoredError(stored.id);
+    const results = await db.batch(this.statements);
+    if (stored && results[stored.statement].changes === 0) throw new SessionNotStoredError(stored.id);
   }
 
   private add(statement: BatchStatement | null, row: RowMap): InsertedRowId | null {

@@ -6,6 +6,11 @@ import { WorkOut } from './workout';
 
 /** The session in progress as it is kept between runs of the app. */
 export interface RunningSession {
+  /**
+   * Tells this session apart from every other, one started at the same moment included; copies kept by
+   * earlier editions have none.
+   */
+  sessionId?: string;
   workoutType: string;
   workoutDate: Date;
   startTime: Date;
@@ -44,6 +49,7 @@ function rowList(data: Record<string, unknown>, member: string): RowMap[] {
 /** The session row goes along for older readers; decoding rebuilds it from the other members. */
 export function encodeRunningSession(session: RunningSession, overallWorkout: OverallWorkout): string {
   return JSON.stringify({
+    sessionId: session.sessionId,
     workoutType: session.workoutType,
     workoutDate: localIsoString(session.workoutDate),
     isEditing: session.isEditing,
@@ -66,6 +72,7 @@ export function decodeRunningSession(text: string): RunningSession {
   const rating = optionalMember(session, 'rating', 'number', 0);
   if (!Number.isInteger(rating)) throw new TypeError('rating is not an integer');
   return {
+    sessionId: optionalMember<string | undefined>(session, 'sessionId', 'string', undefined),
     workoutType: optionalMember(session, 'workoutType', 'string', ''),
     workoutDate: parseStoredDate(session.workoutDate, 'workoutDate'),
     startTime: parseStoredDate(session.startTime, 'startTime'),
