@@ -40,14 +40,14 @@ describe('the body-weight log', () => {
     expect(notifier.shown).toEqual([]);
   });
 
-  it('stores nothing from a field that holds no fitting number, and says which field', async () => {
+  it('stores nothing from a field that holds no fitting number, and says why at that field', async () => {
     expect(await log.save('80 kg', '', new Date(2026, 2, 8), null)).toBe(false);
-    expect(await log.save('80', '120', new Date(2026, 2, 8), null)).toBe(false);
+    expect(log.fieldErrors).toEqual({ weight: 'value_not_a_number' });
+    expect(await log.save('0.01', '120', new Date(2026, 2, 8), null)).toBe(false);
+    expect(log.fieldErrors).toEqual({ weight: 'value_body_weight_lb', bodyFat: 'enter_valid_body_fat' });
     expect(await rows()).toEqual([]);
-    expect(notifier.shown.map((notice) => notice.message)).toEqual([
-      'enter_valid_weight',
-      'enter_valid_body_fat',
-    ]);
+    expect(await log.save('80', '', new Date(2026, 2, 8), null)).toBe(true);
+    expect(log.fieldErrors).toEqual({});
   });
 
   it('rewrites an edited entry under its id, its notes emptied, and deletes one', async () => {

@@ -3,7 +3,8 @@ import { registry } from '../app/registry';
 import { DatabaseHelper } from '../database/database_helper';
 import { deleteBodyWeight, getBodyWeights, saveBodyWeight } from '../database/body_weight_queries';
 import type { BodyWeight } from '../models/body_weight';
-import { bodyWeightRecord, readBodyWeightForm } from '../models/body_weight_log';
+import { bodyWeightRecord, readBodyWeightForm, type BodyWeightFieldErrors } from '../models/body_weight_log';
+import { isKilograms } from '../utils/default_weights';
 import { toDatabaseString } from '../utils/date_formatter';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
@@ -45,6 +46,8 @@ export class BodyWeightController {
   /** The last read failed: the tab offers to read again instead of a spinner for good. */
   loadFailed = false;
   showAverage: boolean;
+  /** What the entry dialog's fields refused at its last Save; shown under each field. */
+  fieldErrors: BodyWeightFieldErrors = {};
 
   constructor(private readonly deps: BodyWeightDependencies) {
     this.showAverage = deps.prefs.getBool(SHOW_WEIGHT_AVERAGE_KEY) ?? false;
@@ -104,9 +107,14 @@ export class BodyWeightController {
     }
   }
 
+  /** The dialog opens with no message from the last time. */
+  clearFieldErrors(): void {
+    this.fieldErrors = {};
+  }
+
   /**
    * Stores the dialog's entry, new or edited (`editing`), on `date`. A field that does not hold a fitting
-   * number stores nothing and tells the user which one. True when stored: the dialog may close.
+   * number stores nothing and says why under that field. True when stored: the dialog may close.
    */
   async save(
     weightText: string,
@@ -114,11 +122,9 @@ export class BodyWeightController {
     date: Date,
     editing: BodyWeight | null,
   ): Promise<boolean> {
-    const form = readBodyWeightForm(weightText, bodyFatText);
-    if (form.kind === 'invalid') {
-      this.deps.notifier.showError('error', form.message);
-      return false;
-    }
+    const form = readBodyWeightForm(weightText, bodyFatText, isKilograms(this.deps.prefs));
+    this.fieldErrors = form.kind === 'invalid' ? form.errors : {};
+    if (form.kind === 'invalid') return false;
     try {
       await saveBodyWeight(this.deps.db, bodyWeightRecord(form, toDatabaseString(date), editing?.id ?? null));
     } catch (error) {

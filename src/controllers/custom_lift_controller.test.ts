@@ -52,14 +52,15 @@ describe('custom lift encoding', () => {
       { id: '1', name: 'Dip', fiveRM: 50, increment: -5, sets: 2.5 },
       ['Dip', 50, 2.5, 5],
     ],
-    [
-      'a zero increment and a huge 5RM',
-      { id: '1', name: 'Dip', fiveRM: 1e9, increment: 0, sets: 0 },
-      ['Dip', 0, 2.5, 0],
-    ],
+    ['a huge 5RM', { id: '1', name: 'Dip', fiveRM: 1e9, sets: 0 }, ['Dip', 0, 2.5, 0]],
     ['no id', { name: 'Dip' }, ['Dip', 0, 2.5, 5]],
   ])('reads %s as the defaults of those members', (_, object, [name, fiveRM, increment, sets]) => {
     expect(CustomLift.fromJsonText(JSON.stringify(object))).toMatchObject({ name, fiveRM, increment, sets });
+  });
+
+  it('reads an increment of 0 as stored: it holds the lift at its weight', () => {
+    const text = JSON.stringify({ id: '1', name: 'Dip', fiveRM: 50, increment: 0, sets: 3 });
+    expect(CustomLift.fromJsonText(text)).toMatchObject({ increment: 0 });
   });
 
   it.each(['{broken', '[1,2]', '{"fiveRM":80}', 'null'])('has no lift in %s', (text) => {

@@ -133,12 +133,51 @@ describe('the progression settings form', () => {
       { increments: ['5.0', '2.5', '5.0', '2.5', '2.5'] },
     ],
     [
-      'saw-tooth numbers that are no whole numbers',
-      { PREFS_SHOW_SAW_TOOTH_AFTER_SESSIONS: text('x'), PREFS_SAW_TOOTH_DECREMENT: text('99999') },
+      'saw-tooth numbers that are no whole numbers, or 0',
+      { PREFS_SHOW_SAW_TOOTH_AFTER_SESSIONS: text('x'), PREFS_SAW_TOOTH_DECREMENT: text('0') },
       { sawTooth: ['4', '2'] },
     ],
   ])('shows the defaults for %s', async (_case, stored, expected) => {
     const { form } = await open({ ...KILOGRAMS, ...stored });
     expect(shown(form)).toMatchObject(expected);
+  });
+
+  describe('with values an earlier edition stored beyond today’s fields', () => {
+    const earlier = {
+      ...KILOGRAMS,
+      m_squat_weight_inc: double(0),
+      BP_SETS: int(30),
+      PREFS_SAW_TOOTH_DECREMENT: text('25'),
+    };
+
+    it('shows them and keeps them through a Save that leaves them as they were', async () => {
+      const { form, backend } = await open(earlier);
+      expect(shown(form)).toMatchObject({
+        increments: ['0.0', '2.5', '5.0', '2.5', '2.5'],
+        sets: ['5', '30', '1', '5', '5'],
+        sawTooth: ['4', '25'],
+      });
+      form.setStrictMode(true);
+      expect(await form._savePreferences()).toBe(true);
+      const reopened = await PreferenceStore.open(backend);
+      expect(weightIncrement(reopened, 'Squat')).toBe(0);
+      expect(await PrefsManager.getSets('Bench Press', reopened)).toBe(30);
+      expect(sawToothDecrement(reopened)).toBe(25);
+    });
+
+    it('refuses the same values typed anew', async () => {
+      const { form, backend } = await open({ ...KILOGRAMS, m_squat_weight_inc: double(0) });
+      const before = await backend.loadAll();
+      form.setIncrement('Squat', '2.5');
+      form.setIncrement('Squat', '0.0');
+      form.setIncrement('Deadlift', '0');
+      form.setSets('Bench Press', '30');
+      expect(await form._savePreferences()).toBe(false);
+      expect(form.save.errors).toEqual({
+        'increment:Deadlift': 'enter_valid_increment',
+        'sets:Bench Press': 'enter_valid_sets',
+      });
+      expect(await backend.loadAll()).toEqual(before);
+    });
   });
 });

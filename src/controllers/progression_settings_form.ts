@@ -1,31 +1,26 @@
 import { makeAutoObservable } from 'mobx';
 import { findMainLift, weightIncrementKey, type MainLift } from '../models/main_lifts';
 import { readWholeNumber } from '../models/progression';
+import { settingsLiftOrder } from '../models/setting_rules';
 import {
   incrementRule,
   sawToothDecrementsRule,
   sawToothSessionsRule,
+  MAX_STORED_SETS,
   setsRule,
-  settingsLiftOrder,
-} from '../models/setting_rules';
+  storedValue,
+  type ValueRule,
+} from '../models/value_rules';
 import type { Notifier } from '../utils/notifier';
-import { fitsRule, type NumberFieldRule } from '../utils/number_input';
 import type { PreferenceStore } from '../utils/preference_store';
 import { isKilograms } from '../utils/default_weights';
 import { doubleToString } from '../utils/string_utils';
-import { SettingsFormCheck, SettingsFormSave } from './settings_form_check';
+import { SettingsFormCheck, SettingsFormSave, type StoredField } from './settings_form_check';
 
 export const progressionLifts: readonly MainLift[] = settingsLiftOrder.map((name) => findMainLift(name)!);
 
-function stored(value: number | undefined, rule: NumberFieldRule): number | undefined {
-  return value !== undefined && fitsRule(value, rule) ? value : undefined;
-}
-
-/** A whole number stored as text, shown as stored when it is one the field accepts. */
-function storedWholeText(text: string | undefined, rule: NumberFieldRule, shown: string): string {
-  const value = readWholeNumber(text);
-  return value !== undefined && fitsRule(value, rule) ? String(value) : shown;
-}
+/** An increment of 0 holds a lift at its weight: a choice an earlier edition let the lifter store. */
+const storedIncrementRule: ValueRule = { ...incrementRule, allowZero: true };
 
 /**
  * The "5x5 Progression" form: edited in memory, written together on Save. A field that refuses its text
@@ -40,6 +35,8 @@ export class ProgressionSettingsForm {
   sawToothSessions = '4';
   sawToothDecrements = '2';
   readonly save: SettingsFormSave;
+  /** What each field showed of a stored value when the screen opened. */
+  private readonly kept: Record<string, StoredField> = {};
 
   constructor(
     private readonly prefs: PreferenceStore,
@@ -47,10 +44,17 @@ export class ProgressionSettingsForm {
   ) {
     this.save = new SettingsFormSave(notifier);
     this._loadPreferences();
-    makeAutoObservable<ProgressionSettingsForm, 'prefs'>(this, { prefs: false, save: false });
+    makeAutoObservable<ProgressionSettingsForm, 'prefs' | 'kept'>(this, {
+      prefs: false,
+      save: false,
+      kept: false,
+    });
   }
 
-  /** What the screen shows; values of the wrong type or out of range show as the defaults. */
+  /**
+   * What the screen shows: stored values as stored, also those today's fields would refuse; values of the
+   * wrong type or that no plan can use show as the defaults.
+   */
   _loadPreferences(): void {
     const { prefs } = this;
     const kilograms = isKilograms(prefs);
@@ -58,22 +62,33 @@ export class ProgressionSettingsForm {
     this.autoSwitch = prefs.getBool('KEY_PREFS_AUTO_SWITCH') ?? true;
     this.sawTooth = prefs.getBool('PREFS_SHOW_SAW_TOOTH') ?? false;
     for (const lift of progressionLifts) {
-      const increment =
-        stored(prefs.getDouble(weightIncrementKey(lift.weightStem)), incrementRule) ??
-        (kilograms ? lift.defaultIncrementKg : lift.defaultIncrementLb);
-      this.increments[lift.name] = doubleToString(increment);
-      this.sets[lift.name] = String(stored(prefs.getInt(lift.setsKey), setsRule) ?? lift.defaultSets);
+      const increment = this._keep(
+        `increment:${lift.name}`,
+        storedValue(prefs.getDouble(weightIncrementKey(lift.weightStem)), storedIncrementRule),
+        doubleToString,
+      );
+      this.increments[lift.name] =
+        increment ?? doubleToString(kilograms ? lift.defaultIncrementKg : lift.defaultIncrementLb);
+      this.sets[lift.name] =
+        this._keep(
+          `sets:${lift.name}`,
+          storedValue(prefs.getInt(lift.setsKey), setsRule, MAX_STORED_SETS),
+          String,
+        ) ?? String(lift.defaultSets);
     }
-    this.sawToothSessions = storedWholeText(
-      prefs.getString('PREFS_SHOW_SAW_TOOTH_AFTER_SESSIONS'),
-      sawToothSessionsRule,
-      '4',
-    );
-    this.sawToothDecrements = storedWholeText(
-      prefs.getString('PREFS_SAW_TOOTH_DECREMENT'),
-      sawToothDecrementsRule,
-      '2',
-    );
+    const wholeText = (field: string, key: string, rule: ValueRule) =>
+      this._keep(field, storedValue(readWholeNumber(prefs.getString(key)), rule), String);
+    this.sawToothSessions =
+      wholeText('sawToothSessions', 'PREFS_SHOW_SAW_TOOTH_AFTER_SESSIONS', sawToothSessionsRule) ?? '4';
+    this.sawToothDecrements =
+      wholeText('sawToothDecrements', 'PREFS_SAW_TOOTH_DECREMENT', sawToothDecrementsRule) ?? '2';
+  }
+
+  private _keep(field: string, value: number | undefined, show: (value: number) => string) {
+    if (value === undefined) return undefined;
+    const text = show(value);
+    this.kept[field] = { text, value };
+    return text;
   }
 
   setStrictMode(on: boolean): void {
@@ -107,29 +122,14 @@ export class ProgressionSettingsForm {
   /** Writes all fifteen keys in their order; true when written, false when a field refused its text. */
   _savePreferences(): Promise<boolean> {
     const check = new SettingsFormCheck();
+    const read = (field: string, text: string, rule: ValueRule) =>
+      check.readKept(field, text, this.kept[field], rule);
     const increments = progressionLifts.map((lift) =>
-      check.read(
-        `increment:${lift.name}`,
-        this.increments[lift.name],
-        incrementRule,
-        'enter_valid_increment',
-      ),
+      read(`increment:${lift.name}`, this.increments[lift.name], incrementRule),
     );
-    const sets = progressionLifts.map((lift) =>
-      check.read(`sets:${lift.name}`, this.sets[lift.name], setsRule, 'enter_valid_sets'),
-    );
-    const sessions = check.read(
-      'sawToothSessions',
-      this.sawToothSessions,
-      sawToothSessionsRule,
-      'enter_valid_sessions',
-    );
-    const decrements = check.read(
-      'sawToothDecrements',
-      this.sawToothDecrements,
-      sawToothDecrementsRule,
-      'enter_valid_decrements',
-    );
+    const sets = progressionLifts.map((lift) => read(`sets:${lift.name}`, this.sets[lift.name], setsRule));
+    const sessions = read('sawToothSessions', this.sawToothSessions, sawToothSessionsRule);
+    const decrements = read('sawToothDecrements', this.sawToothDecrements, sawToothDecrementsRule);
     return this.save.run(check, async () => {
       const { prefs } = this;
       await prefs.setBool('KEY_STRICT_MODE', this.strictMode);

@@ -76,10 +76,7 @@ describe('the rest timer form', () => {
   it.each<[string, Record<string, PrefValue>]>([
     ['a default that is no number', { DefaultTimerValue: text('x') }],
     ['a default of the wrong type', { DefaultTimerValue: double(3) }],
-    [
-      'per-lift times out of range',
-      { m_squat_main_set_timer: double(-2), m_squat_warm_up_timer: double(5000) },
-    ],
+    ['per-lift times below 0', { m_squat_main_set_timer: double(-2), m_squat_warm_up_timer: double(-1) }],
     [
       'per-lift times of the wrong type',
       { m_squat_main_set_timer: text('3'), PREFS_KEY_USE_LIFT_SPECIFIC_TIMERS: bool(true) },
@@ -87,5 +84,22 @@ describe('the rest timer form', () => {
   ])('shows the defaults for %s', async (_case, stored) => {
     const { form } = await open(stored);
     expect([form.defaultTimer, form.warmUp.Squat, form.mainSets.Squat]).toEqual(['1.5', '0.5', '1.5']);
+  });
+
+  it('shows rests longer than today’s fields take as stored, and a Save that leaves them keeps them', async () => {
+    const { form, backend } = await open({
+      DefaultTimerValue: text('90'),
+      m_squat_main_set_timer: double(75),
+    });
+    expect([form.defaultTimer, form.mainSets.Squat]).toEqual(['90', '75.0']);
+    expect(await form._savePreferences()).toBe(true);
+    const reopened = await PreferenceStore.open(backend);
+    expect([reopened.getString('DefaultTimerValue'), reopened.getDouble('m_squat_main_set_timer')]).toEqual([
+      '90',
+      75,
+    ]);
+    form.setMainSets('Squat', '76');
+    expect(await form._savePreferences()).toBe(false);
+    expect(form.save.errors).toEqual({ 'mainSets:Squat': 'enter_valid_minutes' });
   });
 });

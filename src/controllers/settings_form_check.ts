@@ -1,18 +1,32 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Notifier } from '../utils/notifier';
-import { readNumberField, type NumberFieldRule } from '../utils/number_input';
+import { readValue, type ValueRule } from '../models/value_rules';
 import { writeOrTell } from './setting_write';
+
+/** A stored value as its field first showed it. */
+export interface StoredField {
+  text: string;
+  value: number;
+}
 
 /** Reads the typed fields of a settings form, collecting a message per field that refuses its text. */
 export class SettingsFormCheck {
   readonly errors: Record<string, string> = {};
 
   /** The field's number, or NaN when refused (the form then writes nothing). */
-  read(field: string, text: string, rule: NumberFieldRule, message: string): number {
-    const result = readNumberField(text, rule);
+  read(field: string, text: string, rule: ValueRule): number {
+    const result = readValue(text, rule);
     if (result.kind === 'ok') return result.value;
-    this.errors[field] = message;
+    this.errors[field] = result.reason;
     return Number.NaN;
+  }
+
+  /**
+   * A field filled from the store: left as it was shown, it keeps the stored value even where today's rule
+   * would refuse it (an earlier edition allowed more); only a changed text is held to the rule.
+   */
+  readKept(field: string, text: string, kept: StoredField | undefined, rule: ValueRule): number {
+    return kept !== undefined && text === kept.text ? kept.value : this.read(field, text, rule);
   }
 
   refuse(field: string, message: string): void {

@@ -95,6 +95,8 @@ describe('the warm-up configuration form', () => {
     ['150 %', 'percentage', '150'],
     ['0 reps', 'reps', '0'],
     ['500 reps', 'reps', '500'],
+    ['"-20" reps, never read as 20', 'reps', '-20'],
+    ['"1e3" %, never read as 1', 'percentage', '1e3'],
   ])('refuses %s and writes nothing', async (_case, field, typed) => {
     const { form, backend } = await open();
     const before = await backend.loadAll();
@@ -136,5 +138,34 @@ describe('the warm-up configuration form', () => {
   ])('loads %s without failing', async (_case, stored, expected) => {
     const { form } = await open({ PREFS_ENABLE_WARMUP_SETS: bool(true), ...stored });
     expect(rows(form)).toEqual(expected);
+  });
+
+  describe('with a list an earlier edition stored: twelve sets, one above 100 %', () => {
+    const earlier = {
+      DYNAMIC_WARMUP_PERCENTAGES: text('30;35;40;45;50;55;60;65;70;75;80;110'),
+      DYNAMIC_WARMUP_REPS: text('5;5;5;5;5;5;3;3;3;2;2;1'),
+    };
+
+    it('shows every set as stored, and a Save that leaves them keeps them', async () => {
+      const { form, prefs } = await open(earlier);
+      expect(rows(form)).toHaveLength(12);
+      expect(rows(form)[11]).toEqual([12, '1', '110.0']);
+      form.sets[0].setRepsText('6');
+      expect(await form._savePreferences()).toBe(true);
+      expect(prefs.getString('DYNAMIC_WARMUP_PERCENTAGES')).toBe('30;35;40;45;50;55;60;65;70;75;80;110');
+      expect(warmupReps(prefs)).toEqual([6, 5, 5, 5, 5, 5, 3, 3, 3, 2, 2, 1]);
+    });
+
+    it('refuses a thirteenth set and a new entry above 100 %', async () => {
+      const { form, backend, notifier } = await open(earlier);
+      const before = await backend.loadAll();
+      form._addWarmupSet();
+      expect(rows(form)).toHaveLength(12);
+      expect(notifier.shown.at(-1)?.message).toBe('max_warmup_sets');
+      form.sets[10].setPercentageText('105');
+      expect(await form._savePreferences()).toBe(false);
+      expect(form.save.errors).toEqual({ 'percentage:10': 'enter_valid_percentage' });
+      expect(await backend.loadAll()).toEqual(before);
+    });
   });
 });

@@ -1,8 +1,14 @@
 import { makeAutoObservable } from 'mobx';
 import { readWholeNumber } from '../models/progression';
-import { MAX_WARMUP_SETS, warmupPercentageRule, warmupRepsRule } from '../models/setting_rules';
+import {
+  MAX_WARMUP_SETS,
+  readValue,
+  warmupPercentageRule,
+  warmupRepsRule,
+  type ValueRule,
+} from '../models/value_rules';
 import type { Notifier } from '../utils/notifier';
-import { fitsRule, parseTypedDecimal } from '../utils/number_input';
+import { parseTypedDecimal } from '../utils/number_input';
 import type { PreferenceStore } from '../utils/preference_store';
 import { storedWarmupPercentages, storedWarmupReps } from '../utils/progression_settings';
 import { doubleToString } from '../utils/string_utils';
@@ -14,14 +20,23 @@ export class WarmupSet {
   repsText: string;
   percentageText: string;
 
+  /** The texts a stored set was first shown with: kept as they are, they save what was stored. */
+  storedTexts: { reps: string; percentage: string } | undefined;
+
   constructor(
     readonly setNumber: number,
     public reps: number,
     public percentage: number,
+    stored = false,
   ) {
     this.repsText = String(reps);
     this.percentageText = doubleToString(percentage);
+    if (stored) this.markStored();
     makeAutoObservable(this);
+  }
+
+  markStored(): void {
+    this.storedTexts = { reps: this.repsText, percentage: this.percentageText };
   }
 
   setRepsText(text: string): void {
@@ -56,14 +71,19 @@ export class WarmupConfigurationForm {
     });
   }
 
-  /** Reads the stored lists as the session does; a damaged list shows as the default 40/50/60 %. */
+  /**
+   * Reads the stored lists as the session does, also sets beyond what today's fields take (more than ten,
+   * above 100 %); a damaged list shows as the default 40/50/60 %.
+   */
   _loadPreferences(): void {
     this.enabled = this.prefs.getBool('PREFS_ENABLE_WARMUP_SETS') ?? true;
     const percentages = storedWarmupPercentages(this.prefs);
     const reps = storedWarmupReps(this.prefs);
     // The session pairs the lists up to the shorter one; the screen shows those pairs.
     const count = Math.min(percentages.length, reps.length);
-    this.sets = percentages.slice(0, count).map((percentage, k) => new WarmupSet(k + 1, reps[k], percentage));
+    this.sets = percentages
+      .slice(0, count)
+      .map((percentage, k) => new WarmupSet(k + 1, reps[k], percentage, true));
   }
 
   async setEnabled(on: boolean): Promise<void> {
@@ -82,7 +102,7 @@ export class WarmupConfigurationForm {
       this.notifier.showError('error', 'max_warmup_sets');
       return;
     }
-    const percentage = Math.min(last.percentage + 10, warmupPercentageRule.max ?? Number.POSITIVE_INFINITY);
+    const percentage = Math.min(last.percentage + 10, warmupPercentageRule.max);
     this.sets.push(new WarmupSet(last.setNumber + 1, last.reps, percentage));
   }
 
@@ -92,18 +112,33 @@ export class WarmupConfigurationForm {
   }
 
   /**
-   * Writes both lists; true when written. A field emptied (or left with text that is no number) saves the
-   * set's last valid number; a number out of range writes nothing. Percentages are stored as whole numbers,
-   * cut toward zero, so 0.5 % counts as 0 and is refused.
+   * Writes both lists; true when written. A field emptied saves the set's last valid number; any other text
+   * the field refuses writes nothing. A stored set left as it was shown saves as stored. Percentages are
+   * stored as whole numbers, cut toward zero, so 0.5 % counts as 0 and is refused.
    */
   _savePreferences(): Promise<boolean> {
     const check = new SettingsFormCheck();
+    const read = (field: string, text: string, kept: string | undefined, last: number, rule: ValueRule) => {
+      if (text.trim() === '' || text === kept) return last;
+      const value = readValue(text, rule);
+      if (value.kind === 'refused') check.refuse(field, value.reason);
+      return last;
+    };
     const rows = this.sets.map((set, index) => {
-      const percentage = Math.trunc(set.percentage);
-      if (!fitsRule(set.reps, warmupRepsRule)) check.refuse(`reps:${index}`, 'enter_valid_reps');
-      if (!fitsRule(percentage, warmupPercentageRule))
-        check.refuse(`percentage:${index}`, 'enter_valid_percentage');
-      return { reps: set.reps, percentage };
+      const { storedTexts } = set;
+      const reps = read(`reps:${index}`, set.repsText, storedTexts?.reps, set.reps, warmupRepsRule);
+      const percentage = Math.trunc(
+        read(
+          `percentage:${index}`,
+          set.percentageText,
+          storedTexts?.percentage,
+          set.percentage,
+          warmupPercentageRule,
+        ),
+      );
+      const keptAsStored = set.percentageText === storedTexts?.percentage;
+      if (!keptAsStored && percentage === 0) check.refuse(`percentage:${index}`, 'enter_valid_percentage');
+      return { reps, percentage };
     });
     return this.save.run(check, async () => {
       await this.prefs.setString('DYNAMIC_WARMUP_PERCENTAGES', rows.map((row) => row.percentage).join(';'));
@@ -112,6 +147,7 @@ export class WarmupConfigurationForm {
       this.sets.forEach((set, index) => {
         set.setRepsText(String(rows[index].reps));
         set.setPercentageText(doubleToString(rows[index].percentage));
+        set.markStored();
       });
     });
   }

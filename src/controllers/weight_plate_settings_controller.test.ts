@@ -114,18 +114,19 @@ describe('saving plates and bars', () => {
 
   it.each([
     ['weight', '0', 'plate_weight_range'],
-    ['weight', '', 'plate_weight_range'],
+    ['weight', '', 'required'],
     ['weight', '250', 'plate_weight_range'],
-    ['weight', '1.2.5', 'plate_weight_range'],
-    ['weight', '-5', 'plate_weight_range'],
+    ['weight', '1.2.5', 'value_not_a_number'],
+    ['weight', '-5', 'value_not_a_number'],
+    ['weight', '1.255', 'value_two_decimals'],
     ['count', '0', 'plate_count_range'],
     ['count', '10000', 'plate_count_range'],
-    ['count', 'ten', 'plate_count_range'],
-    ['count', '2.5', 'plate_count_range'],
-    ['bar', '', 'bar_weight_range'],
-    ['bar', '-20', 'bar_weight_range'],
+    ['count', 'ten', 'value_not_a_number'],
+    ['count', '2.5', 'value_not_whole'],
+    ['bar', '', 'required'],
+    ['bar', '-20', 'value_not_a_number'],
     ['bar', '1000', 'bar_weight_range'],
-    ['bar', 'abc', 'bar_weight_range'],
+    ['bar', 'abc', 'value_not_a_number'],
   ] as const)('refuses a %s of %j, marking the field and storing nothing', async (field, text, message) => {
     const { screen, backend, notifier } = await screenWith();
     if (field === 'weight') screen.setWeightText(3, text);

@@ -3,7 +3,7 @@ import { registry } from '../app/registry';
 import { PLATE_SLOT_COUNT, plateSlotKeys } from '../models/weight_plate';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
-import { readNumberField } from '../utils/number_input';
+import { readValue, refusal } from '../models/value_rules';
 import { PreferenceStore } from '../utils/preference_store';
 import { barWeightKeys, loadBarTexts, loadPlateSlots, plateFieldRules } from '../utils/weight_plate_prefs';
 
@@ -111,22 +111,22 @@ export class WeightPlatesSettingsController {
   private validate(): { plates: { weight: number; count: number }[] } | undefined {
     const errors: PlateFieldErrors = {};
     const plates = this.slots.map((slot, index) => {
-      const weight = readNumberField(slot.weightText, plateFieldRules.weight);
-      if (weight.kind === 'invalid') errors[`weight-${index}`] = 'plate_weight_range';
+      const weight = readValue(slot.weightText, plateFieldRules.weight);
+      if (weight.kind === 'refused') errors[`weight-${index}`] = weight.reason;
       // An emptied count means the usual ten plates.
       const count =
         slot.countText.trim() === ''
           ? ({ kind: 'ok', value: UNSET_COUNT } as const)
-          : readNumberField(slot.countText, plateFieldRules.count);
-      if (count.kind === 'invalid') errors[`count-${index}`] = 'plate_count_range';
+          : readValue(slot.countText, plateFieldRules.count);
+      if (count.kind === 'refused') errors[`count-${index}`] = count.reason;
       return {
         weight: weight.kind === 'ok' ? weight.value : 0,
         count: count.kind === 'ok' ? count.value : UNSET_COUNT,
       };
     });
     this.barTexts.forEach((text, index) => {
-      if (readNumberField(text, plateFieldRules.bar).kind === 'invalid')
-        errors[`bar-${index}`] = 'bar_weight_range';
+      const reason = refusal(readValue(text, plateFieldRules.bar));
+      if (reason) errors[`bar-${index}`] = reason;
     });
     this.errors = errors;
     return Object.keys(errors).length === 0 ? { plates } : undefined;

@@ -460,14 +460,9 @@ describe('the workout that follows', () => {
   });
 });
 
-describe('settings stored with a wrong type or out of range', () => {
+describe('settings stored with a wrong type or that no plan can use', () => {
   const squat = { Squat: [completed(60)] };
   it.each<[string, Record<string, PrefValue>, { mainWeight: number; sets: number; warmups: number }]>([
-    [
-      'an increment of 1,000 kg',
-      { m_squat_weight_inc: double(1000) },
-      { mainWeight: 65, sets: 5, warmups: 3 },
-    ],
     ['a negative increment', { m_squat_weight_inc: double(-5) }, { mainWeight: 65, sets: 5, warmups: 3 }],
     [
       'an increment stored as text',
@@ -486,11 +481,6 @@ describe('settings stored with a wrong type or out of range', () => {
       { DYNAMIC_WARMUP_PERCENTAGES: text(Array(5000).fill('50').join(';')) },
       { mainWeight: 65, sets: 5, warmups: 3 },
     ],
-    [
-      'a warm-up at 5,000 %',
-      { DYNAMIC_WARMUP_PERCENTAGES: text('40;5000;60') },
-      { mainWeight: 65, sets: 5, warmups: 2 },
-    ],
   ])('compose the defaults for %s', async (_case, stored, expected) => {
     const { controller } = await compose('A', { ...KILOGRAMS, ...stored }, squat);
     const lift = controller.mainLifts[0];
@@ -498,5 +488,38 @@ describe('settings stored with a wrong type or out of range', () => {
       expected,
     );
     expect(lift.performedSetsReps).toHaveLength(expected.sets);
+  });
+});
+
+describe('settings an earlier edition stored beyond what the fields take today', () => {
+  const squat = { Squat: [completed(100)] };
+  it.each<[string, Record<string, PrefValue>, { mainWeight: number; sets: number; warmups: number[] }]>([
+    [
+      'an increment of 0 holds the weight',
+      { m_squat_weight_inc: double(0) },
+      { mainWeight: 100, sets: 5, warmups: [40, 50, 60] },
+    ],
+    [
+      'twelve warm-up sets are all done',
+      {
+        DYNAMIC_WARMUP_PERCENTAGES: text('30;35;40;45;50;55;60;65;70;75;80;85'),
+        DYNAMIC_WARMUP_REPS: text('5;5;5;5;5;5;3;3;3;2;2;1'),
+      },
+      {
+        mainWeight: 105,
+        sets: 5,
+        warmups: [32.5, 37.5, 42.5, 47.5, 52.5, 57.5, 62.5, 67.5, 72.5, 80, 85, 90],
+      },
+    ],
+    [
+      'a warm-up above the work weight stays',
+      { DYNAMIC_WARMUP_PERCENTAGES: text('40;60;110'), DYNAMIC_WARMUP_REPS: text('5;3;1') },
+      { mainWeight: 105, sets: 5, warmups: [42.5, 62.5, 115] },
+    ],
+    ['25 work sets', { SQ_SETS: int(25) }, { mainWeight: 105, sets: 25, warmups: [42.5, 52.5, 62.5] }],
+  ])('%s', async (_case, stored, expected) => {
+    const { controller } = await compose('A', { ...KILOGRAMS, ...stored }, squat);
+    const lift = controller.mainLifts[0];
+    expect({ mainWeight: lift.mainWeight, sets: lift.sets, warmups: lift.warmupWeights }).toEqual(expected);
   });
 });

@@ -3,27 +3,32 @@ import { BodyWeight } from './body_weight';
 import { changeText, entryChanges, readBodyWeightForm, trailingAverage } from './body_weight_log';
 
 describe('the body-weight dialog', () => {
+  const weight = (reason: string) => ({ kind: 'invalid', errors: { weight: reason } });
+  const bodyFat = (reason: string) => ({ kind: 'invalid', errors: { bodyFat: reason } });
   it.each([
-    ['80.5', '', { kind: 'ok', weight: 80.5, bodyFat: 0 }],
-    ['80,5', '18,25', { kind: 'ok', weight: 80.5, bodyFat: 18.25 }],
-    [' 81 ', ' 0 ', { kind: 'ok', weight: 81, bodyFat: 0 }],
-    ['.5', '100', { kind: 'ok', weight: 0.5, bodyFat: 100 }],
-    ['', '', { kind: 'invalid', message: 'enter_valid_weight' }],
-    ['0', '', { kind: 'invalid', message: 'enter_valid_weight' }],
-    ['-80', '', { kind: 'invalid', message: 'enter_valid_weight' }],
-    ['eighty', '', { kind: 'invalid', message: 'enter_valid_weight' }],
-    ['8e1', '', { kind: 'invalid', message: 'enter_valid_weight' }],
-    ['80,5,1', '', { kind: 'invalid', message: 'enter_valid_weight' }],
-    ['1.000,5', '', { kind: 'invalid', message: 'enter_valid_weight' }],
-    [',', '', { kind: 'invalid', message: 'enter_valid_weight' }],
-    ['Infinity', '', { kind: 'invalid', message: 'enter_valid_weight' }],
-    ['99999', '', { kind: 'invalid', message: 'enter_valid_weight' }],
-    ['80', '101', { kind: 'invalid', message: 'enter_valid_body_fat' }],
-    ['80', '-3', { kind: 'invalid', message: 'enter_valid_body_fat' }],
-    ['80', 'lots', { kind: 'invalid', message: 'enter_valid_body_fat' }],
-    ['abc', 'lots', { kind: 'invalid', message: 'enter_valid_weight' }],
-  ])('weight %j, body fat %j', (weight, bodyFat, expected) => {
-    expect(readBodyWeightForm(weight, bodyFat)).toEqual(expected);
+    ['80.5', '', true, { kind: 'ok', weight: 80.5, bodyFat: 0 }],
+    ['80,5', '18,25', true, { kind: 'ok', weight: 80.5, bodyFat: 18.25 }],
+    [' 81 ', ' 0 ', true, { kind: 'ok', weight: 81, bodyFat: 0 }],
+    ['180', '100', false, { kind: 'ok', weight: 180, bodyFat: 100 }],
+    ['', '', true, weight('required')],
+    ['0.01', '', true, weight('value_body_weight_kg')],
+    ['600', '', true, weight('value_body_weight_kg')],
+    ['30', '', false, weight('value_body_weight_lb')],
+    ['-80', '', true, weight('value_not_a_number')],
+    ['8e1', '', true, weight('value_not_a_number')],
+    ['80,5,1', '', true, weight('value_not_a_number')],
+    ['Infinity', '', true, weight('value_not_a_number')],
+    ['80.555', '', true, weight('value_two_decimals')],
+    ['80', '101', true, bodyFat('enter_valid_body_fat')],
+    ['80', '-3', true, bodyFat('value_not_a_number')],
+    [
+      'abc',
+      'lots',
+      true,
+      { kind: 'invalid', errors: { weight: 'value_not_a_number', bodyFat: 'value_not_a_number' } },
+    ],
+  ] as const)('weight %j, body fat %j (kilograms: %s)', (weightText, bodyFatText, kilograms, expected) => {
+    expect(readBodyWeightForm(weightText, bodyFatText, kilograms)).toEqual(expected);
   });
 });
 

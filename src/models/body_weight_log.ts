@@ -1,28 +1,41 @@
-import { readNumberField } from '../utils/number_input';
 import { formatPercent, formatWeight } from '../utils/number_formatter';
+import { bodyFatRule, bodyWeightRule, readValue } from './value_rules';
 import { doubleToString } from '../utils/string_utils';
 import { BodyWeight } from './body_weight';
 
-/** Heavier than anyone has weighed, in kilograms or pounds: a typing slip, not a weight. */
-const MAX_BODY_WEIGHT = 1500;
 /** BMI as the log has always written it: the weight over 1.8 m squared, whatever the unit. */
 const BMI_DIVISOR = 3.24;
 
+/** A translation key per field of the dialog that refused its text. */
+export interface BodyWeightFieldErrors {
+  weight?: string;
+  bodyFat?: string;
+}
+
 export type BodyWeightFormResult =
-  | { kind: 'ok'; weight: number; bodyFat: number }
-  | { kind: 'invalid'; message: 'enter_valid_weight' | 'enter_valid_body_fat' };
+  { kind: 'ok'; weight: number; bodyFat: number } | { kind: 'invalid'; errors: BodyWeightFieldErrors };
 
 /**
- * Reads the dialog's two fields. The weight must be a positive number; the body fat may be left empty
- * (stored as 0, "none given") or be a percentage up to 100. A decimal comma reads as a point.
+ * Reads the dialog's two fields. The weight must be a human body weight in the lifter's unit; the body fat
+ * may be left empty (stored as 0, "none given") or be a percentage up to 100. A decimal comma reads as a point.
  */
-export function readBodyWeightForm(weightText: string, bodyFatText: string): BodyWeightFormResult {
-  const weight = readNumberField(weightText, { max: MAX_BODY_WEIGHT });
-  if (weight.kind !== 'ok') return { kind: 'invalid', message: 'enter_valid_weight' };
-  if (bodyFatText.trim() === '') return { kind: 'ok', weight: weight.value, bodyFat: 0 };
-  const bodyFat = readNumberField(bodyFatText, { allowZero: true, max: 100 });
-  if (bodyFat.kind !== 'ok') return { kind: 'invalid', message: 'enter_valid_body_fat' };
-  return { kind: 'ok', weight: weight.value, bodyFat: bodyFat.value };
+export function readBodyWeightForm(
+  weightText: string,
+  bodyFatText: string,
+  kilograms: boolean,
+): BodyWeightFormResult {
+  const weight = readValue(weightText, bodyWeightRule(kilograms));
+  const bodyFat =
+    bodyFatText.trim() === '' ? ({ kind: 'ok', value: 0 } as const) : readValue(bodyFatText, bodyFatRule);
+  if (weight.kind === 'ok' && bodyFat.kind === 'ok')
+    return { kind: 'ok', weight: weight.value, bodyFat: bodyFat.value };
+  return {
+    kind: 'invalid',
+    errors: {
+      ...(weight.kind === 'refused' && { weight: weight.reason }),
+      ...(bodyFat.kind === 'refused' && { bodyFat: bodyFat.reason }),
+    },
+  };
 }
 
 /** The record a save writes: a new entry, or the edited one under its id (its notes are not kept). */
@@ -83,7 +96,8 @@ export function changeText(
   const shown = Object.is(rounded, -0) ? 0 : rounded;
   const shape = { digits: 1, signed: true };
   return {
-    text: unit === undefined ? formatPercent(shown, language, shape) : formatWeight(shown, unit, language, shape),
+    text:
+      unit === undefined ? formatPercent(shown, language, shape) : formatWeight(shown, unit, language, shape),
     tone: shown > 0 ? 'gain' : shown < 0 ? 'loss' : 'none',
   };
 }

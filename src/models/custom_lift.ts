@@ -1,5 +1,13 @@
 import { debugLog } from '../utils/debug_log';
-import { fitsRule, type NumberFieldRule } from '../utils/number_input';
+import {
+  customLiftIncrementRule,
+  customLiftSetsRule,
+  fitsRule,
+  MAX_STORED_SETS,
+  storedValue,
+  workWeightRule,
+  type ValueRule,
+} from './value_rules';
 import { EMPTY_SLOT } from './main_lifts';
 
 /** Preference key of the user's own main lifts: a list of texts, each one JSON object. */
@@ -8,15 +16,12 @@ export const CUSTOM_LIFT_DATA = 'CUSTOM_LIFT_DATA';
 export const DEFAULT_CUSTOM_INCREMENT = 2.5;
 export const DEFAULT_CUSTOM_SETS = 5;
 
-/**
- * What a lift's numbers may be. The sets field takes one digit (0 sets is allowed: the lift is then only
- * logged); a 5RM or an increment beyond these is a typing slip, not a training plan.
- */
+/** What a lift's numbers may be; a 5RM is a work weight (the list does not know its unit, so the larger bound holds). */
 const customLiftRules = {
-  fiveRM: { max: 1000 },
-  increment: { max: 50 },
-  sets: { integer: true, allowZero: true, max: 9 },
-} as const satisfies Record<string, NumberFieldRule>;
+  fiveRM: workWeightRule(false),
+  increment: customLiftIncrementRule,
+  sets: customLiftSetsRule,
+} as const satisfies Record<string, ValueRule>;
 
 /** One of the user's own main lifts; its name is its identity everywhere else. */
 export class CustomLift {
@@ -106,14 +111,19 @@ function decodeStoredLift(text: string): (StoredCustomLift & { raw: Record<strin
   return {
     raw,
     name: raw.name,
-    // A stored 0 increment would freeze the lift; a 5RM of 0 only means "start at the bar".
-    increment: storedNumber(raw.increment, customLiftRules.increment),
-    fiveRM: storedNumber(raw.fiveRM, { ...customLiftRules.fiveRM, allowZero: true }),
-    sets: storedNumber(raw.sets, customLiftRules.sets),
+    // An increment of 0 holds the lift at its weight, as stored; a 5RM of 0 only means "start at the bar".
+    increment: storedNumber(raw.increment, { ...customLiftRules.increment, allowZero: true }),
+    fiveRM: fittingNumber(raw.fiveRM, { ...customLiftRules.fiveRM, allowZero: true }),
+    sets: storedNumber(raw.sets, customLiftRules.sets, MAX_STORED_SETS),
   };
 }
 
-function storedNumber(value: unknown, rule: NumberFieldRule): number | undefined {
+function storedNumber(value: unknown, rule: ValueRule, ceiling?: number): number | undefined {
+  return typeof value === 'number' ? storedValue(value, rule, ceiling) : undefined;
+}
+
+/** A weight beyond any lifter's is damage, whichever edition stored it. */
+function fittingNumber(value: unknown, rule: ValueRule): number | undefined {
   return typeof value === 'number' && fitsRule(value, rule) ? value : undefined;
 }
 

@@ -114,6 +114,8 @@ export const BodyWeightScreen = observer(function BodyWeightScreen() {
           <BodyWeightEntryDialog
             entry={dialog}
             language={settings.language}
+            errors={log.fieldErrors}
+            onOpen={() => log.clearFieldErrors()}
             onSave={(weight, bodyFat, date, editing) => log.save(weight, bodyFat, date, editing)}
             onClose={() => setDialog(undefined)}
           />

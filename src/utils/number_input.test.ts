@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanFloat, cutToDecimal, fitsRule, parseTypedDecimal, readNumberField } from './number_input';
+import { cleanFloat, cutToDecimal, parseTypedDecimal } from './number_input';
 
 describe('typed decimals', () => {
   it.each([
@@ -23,20 +23,6 @@ describe('typed decimals', () => {
   });
 });
 
-describe('number fields', () => {
-  it.each([
-    ['72,4', {}, { kind: 'ok', value: 72.4 }],
-    ['0', {}, { kind: 'invalid' }],
-    ['0', { allowZero: true }, { kind: 'ok', value: 0 }],
-    ['1000', { max: 500 }, { kind: 'invalid' }],
-    ['500', { max: 500 }, { kind: 'ok', value: 500 }],
-    ['2.5', { integer: true }, { kind: 'invalid' }],
-    ['text', {}, { kind: 'invalid' }],
-  ] as const)('%j with %j gives %j', (text, rule, expected) => {
-    expect(readNumberField(text, rule)).toEqual(expected);
-  });
-});
-
 describe('float cleanup', () => {
   it.each([
     [0.1 + 0.2, 0.3],
@@ -45,21 +31,6 @@ describe('float cleanup', () => {
     [1.005, 1.005],
   ])('%d becomes %d', (value, expected) => {
     expect(cleanFloat(value)).toBe(expected);
-  });
-});
-
-describe('stored values against a field rule', () => {
-  it.each([
-    [5, { integer: true, max: 20 }, true],
-    [10000, { integer: true, max: 20 }, false],
-    [2.5, { integer: true }, false],
-    [0, {}, false],
-    [0, { allowZero: true }, true],
-    [-1, { allowZero: true }, false],
-    [Number.NaN, {}, false],
-    [Number.POSITIVE_INFINITY, {}, false],
-  ] as const)('%d with %j fits: %s', (value, rule, fits) => {
-    expect(fitsRule(value, rule)).toBe(fits);
   });
 });
 

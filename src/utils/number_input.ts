@@ -10,32 +10,6 @@ export function parseTypedDecimal(text: string): number | undefined {
   return TYPED_DECIMAL.test(item) ? Number(item.replace(',', '.')) : undefined;
 }
 
-export type NumberFieldResult = { kind: 'ok'; value: number } | { kind: 'invalid' };
-
-export interface NumberFieldRule {
-  /** Zero is refused unless a field says it makes sense (a rest of 0 s, a bar of 0 kg). */
-  allowZero?: boolean;
-  /** The largest value that still makes sense for the field; above it the text is refused. */
-  max?: number;
-  integer?: boolean;
-}
-
-/** Reads a field that must hold a positive number within the field's bounds. */
-export function readNumberField(text: string, rule: NumberFieldRule = {}): NumberFieldResult {
-  const value = parseTypedDecimal(text);
-  return value !== undefined && fitsRule(value, rule) ? { kind: 'ok', value } : { kind: 'invalid' };
-}
-
-/**
- * Whether a number, typed or already stored, is one the field accepts. A stored setting that does not fit
- * (written by an older version, or damaged) is read as its default instead.
- */
-export function fitsRule(value: number, rule: NumberFieldRule = {}): boolean {
-  if (!Number.isFinite(value) || value < 0 || (value === 0 && !rule.allowZero)) return false;
-  if (rule.max !== undefined && value > rule.max) return false;
-  return !rule.integer || Number.isInteger(value);
-}
-
 /**
  * What a decimal field keeps of an edit: the longest beginning that is digits with at most one point or comma
  * and at most `decimals` digits after it ("2.555" keeps "2.55").

@@ -8,9 +8,8 @@ import {
   OVERHEAD_PRESS,
   SQUAT,
 } from '../models/main_lifts';
-import { setsRule } from '../models/setting_rules';
+import { MAX_STORED_SETS, setsRule, storedValue } from '../models/value_rules';
 import { debugLog } from './debug_log';
-import { fitsRule } from './number_input';
 import { PreferenceStore } from './preference_store';
 
 const FALLBACK_SETS = 5;
@@ -28,10 +27,10 @@ const setsLiftByName: ReadonlyMap<string, string> = new Map([
   ['Dead lift', DEADLIFT],
 ]);
 
-/** A stored count out of range (0, 10,000 circles) reads as the lift's own default. */
+/** A stored count no plan can hold (0, 10,000 circles) reads as the lift's own default. */
 function readInt(store: PreferenceStore, key: string, fallback: number): number {
   const value = store.getInt(key);
-  if (value !== undefined) return fitsRule(value, setsRule) ? value : fallback;
+  if (value !== undefined) return storedValue(value, setsRule, MAX_STORED_SETS) ?? fallback;
   if (store.containsKey(key)) throw new TypeError(`${key} is not an integer`);
   return fallback;
 }

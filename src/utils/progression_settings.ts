@@ -13,17 +13,19 @@ import {
 } from '../models/main_lifts';
 import { parseNumberItems, readDecimal, readWholeNumber } from '../models/progression';
 import {
+  fitsRule,
   incrementRule,
-  MAX_WARMUP_SETS,
+  MAX_STORED_SETS,
   roundingStepRule,
   sawToothDecrementsRule,
   sawToothSessionsRule,
+  storedValue,
   warmupPercentageRule,
   warmupRepsRule,
-} from '../models/setting_rules';
+  type ValueRule,
+} from '../models/value_rules';
 import type { FirstWeightSource } from '../models/weight_reason';
 import { isKilograms } from './default_weights';
-import { fitsRule, type NumberFieldRule } from './number_input';
 import type { PreferenceStore } from './preference_store';
 import { readBarText } from './weight_plate_prefs';
 
@@ -31,17 +33,16 @@ import { readBarText } from './weight_plate_prefs';
  * The settings that shape a composed session, read from the store at the point of use with the defaults the
  * session uses (some differ from what the settings screens show while a key is unset).
  */
-/** A stored number that the setting's rule refuses counts as unset, like one of the wrong type. */
-function fitting(value: number | undefined, rule: NumberFieldRule): number | undefined {
-  return value !== undefined && fitsRule(value, rule) ? value : undefined;
-}
+/** A stored number no plan can use counts as unset, like one of the wrong type; see `storedValue`. */
+const fitting = storedValue;
 
-/** The loadable step. A text that is no positive number would make every weight NaN, so it counts as unset. */
+/**
+ * The loadable step, only ever chosen from a short list. A text that is no positive number would make every
+ * weight NaN, and one beyond the list's largest is damage, so either counts as unset.
+ */
 export function roundingStep(prefs: PreferenceStore): number {
-  return (
-    fitting(readDecimal(prefs.getString('PREFS_ROUND_WEIGHTS_TO')), roundingStepRule) ??
-    (isKilograms(prefs) ? 2.5 : 5.0)
-  );
+  const step = readDecimal(prefs.getString('PREFS_ROUND_WEIGHTS_TO'));
+  return step !== undefined && fitsRule(step, roundingStepRule) ? step : isKilograms(prefs) ? 2.5 : 5.0;
 }
 
 export function barAsMinimum(prefs: PreferenceStore): boolean {
@@ -55,12 +56,15 @@ export function workoutLifts(prefs: PreferenceStore, day: WorkoutDay): string[] 
     .filter((name) => name !== EMPTY_SLOT);
 }
 
+/** An increment of 0 holds a lift at its weight: a choice an earlier edition let the lifter store. */
+const storedIncrementRule: ValueRule = { ...incrementRule, allowZero: true };
+
 export function weightIncrement(prefs: PreferenceStore, liftName: string): number {
   const kilograms = isKilograms(prefs);
   const lift = findMainLift(liftName);
   if (lift) {
     return (
-      fitting(prefs.getDouble(weightIncrementKey(lift.weightStem)), incrementRule) ??
+      fitting(prefs.getDouble(weightIncrementKey(lift.weightStem)), storedIncrementRule) ??
       (kilograms ? lift.defaultIncrementKg : lift.defaultIncrementLb)
     );
   }
@@ -102,8 +106,7 @@ export function sawToothEnabled(prefs: PreferenceStore): boolean {
 }
 
 /**
- * The saw-tooth period N as stored; the caller decides what a text that is no whole number, or a number out
- * of range (0, 10,000), means.
+ * The saw-tooth period N as stored; the caller decides what a text that is no whole number, or 0, means.
  */
 export function sawToothPeriod(prefs: PreferenceStore): number | undefined {
   return fitting(
@@ -112,7 +115,7 @@ export function sawToothPeriod(prefs: PreferenceStore): number | undefined {
   );
 }
 
-/** Increments a saw-tooth session goes down; a text that is no whole number, or out of range, counts as 3. */
+/** Increments a saw-tooth session goes down; a text that is no whole number, or 0, counts as 3. */
 export function sawToothDecrement(prefs: PreferenceStore): number {
   return fitting(readWholeNumber(prefs.getString('PREFS_SAW_TOOTH_DECREMENT')), sawToothDecrementsRule) ?? 3;
 }
@@ -139,18 +142,19 @@ const DEFAULT_WARMUP_PERCENTAGES: readonly number[] = [40, 50, 60];
 const DEFAULT_WARMUP_REPS: readonly number[] = [5, 5, 3];
 
 /**
- * A stored warm-up list. Blank items, items that are no numbers and items out of range are skipped; a list
- * longer than a warm-up can be is damaged as a whole and reads as its default.
+ * A stored warm-up list, as long as it was stored and with the percentages it was stored with. Blank items
+ * and items that are no numbers are skipped; a list longer than any screen can show is damaged as a whole
+ * and reads as its default.
  */
 function storedWarmupList(
   text: string | undefined,
   parse: (item: string) => number | undefined,
-  rule: NumberFieldRule,
+  rule: ValueRule,
   fallback: readonly number[],
 ): number[] {
   if (text === undefined) return [...fallback];
   const items = parseNumberItems(text, (item) => fitting(parse(item), rule));
-  return items.length > MAX_WARMUP_SETS ? [...fallback] : items;
+  return items.length > MAX_STORED_SETS ? [...fallback] : items;
 }
 
 /** The configured percentages, whether or not warm-ups are switched on. */

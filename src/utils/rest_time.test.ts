@@ -18,7 +18,13 @@ describe('getRestTime', () => {
     ['1.15 minutes despite binary fractions', { DefaultTimerValue: text('1.15') }, 'Squat', false, 69],
     ['an empty default field', { DefaultTimerValue: text('') }, 'Squat', false, 90],
     ['a default that is no number', { DefaultTimerValue: text('abc') }, 'Squat', false, 90],
-    ['a default of 10,000 minutes', { DefaultTimerValue: text('10000') }, 'Squat', false, 90],
+    [
+      'a default of 90 minutes an earlier edition stored',
+      { DefaultTimerValue: text('90') },
+      'Squat',
+      false,
+      5400,
+    ],
     ['a rest of 0 minutes', { DefaultTimerValue: text('0') }, 'Squat', false, 0],
     [
       'a negative per-lift time falls back to the default',

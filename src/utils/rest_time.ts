@@ -1,7 +1,7 @@
 import { mainSetTimerKey, warmUpTimerKey } from '../models/main_lifts';
 import { readDecimal } from '../models/progression';
-import { restMinutesRule } from '../models/setting_rules';
-import { cleanFloat, fitsRule } from './number_input';
+import { restMinutesRule, storedValue } from '../models/value_rules';
+import { cleanFloat } from './number_input';
 import type { PreferenceStore } from './preference_store';
 
 const DEFAULT_MINUTES = 1.5;
@@ -22,14 +22,14 @@ function minutesToSeconds(minutes: number): number {
   return Math.trunc(cleanFloat(minutes * 60));
 }
 
-/** Minutes that are no rest a lifter would set (negative, days long) count as not stored. */
+/** Minutes that are no rest at all (negative, not a number) count as not stored. */
 function restMinutes(minutes: number | undefined): number | undefined {
-  return minutes !== undefined && fitsRule(minutes, restMinutesRule) ? minutes : undefined;
+  return storedValue(minutes, restMinutesRule);
 }
 
 /**
  * Seconds of rest after a set of `liftName`. A `DefaultTimerValue` that is no number (an empty field
- * stored by an older version included) or out of range rests the default 90 seconds.
+ * stored by an older version included) or negative rests the default 90 seconds.
  */
 export function getRestTime(prefs: PreferenceStore, liftName: string, warmUp: boolean): number {
   const fallback = minutesToSeconds(

@@ -1,7 +1,13 @@
 import { findMainLift, GENERAL_BAR_KEY, slotLiftOrder, standardBar } from '../models/main_lifts';
 import { PLATE_SLOT_COUNT, plateSlotKeys, WeightPlate } from '../models/weight_plate';
 import { DefaultWeights, isKilograms } from './default_weights';
-import { fitsRule, type NumberFieldRule } from './number_input';
+import {
+  barWeightRule,
+  fitsRule,
+  plateCountRule,
+  plateWeightRule,
+  type ValueRule,
+} from '../models/value_rules';
 import type { PreferenceStore } from './preference_store';
 import { parseDecimal } from './string_utils';
 
@@ -10,12 +16,12 @@ import { parseDecimal } from './string_utils';
  * these reads as unset, so a damaged setting can neither draw thousands of plates nor a negative bar.
  */
 export const plateFieldRules = {
-  weight: { max: 100 },
-  count: { integer: true, max: 100 },
-  bar: { allowZero: true, max: 100 },
-} as const satisfies Record<string, NumberFieldRule>;
+  weight: plateWeightRule,
+  count: plateCountRule,
+  bar: barWeightRule,
+} as const satisfies Record<string, ValueRule>;
 
-function within(value: number | undefined, rule: NumberFieldRule): number | undefined {
+function within(value: number | undefined, rule: ValueRule): number | undefined {
   return value !== undefined && fitsRule(value, rule) ? value : undefined;
 }
 

@@ -4,16 +4,18 @@ import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BodyWeight } from '../models/body_weight';
-import { fieldText } from '../models/body_weight_log';
+import { fieldText, type BodyWeightFieldErrors } from '../models/body_weight_log';
 import { systemClock } from '../utils/clock';
 import { formatListDate, toDatabaseString } from '../utils/date_formatter';
 import { onDay } from '../utils/session_day';
-import { filterWeightInput } from '../utils/weight_entry';
 
 interface Props {
   /** Open for a new entry (null) or for an entry to edit; closed while undefined. */
   entry: BodyWeight | null | undefined;
   language: string;
+  /** What the last Save refused, a translation key per field. */
+  errors: BodyWeightFieldErrors;
+  onOpen: () => void;
   /** Stores the typed entry; answers whether it was stored, so the dialog may close. */
   onSave: (
     weightText: string,
@@ -25,7 +27,7 @@ interface Props {
 }
 
 /** Adds or edits one weighing: weight, optional body fat, and its day (from 2000 to today). */
-export function BodyWeightEntryDialog({ entry, language, onSave, onClose }: Props) {
+export function BodyWeightEntryDialog({ entry, language, errors, onOpen, onSave, onClose }: Props) {
   const { t } = useTranslation();
   const [weight, setWeight] = useState('');
   const [bodyFat, setBodyFat] = useState('');
@@ -35,6 +37,7 @@ export function BodyWeightEntryDialog({ entry, language, onSave, onClose }: Prop
   const editing = entry ?? null;
 
   const reset = () => {
+    onOpen();
     setWeight(editing ? fieldText(editing.mainWeight) : '');
     setBodyFat(editing ? fieldText(editing.bodyFat, true) : '');
     const stored = editing ? onDay(systemClock.now(), editing.date) : null;
@@ -81,8 +84,13 @@ export function BodyWeightEntryDialog({ entry, language, onSave, onClose }: Prop
           />
         ) : (
           <>
-            <DecimalField label={t('weight')} value={weight} onChange={setWeight} />
-            <DecimalField label={t('body_fat_percentage')} value={bodyFat} onChange={setBodyFat} />
+            <DecimalField label={t('weight')} value={weight} error={errors.weight} onChange={setWeight} />
+            <DecimalField
+              label={t('body_fat_percentage')}
+              value={bodyFat}
+              error={errors.bodyFat}
+              onChange={setBodyFat}
+            />
             <IonButton fill="clear" className="body-weight-date" onClick={() => setPicking(true)}>
               <span>
                 <span className="visually-hidden">{t('date')}: </span>
@@ -105,29 +113,29 @@ export function BodyWeightEntryDialog({ entry, language, onSave, onClose }: Prop
   );
 }
 
-/** An outlined decimal field that keeps only what can be a number with two decimals (a comma for the point). */
+/** An outlined decimal field that keeps the text as typed; Save says under it what is wrong with it. */
 function DecimalField({
   label,
   value,
+  error,
   onChange,
 }: {
   label: string;
   value: string;
+  error: string | undefined;
   onChange: (text: string) => void;
 }) {
+  const { t } = useTranslation();
   return (
     <IonInput
+      className={error ? 'ion-invalid ion-touched' : undefined}
       fill="outline"
       labelPlacement="floating"
       label={label}
       inputmode="decimal"
       value={value}
-      onIonInput={(event) => {
-        const kept = filterWeightInput(event.detail.value ?? '');
-        // The element already shows what was typed; put back what the filter keeps.
-        event.target.value = kept;
-        onChange(kept);
-      }}
+      errorText={error ? t(error) : undefined}
+      onIonInput={(event) => onChange(event.detail.value ?? '')}
     />
   );
 }

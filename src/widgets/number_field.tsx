@@ -1,7 +1,8 @@
 import { IonInput } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { readNumberField, type NumberFieldRule } from '../utils/number_input';
+import { checkValue, type ValueRule } from '../models/value_rules';
+import { parseTypedDecimal } from '../utils/number_input';
 
 export interface TypedField {
   value: number | undefined;
@@ -10,10 +11,15 @@ export interface TypedField {
 }
 
 /** What a field holds: nothing yet while empty, else its number or the message saying what is wrong. */
-export function readTypedField(text: string, message: string, rule?: NumberFieldRule): TypedField {
+export function readTypedField(
+  text: string,
+  message: string,
+  rule: Pick<ValueRule, 'integer'> = {},
+): TypedField {
   if (text.trim() === '') return { value: undefined, error: undefined };
-  const read = readNumberField(text, rule);
-  return read.kind === 'ok' ? { value: read.value, error: undefined } : { value: undefined, error: message };
+  const value = parseTypedDecimal(text);
+  const read = value === undefined ? undefined : checkValue(value, { max: Infinity, message, ...rule });
+  return read?.kind === 'ok' ? { value: read.value, error: undefined } : { value: undefined, error: message };
 }
 
 interface Props {

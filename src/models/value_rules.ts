@@ -1,0 +1,191 @@
+import { parseTypedDecimal } from '../utils/number_input';
+
+/**
+ * What each kind of value may be, wherever it comes from: typed in a field, read from a backup, an imported
+ * file or another device. A value refused when typed is refused when loaded, for the same reason.
+ *
+ * A rule gives its reason as a translation key. Its text names the range in the unit the key is for, so a
+ * field shows it under the input and a file reader lists it beside the line it refused.
+ */
+export interface ValueRule {
+  /** The smallest value that makes sense; 0 (the default) itself only with `allowZero`. */
+  min?: number;
+  /** Zero is refused unless the kind says it makes sense (a rest of 0 s, a bar of 0 kg, 0 reps done). */
+  allowZero?: boolean;
+  /** The largest value that still makes sense; above it the value is a slip of the finger. */
+  max: number;
+  integer?: boolean;
+  /** Decimals a typed value may carry; more are refused rather than cut. */
+  decimals?: 1 | 2;
+  /** Translation key of the range, shown when the value lies outside it. */
+  message: string;
+}
+
+export type ValueResult = { kind: 'ok'; value: number } | { kind: 'refused'; reason: string };
+
+/** Whether a number, however it came, is one of the kind's values. */
+export function checkValue(value: number, rule: ValueRule): ValueResult {
+  if (!Number.isFinite(value)) return { kind: 'refused', reason: 'value_not_a_number' };
+  if (rule.integer && !Number.isInteger(value)) return { kind: 'refused', reason: 'value_not_whole' };
+  const min = rule.min ?? 0;
+  const belowMin = value < min || (value === 0 && !rule.allowZero);
+  return belowMin || value > rule.max ? { kind: 'refused', reason: rule.message } : { kind: 'ok', value };
+}
+
+export function fitsRule(value: number, rule: ValueRule): boolean {
+  return checkValue(value, rule).kind === 'ok';
+}
+
+/**
+ * A setting read back from the store, held only to what the arithmetic needs (a number, not below 0, whole
+ * where the kind is whole). An earlier edition let the lifter type more than today's fields take (a warm-up
+ * at 120 %, 30 sets), and a plan must not change because the app was updated: the upper bounds apply to
+ * what is typed, not to what is stored. Undefined for a value the program could not use at all, or above
+ * `ceiling` where a damaged value would draw more than a screen can hold.
+ */
+export function storedValue(
+  value: number | undefined,
+  rule: ValueRule,
+  ceiling = Number.POSITIVE_INFINITY,
+): number | undefined {
+  if (value === undefined || !Number.isFinite(value) || value < 0 || value > ceiling) return undefined;
+  if (rule.integer && !Number.isInteger(value)) return undefined;
+  return value === 0 && !rule.allowZero ? undefined : value;
+}
+
+/**
+ * Reads a typed text: digits with at most one point or comma. A sign, an exponent or an extra decimal is
+ * refused with its reason, never dropped, so the number read is always the one on screen.
+ */
+export function readValue(text: string, rule: ValueRule): ValueResult {
+  const typed = text.trim();
+  if (typed === '') return { kind: 'refused', reason: 'required' };
+  const value = parseTypedDecimal(typed);
+  if (value === undefined) return { kind: 'refused', reason: 'value_not_a_number' };
+  const decimals = /[.,](\d*)$/.exec(typed)?.[1].length ?? 0;
+  if (rule.integer && decimals > 0 && !Number.isInteger(value))
+    return { kind: 'refused', reason: 'value_not_whole' };
+  if (rule.decimals !== undefined && decimals > rule.decimals)
+    return { kind: 'refused', reason: rule.decimals === 1 ? 'value_one_decimal' : 'value_two_decimals' };
+  return checkValue(value, rule);
+}
+
+/** The key of a refused result, or undefined for a value the rule takes. */
+export function refusal(result: ValueResult): string | undefined {
+  return result.kind === 'refused' ? result.reason : undefined;
+}
+
+const MAX_WORK_WEIGHT_KG = 1000;
+const MAX_WORK_WEIGHT_LB = 2200;
+
+/** The weight of a main lift's work sets, a starting weight or a five-rep max: some load, and no more than a world record's half again. */
+export function workWeightRule(kilograms: boolean): ValueRule {
+  return kilograms
+    ? { max: MAX_WORK_WEIGHT_KG, decimals: 2, message: 'value_work_weight_kg' }
+    : { max: MAX_WORK_WEIGHT_LB, decimals: 2, message: 'value_work_weight_lb' };
+}
+
+/** The weight of an assistance exercise or of a logged set: 0 for one done with the body's weight alone. */
+export function loadWeightRule(kilograms: boolean): ValueRule {
+  return kilograms
+    ? { allowZero: true, max: MAX_WORK_WEIGHT_KG, decimals: 2, message: 'value_load_weight_kg' }
+    : { allowZero: true, max: MAX_WORK_WEIGHT_LB, decimals: 2, message: 'value_load_weight_lb' };
+}
+
+/** A weighing of a grown lifter: from a child's weight to beyond the heaviest ever weighed. */
+export function bodyWeightRule(kilograms: boolean): ValueRule {
+  return kilograms
+    ? { min: 20, max: 500, decimals: 2, message: 'value_body_weight_kg' }
+    : { min: 44, max: 1100, decimals: 2, message: 'value_body_weight_lb' };
+}
+
+/** Body fat is optional: 0 stands for "none given". */
+export const bodyFatRule: ValueRule = {
+  allowZero: true,
+  max: 100,
+  decimals: 2,
+  message: 'enter_valid_body_fat',
+};
+
+/** The reps an assistance exercise aims at; high-rep work (sit-ups, band pull-aparts) goes beyond a main lift's. */
+export const targetRepsRule: ValueRule = { integer: true, max: 100, message: 'value_target_reps' };
+
+/** Reps done in one logged set: 0 is a set tried and missed. */
+export const loggedRepsRule: ValueRule = {
+  integer: true,
+  allowZero: true,
+  max: 100,
+  message: 'value_logged_reps',
+};
+
+/** The step of an assistance exercise's plus and minus, in either unit. */
+export const stepSizeRule: ValueRule = { max: 100, decimals: 2, message: 'enter_valid_step_size' };
+
+/** The rest after a set of an assistance exercise, in seconds: up to an hour. */
+export const restSecondsRule: ValueRule = {
+  integer: true,
+  allowZero: true,
+  max: 3600,
+  message: 'value_rest_seconds',
+};
+
+/** The program settings. The upper bounds keep a slip of the finger (a 1,000 kg increment, 10,000 sets) out of the plan. */
+export const incrementRule: ValueRule = { max: 100, decimals: 2, message: 'enter_valid_increment' };
+export const setsRule: ValueRule = { integer: true, max: 20, message: 'enter_valid_sets' };
+/** Stored sets beyond this are damage, not a plan: each set is a button on the card. */
+export const MAX_STORED_SETS = 100;
+export const sawToothSessionsRule: ValueRule = { integer: true, max: 100, message: 'enter_valid_sessions' };
+export const sawToothDecrementsRule: ValueRule = {
+  integer: true,
+  max: 20,
+  message: 'enter_valid_decrements',
+};
+/** A rest of 0 minutes is a choice (no countdown wait); an hour is the longest that makes sense. */
+export const restMinutesRule: ValueRule = {
+  allowZero: true,
+  max: 60,
+  decimals: 1,
+  message: 'enter_valid_minutes',
+};
+/** A warm-up is lighter than the work sets: at most all of the work weight. */
+export const warmupPercentageRule: ValueRule = { max: 100, decimals: 1, message: 'enter_valid_percentage' };
+export const warmupRepsRule: ValueRule = { integer: true, max: 20, message: 'enter_valid_reps' };
+export const roundingStepRule: ValueRule = { max: 10, message: 'enter_valid_step_size' };
+export const MAX_WARMUP_SETS = 10;
+
+/** Plates and bars in either unit, and how many plates of one weight a lifter can own. */
+export const plateWeightRule: ValueRule = { max: 100, decimals: 2, message: 'plate_weight_range' };
+export const plateCountRule: ValueRule = { integer: true, max: 100, message: 'plate_count_range' };
+export const barWeightRule: ValueRule = {
+  allowZero: true,
+  max: 100,
+  decimals: 2,
+  message: 'bar_weight_range',
+};
+
+/** A custom lift's numbers; 0 sets is allowed (the lift is then only logged). */
+export const customLiftIncrementRule: ValueRule = { max: 50, decimals: 2, message: 'value_custom_increment' };
+export const customLiftSetsRule: ValueRule = {
+  integer: true,
+  allowZero: true,
+  max: 9,
+  message: 'value_custom_sets',
+};
+
+export const MAX_NAME_LENGTH = 50;
+
+export type NameResult = { kind: 'ok'; name: string } | { kind: 'refused'; reason: string };
+
+/**
+ * A name of an exercise, lift or template: trimmed, not blank, at most `MAX_NAME_LENGTH` characters, and not
+ * one of `taken` (case counts: "Dips" and "dips" are two names, as they always were).
+ */
+export function checkName(text: string, taken: Iterable<string> = []): NameResult {
+  const name = text.trim();
+  if (name === '') return { kind: 'refused', reason: 'name_blank' };
+  if ([...name].length > MAX_NAME_LENGTH) return { kind: 'refused', reason: 'name_too_long' };
+  for (const other of taken) {
+    if (other.trim() === name) return { kind: 'refused', reason: 'duplicate_exercise_names_are_not_allowed' };
+  }
+  return { kind: 'ok', name };
+}
