@@ -131,7 +131,11 @@ function IssueList({ issues }: { issues: readonly RowIssue[] }) {
     <ul className="import-issues">
       {shown.map((issue) => (
         <li key={issue.line}>
-          {t(`import_problem_${issue.problem}`, { line: issue.line, value: issue.value })}
+          {t(`import_problem_${issue.problem}`, {
+            line: issue.line,
+            value: issue.value,
+            expected: issue.expected,
+          })}
         </li>
       ))}
       {issues.length > shown.length && <li>…</li>}

@@ -160,6 +160,7 @@ export const de: Record<string, string> = {
   import_problem_exercise: 'Zeile {{line}}: kein Übungsname',
   import_problem_unit: 'Zeile {{line}}: Die Einheit „{{value}}“ ist unbekannt',
   import_problem_quotes: 'Zeile {{line}}: Ein Anführungszeichen wird nicht geschlossen',
+  import_problem_fields: 'Zeile {{line}}: {{value}} Felder, die Kopfzeile hat {{expected}}',
   import_accept_issues: 'Die übrigen Zeilen ohne diese importieren',
   import_next_exercises: 'Weiter: Übungen',
   import_choose_another: 'Andere Datei wählen',

@@ -159,6 +159,7 @@ export const en: Record<string, string> = {
   import_problem_exercise: 'Line {{line}}: no exercise name',
   import_problem_unit: 'Line {{line}}: the unit “{{value}}” is unknown',
   import_problem_quotes: 'Line {{line}}: a quote is not closed',
+  import_problem_fields: 'Line {{line}}: {{value}} fields where the header has {{expected}}',
   import_accept_issues: 'Import the other rows without these',
   import_next_exercises: 'Next: exercises',
   import_choose_another: 'Choose another file',

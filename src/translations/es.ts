@@ -161,6 +161,7 @@ export const es: Record<string, string> = {
   import_problem_exercise: 'Línea {{line}}: falta el nombre del ejercicio',
   import_problem_unit: 'Línea {{line}}: la unidad «{{value}}» es desconocida',
   import_problem_quotes: 'Línea {{line}}: unas comillas no se cierran',
+  import_problem_fields: 'Línea {{line}}: {{value}} campos, pero la cabecera tiene {{expected}}',
   import_accept_issues: 'Importar las demás filas sin estas',
   import_next_exercises: 'Siguiente: ejercicios',
   import_choose_another: 'Elegir otro archivo',

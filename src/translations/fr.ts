@@ -160,6 +160,7 @@ export const fr: Record<string, string> = {
   import_problem_exercise: 'Ligne {{line}} : aucun nom d’exercice',
   import_problem_unit: 'Ligne {{line}} : l’unité « {{value}} » est inconnue',
   import_problem_quotes: 'Ligne {{line}} : un guillemet n’est pas fermé',
+  import_problem_fields: 'Ligne {{line}} : {{value}} champs alors que l’en-tête en a {{expected}}',
   import_accept_issues: 'Importer les autres lignes sans celles-ci',
   import_next_exercises: 'Suivant : exercices',
   import_choose_another: 'Choisir un autre fichier',

@@ -152,6 +152,7 @@ export const ja: Record<string, string> = {
   import_problem_exercise: '{{line}} 行目：種目名がありません',
   import_problem_unit: '{{line}} 行目：単位「{{value}}」が不明です',
   import_problem_quotes: '{{line}} 行目：引用符が閉じていません',
+  import_problem_fields: '{{line}} 行目：項目が {{value}} 個あり、見出し行の {{expected}} 個と合いません',
   import_accept_issues: 'これらの行を除いて残りを取り込む',
   import_next_exercises: '次へ：種目',
   import_choose_another: '別のファイルを選ぶ',

@@ -153,6 +153,7 @@ export const ko: Record<string, string> = {
   import_problem_exercise: '{{line}}번째 줄: 운동 이름이 없습니다',
   import_problem_unit: '{{line}}번째 줄: 알 수 없는 단위 “{{value}}”',
   import_problem_quotes: '{{line}}번째 줄: 따옴표가 닫히지 않았습니다',
+  import_problem_fields: '{{line}}번째 줄: 필드가 {{value}}개로, 머리글의 {{expected}}개와 맞지 않습니다',
   import_accept_issues: '이 줄들을 빼고 나머지를 가져오기',
   import_next_exercises: '다음: 운동',
   import_choose_another: '다른 파일 선택',

@@ -161,6 +161,7 @@ export const pt: Record<string, string> = {
   import_problem_exercise: 'Linha {{line}}: sem nome de exercício',
   import_problem_unit: 'Linha {{line}}: a unidade “{{value}}” é desconhecida',
   import_problem_quotes: 'Linha {{line}}: aspas não fechadas',
+  import_problem_fields: 'Linha {{line}}: {{value}} campos, mas o cabeçalho tem {{expected}}',
   import_accept_issues: 'Importar as outras linhas sem estas',
   import_next_exercises: 'Próximo: exercícios',
   import_choose_another: 'Escolher outro arquivo',

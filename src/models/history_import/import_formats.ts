@@ -46,7 +46,7 @@ export interface SessionRef {
   note?: string;
 }
 
-export type RowProblem = 'date' | 'weight' | 'reps' | 'exercise' | 'unit' | 'quotes';
+export type RowProblem = 'date' | 'weight' | 'reps' | 'exercise' | 'unit' | 'quotes' | 'fields';
 
 export type RowResult =
   | { kind: 'row'; session: SessionRef; exercises: ImportedExercise[] }

@@ -20,6 +20,8 @@ export interface RowIssue {
   line: number;
   problem: RowProblem;
   value: string;
+  /** For a row with another number of fields than the header: the header's. */
+  expected?: number;
 }
 
 /** Everything read from one file, sessions in date order. */
@@ -69,6 +71,11 @@ export class HistoryCollector {
   /** A row the CSV reader itself could not take apart (an unclosed quote). */
   addUnreadable(line: number, value: string): void {
     this.issues.push({ line, problem: 'quotes', value });
+  }
+
+  /** A row with more or fewer fields than the header: which field is which cannot be told. */
+  addMisshapen(line: number, fields: number, expected: number): void {
+    this.issues.push({ line, problem: 'fields', value: String(fields), expected });
   }
 
   finish(): ImportedHistory {

@@ -197,6 +197,20 @@ describe('reading the supported files', () => {
     expect(read(text).issues).toEqual([{ line: 7, problem: 'weight', value: 'oops' }]);
   });
 
+  it.each([
+    ['one field fewer (its Reps missing)', '2024-03-06 17:45:00,Workout B,1h,Squat (Barbell),2,65,,,,,', 11],
+    ['one field more', '2024-03-06 17:45:00,Workout B,1h,Squat (Barbell),2,65,5,,,,,,', 13],
+  ])('lists a row with %s by its line instead of reading its columns shifted', (_, row, fields) => {
+    const header =
+      'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE';
+    const first = '2024-03-06 17:45:00,Workout B,1h,Squat (Barbell),1,65,5,,,,,';
+    const history = read([header, first, row].join('\n'));
+    expect(outline(history)).toEqual([
+      { when: '2024-03-06 17:45 Workout B', exercises: { 'Squat (Barbell)': ['65?×5'] } },
+    ]);
+    expect(history.issues).toEqual([{ line: 3, problem: 'fields', value: String(fields), expected: 12 }]);
+  });
+
   it('reports progress up to the whole text', () => {
     const rows = Array.from(
       { length: 20_000 },

@@ -44,7 +44,7 @@ function newlinesIn(fields: readonly string[]): number {
 function readRows(
   text: string,
   format: ImportFormat,
-  header: { line: number; delimiter: string },
+  header: { line: number; fields: readonly string[]; delimiter: string },
   onProgress: ((fraction: number) => void) | undefined,
 ): ImportedHistory {
   const collector = new HistoryCollector(format.id);
@@ -67,6 +67,8 @@ function readRows(
         line += 1 + newlinesIn(fields);
         if (rowLine <= header.line || fields.every((field) => field.trim() === '')) return;
         if (unreadable.has(row)) collector.addUnreadable(rowLine, fields.join(header.delimiter).slice(0, 80));
+        else if (fields.length !== header.fields.length)
+          collector.addMisshapen(rowLine, fields.length, header.fields.length);
         else collector.add(format.readRow(fields), rowLine);
       });
       read += CHUNK_CHARS;
