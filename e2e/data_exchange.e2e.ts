@@ -58,10 +58,16 @@ test.describe('backups to Google Drive', () => {
     await expect.poll(() => drive.filesNamed(AUTO_BACKUP).length).toBe(1);
 
     const again = await DriveBackupPage.open(page);
-    await expect(again.history()).toHaveCount(1);
+    await expect(again.history()).toHaveCount(2);
+    // The automatic backup, written after the session, is the newest copy.
+    await expect(again.history().first()).toContainText('Automatic backup');
+    await expect(again.history().first()).toContainText('Updated after every saved workout');
     const restored = await again.restoreAndReturnHome(/Tovrik5x5Backup_/);
     await expect(notice(page)).toContainText('Backup Restored');
     await expect(restored.lastWorkoutLine()).toHaveText('');
+
+    const fromAutomatic = await (await DriveBackupPage.open(page)).restoreAndReturnHome('Automatic backup');
+    await expect(fromAutomatic.lastWorkoutLine()).toHaveText(LAST_A);
   });
 
   test('keeps backing up every saved session after a restart without the Drive screen being opened', async ({

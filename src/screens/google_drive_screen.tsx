@@ -23,6 +23,7 @@ import {
   logOutOutline,
   refreshOutline,
   shareSocialOutline,
+  syncOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -30,8 +31,7 @@ import { useTranslation } from 'react-i18next';
 import { appRouter } from '../app/app_router';
 import { registry } from '../app/registry';
 import { SettingsController } from '../controllers/settings_controller';
-import { GoogleDriveService } from '../services/google_drive_services';
-import type { DriveFile } from '../services/drive_api';
+import { GoogleDriveService, type DriveBackup } from '../services/google_drive_services';
 import { tr } from '../translations/i18n';
 import { dateLocale } from '../utils/date_locales';
 import { showConfirmationDialog, SnackbarUtils } from '../utils/snackbar_utils';
@@ -41,10 +41,10 @@ import './google_drive_screen.css';
 
 type Busy = 'share' | 'backup' | 'restore' | null;
 
-/** A backup's creation time in the user's time and language: "Dec 18, 2026 08:09", "18. Dez. 2026 08:09". */
-function createdText(file: DriveFile, language: string): string {
-  const created = file.createdTime ? new Date(file.createdTime) : new Date();
-  return format(created, 'PP HH:mm', { locale: dateLocale(language) });
+/** When a backup was written, in the user's time and language: "Dec 18, 2026 08:09", "18. Dez. 2026 08:09". */
+function timeText(file: DriveBackup, language: string): string {
+  const written = file.time ? new Date(file.time) : new Date();
+  return format(written, 'PP HH:mm', { locale: dateLocale(language) });
 }
 
 function ActionEntry({
@@ -82,7 +82,7 @@ const BackupHistory = observer(function BackupHistory({
 }: {
   drive: GoogleDriveService;
   language: string;
-  onRestore: (file: DriveFile) => void;
+  onRestore: (file: DriveBackup) => void;
 }) {
   const { t } = useTranslation();
   if (!drive.isSignedIn) return <p className="drive-empty muted">{t('sign_in_to_view_backups')}</p>;
@@ -90,22 +90,27 @@ const BackupHistory = observer(function BackupHistory({
   if (drive.backupFiles.length === 0) return <p className="drive-empty">{t('no_backups_found')}</p>;
   return (
     <IonList lines="full" className="drive-history">
-      {drive.backupFiles.map((file) => (
-        <IonItem key={file.id}>
-          <IonLabel className="drive-wrap">
-            {file.name ?? t('unnamed_backup')}
-            <p>{createdText(file, language)}</p>
-          </IonLabel>
-          <IonButton
-            slot="end"
-            fill="clear"
-            aria-label={`${t('restore')}: ${file.name ?? t('unnamed_backup')}`}
-            onClick={() => onRestore(file)}
-          >
-            <IonIcon slot="icon-only" icon={cloudDownloadOutline} aria-hidden="true" />
-          </IonButton>
-        </IonItem>
-      ))}
+      {drive.backupFiles.map((file) => {
+        const name = file.automatic ? t('automatic_backup') : (file.name ?? t('unnamed_backup'));
+        return (
+          <IonItem key={file.id}>
+            {file.automatic && <IonIcon slot="start" icon={syncOutline} color="primary" aria-hidden="true" />}
+            <IonLabel className="drive-wrap">
+              {name}
+              <p>{timeText(file, language)}</p>
+              {file.automatic && <p>{t('automatic_backup_description')}</p>}
+            </IonLabel>
+            <IonButton
+              slot="end"
+              fill="clear"
+              aria-label={`${t('restore')}: ${name}`}
+              onClick={() => onRestore(file)}
+            >
+              <IonIcon slot="icon-only" icon={cloudDownloadOutline} aria-hidden="true" />
+            </IonButton>
+          </IonItem>
+        );
+      })}
     </IonList>
   );
 });
@@ -148,7 +153,7 @@ export const GoogleDriveScreen = observer(function GoogleDriveScreen() {
     }
   };
 
-  const restoreFromDrive = (file: DriveFile) =>
+  const restoreFromDrive = (file: DriveBackup) =>
     run('restore', async () => {
       if (
         !(await showConfirmationDialog(tr('confirm_restore'), tr('restore_backup_warning'), tr('restore')))

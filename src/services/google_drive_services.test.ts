@@ -150,6 +150,23 @@ describe('GoogleDriveService', () => {
     expect(listQueries().at(-1)).toBe(`'${folder.id}' in parents and trashed = false`);
   });
 
+  it('lists the automatic backup, marked, by the time of its last upload', async () => {
+    await service.signIn();
+    await service.uploadBackup(backupFile('first save'), false);
+    clock.advance(60_000);
+    await service.uploadBackup(backupFile('by hand'), true);
+    clock.advance(60_000);
+    await service.uploadBackup(backupFile('second save'), false);
+
+    // Created before the manual backup, written after it.
+    const [automatic] = drive.filesNamed(AUTO_BACKUP_FILE_NAME);
+    const [manual] = drive.filesNamed('Tovrik5x5Backup_2026-03-07T08-10-10.123.db');
+    expect(service.backupFiles.map(({ id, automatic, time }) => ({ id, automatic, time }))).toEqual([
+      { id: automatic.id, automatic: true, time: automatic.modifiedTime },
+      { id: manual.id, automatic: false, time: manual.createdTime },
+    ]);
+  });
+
   it('empties the history on sign-out and forgets the account on this device', async () => {
     await service.signIn();
     await service.uploadBackup(backupFile('a'), true);
@@ -284,6 +301,15 @@ describe('restoring from Drive', () => {
     await service.uploadBackup((await backups.getBackupFile(false))!, true);
     await (await database.database).execute('UPDATE MAIN_LIFTS SET MainWeight = 20');
     expect(await service.restoreFromDrive(service.backupFiles[0].id, backups)).toBe(true);
+    expect(await lifts()).toEqual([{ _id: 3, Name: 'Squat', MainWeight: 80 }]);
+  });
+
+  it('restores the automatic backup like the others', async () => {
+    await service.uploadBackup((await backups.getBackupFile(true))!, false);
+    await (await database.database).execute('UPDATE MAIN_LIFTS SET MainWeight = 20');
+    const [automatic] = service.backupFiles;
+    expect(automatic.automatic).toBe(true);
+    expect(await service.restoreFromDrive(automatic.id, backups)).toBe(true);
     expect(await lifts()).toEqual([{ _id: 3, Name: 'Squat', MainWeight: 80 }]);
   });
 

@@ -45,6 +45,13 @@ export function manualBackupName(time: Date): string {
   return `${MANUAL_BACKUP_PREFIX}${format(time, "yyyy-MM-dd'T'HH:mm:ss.SSS").replaceAll(':', '-')}.db`;
 }
 
+/** A backup in the Drive folder; the automatic one is marked, and listed by when it was last written. */
+export interface DriveBackup extends DriveFile {
+  automatic: boolean;
+  /** When its content was written (ISO 8601), as Drive reports it. */
+  time?: string;
+}
+
 interface WaitingUpload {
   file: BackupFile;
   done: Promise<boolean>;
@@ -64,7 +71,7 @@ export interface GoogleDriveDependencies {
 export class GoogleDriveService implements BackupUploader {
   isSignedIn = false;
   isLoading = false;
-  backupFiles: DriveFile[] = [];
+  backupFiles: DriveBackup[] = [];
   accountEmail: string | null = null;
 
   private readonly drive: DriveApi;
@@ -198,7 +205,10 @@ export class GoogleDriveService implements BackupUploader {
     }
   }
 
-  /** Lists the backups in the folder, newest first; an error keeps the list it had. */
+  /**
+   * Lists the backups in the folder, the automatic one among them, newest first; an error keeps the list it
+   * had.
+   */
   async refreshBackupList(fromUser = false): Promise<void> {
     if (!this.isSignedIn) return;
     runInAction(() => (this.isLoading = true));
@@ -217,7 +227,15 @@ export class GoogleDriveService implements BackupUploader {
         `${queryLiteral(folder)} in parents and trashed = false`,
         'createdTime desc',
       );
-      const backups = files.filter((file) => file.name?.toLowerCase().includes(HISTORY_NAME_PART));
+      const backups = files.flatMap((file): DriveBackup[] => {
+        if (file.name === AUTO_BACKUP_FILE_NAME) {
+          return [{ ...file, automatic: true, time: file.modifiedTime ?? file.createdTime }];
+        }
+        if (!file.name?.toLowerCase().includes(HISTORY_NAME_PART)) return [];
+        return [{ ...file, automatic: false, time: file.createdTime }];
+      });
+      // The automatic backup is rewritten after every saved session: it takes its place by its last write.
+      backups.sort((a, b) => (b.time ?? '').localeCompare(a.time ?? ''));
       runInAction(() => (this.backupFiles = backups));
     } catch (error) {
       debugLog('Error refreshing backup list: ', error);

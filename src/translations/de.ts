@@ -370,6 +370,8 @@ export const de: Record<string, string> = {
   sign_in_to_view_backups: 'Melde dich an, um deine Sicherungen zu sehen',
   no_backups_found: 'Keine Sicherungen gefunden',
   unnamed_backup: 'Unbenannte Sicherung',
+  automatic_backup: 'Automatische Sicherung',
+  automatic_backup_description: 'Nach jedem gespeicherten Training aktualisiert',
   signed_in_as: 'Angemeldet als {{email}}',
   sign_out: 'Abmelden',
   refresh_backups: 'Sicherungsliste aktualisieren',

@@ -367,6 +367,8 @@ export const en: Record<string, string> = {
   sign_in_to_view_backups: 'Sign in to view your backups',
   no_backups_found: 'No backups found',
   unnamed_backup: 'Unnamed Backup',
+  automatic_backup: 'Automatic backup',
+  automatic_backup_description: 'Updated after every saved workout',
   signed_in_as: 'Signed in as {{email}}',
   sign_out: 'Sign out',
   refresh_backups: 'Refresh backup list',

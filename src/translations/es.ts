@@ -371,6 +371,8 @@ export const es: Record<string, string> = {
   sign_in_to_view_backups: 'Inicia sesión para ver tus copias',
   no_backups_found: 'No se encontraron copias',
   unnamed_backup: 'Copia sin nombre',
+  automatic_backup: 'Copia automática',
+  automatic_backup_description: 'Se actualiza tras cada entrenamiento guardado',
   signed_in_as: 'Sesión iniciada como {{email}}',
   sign_out: 'Cerrar sesión',
   refresh_backups: 'Actualizar la lista de copias',

@@ -369,6 +369,8 @@ export const fr: Record<string, string> = {
   sign_in_to_view_backups: 'Connectez-vous pour voir vos sauvegardes',
   no_backups_found: 'Aucune sauvegarde trouvée',
   unnamed_backup: 'Sauvegarde sans nom',
+  automatic_backup: 'Sauvegarde automatique',
+  automatic_backup_description: 'Mise à jour après chaque séance enregistrée',
   signed_in_as: 'Connecté en tant que {{email}}',
   sign_out: 'Se déconnecter',
   refresh_backups: 'Actualiser la liste des sauvegardes',

@@ -358,6 +358,8 @@ export const ja: Record<string, string> = {
   sign_in_to_view_backups: 'ログインしてバックアップを表示',
   no_backups_found: 'バックアップがありません',
   unnamed_backup: '名前のないバックアップ',
+  automatic_backup: '自動バックアップ',
+  automatic_backup_description: 'ワークアウトを保存するたびに更新されます',
   signed_in_as: '{{email}} でログイン中',
   sign_out: 'ログアウト',
   refresh_backups: 'バックアップ一覧を更新',

@@ -359,6 +359,8 @@ export const ko: Record<string, string> = {
   sign_in_to_view_backups: '백업을 보려면 로그인하세요',
   no_backups_found: '백업이 없습니다',
   unnamed_backup: '이름 없는 백업',
+  automatic_backup: '자동 백업',
+  automatic_backup_description: '운동을 저장할 때마다 업데이트됩니다',
   signed_in_as: '{{email}}(으)로 로그인됨',
   sign_out: '로그아웃',
   refresh_backups: '백업 목록 새로 고침',

@@ -371,6 +371,8 @@ export const pt: Record<string, string> = {
   sign_in_to_view_backups: 'Entre para ver seus backups',
   no_backups_found: 'Nenhum backup encontrado',
   unnamed_backup: 'Backup sem nome',
+  automatic_backup: 'Backup automático',
+  automatic_backup_description: 'Atualizado após cada treino salvo',
   signed_in_as: 'Conectado como {{email}}',
   sign_out: 'Sair',
   refresh_backups: 'Atualizar a lista de backups',
