@@ -36,7 +36,7 @@ test.describe('the history tab', () => {
 
     const history = await HistoryPage.open(page);
     await expect(history.rows()).toHaveCount(3);
-    await expect(history.row(0)).toContainText(format(today, 'MMMM dd, yyyy'));
+    await expect(history.row(0)).toContainText(format(today, 'MMM d, yyyy'));
     await expect(history.marker(TODAY)).toHaveText('B');
     await expect(history.marker(TODAY)).toHaveCount(1);
     if (OTHER_DAY_NUMBER === 1) await expect(history.marker(OTHER_DAY)).toHaveText('A');
@@ -44,7 +44,7 @@ test.describe('the history tab', () => {
 
     await history.tapDay(TODAY);
     const dialog = history.dayDialog();
-    await expect(dialog.getByRole('heading')).toHaveText(format(today, 'MMMM dd, yyyy'));
+    await expect(dialog.getByRole('heading')).toHaveText(format(today, 'MMM d, yyyy'));
     await expect(dialog.locator('.history-day-choice')).toHaveText(['B', 'A']);
     await expectAccessible(page, 'sessions of one day');
     await dialog.getByRole('button', { name: 'Cancel' }).click();

@@ -47,6 +47,13 @@ describe('the calendar pages', () => {
     expect(calendarWeeks(focused, 'week').map((week) => week.map(day))[0]).toHaveLength(7);
   });
 
+  it('lay out Monday-first weeks where the language starts its weeks on Monday', () => {
+    // 1 February 2026 is a Sunday: a Monday-first month page opens on the Monday before it.
+    const month = calendarWeeks(new Date(2026, 1, 11), 'month', 1);
+    expect([day(month[0][0]), day(month.at(-1)![6])]).toEqual(['Mon Jan 26 2026', 'Sun Mar 01 2026']);
+    expect(calendarWeeks(new Date(2026, 1, 11), 'week', 1)[0].map(day)[0]).toBe('Mon Feb 09 2026');
+  });
+
   it('page by month or by weeks, never past today nor before 2015', () => {
     expect(pagedFocus(new Date(2026, 11, 20), 'month', -1, today)).toEqual(new Date(2026, 10, 1));
     expect(pagedFocus(new Date(2026, 11, 20), 'month', 1, today)).toBeUndefined();

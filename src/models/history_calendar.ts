@@ -46,13 +46,15 @@ export const CALENDAR_FORMATS: readonly CalendarFormat[] = ['month', 'twoWeeks',
 /** The calendar reaches back to the first of January 2015 and no further forward than today. */
 const FIRST_CALENDAR_DAY = new Date(2015, 0, 1);
 
-const WEEK = { weekStartsOn: 0 } as const;
+/** The weekday a calendar row starts on: 0 for Sunday, 1 for Monday, … */
+export type WeekStart = 0 | 1 | 2 | 3 | 4 | 5 | 6;
 
 /**
- * The days shown around `focused`, in rows of seven starting on Sunday. Two weeks are the focused day's week
- * and the one before it: a history looks back, and the week after today holds nothing to tap.
+ * The days shown around `focused`, in rows of seven starting on `weekStartsOn`. Two weeks are the focused
+ * day's week and the one before it: a history looks back, and the week after today holds nothing to tap.
  */
-export function calendarWeeks(focused: Date, format: CalendarFormat): Date[][] {
+export function calendarWeeks(focused: Date, format: CalendarFormat, weekStartsOn: WeekStart = 0): Date[][] {
+  const WEEK = { weekStartsOn };
   const start =
     format === 'month'
       ? startOfWeek(startOfMonth(focused), WEEK)
@@ -76,13 +78,14 @@ export function pagedFocus(
   format: CalendarFormat,
   direction: -1 | 1,
   today: Date,
+  weekStartsOn: WeekStart = 0,
 ): Date | undefined {
   const moved =
     format === 'month'
       ? startOfMonth(addMonths(focused, direction))
       : addWeeks(focused, direction * (format === 'twoWeeks' ? 2 : 1));
   // A month page counts only its own days, not the neighbours' days that fill its first and last week.
-  const days = calendarWeeks(moved, format)
+  const days = calendarWeeks(moved, format, weekStartsOn)
     .flat()
     .filter((day) => format !== 'month' || isSameMonth(day, moved));
   if (!days.some((day) => isReachableDay(day, today))) return undefined;

@@ -123,7 +123,7 @@ function DayChoicesDialog(props: {
   onClose: () => void;
 }) {
   const { t } = useTranslation();
-  const title = formatListDate(props.choices.day, 'long', props.language);
+  const title = formatListDate(props.choices.day, 'short', props.language);
   return (
     <IonModal
       className="history-day-dialog"
@@ -201,7 +201,7 @@ interface HistoryRowProps {
 
 /** One session of the list. Rows that stay in view are not drawn again while the list scrolls. */
 const HistoryRow = memo(function HistoryRow({ history, session, language }: HistoryRowProps) {
-  const date = formatListDate(session.date, 'long', language);
+  const date = formatListDate(session.date, 'short', language);
   const _confirmDeletion = () =>
     showConfirmationDialog(tr('confirm_delete'), tr('are_you_sure_deleting_this_workout'), tr('delete'));
   return (

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { formMatDateToSimpleDate, formatHHMMSS, formatListDate, toDatabaseString } from './date_formatter';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  firstDayOfWeek,
+  formMatDateToSimpleDate,
+  formatHHMMSS,
+  formatListDate,
+  toDatabaseString,
+} from './date_formatter';
 
 describe('formatHHMMSS', () => {
   it.each([
@@ -26,8 +32,8 @@ describe('dates', () => {
   });
 
   it.each([
-    ['en', 'long', 'December 09, 2026'],
-    ['en', 'short', 'Dec 09, 2026'],
+    ['en', 'long', 'December 9, 2026'],
+    ['en', 'short', 'Dec 9, 2026'],
     ['de', 'long', '9. Dezember 2026'],
     ['de', 'short', '9. Dez. 2026'],
     ['ja', 'long', '2026年12月9日'],
@@ -35,6 +41,30 @@ describe('dates', () => {
     ['fr', 'short', '9 déc. 2026'],
   ] as const)("writes a list date in %s (%s) in the language's own order: %s", (language, length, text) => {
     expect(formatListDate('2026-12-09', length, language)).toBe(text);
+  });
+
+  it.each([
+    ['en', 0],
+    ['de', 1],
+    ['fr', 1],
+    ['es', 1],
+    ['pt', 0],
+    ['ko', 0],
+    ['ja', 0],
+    ['en-GB', 1],
+  ])('starts a week of %s on weekday %d (0 is Sunday)', (language, weekday) => {
+    expect(firstDayOfWeek(language)).toBe(weekday);
+  });
+
+  it('starts weeks by the language table where the browser has no week data', () => {
+    // A locale without getWeekInfo or weekInfo, as Firefox has.
+    const bare = (tag: string) => ({ maximize: () => ({ baseName: tag }) });
+    vi.spyOn(Intl, 'Locale').mockImplementation((tag) => bare(String(tag)) as unknown as Intl.Locale);
+    try {
+      expect([firstDayOfWeek('de'), firstDayOfWeek('ja'), firstDayOfWeek('xx')]).toEqual([1, 0, 0]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('shows a stored list date that is no date as it stands', () => {

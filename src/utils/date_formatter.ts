@@ -44,17 +44,15 @@ export function formatDatePattern(date: string | Date, pattern: string, language
 
 export type ListDateLength = 'long' | 'short';
 
-// English keeps the two-digit day of "December 09, 2026"; other languages put day, month and year in their
-// own order ("9. Dezember 2026", "2026年12月9日"), which the English pattern with translated names cannot.
-const ENGLISH_LIST_DATE: Record<ListDateLength, string> = { long: 'MMMM dd, yyyy', short: 'MMM dd, yyyy' };
 const listDateFormats = new Map<string, Intl.DateTimeFormat>();
 
 /**
- * A stored "yyyy-MM-dd" date (or a Date) as a row of a list or a dialog title shows it: with the month's name
- * ("long") or its abbreviation ("short"). A text that is no date is shown as it stands.
+ * A stored "yyyy-MM-dd" date (or a Date) with its year, as every list, dialog and tooltip shows one: with the
+ * month's name ("long": "January 4, 2027", "4. Januar 2027") or its abbreviation ("short": "Jan 4, 2027",
+ * "4. Jan. 2027"), day, month and year in the language's own order. A text that is no date is shown as it
+ * stands.
  */
 export function formatListDate(date: string | Date, length: ListDateLength, language: string): string {
-  if (language === 'en') return formatDatePattern(date, ENGLISH_LIST_DATE[length], language);
   const day = typeof date === 'string' ? parseISO(date.trim().replace(' ', 'T')) : date;
   if (!isValid(day)) return String(date);
   const key = `${language}:${length}`;
@@ -95,4 +93,31 @@ export function formatMonthYear(date: Date, language: string): string {
     monthYearFormats.set(language, monthYear);
   }
   return monthYear.format(date);
+}
+
+// Where a browser has no week data (Firefox), the custom of the region each interface language stands for.
+const FIRST_WEEKDAY_BY_LANGUAGE: Record<string, number> = { en: 0, pt: 0, ko: 0, ja: 0, de: 1, fr: 1, es: 1 };
+
+interface WeekInfoLocale {
+  getWeekInfo?: () => { firstDay: number };
+  weekInfo?: { firstDay: number };
+}
+
+/**
+ * The weekday a calendar of the language starts its weeks on, 0 for Sunday to 6 for Saturday: Monday in
+ * German, French and Spanish, Sunday in English (as in the United States), Portuguese (Brazil), Korean and
+ * Japanese.
+ */
+export function firstDayOfWeek(language: string): 0 | 1 | 2 | 3 | 4 | 5 | 6 {
+  let firstDay: number | undefined;
+  try {
+    const locale = new Intl.Locale(language).maximize() as Intl.Locale & WeekInfoLocale;
+    // Intl numbers the days 1 (Monday) to 7 (Sunday).
+    firstDay = (locale.getWeekInfo?.() ?? locale.weekInfo)?.firstDay;
+  } catch {
+    // Not a language tag Intl knows: the table below answers for it.
+    firstDay = undefined;
+  }
+  const day = firstDay === undefined ? (FIRST_WEEKDAY_BY_LANGUAGE[language.split('-')[0]] ?? 0) : firstDay % 7;
+  return day as 0 | 1 | 2 | 3 | 4 | 5 | 6;
 }

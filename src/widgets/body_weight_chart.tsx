@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BodyWeight } from '../models/body_weight';
 import { trailingAverage } from '../models/body_weight_log';
-import { formatDatePattern } from '../utils/date_formatter';
+import { formatListDate } from '../utils/date_formatter';
 import { formatNumber } from '../utils/number_formatter';
 import { chartThemeColors, Line } from './charts/chart_js';
 import { dateTickLabels } from './charts/date_axis';
@@ -85,7 +85,7 @@ export default function BodyWeightChart({ entries, showBodyFat, showAverage, lan
     // The tooltip names one weighing: always with its year.
     const dateAt = (position: number) =>
       Number.isInteger(position) && entries[position]
-        ? formatDatePattern(entries[position].date, 'PP', language)
+        ? formatListDate(entries[position].date, 'short', language)
         : '';
     return {
       responsive: true,

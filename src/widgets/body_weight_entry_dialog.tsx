@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { BodyWeight } from '../models/body_weight';
 import { fieldText, type BodyWeightFieldErrors } from '../models/body_weight_log';
 import { systemClock } from '../utils/clock';
-import { formatListDate, toDatabaseString } from '../utils/date_formatter';
+import { firstDayOfWeek, formatListDate, toDatabaseString } from '../utils/date_formatter';
 import { onDay } from '../utils/session_day';
 
 interface Props {
@@ -69,6 +69,7 @@ export function BodyWeightEntryDialog({ entry, language, errors, onOpen, onSave,
           <IonDatetime
             presentation="date"
             locale={language}
+            firstDayOfWeek={firstDayOfWeek(language)}
             value={toDatabaseString(date)}
             min="2000-01-01"
             max={toDatabaseString(systemClock.now())}

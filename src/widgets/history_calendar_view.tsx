@@ -11,7 +11,13 @@ import {
   type CalendarFormat,
   type SessionSign,
 } from '../models/history_calendar';
-import { formatDatePattern, formatMonthYear, toDatabaseString } from '../utils/date_formatter';
+import {
+  firstDayOfWeek,
+  formatDatePattern,
+  formatListDate,
+  formatMonthYear,
+  toDatabaseString,
+} from '../utils/date_formatter';
 import { SessionSignMark } from './session_sign';
 
 const FORMAT_LABELS: Record<CalendarFormat, string> = {
@@ -32,7 +38,7 @@ interface Props {
 }
 
 /**
- * A Sunday-first calendar in three formats (month, two weeks, week) with one marker under each day that has
+ * A calendar whose weeks start on the language's first weekday, in three formats (month, two weeks, week) with one marker under each day that has
  * a session. Paging, by the arrows or a sideways swipe, stays between 1 January 2015 and today.
  */
 export function HistoryCalendarView({ markers, today, language, selectedDay, onDaySelected }: Props) {
@@ -41,11 +47,12 @@ export function HistoryCalendarView({ markers, today, language, selectedDay, onD
   const [format, setFormat] = useState<CalendarFormat>('month');
   const touchStart = useRef<{ x: number; y: number } | null>(null);
 
-  const earlier = pagedFocus(focused, format, -1, today);
-  const later = pagedFocus(focused, format, 1, today);
+  const weekStartsOn = firstDayOfWeek(language);
+  const earlier = pagedFocus(focused, format, -1, today, weekStartsOn);
+  const later = pagedFocus(focused, format, 1, today, weekStartsOn);
   const page = (target: Date | undefined) => target && setFocused(target);
   const nextFormat = CALENDAR_FORMATS[(CALENDAR_FORMATS.indexOf(format) + 1) % CALENDAR_FORMATS.length];
-  const weeks = calendarWeeks(focused, format);
+  const weeks = calendarWeeks(focused, format, weekStartsOn);
 
   const onTouchEnd = (event: TouchEvent) => {
     const start = touchStart.current;
@@ -132,7 +139,7 @@ export function HistoryCalendarView({ markers, today, language, selectedDay, onD
                     <span className="history-day-number" aria-hidden="true">
                       {day.getDate()}
                     </span>
-                    <span className="visually-hidden">{formatDatePattern(day, 'PPP', language)}</span>
+                    <span className="visually-hidden">{formatListDate(day, 'long', language)}</span>
                     {sign && <SessionSignMark sign={sign} variant="marker" />}
                   </button>
                 </div>

@@ -1,7 +1,7 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { systemClock } from '../utils/clock';
-import { toDatabaseString } from '../utils/date_formatter';
+import { firstDayOfWeek, toDatabaseString } from '../utils/date_formatter';
 import { onDay, sessionDayRange } from '../utils/session_day';
 import './workout_dialogs.css';
 
@@ -26,7 +26,7 @@ export function SessionDatePicker({ isOpen, date, onDateChanged, onClose }: Prop
       <IonDatetime
         presentation="date"
         locale={i18n.language}
-        firstDayOfWeek={1}
+        firstDayOfWeek={firstDayOfWeek(i18n.language)}
         value={toDatabaseString(date)}
         min={min}
         max={max}

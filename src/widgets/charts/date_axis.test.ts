@@ -1,5 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { loadDateLocale } from '../../utils/date_locales';
+import { describe, expect, it } from 'vitest';
 import { dateTickLabels, spansMoreThanAYear } from './date_axis';
 
 /** The labels Chart.js would ask for at these tick positions. */
@@ -10,12 +9,6 @@ function labels(dates: string[], positions: number[], language = 'en'): string[]
 }
 
 describe('the dates under a chart', () => {
-  beforeAll(async () => {
-    await loadDateLocale('de');
-    await loadDateLocale('ja');
-    await loadDateLocale('ko');
-  });
-
   it.each([
     [
       'within one year: the year on the first label only',
@@ -36,10 +29,10 @@ describe('the dates under a chart', () => {
       ['May 26, 2017', 'Sep 1, 2017', 'Jun 1, 2018'],
     ],
     ['in German, in its own order', ['2017-05-26', '2026-12-18'], 'de', ['26. Mai 2017', '18. Dez. 2026']],
-    ['in Japanese, in its own order', ['2017-05-26', '2026-12-18'], 'ja', ['2017/05/26', '2026/12/18']],
+    ['in Japanese, in its own order', ['2017-05-26', '2026-12-18'], 'ja', ['2017年5月26日', '2026年12月18日']],
     ['in German within a year', ['2026-03-02', '2026-12-18'], 'de', ['2. März 2026', '18. Dez.']],
-    ['in Japanese within a year', ['2026-03-02', '2026-12-18'], 'ja', ['2026/03/02', '12月18日']],
-    ['in Korean within a year', ['2026-03-02', '2026-12-18'], 'ko', ['2026.03.02', '12월 18일']],
+    ['in Japanese within a year', ['2026-03-02', '2026-12-18'], 'ja', ['2026年3月2日', '12月18日']],
+    ['in Korean within a year', ['2026-03-02', '2026-12-18'], 'ko', ['2026년 3월 2일', '12월 18일']],
   ])('%s', (_case, dates, language, expected) => {
     expect(
       labels(

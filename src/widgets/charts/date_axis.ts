@@ -1,8 +1,5 @@
 import { addYears, isValid, parseISO } from 'date-fns';
-import { formatDatePattern, formatShortDay } from '../../utils/date_formatter';
-
-/** The language's own medium date, year included: "Dec 18, 2026", "18. Dez. 2026", "2026/12/18". */
-const DAY_WITH_YEAR = 'PP';
+import { formatListDate, formatShortDay } from '../../utils/date_formatter';
 
 function parsed(date: string): Date | null {
   const day = parseISO(date.trim().replace(' ', 'T'));
@@ -43,7 +40,7 @@ export function dateTickLabels(dates: readonly string[], language: string) {
     const year = parsed(date)?.getFullYear();
     const newYear = previous === undefined || parsed(previous)?.getFullYear() !== year;
     return everyYear || newYear
-      ? formatDatePattern(date, DAY_WITH_YEAR, language)
+      ? formatListDate(date, 'short', language)
       : formatShortDay(date, language);
   };
 }

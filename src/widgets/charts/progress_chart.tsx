@@ -11,7 +11,7 @@ import {
   type ChartEntry,
   type ChartPoint,
 } from '../../models/progress_chart';
-import { formatDatePattern } from '../../utils/date_formatter';
+import { formatListDate } from '../../utils/date_formatter';
 import { formatNumber, formatWeightFigure } from '../../utils/number_formatter';
 import { Chart, chartThemeColors, type ChartThemeColors } from './chart_js';
 import { dateTickLabels } from './date_axis';
@@ -331,7 +331,7 @@ export function OneLiftChart({
         // Positions are entry indexes; data indexes are not once long lines are thinned out.
         label: (item: { datasetIndex: number; parsed: { x: number | null; y: number | null } }) => {
           const entry = entries[item.parsed.x ?? 0];
-          const date = formatDatePattern(entry.date, 'PP', language);
+          const date = formatListDate(entry.date, 'short', language);
           if (item.datasetIndex === 0) return [formatWeightFigure(entry.mainWeight, language), date];
           return [`${t('estimated_1rm')}: ${formatNumber(item.parsed.y ?? 0, language, { digits: 1 })}`, date];
         },
