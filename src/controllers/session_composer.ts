@@ -96,8 +96,8 @@ export class SessionComposer {
       if (switched) reason.setSwitch = { sets, since: setsSince(history, sets) };
       const nextSwitch = this.nextSwitch(basis, sets, base, switched);
       if (nextSwitch) reason.nextSwitch = nextSwitch;
-      const typed = this.typedByHand(name, history);
-      if (typed !== undefined) reason.typedByHand = { weight: typed };
+      const typed = this.setByHand(name, history);
+      if (typed !== undefined) reason.setByHand = { weight: typed };
       yield { entry, reason };
     }
   }
@@ -199,14 +199,19 @@ export class SessionComposer {
     return { sets: base, base, switched: false };
   }
 
-  /** While a lift stalls with switching on, how many more stalls change its sets. */
+  /**
+   * While switching is on, what the coming stalls do to the sets: after a switch the next stall decides again
+   * (3×5 goes to 1×5, 1×5 stays), otherwise the stalls still needed count down to the switch.
+   */
   private nextSwitch(
     basis: WeightBasis,
     sets: number,
     base: number,
     switched: boolean,
   ): WeightReason['nextSwitch'] {
-    if (basis.kind !== 'stalled' || switched || !autoSwitchEnabled(this.deps.prefs)) return undefined;
+    if (!autoSwitchEnabled(this.deps.prefs)) return undefined;
+    if (switched) return { stallsNeeded: 1, sets: setsAfterRepeatedStalls(sets) };
+    if (basis.kind !== 'stalled') return undefined;
     const stallsNeeded = STALLS_TO_SWITCH - basis.stallsInRow;
     if (stallsNeeded < 1) return undefined;
     return { stallsNeeded, sets: setsAfterRepeatedStalls(sets === base ? base : sets) };
@@ -214,10 +219,10 @@ export class SessionComposer {
 
   /**
    * The last session's weight when it is not what that session was planned with (its predecessor's outcome,
-   * rounded and at least the bar), so the lifter typed it. A saw-tooth session or a first session has no
+   * rounded and at least the bar), so the lifter set it by hand (typed, or stepped with − and +). A saw-tooth session or a first session has no
    * plan to compare with.
    */
-  private typedByHand(name: string, history: readonly WorkOut[]): number | undefined {
+  private setByHand(name: string, history: readonly WorkOut[]): number | undefined {
     const [last, before] = history;
     if (!last || !before || last.edited === 1) return undefined;
     const { prefs } = this.deps;

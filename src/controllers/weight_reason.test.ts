@@ -128,7 +128,12 @@ const cases: Array<[string, Record<string, PrefValue>, Record<string, Entry[]>, 
     'the third stall switches five sets to three, starting today',
     { ...KILOGRAMS, ...autoSwitch },
     { Squat: [stall(65), stall(65), stall(65)] },
-    { weight: 65, sets: 3, setSwitch: { sets: 3, since: undefined } },
+    {
+      weight: 65,
+      sets: 3,
+      setSwitch: { sets: 3, since: undefined },
+      nextSwitch: { stallsNeeded: 1, sets: 1 },
+    },
   ],
   [
     'one set stays while the stalls go on, since the first one-set session',
@@ -140,7 +145,18 @@ const cases: Array<[string, Record<string, PrefValue>, Record<string, Entry[]>, 
         stall(65, { sets: 1, date: '2025-11-05' }),
       ],
     },
-    { weight: 65, sets: 1, setSwitch: { sets: 1, since: '2025-11-03' } },
+    {
+      weight: 65,
+      sets: 1,
+      setSwitch: { sets: 1, since: '2025-11-03' },
+      nextSwitch: { stallsNeeded: 1, sets: 1 },
+    },
+  ],
+  [
+    'a switched lift says nothing of the next stall once switching is turned off',
+    KILOGRAMS,
+    { Squat: [stall(65), stall(65), stall(65)] },
+    { weight: 65, sets: 5 },
   ],
   [
     'a saw-tooth session names what it takes off and the period',
@@ -169,10 +185,10 @@ const cases: Array<[string, Record<string, PrefValue>, Record<string, Entry[]>, 
     { weight: 25, barMinimum: { bar: 25 } },
   ],
   [
-    'a last weight that its plan did not give was typed by hand',
+    'a last weight that its plan did not give was set by hand',
     KILOGRAMS,
     { Squat: [done(60), done(70)] },
-    { weight: 75, typedByHand: { weight: 70 } },
+    { weight: 75, setByHand: { weight: 70 } },
   ],
 ];
 
@@ -185,7 +201,7 @@ describe('the reason on each composed lift card', () => {
     // The figures a card explains are always the ones it shows.
     expect(reason).toMatchObject({ weight: entry.mainWeight, sets: entry.sets });
     for (const key of [
-      'typedByHand',
+      'setByHand',
       'rounded',
       'barMinimum',
       'sawTooth',
@@ -277,6 +293,26 @@ describe('reason sentences', () => {
         basis: { kind: 'completed', increment: 2.5, lastDate: '2025-12-01' },
         sawTooth: { takenOff: 8.5, period: 5 },
         rounded: { step: 2.5 },
+      },
+    ],
+    [
+      'Same weight again: 3 stalls in a row, the last on 2025-12-01 · Now 3×5 after 3 stalls in a row · One more stall switches to 1×5',
+      {
+        weight: 65,
+        sets: 3,
+        basis: { kind: 'stalled', stallsInRow: 3, untouched: false, lastDate: '2025-12-01' },
+        setSwitch: { sets: 3 },
+        nextSwitch: { stallsNeeded: 1, sets: 1 },
+      },
+    ],
+    [
+      'Same weight again: 4 stalls in a row, the last on 2025-12-01 · 1×5 since 2025-11-28, after 3 stalls in a row · One more stall keeps 1×5',
+      {
+        weight: 65,
+        sets: 1,
+        basis: { kind: 'stalled', stallsInRow: 4, untouched: false, lastDate: '2025-12-01' },
+        setSwitch: { sets: 1, since: '2025-11-28' },
+        nextSwitch: { stallsNeeded: 1, sets: 1 },
       },
     ],
     [

@@ -29,14 +29,17 @@ export interface WeightReason {
   sawTooth?: { takenOff: number; period: number };
   /** The work sets are fewer than configured after stalls in a row; `since` is absent when it starts today. */
   setSwitch?: { sets: number; since?: string };
-  /** Automatic switching is on and the lift is stalling: how many more stalls change the sets, and to what. */
+  /**
+   * Automatic switching is on and the lift is stalling or has just switched: how many more stalls change the
+   * sets, and to what; `sets` equal to the session's own means another stall keeps them.
+   */
   nextSwitch?: { stallsNeeded: number; sets: number };
   /** Rounding to the loadable step moved the weight. */
   rounded?: { step: number };
   /** The bar minimum lifted the weight. */
   barMinimum?: { bar: number };
   /** The last session's weight differs from what that session was composed with. */
-  typedByHand?: { weight: number };
+  setByHand?: { weight: number };
 }
 
 /** Stalls in a row, newest first, counted the way the set switch counts them (exactly "STALLED"). */

@@ -59,19 +59,21 @@ export function weightReasonPhrases(reason: WeightReason, format: ReasonFormat):
     );
   }
   if (reason.nextSwitch) {
-    phrases.push({
-      key: 'reason_next_switch',
-      values: { count: reason.nextSwitch.stallsNeeded, scheme: scheme(reason.nextSwitch.sets) },
-    });
+    const { stallsNeeded, sets } = reason.nextSwitch;
+    phrases.push(
+      sets === reason.sets
+        ? { key: 'reason_next_stall_keeps', values: { scheme: scheme(sets) } }
+        : { key: 'reason_next_switch', values: { count: stallsNeeded, scheme: scheme(sets) } },
+    );
   }
   if (reason.rounded)
     phrases.push({ key: 'reason_rounded', values: { step: weight(reason.rounded.step), unit } });
   if (reason.barMinimum)
     phrases.push({ key: 'reason_bar_minimum', values: { bar: weight(reason.barMinimum.bar), unit } });
-  if (reason.typedByHand)
+  if (reason.setByHand)
     phrases.push({
-      key: 'reason_typed_by_hand',
-      values: { weight: weight(reason.typedByHand.weight), unit },
+      key: 'reason_set_by_hand',
+      values: { weight: weight(reason.setByHand.weight), unit },
     });
   return phrases;
 }

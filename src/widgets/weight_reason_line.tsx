@@ -1,23 +1,23 @@
-import { parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { WeightReason } from '../models/weight_reason';
 import { weightReasonPhrases, type ReasonFormat } from '../models/weight_reason_text';
+import { formatListDate, formatShortDay } from '../utils/date_formatter';
+import { formatNumber } from '../utils/number_formatter';
 
 function reasonFormat(language: string, unit: string): ReasonFormat {
-  const numbers = new Intl.NumberFormat(language, { maximumFractionDigits: 2 });
   const thisYear = new Date().getFullYear();
   return {
     unit,
-    number: (value) => numbers.format(value),
+    number: (value) => formatNumber(value, language, { maxDigits: 2 }),
+    // A date of this year goes without its year, as the lifter reads "Mar 7" as the last one.
     date: (databaseDate) => {
       const date = parseISO(databaseDate);
-      if (Number.isNaN(date.getTime())) return databaseDate;
-      return new Intl.DateTimeFormat(language, {
-        month: 'short',
-        day: 'numeric',
-        year: date.getFullYear() === thisYear ? undefined : 'numeric',
-      }).format(date);
+      if (!isValid(date)) return databaseDate;
+      return date.getFullYear() === thisYear
+        ? formatShortDay(date, language)
+        : formatListDate(date, 'short', language);
     },
   };
 }
