@@ -322,6 +322,72 @@ describe('importing a history from another app', () => {
     },
   );
 
+  it.each([
+    [
+      'Strong, sets of 8 against the usual 5',
+      'strong.csv',
+      [
+        'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE',
+        ...[8, 8, 8, 8, 8].map(
+          (reps, set) => `2024-03-04 18:00:00,A,1h,Squat (Barbell),${set + 1},60,${reps},,,,,`,
+        ),
+        ...[5, 5, 5, 5, 5].map(
+          (reps, set) => `2024-03-04 18:00:00,A,1h,Bench Press (Barbell),${set + 1},40,${reps},,,,,`,
+        ),
+        ...[5, 5, 5, 5, 4].map(
+          (reps, set) => `2024-03-04 18:00:00,A,1h,Bent Over Row (Barbell),${set + 1},40,${reps},,,,,`,
+        ),
+      ].join('\n'),
+      [
+        ['Squat', 5, 'STALLED'],
+        ['Bench Press', 5, 'COMPLETED'],
+        ['Barbell Row', 5, 'STALLED'],
+      ],
+    ],
+    [
+      'Liftosaur, with the repetitions each set aimed at',
+      'liftosaur.csv',
+      null,
+      [
+        ['Squat', 5, 'COMPLETED'],
+        ['Bench Press', 3, 'STALLED'],
+      ],
+    ],
+  ])(
+    'decides each imported lift by the rule a save uses, so reopening and saving %s changes nothing',
+    async (_, name, text, outcomes) => {
+      const installation = await newInstallation(KILOGRAMS);
+      const bytes = text === null ? fixture(name) : new TextEncoder().encode(text);
+      const { app, controller } = await importer(installation, { name, bytes });
+      await controller.pickFile();
+      expect(await controller.runImport()).toBe(true);
+      expect(
+        (
+          await query<{ Name: string; Reps: number; State: string }>(
+            installation.helper,
+            'SELECT Name, Reps, State FROM MAIN_LIFTS ORDER BY _id',
+          )
+        ).map((row) => [row.Name, row.Reps, row.State]),
+      ).toEqual(outcomes);
+
+      const stored = await installation.helper.generateBackup();
+      const sessions = await query<{ _id: number; WorkOutType: number; Date: string }>(
+        installation.helper,
+        'SELECT _id, WorkOutType, Date FROM OverallWorkOutTable',
+      );
+      for (const session of sessions) {
+        await app.controller.clearSessionInfo();
+        app.controller.setWorkoutType(
+          session.WorkOutType === 0 ? 'A' : session.WorkOutType === 1 ? 'B' : 'Custom',
+        );
+        app.controller.setWorkoutDate(new Date(`${session.Date}T12:00:00`));
+        await app.controller.loadHistoryWorkout(session._id);
+        expect(await app.controller.saveAndClose()).toBe(true);
+      }
+      expect(await installation.helper.generateBackup()).toBe(stored);
+    },
+  );
+
   it('imports a file with unreadable rows only once the user agrees to leave them out', async () => {
     const installation = await newInstallation(KILOGRAMS);
     const { controller } = await importer(installation, { name: 'strong.csv', bytes: fixture('strong.csv') });
@@ -421,7 +487,11 @@ describe('importing a history from another app', () => {
       };
 
       expect(await controller.runImport()).toBe(true);
-      expect([controller.phase, controller.summary?.sessions, app.notifier.shown]).toEqual(['summary', 3, []]);
+      expect([controller.phase, controller.summary?.sessions, app.notifier.shown]).toEqual([
+        'summary',
+        3,
+        [],
+      ]);
       expect(await counts(installation)).toEqual({ sessions: 3, lifts: 9, extra: 1 });
       const stored = backend.entries.get(IMPORT_EXERCISE_MAPPING);
       expect(stored && JSON.parse(String(stored.value)).facepull).toEqual(remembered);

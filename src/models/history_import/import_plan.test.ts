@@ -105,14 +105,20 @@ describe('turning a file into sessions of the log', () => {
   });
 
   it.each([
-    [['60x3/3', '60x3/3'], 'COMPLETED'],
-    [['60x3/3', '60x2/3'], 'STALLED'],
-    [['60x6', '60x5'], 'COMPLETED'],
-    [['60x5', '60x0'], 'STALLED'],
-  ])('rules %j %s: every work set must reach its target', (texts, state) => {
-    const [planned] = plan(history(session('2024-03-04', { squat: sets(...texts) }))).sessions;
-    expect(planned.mainLifts[0].State).toBe(state);
-  });
+    [['60x3/3', '60x3/3'], 3, 'COMPLETED'],
+    [['60x3/3', '60x2/3'], 3, 'STALLED'],
+    [['60x5', '60x5'], 5, 'COMPLETED'],
+    [['60x6', '60x5'], 5, 'STALLED'],
+    [['60x8', '60x8'], 5, 'STALLED'],
+    [['60x5', '60x0'], 5, 'STALLED'],
+    [['60x5/5', '60x3/3'], 5, 'STALLED'],
+  ])(
+    'rules %j with %i planned %s: every work set must have exactly the planned reps',
+    (texts, reps, state) => {
+      const [planned] = plan(history(session('2024-03-04', { squat: sets(...texts) }))).sessions;
+      expect([planned.mainLifts[0].Reps, planned.mainLifts[0].State]).toEqual([reps, state]);
+    },
+  );
 
   it.each([
     [['squat', 'bench', 'row'], 0],

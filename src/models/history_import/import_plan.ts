@@ -1,6 +1,6 @@
 import { AdditionalWorkOut } from '../additional_workout';
 import { TARGET_REPS, type WorkoutDay } from '../main_lifts';
-import { roundToStep } from '../progression';
+import { liftOutcome, roundToStep } from '../progression';
 import type { RowMap } from '../row_map';
 import { WorkOut } from '../workout';
 import { cleanFloat } from '../../utils/number_input';
@@ -97,10 +97,17 @@ function converted(sets: readonly ImportedSet[], context: PlanContext, step: num
   });
 }
 
+/** The repetitions the work sets aimed at: the file's, where they all share one, else the usual 5. */
+function plannedReps(work: readonly ConvertedSet[]): number {
+  const targets = new Set(work.map((set) => set.target));
+  const [target] = targets;
+  return targets.size === 1 && target >= 1 ? target : TARGET_REPS;
+}
+
 /**
  * One main-lift entry from the sets of one session. The heaviest sets that are not marked as warm-ups are the
- * work sets; marked warm-ups and lighter sets become warm-ups, so no set of the file is lost. COMPLETED when
- * every work set reached its target.
+ * work sets; marked warm-ups and lighter sets become warm-ups, so no set of the file is lost. The outcome
+ * follows the rule a saved session follows, so that reopening and saving the session leaves it as it is.
  */
 function mainLiftEntry(
   lift: string,
@@ -119,7 +126,7 @@ function mainLiftEntry(
     work = work.slice(0, Math.max(context.plannedSets[lift] ?? work.length, lastDone + 1));
   }
   const performed = work.map((set) => set.reps ?? 0);
-  const completed = work.length > 0 && work.every((set) => (set.reps ?? 0) >= set.target);
+  const planned = plannedReps(work);
   return new WorkOut({
     name: lift,
     warmupWeights: warmups.map((set) => set.weight),
@@ -127,8 +134,8 @@ function mainLiftEntry(
     mainWeight,
     performedSetsReps: performed,
     sets: work.length,
-    reps: TARGET_REPS,
-    state: extra.state ?? (completed ? 'COMPLETED' : 'STALLED'),
+    reps: planned,
+    state: extra.state ?? liftOutcome(performed, planned),
     date,
     deloadTo: 0,
     edited: 0,
