@@ -215,7 +215,9 @@ describe('saving a session', () => {
     app.notifier.shown.length = 0;
 
     expect(await app.controller.saveAndClose()).toBe(false);
-    expect(app.notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'failed_to_save_workout' }]);
+    expect(app.notifier.shown).toEqual([
+      { kind: 'error', title: 'error', message: 'failed_to_save_workout' },
+    ]);
   });
 
   it.each([
@@ -717,6 +719,37 @@ describe('changes during a session', () => {
       [],
       0,
     ]);
+  });
+});
+
+describe('a set tapped as the session is discarded', () => {
+  // Every point of the tap's way (ten turns here), from the rest being scheduled to the store's last write.
+  it.each(Array.from({ length: 12 }, (_, turn) => turn))(
+    'does not bring the session back at the next start: discarded %i turns after the tap',
+    async (turns) => {
+      const installation = await newInstallation();
+      const first = await sessionA(installation);
+      await first.controller.updateSetReps(0, 0, 5);
+      const tap = first.controller.updateSetReps(0, 1, 5);
+      for (let turn = 0; turn < turns; turn++) await Promise.resolve();
+      await first.controller.clearSessionInfo();
+      await tap;
+
+      const next = await startApp(await nextRun(installation));
+      expect(offeredBeforeStart(next)).toBe(false);
+      await next.controller.onInit();
+      expect([next.controller.hasUnfinishedWorkout, next.controller.mainLifts]).toEqual([false, []]);
+    },
+  );
+
+  it('leaves out an exercise whose entry was still being composed when the session was discarded', async () => {
+    const installation = await newInstallation();
+    const first = await sessionA(installation);
+    const adding = first.controller.addAssistanceExercise(exercise('Leg curl'));
+    await first.controller.clearSessionInfo();
+    await adding;
+    expect(first.controller.assistanceLifts).toEqual([]);
+    expect(offeredBeforeStart(await startApp(await nextRun(installation)))).toBe(false);
   });
 });
 

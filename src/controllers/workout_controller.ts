@@ -313,8 +313,12 @@ export class WorkoutController {
     });
   }
 
-  async _persistWorkoutState(): Promise<void> {
-    if (this.isEditing) return;
+  /**
+   * Keeps the running session in the store. `session` is the session the change was made in: a tap that
+   * waited (for its rest to be scheduled) while the session was discarded must not store it again.
+   */
+  async _persistWorkoutState(session = this.sessionId): Promise<void> {
+    if (this.isEditing || session !== this.sessionId) return;
     try {
       if (!this.overallWorkout) this.overallWorkout = this._initializeOverallWorkout();
       await this.store.save(this, this.overallWorkout);
@@ -450,6 +454,7 @@ export class WorkoutController {
   }
 
   async updateSetReps(liftIndex: number, setIndex: number, reps: number): Promise<void> {
+    const session = this.sessionId;
     const lift = this.mainLifts[liftIndex];
     if (!lift || setIndex < 0 || setIndex >= lift.performedSetsReps.length) return;
     const performedSetsReps = [...lift.performedSetsReps];
@@ -458,10 +463,11 @@ export class WorkoutController {
     this.replaceMainLift(liftIndex, new WorkOut({ ...lift, performedSetsReps }));
     if (reps === TARGET_REPS) await this.startRest(getRestTime(this.deps.prefs, lift.name, false));
     if (reps === 1 && !this.isEditing) await this.rest.stop();
-    await this._persistWorkoutState();
+    await this._persistWorkoutState(session);
   }
 
   async updateWarmUpSetComplete(liftIndex: number, warmUpIndex: number, completed: boolean): Promise<void> {
+    const session = this.sessionId;
     const lift = this.mainLifts[liftIndex];
     if (!lift) return;
     const completeWarmUpSets = [...lift.completeWarmUpSets];
@@ -470,7 +476,7 @@ export class WorkoutController {
     this.replaceMainLift(liftIndex, lift.copyWith({ completeWarmUpSets }));
     if (completed) await this.startRest(getRestTime(this.deps.prefs, lift.name, true));
     else if (!this.isEditing) await this.rest.stop();
-    await this._persistWorkoutState();
+    await this._persistWorkoutState(session);
   }
 
   async updateMainLiftWeight(name: string, weight: number): Promise<void> {
@@ -538,7 +544,9 @@ export class WorkoutController {
 
   async addAssistanceExercise(exercise: AssistanceExercise): Promise<void> {
     if (this.assistanceLifts.some((entry) => entry.name === exercise.name)) return;
+    const session = this.sessionId;
     const entry = await this.composer.assistanceLift(exercise, this.workoutDate);
+    if (session !== this.sessionId) return;
     if (this.assistanceLifts.some((existing) => existing.name === exercise.name)) return;
     this.appendAssistanceLift(entry);
     await this._persistWorkoutState();
