@@ -71,29 +71,42 @@ function longestTaskSince(page: Page, from: number): Promise<number> {
   );
 }
 
+/** A `done` expression (over `document`): `selector` is visible and not under the page's still copy. */
+const drawnUncovered = (selector: string) =>
+  `(() => { const e = document.querySelector(${JSON.stringify(selector)});` +
+  ` const covered = !!e && !e.closest('#first-paint') && !!document.getElementById('first-paint');` +
+  ` return !!e && !covered && e.getClientRects().length > 0 && e.offsetHeight > 0; })()`;
+
 /**
- * Page clock (ms since navigation) of the first painted frame in which `selector` is visible, and the page's
- * still copy of its first screen (which lies over the app and takes its taps) is gone.
+ * The home tab with its data: the last-workout line says what it found (not its loading text) and the lift
+ * pictures show their best weights, with the still copy gone.
  */
-function paintedAt(page: Page, selector: string): Promise<number> {
+const HOME_WITH_DATA =
+  `${drawnUncovered('.lift-strip .lift-strip-weight')} &&` +
+  ` [...document.querySelectorAll('.latest-workout-line')].some((e) => e.textContent !== '' && e.textContent !== 'Loading...')`;
+
+/** Page clock (ms since navigation) of the first painted frame in which the `done` expression holds. */
+function paintedWhen(page: Page, done: string): Promise<number> {
   return page.evaluate(
-    (selector) =>
-      new Promise<number>((done, fail) => {
-        const visible = () => {
-          const element = document.querySelector<HTMLElement>(selector);
-          const covered = !element?.closest('#first-paint') && !!document.getElementById('first-paint');
-          return !!element && !covered && element.getClientRects().length > 0 && element.offsetHeight > 0;
-        };
+    (done) =>
+      new Promise<number>((resolve, fail) => {
+        const finished = new Function('document', `return (${done})`) as (d: Document) => boolean;
         const poll = () => {
-          if (visible()) requestAnimationFrame(() => done(performance.now()));
-          else if (performance.now() > 30_000) fail(new Error(`${selector} never became visible`));
+          if (finished(document)) requestAnimationFrame(() => resolve(performance.now()));
+          else if (performance.now() > 30_000) fail(new Error(`never done: ${done}`));
           else requestAnimationFrame(poll);
         };
         poll();
       }),
-    selector,
+    done,
   );
 }
+
+/**
+ * Page clock (ms since navigation) of the first painted frame in which `selector` is visible, and the page's
+ * still copy of its first screen (which lies over the app and takes its taps) is gone.
+ */
+const paintedAt = (page: Page, selector: string) => paintedWhen(page, drawnUncovered(selector));
 
 /**
  * Clicks what `trigger.selector` selects (the one whose text is `trigger.text`, when given) and resolves with
@@ -137,6 +150,9 @@ interface StartFigures {
   /** Until the app's own buttons are drawn and take taps. */
   coldAppMs: number;
   warmAppMs: number;
+  /** Until home shows what it read of the history (the bare page: its button). */
+  coldDataMs: number;
+  warmDataMs: number;
   jsBeforeAppBytes: number;
   jsBeforeAppFiles: number;
   longestStartTaskMs: number;
@@ -144,34 +160,50 @@ interface StartFigures {
   jsBeforeHomeFiles: number;
 }
 
+/** What a start waits for, each a `done` expression over `document`. */
+interface StartPoints {
+  drawn: string;
+  ready: string;
+  data: string;
+}
+
 /**
- * On a fresh profile: a first visit sets the app up (the database is created), then the browser's cache is
- * emptied and the page opened cold; then a new page of the same profile opens with the cache warm.
+ * On a fresh profile: a first visit sets the app up (`setUp`, which leaves the page on its first screen), then
+ * the browser's cache is emptied and the page opened cold; then a new page of the same profile opens with the
+ * cache warm. `cpuSlowdown` slows the two measured pages' main thread that many times, as a slower phone's.
  */
 async function measureStart(
   app: BenchApp,
   dist: string,
-  { drawn, ready }: { drawn: string; ready: string },
-  setUp: boolean,
+  points: StartPoints,
+  setUp: (page: Page) => Promise<unknown>,
+  cpuSlowdown = 1,
 ): Promise<StartFigures> {
   const first = await app.newPage();
   const context = first.context();
-  if (setUp) await seedPreferences(first, setUpInKilograms);
-  await first.goto('./');
-  await paintedAt(first, ready);
+  await setUp(first);
+  await paintedWhen(first, points.ready);
   // The next page takes over the database only once this one has let go of it.
   await first.close();
 
-  const page = await context.newPage();
+  const open = async () => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    return { page, cdp };
+  };
+  const reached = (page: Page) =>
+    Promise.all([points.drawn, points.ready, points.data].map((done) => paintedWhen(page, done)));
+
+  const { page, cdp } = await open();
   await watchLongTasks(page);
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   const scripts: Array<{ url: string; at: number }> = [];
   context.on('requestfinished', (request) => {
     if (new URL(request.url()).pathname.endsWith('.js')) scripts.push({ url: request.url(), at: Date.now() });
   });
   await page.goto('./', { waitUntil: 'commit' });
-  const [coldMs, coldAppMs] = await Promise.all([paintedAt(page, drawn), paintedAt(page, ready)]);
+  const [coldMs, coldAppMs, coldDataMs] = await reached(page);
   const origin = await page.evaluate(() => performance.timeOrigin);
   const fetchedBefore = (ms: number) => [
     ...new Set(scripts.filter((script) => script.at <= origin + ms).map((s) => s.url)),
@@ -180,9 +212,9 @@ async function measureStart(
   const longestStartTaskMs = await longestTaskSince(page, 0);
   await page.close();
 
-  const second = await context.newPage();
+  const { page: second } = await open();
   await second.goto('./', { waitUntil: 'commit' });
-  const [warmMs, warmAppMs] = await Promise.all([paintedAt(second, drawn), paintedAt(second, ready)]);
+  const [warmMs, warmAppMs, warmDataMs] = await reached(second);
   await context.close();
   const gzipOfAll = (urls: string[]) => urls.reduce((sum, url) => sum + gzipOf(dist, url), 0);
   return {
@@ -190,6 +222,8 @@ async function measureStart(
     warmMs,
     coldAppMs,
     warmAppMs,
+    coldDataMs,
+    warmDataMs,
     longestStartTaskMs,
     jsBeforeHomeFiles: before.length,
     jsBeforeHomeBytes: gzipOfAll(before),
@@ -436,7 +470,104 @@ function tabRows(tabs: number[][], baselineTap: number[], beforeTabs?: number[][
   }));
 }
 
-it.skipIf(SESSION_ONLY || TABS_ONLY)(
+/** The start-up figures of the bare page, the app and the other build (when given), measured run by run. */
+interface Starts {
+  baseline: StartFigures[];
+  app: StartFigures[];
+  before?: StartFigures[];
+}
+
+const APP_HOME: StartPoints = {
+  drawn: drawnUncovered(HOME_DRAWN),
+  ready: drawnUncovered(HOME),
+  data: HOME_WITH_DATA,
+};
+const BASELINE_PAGE: StartPoints = {
+  drawn: drawnUncovered(BASELINE_BUTTON),
+  ready: drawnUncovered(BASELINE_BUTTON),
+  data: drawnUncovered(BASELINE_BUTTON),
+};
+
+/** One start of each build, in turn, so that a busy moment of the machine weighs on all of them. */
+async function startEach(
+  builds: { baseline: BenchApp; app: BenchApp; before?: BenchApp },
+  starts: Starts,
+  cpuSlowdown: number,
+): Promise<void> {
+  starts.baseline.push(
+    await measureStart(builds.baseline, BASELINE_DIST, BASELINE_PAGE, (page) => page.goto('./'), cpuSlowdown),
+  );
+  // The app's starts are measured on the ten-year history: home reads it before it shows its data.
+  const app = (build: BenchApp, dist: string) =>
+    measureStart(build, dist, APP_HOME, restoreTenYearHistory, cpuSlowdown);
+  starts.app.push(await app(builds.app, join(ROOT, 'dist')));
+  if (builds.before) starts.before?.push(await app(builds.before, BEFORE_DIST!));
+}
+
+function startRows(starts: Starts, cpuSlowdown: number): Row[] {
+  const of = (figures: StartFigures[], key: keyof StartFigures, scale = 1) =>
+    figures.map((figure) => figure[key] / scale);
+  const row = (name: string, key: keyof StartFigures, target = '', unit: Row['unit'] = 'ms', scale = 1) => ({
+    name,
+    unit,
+    app: of(starts.app, key, scale),
+    before: starts.before && of(starts.before, key, scale),
+    baseline: of(starts.baseline, key, scale),
+    target,
+  });
+  const slow = cpuSlowdown === 1 ? '' : ` (CPU ${cpuSlowdown}× slower)`;
+  return [
+    row(`cold start → home buttons visible${slow}`, 'coldMs', '≤ 1.7× baseline'),
+    row('  … the app’s own buttons, taking taps', 'coldAppMs', '≤ 1.5× baseline'),
+    row('  … home with its data (ten-year history)', 'coldDataMs', '≤ 2× baseline'),
+    row(`new page, same profile → home visible${slow}`, 'warmMs', '≤ 1.5× baseline'),
+    row('  … the app’s own buttons, taking taps', 'warmAppMs', '≤ 1.3× baseline'),
+    row('  … home with its data (ten-year history)', 'warmDataMs'),
+    ...(cpuSlowdown === 1
+      ? [
+          row('all JS fetched before home is visible (gzip)', 'jsBeforeHomeBytes', '', 'kB', 1000),
+          row('  … in files', 'jsBeforeHomeFiles', '', ''),
+          row('  … before the app’s own buttons (gzip)', 'jsBeforeAppBytes', '≤ 200 kB', 'kB', 1000),
+          row('  … in files', 'jsBeforeAppFiles', '≤ 12', ''),
+        ]
+      : []),
+    row('longest main-thread task during start', 'longestStartTaskMs'),
+  ];
+}
+
+/** Where the machine's load stood, for the record beside the figures. */
+const loadAverage = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+
+/** The CPU slowdowns start-up is measured at: a fast machine, and about a mid-range phone. */
+const CPU_SLOWDOWNS = [1, 4];
+
+/** `BENCH_START_ONLY=1 npm run bench -- bench/startup.bench.ts`: only the start-up rows, at each slowdown. */
+const START_ONLY = process.env.BENCH_START_ONLY === '1';
+
+it.runIf(START_ONLY)('starts within a small factor of a bare page, fast and slowed down', async () => {
+  await buildBaseline();
+  const [baseline, app, before] = await Promise.all([
+    startApp({ outDir: BASELINE_DIST }),
+    startApp(),
+    BEFORE_DIST ? startApp({ outDir: BEFORE_DIST }) : undefined,
+  ]);
+  try {
+    const loads = [loadAverage()];
+    const rows: Row[] = [];
+    for (const cpuSlowdown of CPU_SLOWDOWNS) {
+      const starts: Starts = { baseline: [], app: [], before: before && [] };
+      for (let run = 0; run < RUNS; run++) await startEach({ baseline, app, before }, starts, cpuSlowdown);
+      rows.push(...startRows(starts, cpuSlowdown));
+      loads.push(loadAverage());
+    }
+    printRows(rows);
+    console.log(`  machine load (1, 5, 15 min) before and after each slowdown: ${loads.join(' → ')}`);
+  } finally {
+    await Promise.all([app.close(), baseline.close(), before?.close()]);
+  }
+});
+
+it.skipIf(SESSION_ONLY || TABS_ONLY || START_ONLY)(
   'starts, switches tabs and saves within a small factor of a bare page',
   async () => {
     await buildBaseline();
@@ -447,23 +578,20 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
       BEFORE_DIST ? startApp({ outDir: BEFORE_DIST }) : undefined,
     ]);
     try {
-      // Run by run, the baseline beside the app, so a busy moment of the machine weighs on both.
-      const baseline: StartFigures[] = [];
-      const starts: StartFigures[] = [];
-      const beforeStarts: StartFigures[] = [];
+      const builds = { baseline: baselineApp, app, before: beforeApp };
+      const loads = [loadAverage()];
+      const starts = CPU_SLOWDOWNS.map((): Starts => ({ baseline: [], app: [], before: beforeApp && [] }));
       const baselineTap: number[] = [];
       const tabs: number[][] = [];
       const beforeTabs: number[][] = [];
-      const appHome = { drawn: HOME_DRAWN, ready: HOME };
       for (let run = 0; run < RUNS; run++) {
-        const button = { drawn: BASELINE_BUTTON, ready: BASELINE_BUTTON };
-        baseline.push(await measureStart(baselineApp, BASELINE_DIST, button, false));
-        starts.push(await measureStart(app, dist, appHome, true));
-        if (beforeApp) beforeStarts.push(await measureStart(beforeApp, BEFORE_DIST!, appHome, true));
+        for (const [index, cpuSlowdown] of CPU_SLOWDOWNS.entries())
+          await startEach(builds, starts[index], cpuSlowdown);
         baselineTap.push(await measureBaselineTap(baselineApp));
         tabs.push(await measureTabs(app));
         if (beforeApp) beforeTabs.push(await measureTabs(beforeApp));
       }
+      loads.push(loadAverage());
       const session = await measureSession(app);
       const sessionInPrivate = await measureSession(app, { private: true });
       const [appScores, baselineScores, beforeScores] = [
@@ -471,44 +599,9 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
         await lighthouseScores(baselineApp.url),
         beforeApp ? await lighthouseScores(beforeApp.url) : undefined,
       ];
-      const of = (figures: StartFigures[], key: keyof StartFigures, scale = 1) =>
-        figures.map((figure) => figure[key] / scale);
-      // The other build's figure, when there is one.
-      const before = (key: keyof StartFigures, scale = 1) =>
-        beforeApp ? of(beforeStarts, key, scale) : undefined;
+      loads.push(loadAverage());
       printRows([
-        {
-          name: 'cold start → home buttons visible',
-          unit: 'ms',
-          app: of(starts, 'coldMs'),
-          before: before('coldMs'),
-          baseline: of(baseline, 'coldMs'),
-          target: '≤ 1.7× baseline',
-        },
-        {
-          name: '  … the app’s own buttons, taking taps',
-          unit: 'ms',
-          app: of(starts, 'coldAppMs'),
-          before: before('coldAppMs'),
-          baseline: of(baseline, 'coldAppMs'),
-          target: '',
-        },
-        {
-          name: 'new page, same profile → home visible',
-          unit: 'ms',
-          app: of(starts, 'warmMs'),
-          before: before('warmMs'),
-          baseline: of(baseline, 'warmMs'),
-          target: '≤ 1.5× baseline',
-        },
-        {
-          name: '  … the app’s own buttons, taking taps',
-          unit: 'ms',
-          app: of(starts, 'warmAppMs'),
-          before: before('warmAppMs'),
-          baseline: of(baseline, 'warmAppMs'),
-          target: '',
-        },
+        ...CPU_SLOWDOWNS.flatMap((cpuSlowdown, index) => startRows(starts[index], cpuSlowdown)),
         {
           name: 'start-up JS: entry and frame (gzip)',
           unit: 'kB',
@@ -516,46 +609,6 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
           baseline: [startupGzip(BASELINE_DIST) / 1000],
           before: BEFORE_DIST ? [startupGzip(BEFORE_DIST) / 1000] : undefined,
           target: '≤ 200 kB',
-        },
-        {
-          name: 'all JS fetched before home is visible (gzip)',
-          unit: 'kB',
-          app: of(starts, 'jsBeforeHomeBytes', 1000),
-          before: before('jsBeforeHomeBytes', 1000),
-          baseline: of(baseline, 'jsBeforeHomeBytes', 1000),
-          target: '≤ 250 kB',
-        },
-        {
-          name: '  … in files',
-          unit: '',
-          app: of(starts, 'jsBeforeHomeFiles'),
-          before: before('jsBeforeHomeFiles'),
-          baseline: of(baseline, 'jsBeforeHomeFiles'),
-          target: '',
-        },
-        {
-          name: '  … before the app’s own buttons (gzip)',
-          unit: 'kB',
-          app: of(starts, 'jsBeforeAppBytes', 1000),
-          before: before('jsBeforeAppBytes', 1000),
-          baseline: of(baseline, 'jsBeforeAppBytes', 1000),
-          target: '',
-        },
-        {
-          name: '  … in files',
-          unit: '',
-          app: of(starts, 'jsBeforeAppFiles'),
-          before: before('jsBeforeAppFiles'),
-          baseline: of(baseline, 'jsBeforeAppFiles'),
-          target: '',
-        },
-        {
-          name: 'longest main-thread task during start',
-          unit: 'ms',
-          app: of(starts, 'longestStartTaskMs'),
-          before: before('longestStartTaskMs'),
-          baseline: of(baseline, 'longestStartTaskMs'),
-          target: '',
         },
         ...tabRows(tabs, baselineTap, beforeApp ? beforeTabs : undefined),
         ...sessionRows(session, sessionInPrivate, baselineTap),
@@ -569,6 +622,7 @@ it.skipIf(SESSION_ONLY || TABS_ONLY)(
         })),
       ]);
       console.log("  (baseline of the tap rows: tapping the bare page's button until its answer is painted)");
+      console.log(`  machine load (1, 5, 15 min) at the start, after the start-ups and tabs, at the end: ${loads.join(' → ')}`);
     } finally {
       await Promise.all([app.close(), baselineApp.close(), beforeApp?.close()]);
     }
