@@ -622,7 +622,9 @@ it.skipIf(SESSION_ONLY || TABS_ONLY || START_ONLY)(
         })),
       ]);
       console.log("  (baseline of the tap rows: tapping the bare page's button until its answer is painted)");
-      console.log(`  machine load (1, 5, 15 min) at the start, after the start-ups and tabs, at the end: ${loads.join(' → ')}`);
+      console.log(
+        `  machine load (1, 5, 15 min) at the start, after the start-ups and tabs, at the end: ${loads.join(' → ')}`,
+      );
     } finally {
       await Promise.all([app.close(), baselineApp.close(), beforeApp?.close()]);
     }
