@@ -144,6 +144,25 @@ test.describe('a ten-year history', () => {
     const history = await HistoryPage.open(page);
     await expect(history.row(0)).toContainText('December 18, 2026');
   });
+
+  test('shows it on home after a reload while the app is still loading its database code', async ({
+    page,
+  }) => {
+    const home = await restoreTenYearHistory(page);
+    const bests = await home.liftStripWeights().allTextContents();
+    expect(bests.filter((weight) => weight !== '')).not.toHaveLength(0);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/app_start-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(home.lastWorkoutLine()).toHaveText(/^Last workout:\s+B, Dec 18, 2026$/);
+    await expect(home.liftStripWeights()).toHaveText(bests);
+    release();
+    await (await home.startWorkout('A')).expectShown();
+  });
 });
 
 test.describe('a ten-year history, charted', () => {

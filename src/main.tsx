@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import { firstScreenShown, markAppStarted } from './app/app_started';
 import { appRouter } from './app/app_router';
+import { readHomeEarly } from './app/home_read';
 import { registry } from './app/registry';
 import { reloadPage } from './platform/page_reload';
 import { deviceLanguage } from './platform/device_locale';
@@ -27,6 +28,8 @@ async function main(): Promise<void> {
     const prefs = await PreferenceStore.open(new LocalStoragePreferencesBackend());
     // The home tab reads the kept session from it before the controllers exist.
     registry.outsideScreens(() => registry.put(prefs, PreferenceStore));
+    // Home's data is asked for before its code arrives: the database worker has opened the file by itself.
+    if (prefs.getBool('welcomeScreenShown')) readHomeEarly();
     const isDarkMode = prefs.getBool('isDarkMode') ?? false;
     const language = normalizeLanguageCode(prefs.getString('PREFS_KEY_LANGUAGE') ?? deviceLanguage());
     // Start-up runs in short tasks, between which the page's copy of the first screen can take a tap.

@@ -1,23 +1,16 @@
 import { bestEstimates, type EstimatedOneRepMax, type LiftSetsRow } from '../models/personal_bests';
 import type { ChartEntry } from '../models/progress_chart';
 import type { DatabaseHelper } from './database_helper';
+import { bestWeightsOf, bestWeightsQuery } from './home_reads';
 
-/**
- * The heaviest work weight ever planned for each lift, stalled and untrained entries included; 0.0 without one.
- * One query for all the names: the home tab asks for five lifts at once.
- */
+/** The heaviest work weight ever planned for each of `names`, stalled and untrained entries included; 0.0 without one. */
 export async function getMaxValues(
   helper: DatabaseHelper,
   names: readonly string[],
 ): Promise<Map<string, number>> {
   const db = await helper.database;
-  const rows = await db.query<{ Name: string; maxWeight: number | null }>(
-    `SELECT Name, MAX(MainWeight) AS maxWeight FROM MAIN_LIFTS WHERE Name IN (${names.map(() => '?').join(', ')}) ` +
-      "AND PerformedSetsReps != '' GROUP BY Name",
-    names,
-  );
-  const found = new Map(rows.map((row) => [row.Name, row.maxWeight ?? 0.0]));
-  return new Map(names.map((name) => [name, found.get(name) ?? 0.0]));
+  const { sql, params } = bestWeightsQuery(names);
+  return bestWeightsOf(names, await db.query(sql, params));
 }
 
 /** The best Epley estimate of every lift name in the table, in the order the names first give one. */

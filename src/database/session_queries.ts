@@ -1,9 +1,9 @@
 import { AdditionalWorkOut } from '../models/additional_workout';
-import type { LatestWorkoutRow } from '../models/latest_workout';
 import { OverallWorkout } from '../models/overall_workout';
 import type { RowMap } from '../models/row_map';
 import { WorkOut } from '../models/workout';
 import type { DatabaseHelper } from './database_helper';
+import { LATEST_WORKOUT, latestWorkoutOf, type HomeRead } from './home_reads';
 
 /** The queries that compose, reopen and summarise sessions. */
 
@@ -62,16 +62,9 @@ export async function getMostRecentWorkoutType(helper: DatabaseHelper): Promise<
 }
 
 /** The session with the greatest date (not the newest id): a session moved to a later day wins. */
-export async function getLatestOverallWorkout(
-  helper: DatabaseHelper,
-): Promise<(LatestWorkoutRow & { _id: number }) | undefined> {
+export async function getLatestOverallWorkout(helper: DatabaseHelper): Promise<HomeRead['latest']> {
   const db = await helper.database;
-  const rows = await db.query<{ WorkOutType: number | null; Date: string | null; _id: number }>(
-    'SELECT WorkOutType, Date, _id FROM OverallWorkOutTable ORDER BY Date DESC LIMIT 1',
-  );
-  if (!rows.length) return undefined;
-  const [{ WorkOutType, Date, _id }] = rows;
-  return { WorkOutType: WorkOutType ?? 99, Date: Date ?? '', _id };
+  return latestWorkoutOf(await db.query(LATEST_WORKOUT.sql));
 }
 
 export async function getOverallWorkout(

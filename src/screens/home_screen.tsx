@@ -20,7 +20,8 @@ import { PreferenceStore } from '../utils/preference_store';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { ExerciseIllustrations } from '../widgets/exercise_illustrations';
 import { LatestWorkoutDateDisplay } from '../widgets/latest_date';
-import { homeWorkoutController, useHomeWorkoutController } from '../app/home_workout';
+import { homeWorkoutController, latestWorkout } from '../app/home_read';
+import { useHomeWorkoutController } from '../app/home_workout';
 import { openWorkout, workoutScreen } from './open_workout';
 import './home_screen.css';
 
@@ -50,8 +51,6 @@ export function HomeScreen() {
     </IonPage>
   );
 }
-
-const latestWorkout = () => homeWorkoutController().then((workout) => workout.getLatestOverallWorkout());
 
 /**
  * Starting a session, or going back to the one left unsaved. The buttons show while the database opens; a tap

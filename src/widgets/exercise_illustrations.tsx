@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { lazyScreen } from '../app/lazy_screen';
 import { navigation } from '../app/navigation';
-import { homeWorkoutController } from '../app/home_workout';
+import { bestWeights } from '../app/home_read';
 import { registry } from '../app/registry';
-import { SettingsController } from '../controllers/settings_controller';
 import { bestWeightLabel } from '../models/lift_strip';
 import { mainLiftCatalogue, type MainLift } from '../models/main_lifts';
 import { debugLog } from '../utils/debug_log';
+import { isKilograms } from '../utils/default_weights';
+import { PreferenceStore } from '../utils/preference_store';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import './exercise_illustrations.css';
 import { LoadingSpinner } from './loading_spinner';
@@ -18,8 +19,7 @@ export function ExerciseIllustrations() {
 
   useEffect(() => {
     let shown = true;
-    homeWorkoutController()
-      .then((workout) => workout.getAllPRs())
+    bestWeights()
       .then((answer) => {
         if (shown) setBests(answer);
       })
@@ -48,7 +48,8 @@ const chartsScreen = lazyScreen(async () => (await import('../screens/charts_scr
 
 function ExerciseIllustration({ lift, weight }: { lift: MainLift; weight: number | undefined }) {
   const { t, i18n } = useTranslation();
-  const { isKg } = registry.find(SettingsController);
+  // From the preferences, which start-up has read before the frame: the weights can come before the controllers.
+  const isKg = isKilograms(registry.find(PreferenceStore));
   return (
     <div className="lift-strip-card" role="listitem">
       <button

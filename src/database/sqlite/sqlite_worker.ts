@@ -64,7 +64,15 @@ interface Pool {
 
 let pool: Pool | null = null;
 let poolInstalling: Promise<Pool> | null = null;
-let open: { db: Database; engine: SqliteEngine } | null = null;
+/** The open file; `claimed` once the page has asked for it (the worker may have opened it first, by itself). */
+interface OpenFile {
+  db: Database;
+  engine: SqliteEngine;
+  filename: string;
+  claimed: boolean;
+}
+
+let open: OpenFile | null = null;
 
 /** Resolves with the lock's release, or null when another holder has it. */
 function requestLock(filename: string): Promise<(() => void) | null> {
@@ -164,7 +172,7 @@ function poolFor(filename: string): Promise<Pool> {
   return installing === earlyInstall ? installing.catch(() => ensurePool(filename)) : installing;
 }
 
-async function openDatabase(filename: string): Promise<null> {
+async function openDatabase(filename: string): Promise<OpenFile> {
   if (open) throw new Error('The database is already open');
   const { sqlite3, util } = await poolFor(filename);
   const db = new util.OpfsSAHPoolDb(filename);
@@ -174,8 +182,55 @@ async function openDatabase(filename: string): Promise<null> {
     db.close();
     throw error;
   }
-  open = { db, engine: new SqliteEngine(sqlite3, db) };
+  const opened: OpenFile = { db, engine: new SqliteEngine(sqlite3, db), filename, claimed: false };
+  open = opened;
+  return opened;
+}
+
+/** As many pages as SQLite's cache holds by default (16 MB of 8 kB pages), read 64 at a time. */
+const PAGES_READ_AHEAD = 2048;
+const PAGES_PER_SLICE = 64;
+
+/**
+ * The app's own file, when there is one already (a first visit has none yet), is opened as the worker starts and
+ * its pages read into SQLite's cache while the page's code is still loading: the page's open then finds it open,
+ * and its first queries wait on no file reads (in a private window each read is a round trip to the browser).
+ * Any failure here is left for the page's own open to meet and report.
+ */
+const earlyOpen = (async () => {
+  const filename = databasePath(DATABASE_FILE_NAME);
+  const { util } = await earlyInstall;
+  if (!util.getFileNames().includes(filename)) return;
+  const { db } = await openDatabase(filename);
+  // After the page's first read, if it has asked already; in slices, between which its requests are answered.
+  const readAhead = (from: number) => {
+    if (open?.db !== db || from >= PAGES_READ_AHEAD) return;
+    const sql = `SELECT count(length(data)) AS pages FROM (SELECT data FROM sqlite_dbpage WHERE pgno > ? LIMIT ?)`;
+    try {
+      const [{ pages }] = db.selectObjects(sql, [from, PAGES_PER_SLICE]) as Array<{ pages: number }>;
+      if (pages === PAGES_PER_SLICE) setTimeout(() => readAhead(from + PAGES_PER_SLICE));
+    } catch {
+      // The cache fills as the queries need it.
+    }
+  };
+  setTimeout(() => readAhead(0));
+})().catch(() => undefined);
+
+/** The page's open: takes over the file the worker opened by itself, or opens it now. */
+async function openForPage(filename: string): Promise<null> {
+  await earlyOpen;
+  if (open?.claimed) throw new Error('The database is already open');
+  if (open && open.filename !== filename) dropUnclaimed();
+  (open ?? (await openDatabase(filename))).claimed = true;
   return null;
+}
+
+/** Before the file is deleted or replaced, the worker lets go of what it opened by itself. */
+function dropUnclaimed(): void {
+  if (open && !open.claimed) {
+    open.engine.close();
+    open = null;
+  }
 }
 
 // The kept journal belongs to the file it was written for: it goes with a deleted or replaced file.
@@ -202,7 +257,7 @@ type Result = Extract<WorkerResponse, { ok: true }>['result'];
 async function handle(request: WorkerRequest): Promise<Result> {
   switch (request.type) {
     case 'open':
-      return openDatabase(request.filename);
+      return openForPage(request.filename);
     case 'execute':
       return engine().execute(request.sql, request.params);
     case 'query':
@@ -213,13 +268,21 @@ async function handle(request: WorkerRequest): Promise<Result> {
       open?.engine.close();
       open = null;
       return null;
+    case 'read':
+      await earlyOpen;
+      if (open?.filename !== request.filename) throw new Error('The database is not open');
+      return request.statements.map(({ sql, params }) => engine().query(sql, params ?? []));
     case 'remove':
+      await earlyOpen;
+      dropUnclaimed();
       if (open) throw new Error('Close the database before deleting it');
       unlinkWithJournal((await poolFor(request.filename)).util, request.filename);
       return null;
     case 'exists':
       return (await poolFor(request.filename)).util.getFileNames().includes(request.filename);
     case 'import':
+      await earlyOpen;
+      dropUnclaimed();
       if (open) throw new Error('Close the database before replacing it');
       await replaceFile((await poolFor(request.filename)).util, request.filename, request.image);
       return null;
