@@ -154,6 +154,9 @@ describe('changing the library', () => {
         INCLUDE_A: 2,
         INCLUDE_B: 0,
         Reserved: '90.0',
+        // A renamed exercise is still the same record on the other devices.
+        SyncId: 'x:Leg press',
+        Changed: expect.any(Number),
       },
     ]);
     expect(controller.exercises.some((exercise) => exercise.name === 'Leg press 45°')).toBe(true);

@@ -92,6 +92,9 @@ describe('saving a session', () => {
         Notes: 'Felt strong',
         Rating: 4,
         Reserved: '',
+        SyncId: expect.stringMatching(/^[0-9a-f]{32}$/),
+        Changed: expect.any(Number),
+        Saved: expect.any(Number),
       },
     ]);
     expect(extras[0].Date).toBe('2026-01-06');

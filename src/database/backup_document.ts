@@ -30,7 +30,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function checkedValue(table: TableName, column: Column, value: unknown): SqlValue {
+/** A value of a row read from a file, refused (`InvalidBackupError`) where the column cannot hold it. */
+export function checkedValue(table: TableName, column: Column, value: unknown): SqlValue {
   if (value === null) return null;
   const isNumber = typeof value === 'number' && Number.isFinite(value);
   if (column.name === '_id') {

@@ -74,6 +74,9 @@ describe('assistance rows without a session', () => {
         Notes: null,
         Rating: null,
         Reserved: null,
+        SyncId: expect.any(String),
+        Changed: expect.any(Number),
+        Saved: expect.any(Number),
       },
       expect.objectContaining({ WorkOutType: 99, Date: '2020-01-05', AssistanceWorkouts: String(third) }),
     ]);

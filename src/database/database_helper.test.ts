@@ -60,7 +60,7 @@ async function library() {
 }
 
 describe('a new database', () => {
-  it('has the six tables in order, version 1 and exactly the sixteen default exercises', async () => {
+  it('has the six tables in order, then the sync tables, version 2 and exactly the sixteen default exercises', async () => {
     const db = await helper.database;
     const tables = await db.query<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid",
@@ -72,8 +72,11 @@ describe('a new database', () => {
       'OverallWorkOutTable',
       'SETTINGS',
       'BODYWEIGHT',
+      'SYNC_TOMBSTONES',
+      'SYNC_OUTBOX',
+      'SYNC_QUIET',
     ]);
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
 
     const exercises = await library();
     expect(exercises).toHaveLength(16);
@@ -99,6 +102,8 @@ describe('a new database', () => {
       'INCLUDE_A INTEGER',
       'INCLUDE_B INTEGER',
       'Reserved TEXT',
+      'SyncId TEXT',
+      'Changed INTEGER',
     ]);
     await expect(
       db.execute("INSERT INTO ADDITIONAL_WORKOUT_NAMES (Name) VALUES ('Leg press')"),

@@ -13,6 +13,14 @@ import {
 } from './data_repairs';
 import { tableAsJson } from './json_rows';
 import { TABLE_NAMES, createStatements, findColumn, type TableName } from './schema';
+import {
+  QUIET_OFF,
+  QUIET_ON,
+  addSyncColumnStatements,
+  fillSyncIdStatements,
+  outboxAllStatements,
+  syncSchemaStatements,
+} from './sync/sync_schema';
 import { WriteCountingDatabase } from './write_counting_database';
 import {
   SqlError,
@@ -28,7 +36,8 @@ import {
 export { DATABASE_FILE_NAME } from './sqlite/worker_protocol';
 /** Set once the library's rest times have been converted from minutes; the conversion then never runs again. */
 export const RESERVED_FIX_DONE = 'reservedFixDone';
-const SCHEMA_VERSION = 1;
+/** 1: the six tables as every earlier release made them; 2: with the sync columns. */
+const SCHEMA_VERSION = 2;
 
 /**
  * Composing a session looks up the newest rows of each lift and exercise by name. Without these a name with no
@@ -36,8 +45,11 @@ const SCHEMA_VERSION = 1;
  * are created on every open, so databases made before them get them too, and they are no part of a backup.
  */
 const HISTORY_INDEXES = [
-  'CREATE INDEX IF NOT EXISTS MAIN_LIFTS_Name_id ON MAIN_LIFTS (Name, _id)',
-  'CREATE INDEX IF NOT EXISTS ADDITIONAL_WORKOUTS_Name_id ON ADDITIONAL_WORKOUTS (Name, _id)',
+  'DROP INDEX IF EXISTS MAIN_LIFTS_Name_id',
+  'DROP INDEX IF EXISTS ADDITIONAL_WORKOUTS_Name_id',
+  'CREATE INDEX IF NOT EXISTS MAIN_LIFTS_Name_saved ON MAIN_LIFTS (Name, Saved, _id)',
+  'CREATE INDEX IF NOT EXISTS ADDITIONAL_WORKOUTS_Name_saved ON ADDITIONAL_WORKOUTS (Name, Saved, _id)',
+  'CREATE INDEX IF NOT EXISTS OverallWorkOutTable_saved ON OverallWorkOutTable (Saved, _id)',
 ];
 
 /** The sixteen assistance exercises of a new database: name, starting weight, repetitions, step size. */
@@ -143,7 +155,8 @@ export class DatabaseHelper {
     try {
       const [{ user_version: version }] = await db.query<{ user_version: number }>('PRAGMA user_version');
       if (version === 0) await this._onCreate(db, SCHEMA_VERSION);
-      await db.batch(HISTORY_INDEXES.map((sql) => ({ sql })));
+      else if (version < SCHEMA_VERSION) await this._onUpgrade(db, SCHEMA_VERSION);
+      await db.batch([...syncSchemaStatements(), ...HISTORY_INDEXES.map((sql) => ({ sql }))]);
       this.version++;
       return new WriteCountingDatabase(db, () => this.version++);
     } catch (error) {
@@ -157,6 +170,16 @@ export class DatabaseHelper {
     await db.batch([
       ...createStatements().map((sql) => ({ sql })),
       ...this._initializeDefaultExercises(),
+      ...fillSyncIdStatements(),
+      { sql: `PRAGMA user_version = ${Math.trunc(version)}` },
+    ]);
+  }
+
+  /** Gives a database of an earlier release the sync columns, its rows their ids, all in one transaction. */
+  private async _onUpgrade(db: SqlDatabase, version: number): Promise<void> {
+    await db.batch([
+      ...(await addSyncColumnStatements(db)),
+      ...fillSyncIdStatements(),
       { sql: `PRAGMA user_version = ${Math.trunc(version)}` },
     ]);
   }
@@ -244,7 +267,8 @@ export class DatabaseHelper {
   async getAdditionalWorkoutHistory(name: string): Promise<AdditionalWorkOut | undefined> {
     const db = await this.database;
     const rows = await db.query(
-      'SELECT _id, Name, Sets, Weights, Reps, Notes, Date FROM ADDITIONAL_WORKOUTS WHERE Name = ? ORDER BY _id DESC LIMIT 1',
+      'SELECT _id, Name, Sets, Weights, Reps, Notes, Date FROM ADDITIONAL_WORKOUTS WHERE Name = ? ' +
+        'ORDER BY Saved DESC, _id DESC LIMIT 1',
       [name],
     );
     return rows.length ? AdditionalWorkOut.fromMap(rows[0] as RowMap) : undefined;
@@ -262,14 +286,21 @@ export class DatabaseHelper {
    * Replaces the six tables with a backup's rows, ids kept. The whole document is checked before anything is
    * touched (an `InvalidBackupError` otherwise), and clearing and inserting run in one transaction, so a row
    * that cannot be inserted leaves the old data as it was. Once committed, whoever holds data reads it again.
+   * The restored rows keep their sync ids and times (rows of an older backup get them) and are all sent at the
+   * next sync; clearing leaves no tombstones, so a restore never deletes anything on the other devices.
    */
   async restoreBackup(documentText: string): Promise<void> {
     const document = parseBackupDocument(documentText);
     const db = await this.database;
     try {
       await db.batch([
+        QUIET_ON,
         ...TABLE_NAMES.map((table) => ({ sql: `DELETE FROM ${table}` })),
+        { sql: 'DELETE FROM SYNC_TOMBSTONES' },
         ...insertStatements(document),
+        ...fillSyncIdStatements(),
+        ...outboxAllStatements(),
+        QUIET_OFF,
       ]);
     } catch (error) {
       if (error instanceof SqlError && /^SQLITE_(CONSTRAINT|MISMATCH)/.test(error.code)) {

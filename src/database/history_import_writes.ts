@@ -2,6 +2,7 @@ import { idList } from '../models/overall_workout';
 import type { DatabaseHelper } from './database_helper';
 import { jsonRowsInsert } from './database_helper';
 import { columnNames } from './schema';
+import { QUIET_OFF, QUIET_ON, importedSyncStatements } from './sync/sync_schema';
 import type { SqlExecutor } from './sqlite/sql_database';
 
 /**
@@ -70,6 +71,8 @@ export async function writeImportedHistory(
   const written = await db.transaction(async (tx) => {
     const first = await firstIds(tx);
     const rows = await build(first);
+    // The imported rows get their sync columns once they have their places, below.
+    await tx.execute(QUIET_ON.sql);
     const exercises = await tx.execute(
       'INSERT OR IGNORE INTO ADDITIONAL_WORKOUT_NAMES (Name, MainWeight, Reps, StepSize, Include_A, Include_B, Reserved) ' +
         "SELECT value ->> 0, value ->> 1, value ->> 2, 2.5, 0, 0, '30' FROM jsonb_each(?)",
@@ -83,6 +86,8 @@ export async function writeImportedHistory(
       await tx.execute(statement.sql, statement.params);
     }
     await placeImportedSessions(tx, first);
+    for (const { sql } of importedSyncStatements()) await tx.execute(sql);
+    await tx.execute(QUIET_OFF.sql);
     return { exercisesCreated: exercises.changes };
   });
   await helper.announceDataReplaced();

@@ -1,5 +1,5 @@
 /** The six tables of "workout.db", in creation (and backup) order, each column as its definition reads. */
-const TABLES = [
+const BASE_TABLES = [
   {
     name: 'MAIN_LIFTS',
     columns: [
@@ -100,7 +100,27 @@ const TABLES = [
   },
 ] as const;
 
-export type TableName = (typeof TABLES)[number]['name'];
+export type TableName = (typeof BASE_TABLES)[number]['name'];
+
+/**
+ * The columns the sync across devices adds at the end of five tables: `SyncId`, the same on every device;
+ * `Changed`, when the row last changed (ms, never behind a change it has seen); `Saved`, when a session was
+ * first saved, which orders sessions and their lift rows across devices as the row id orders them on one.
+ * Databases made before them get them by `ALTER TABLE`; backups made before them restore without them.
+ */
+export const SYNC_COLUMNS: Readonly<Record<TableName, readonly string[]>> = {
+  MAIN_LIFTS: ['Saved INTEGER'],
+  ADDITIONAL_WORKOUTS: ['Saved INTEGER'],
+  ADDITIONAL_WORKOUT_NAMES: ['SyncId TEXT', 'Changed INTEGER'],
+  OverallWorkOutTable: ['SyncId TEXT', 'Changed INTEGER', 'Saved INTEGER'],
+  SETTINGS: [],
+  BODYWEIGHT: ['SyncId TEXT', 'Changed INTEGER'],
+};
+
+const TABLES = BASE_TABLES.map((table) => ({
+  name: table.name,
+  columns: [...table.columns, ...SYNC_COLUMNS[table.name]],
+}));
 
 export const TABLE_NAMES: readonly TableName[] = TABLES.map((table) => table.name);
 

@@ -7,17 +7,17 @@ import { LATEST_WORKOUT, latestWorkoutOf, type HomeRead } from './home_reads';
 
 /** The queries that compose, reopen and summarise sessions. */
 
-/** The lift's newest entries, newest (largest `_id`) first. */
+/** The lift's newest entries, newest (first saved last) first. */
 export async function getRecentMainLifts(
   helper: DatabaseHelper,
   name: string,
   limit: number,
 ): Promise<WorkOut[]> {
   const db = await helper.database;
-  const rows = await db.query<RowMap>('SELECT * FROM MAIN_LIFTS WHERE Name = ? ORDER BY _id DESC LIMIT ?', [
-    name,
-    limit,
-  ]);
+  const rows = await db.query<RowMap>(
+    'SELECT * FROM MAIN_LIFTS WHERE Name = ? ORDER BY Saved DESC, _id DESC LIMIT ?',
+    [name, limit],
+  );
   return rows.map((row) => WorkOut.fromMap(row));
 }
 
@@ -33,7 +33,7 @@ export async function isSawToothSession(
   if (!Number.isInteger(period) || period < 1) throw new RangeError(`Not a saw-tooth period: ${period}`);
   const db = await helper.database;
   const newest = await db.query<{ Edited: number | null; State: string | null }>(
-    'SELECT Edited, State FROM MAIN_LIFTS WHERE Name = ? ORDER BY _id DESC LIMIT ?',
+    'SELECT Edited, State FROM MAIN_LIFTS WHERE Name = ? ORDER BY Saved DESC, _id DESC LIMIT ?',
     [name, period],
   );
   if (newest.length < period) return false;
@@ -46,17 +46,17 @@ export async function isSawToothSession(
 export async function isDeload(helper: DatabaseHelper, name: string): Promise<boolean> {
   const db = await helper.database;
   const newest = await db.query<{ State: string | null }>(
-    'SELECT Sets, MainWeight, State FROM MAIN_LIFTS WHERE Name = ? ORDER BY _id DESC LIMIT 3',
+    'SELECT Sets, MainWeight, State FROM MAIN_LIFTS WHERE Name = ? ORDER BY Saved DESC, _id DESC LIMIT 3',
     [name],
   );
   return newest.length === 3 && newest.every((row) => row.State === 'STALLED');
 }
 
-/** `WorkOutType` of the newest session by id, or undefined with no sessions. */
+/** `WorkOutType` of the session saved last (on any device), or undefined with no sessions. */
 export async function getMostRecentWorkoutType(helper: DatabaseHelper): Promise<number | undefined> {
   const db = await helper.database;
   const rows = await db.query<{ WorkOutType: number | null }>(
-    'SELECT WorkOutType FROM OverallWorkOutTable ORDER BY _id DESC LIMIT 1',
+    'SELECT WorkOutType FROM OverallWorkOutTable ORDER BY Saved DESC, _id DESC LIMIT 1',
   );
   return rows[0]?.WorkOutType ?? undefined;
 }

@@ -47,7 +47,8 @@ export class SessionWrite {
     );
     if (!statement) return;
     this.statements.push(statement);
-    if (typeof row._id === 'number') this.storedSession = { id: row._id, statement: this.statements.length - 1 };
+    if (typeof row._id === 'number')
+      this.storedSession = { id: row._id, statement: this.statements.length - 1 };
   }
 
   /**

@@ -133,6 +133,7 @@ describe('generateBackup', () => {
       Edited: 0,
       Notes: 'grip',
       Reserved: null,
+      Saved: expect.any(Number),
     });
     expect(Object.keys(tables[2][0])).toEqual([
       '_id',
@@ -143,6 +144,8 @@ describe('generateBackup', () => {
       'INCLUDE_A',
       'INCLUDE_B',
       'Reserved',
+      'SyncId',
+      'Changed',
     ]);
   });
 });
@@ -344,7 +347,17 @@ describe('restore', () => {
     });
     expect(await service.restoreDatabase()).toBe(true);
     expect(await sql('SELECT * FROM BODYWEIGHT')).toEqual([
-      { _id: 4, Date: '2026-01-02', MainWeight: 81, BODYFAT: 12.5, BMI: 24, Notes: '' },
+      {
+        _id: 4,
+        Date: '2026-01-02',
+        MainWeight: 81,
+        BODYFAT: 12.5,
+        BMI: 24,
+        Notes: '',
+        // A row of a backup made before the sync gets an id drawn from what it holds.
+        SyncId: 'L:4:2026-01-02:81.0',
+        Changed: 1,
+      },
     ]);
   });
 });
