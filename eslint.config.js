@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import ionicText from './build/lint_ionic_text.js';
 
 // Fakes and harnesses are for tests; production code that imported one would ship it.
 const testOnly = {
@@ -16,9 +17,10 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, barforge: { rules: { 'ionic-text': ionicText } } },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'barforge/ionic-text': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['debug'] }],
     },

@@ -23,7 +23,9 @@ export interface FrameOptions {
  * keeps taking taps and the browser its frames, where one piece would hold the page for a tenth of a second.
  */
 export async function startFrame(container: HTMLElement, options: FrameOptions): Promise<Root> {
-  setupIonicReact({ mode: 'md' });
+  // Alerts, toasts and select options carry names from the user and from files: Ionic must show them as
+  // text, never parse them as markup, whatever its default becomes.
+  setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
   const navigation = createNavigation(webHistory);
   // As in the browser: back closes an open dialog first, and leaves the screen under it.
   onHardwareBack(() => dismissTopOverlay() || void navigation.pop());

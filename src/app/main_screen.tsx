@@ -16,6 +16,7 @@ import { appStarted } from './app_started';
 import { DrawAhead } from './draw_ahead';
 import { lazyScreen } from './lazy_screen';
 import { TabWarmUp } from './tab_warm_up';
+import { PlainText } from '../widgets/plain_text';
 
 /** The home tab's title bar alone: what the frame shows until the home tab's code is there. */
 function HomeFrame() {
@@ -193,7 +194,9 @@ export function MainScreen() {
           >
             <IonIcon icon={tab.icon} aria-hidden="true" />
             {/* The bar shows icons only; the name sits inside the tab, since a named wrapper breaks the tab list. */}
-            <IonLabel className="screen-reader-only">{t(tab.label)}</IonLabel>
+            <IonLabel className="screen-reader-only">
+              <PlainText>{t(tab.label)}</PlainText>
+            </IonLabel>
           </IonTabButton>
         ))}
       </IonTabBar>

@@ -12,6 +12,7 @@ import { SnackbarUtils } from '../utils/snackbar_utils';
 import { ExerciseCount } from '../widgets/assistance_template_parts';
 import { pickAssistanceExercise } from './assistance_exercises_screen';
 import './assistance_screens.css';
+import { PlainText } from '../widgets/plain_text';
 
 // Lets the new cards reach the screen before the list scrolls to them.
 const SCROLL_DELAY_MS = 100;
@@ -63,7 +64,7 @@ const TemplateSelection = observer(function TemplateSelection({
       </IonList>
       <div className="template-selection-buttons">
         <IonButton fill="clear" onClick={onCancel}>
-          {t('cancel')}
+          <PlainText>{t('cancel')}</PlainText>
         </IonButton>
       </div>
     </div>

@@ -18,6 +18,7 @@ import { SnackbarUtils } from '../utils/snackbar_utils';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { FormField, type FormFieldProps } from '../widgets/form_field';
 import './assistance_screens.css';
+import { PlainText } from '../widgets/plain_text';
 
 /** Edits one library exercise, or makes a new one when given none. Nothing is stored until Save. */
 export function AssistanceExerciseDetailScreen({ exercise }: { exercise: AssistanceExercise | null }) {
@@ -100,11 +101,11 @@ export function AssistanceExerciseDetailScreen({ exercise }: { exercise: Assista
                 setGeneration((value) => value + 1);
               }}
             >
-              {t('reset')}
+              <PlainText>{t('reset')}</PlainText>
             </IonButton>
           )}
           <IonButton type="submit" disabled={saving}>
-            {t('save')}
+            <PlainText>{t('save')}</PlainText>
           </IonButton>
         </div>
       </form>

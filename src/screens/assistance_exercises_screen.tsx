@@ -10,6 +10,7 @@ import { BackTitlePage } from '../widgets/back_title_page';
 import { AssistanceExerciseDetailScreen } from './assistance_exercise_detail_screen';
 import './assistance_screens.css';
 import { LoadingSpinner } from '../widgets/loading_spinner';
+import { PlainText } from '../widgets/plain_text';
 
 function openEditor(exercise: AssistanceExercise | null): Promise<unknown> {
   return navigation().push(() => <AssistanceExerciseDetailScreen exercise={exercise} />);
@@ -43,7 +44,9 @@ export const AssistanceExercisesScreen = observer(function AssistanceExercisesSc
               detail
               onClick={() => (selectionMode ? navigation().pop(exercise.name) : void openEditor(exercise))}
             >
-              <IonLabel>{exercise.name}</IonLabel>
+              <IonLabel>
+                <PlainText>{exercise.name}</PlainText>
+              </IonLabel>
             </IonItem>
           ))}
         </IonList>

@@ -11,6 +11,7 @@ import { EmptyHint, ReorderList } from '../widgets/assistance_template_parts';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { pickAssistanceExercise } from './assistance_exercises_screen';
 import './assistance_screens.css';
+import { PlainText } from '../widgets/plain_text';
 
 /**
  * Edits one template, or makes a new one. Every change is stored at once; a new template is stored with its
@@ -88,7 +89,9 @@ export const AssistanceTemplateDetailScreen = observer(function AssistanceTempla
             <IonCard key={exerciseName} className="list-card">
               <IonItem lines="none">
                 <IonIcon slot="start" icon={fitness} aria-hidden="true" />
-                <IonLabel>{exerciseName}</IonLabel>
+                <IonLabel>
+                  <PlainText>{exerciseName}</PlainText>
+                </IonLabel>
                 <IonReorder slot="end" />
                 <IonButton
                   slot="end"

@@ -26,6 +26,7 @@ import { presentAlert } from '../utils/alert_dialog';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { AssistanceTemplateDetailScreen } from './assistance_template_detail_screen';
 import './assistance_screens.css';
+import { PlainText } from '../widgets/plain_text';
 
 function openEditor(template?: AssistanceTemplate, index?: number): void {
   void navigation().push(() => <AssistanceTemplateDetailScreen template={template} index={index} />);
@@ -91,10 +92,14 @@ function TemplateRow({
               openEditor(template, index);
             }}
           >
-            <IonLabel>{t('edit')}</IonLabel>
+            <IonLabel>
+              <PlainText>{t('edit')}</PlainText>
+            </IonLabel>
           </IonItem>
           <IonItem button detail={false} onClick={() => void _delete()}>
-            <IonLabel color="primary">{t('delete')}</IonLabel>
+            <IonLabel color="primary">
+              <PlainText>{t('delete')}</PlainText>
+            </IonLabel>
           </IonItem>
         </IonList>
       </IonPopover>

@@ -19,6 +19,7 @@ import { InSightOnly } from '../widgets/out_of_sight';
 import { RowDeleteButton } from '../widgets/row_delete_button';
 import { VirtualList } from '../widgets/virtual_list';
 import './body_weight_screen.css';
+import { PlainText } from '../widgets/plain_text';
 
 // Chart.js is the heaviest part of the tab: the list shows first, the chart follows as it loads. Loaded by
 // hand rather than through Suspense, which holds back content that arrives soon after its fallback by 300 ms.
@@ -71,7 +72,9 @@ export const BodyWeightScreen = observer(function BodyWeightScreen() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{t('body_weight_log')}</IonTitle>
+          <IonTitle>
+            <PlainText>{t('body_weight_log')}</PlainText>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
@@ -103,7 +106,7 @@ export const BodyWeightScreen = observer(function BodyWeightScreen() {
                 justify="start"
                 onIonChange={() => void log.toggleShowAverage()}
               >
-                {t('weight_average_7_days')}
+                <PlainText>{t('weight_average_7_days')}</PlainText>
               </IonToggle>
             </section>
             <EntryList log={log} unit={t(settings.isKg ? 'kg' : 'lb')} onEdit={setDialog} />

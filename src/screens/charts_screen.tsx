@@ -27,6 +27,7 @@ import { dropDownPopover } from '../widgets/drop_down_popover';
 import { AllLiftsChart, OneLiftChart } from '../widgets/charts/progress_chart';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 import './charts_screen.css';
+import { PlainText } from '../widgets/plain_text';
 
 /**
  * The working weight of every lift over its completed sessions: all lifts in one chart, or one lift with its
@@ -94,7 +95,7 @@ const LiftCard = observer(function LiftCard({ controller }: { controller: Charts
         >
           {controller.liftList.map((name) => (
             <IonSelectOption key={name} value={name}>
-              {t(name)}
+              <PlainText>{t(name)}</PlainText>
             </IonSelectOption>
           ))}
         </IonSelect>
@@ -107,7 +108,9 @@ const LiftCard = observer(function LiftCard({ controller }: { controller: Charts
               </div>
               <div className="charts-weights-end">
                 <div className="charts-caption">{t('current_weight')}</div>
-                <div className="charts-weight">{formatWeight(entries.at(-1)!.mainWeight, unit, language)}</div>
+                <div className="charts-weight">
+                  {formatWeight(entries.at(-1)!.mainWeight, unit, language)}
+                </div>
               </div>
             </div>
             <p className="charts-progress">{`${t('progress')}: ${formatPercent(calculateProgress(entries), language)}`}</p>
@@ -119,7 +122,7 @@ const LiftCard = observer(function LiftCard({ controller }: { controller: Charts
           onIonChange={(event) => controller.setShowEstimatedMax(event.detail.checked)}
           justify="space-between"
         >
-          {t('show_estimated_1rm')}
+          <PlainText>{t('show_estimated_1rm')}</PlainText>
         </IonToggle>
       </IonCardContent>
     </IonCard>

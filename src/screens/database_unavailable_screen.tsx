@@ -2,6 +2,7 @@ import { IonApp, IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { createRoot } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
+import { PlainText } from '../widgets/plain_text';
 
 /**
  * Why the workout database could not be opened: the reasons of the database's unavailable error, or any other
@@ -46,7 +47,7 @@ function DatabaseUnavailableScreen({ problem, onRetry }: Props) {
           <p style={{ margin: 0 }}>{t(MESSAGES[problem])}</p>
           {canRetry && (
             <IonButton expand="block" onClick={onRetry}>
-              {t('try_again')}
+              <PlainText>{t('try_again')}</PlainText>
             </IonButton>
           )}
         </div>

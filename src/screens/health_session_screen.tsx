@@ -7,6 +7,7 @@ import { registry } from '../app/registry';
 import { HealthController } from '../controllers/health_controller';
 import { BackTitlePage } from '../widgets/back_title_page';
 import './health_session_screen.css';
+import { PlainText } from '../widgets/plain_text';
 
 /** The health store's permission for saved sessions: its state, and a button to ask again. */
 export const HealthSessionScreen = observer(function HealthSessionScreen() {
@@ -41,7 +42,7 @@ export const HealthSessionScreen = observer(function HealthSessionScreen() {
           ) : (
             <>
               <IonButton color="danger" onClick={() => void health.initHealth()}>
-                {t('connect')}
+                <PlainText>{t('connect')}</PlainText>
               </IonButton>
               <p className="health-text">{t('allow_health_connect')}</p>
             </>

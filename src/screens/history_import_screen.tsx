@@ -23,6 +23,7 @@ import type { WeightUnit } from '../models/history_import/import_values';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { UnitSegment } from '../widgets/unit_segment';
 import './history_import_screen.css';
+import { PlainText } from '../widgets/plain_text';
 
 /** Product names stay as they are; the layouts without one are described in the user's language. */
 const FORMAT_NAMES: Record<ImportFormatId, string> = {
@@ -108,7 +109,7 @@ const PickStep = observer(function PickStep({ controller }: { controller: Histor
         </>
       )}
       <IonButton expand="block" onClick={() => void controller.pickFile()}>
-        {t('import_choose_file')}
+        <PlainText>{t('import_choose_file')}</PlainText>
       </IonButton>
     </div>
   );
@@ -207,17 +208,17 @@ const PreviewStep = observer(function PreviewStep({
                 checked={controller.issuesAccepted}
                 onIonChange={(event) => controller.acceptIssues(event.detail.checked)}
               >
-                {t('import_accept_issues')}
+                <PlainText>{t('import_accept_issues')}</PlainText>
               </IonCheckbox>
             )}
           </IonCardContent>
         </IonCard>
       )}
       <IonButton expand="block" disabled={!controller.canImport} onClick={() => controller.showMapping()}>
-        {t('import_next_exercises')}
+        <PlainText>{t('import_next_exercises')}</PlainText>
       </IonButton>
       <IonButton expand="block" fill="outline" onClick={() => void controller.pickFile()}>
-        {t('import_choose_another')}
+        <PlainText>{t('import_choose_another')}</PlainText>
       </IonButton>
     </div>
   );
@@ -255,7 +256,7 @@ function MappingSelect({
       value={value}
       onIonChange={(event) => onChange(String(event.detail.value))}
     >
-      {children}
+      <PlainText>{children}</PlainText>
     </IonSelect>
   );
 }
@@ -294,11 +295,15 @@ const ExerciseMapping = observer(function ExerciseMapping({
       >
         {controller.lifts.map((lift) => (
           <IonSelectOption key={lift} value={`lift:${lift}`}>
-            {t(lift)}
+            <PlainText>{t(lift)}</PlainText>
           </IonSelectOption>
         ))}
-        <IonSelectOption value="assistance">{t('import_as_assistance')}</IonSelectOption>
-        <IonSelectOption value="skip">{t('import_skip')}</IonSelectOption>
+        <IonSelectOption value="assistance">
+          <PlainText>{t('import_as_assistance')}</PlainText>
+        </IonSelectOption>
+        <IonSelectOption value="skip">
+          <PlainText>{t('import_skip')}</PlainText>
+        </IonSelectOption>
       </MappingSelect>
       {target.kind === 'assistance' && (
         <MappingSelect
@@ -317,7 +322,7 @@ const ExerciseMapping = observer(function ExerciseMapping({
           </IonSelectOption>
           {library.map((name) => (
             <IonSelectOption key={name} value={name}>
-              {name}
+              <PlainText>{name}</PlainText>
             </IonSelectOption>
           ))}
         </MappingSelect>
@@ -342,10 +347,10 @@ const MappingStep = observer(function MappingStep({ controller }: { controller: 
       </IonList>
       <p className="import-note">{t('import_backup_note')}</p>
       <IonButton expand="block" onClick={() => void controller.runImport()}>
-        {t('import_start')}
+        <PlainText>{t('import_start')}</PlainText>
       </IonButton>
       <IonButton expand="block" fill="outline" onClick={() => controller.showPreview()}>
-        {t('import_back')}
+        <PlainText>{t('import_back')}</PlainText>
       </IonButton>
     </div>
   );
@@ -383,11 +388,11 @@ const SummaryStep = observer(function SummaryStep({
         </IonCard>
       )}
       <IonButton expand="block" onClick={onDone}>
-        {t('done')}
+        <PlainText>{t('done')}</PlainText>
       </IonButton>
       {!controller.undone && summary.sessions > 0 && (
         <IonButton expand="block" fill="outline" onClick={() => void controller.undoImport()}>
-          {t('import_undo')}
+          <PlainText>{t('import_undo')}</PlainText>
         </IonButton>
       )}
     </div>

@@ -27,6 +27,7 @@ import { RowDeleteButton } from '../widgets/row_delete_button';
 import { SessionSignMark } from '../widgets/session_sign';
 import { VirtualList } from '../widgets/virtual_list';
 import { openWorkout, workoutScreen } from './open_workout';
+import { PlainText } from '../widgets/plain_text';
 
 const ROW_HEIGHT = 57;
 
@@ -74,7 +75,9 @@ export const HistoryScreen = observer(function HistoryScreen() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{t('history')}</IonTitle>
+          <IonTitle>
+            <PlainText>{t('history')}</PlainText>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
@@ -148,7 +151,7 @@ function DayChoicesDialog(props: {
         </div>
         <div className="app-dialog-buttons">
           <IonButton fill="clear" onClick={props.onClose}>
-            {t('cancel')}
+            <PlainText>{t('cancel')}</PlainText>
           </IonButton>
         </div>
       </div>

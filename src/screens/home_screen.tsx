@@ -24,6 +24,7 @@ import { homeWorkoutController, latestWorkout } from '../app/home_read';
 import { useHomeWorkoutController } from '../app/home_workout';
 import { openWorkout, workoutScreen } from './open_workout';
 import './home_screen.css';
+import { PlainText } from '../widgets/plain_text';
 
 export function HomeScreen() {
   const { t } = useTranslation();
@@ -34,7 +35,9 @@ export function HomeScreen() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{t('app_name')}</IonTitle>
+          <IonTitle>
+            <PlainText>{t('app_name')}</PlainText>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -6,6 +6,7 @@ import { NewSetupController, setupLifts, type WeightEntryForm } from '../control
 import { estimateFiveRm, formatFiveRm } from '../models/five_rm';
 import { BackTitleBar } from '../widgets/back_title_page';
 import './first_run.css';
+import { PlainText } from '../widgets/plain_text';
 
 // Like a phone keyboard filter: what is typed keeps only its longest acceptable beginning.
 const keepWeight = (text: string) => /^\d*([.,]\d{0,2})?/.exec(text)![0];
@@ -122,7 +123,7 @@ export function InitialWeightsDetermination() {
             expand="block"
             onClick={() => void controller.saveSpecifiedWeights(form, confirmLowWeights)}
           >
-            {t('save')}
+            <PlainText>{t('save')}</PlainText>
           </IonButton>
         </div>
       </IonContent>

@@ -28,6 +28,7 @@ import { dropDownPopover } from '../widgets/drop_down_popover';
 import { pickAssistanceExercise } from './assistance_exercises_screen';
 import './assistance_screens.css';
 import './program_screens.css';
+import { PlainText } from '../widgets/plain_text';
 
 async function confirmRemoval(name: string): Promise<boolean> {
   const { role } = await presentAlert({
@@ -45,7 +46,9 @@ function ExerciseRow({ days, exercise }: { days: WorkoutDaysController; exercise
   const { t } = useTranslation();
   return (
     <IonItem className="day-exercise">
-      <IonLabel>{exercise.name}</IonLabel>
+      <IonLabel>
+        <PlainText>{exercise.name}</PlainText>
+      </IonLabel>
       <IonButton
         slot="end"
         fill="clear"
@@ -116,7 +119,7 @@ export const ManageABScreen = observer(function ManageABScreen() {
                 >
                   {days.liftOptions.map((option) => (
                     <IonSelectOption key={option} value={option}>
-                      {t(option)}
+                      <PlainText>{t(option)}</PlainText>
                     </IonSelectOption>
                   ))}
                 </IonSelect>

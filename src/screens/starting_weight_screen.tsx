@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
 import type { StartingWeightChoice } from '../controllers/new_setup_controller';
 import { FirstRunPage } from './first_run_page';
+import { PlainText } from '../widgets/plain_text';
 
 /** Pops with the empty bar; "Specify Weights" opens the weight entry above this screen. */
 export function StartingWeightScreen({ onSpecify }: { onSpecify: () => void }) {
@@ -15,10 +16,10 @@ export function StartingWeightScreen({ onSpecify }: { onSpecify: () => void }) {
       <IonIcon className="first-run-icon" icon={barbellOutline} aria-hidden="true" />
       <p className="first-run-question">{t('starting_weights_question')}</p>
       <IonButton expand="block" onClick={() => choose('emptyBar')}>
-        {t('empty_bar')}
+        <PlainText>{t('empty_bar')}</PlainText>
       </IonButton>
       <IonButton expand="block" fill="outline" className="first-run-outlined" onClick={onSpecify}>
-        {t('specify_weights')}
+        <PlainText>{t('specify_weights')}</PlainText>
       </IonButton>
     </FirstRunPage>
   );

@@ -5,6 +5,7 @@ import { registry } from '../app/registry';
 import { NewSetupController } from '../controllers/new_setup_controller';
 import { BackTitleBar } from '../widgets/back_title_page';
 import './first_run.css';
+import { PlainText } from '../widgets/plain_text';
 
 const terms = ['term_1', 'term_2', 'term_3', 'term_4', 'term_5'];
 
@@ -32,10 +33,10 @@ export function TermsScreen() {
       </IonContent>
       <IonFooter className="first-run-footer ion-no-border">
         <IonButton expand="block" onClick={() => void accept()}>
-          {t('IACCEPT')}
+          <PlainText>{t('IACCEPT')}</PlainText>
         </IonButton>
         <IonButton expand="block" fill="clear" onClick={() => navigation().pop()}>
-          {t('DECLINE')}
+          <PlainText>{t('DECLINE')}</PlainText>
         </IonButton>
       </IonFooter>
     </IonPage>

@@ -7,6 +7,7 @@ import { TitleBarPage } from '../widgets/title_bar_page';
 import { OneRepMaxCalculatorScreen } from './one_rep_max_calculator_screen';
 import { PlateCalculatorScreen } from './plate_calculator_screen';
 import { WeightConverterScreen } from './weight_converter_screen';
+import { PlainText } from '../widgets/plain_text';
 
 const tools: Array<{ title: string; icon: string; render: () => ReactElement }> = [
   {
@@ -27,7 +28,9 @@ export function ToolsPage() {
         {tools.map((tool) => (
           <IonItem key={tool.title} button detail onClick={() => void navigation().push(tool.render)}>
             <IonIcon slot="start" icon={tool.icon} aria-hidden="true" />
-            <IonLabel>{t(tool.title)}</IonLabel>
+            <IonLabel>
+              <PlainText>{t(tool.title)}</PlainText>
+            </IonLabel>
           </IonItem>
         ))}
       </IonList>

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
 import type { WeightUnitChoice } from '../controllers/new_setup_controller';
 import { FirstRunPage } from './first_run_page';
+import { PlainText } from '../widgets/plain_text';
 
 /** Pops with the chosen weight unit. */
 export function UnitSelectionScreen() {
@@ -15,10 +16,10 @@ export function UnitSelectionScreen() {
       <IonIcon className="first-run-icon" icon={barbell} aria-hidden="true" />
       <h1 className="first-run-heading">{t('unit')}</h1>
       <IonButton expand="block" onClick={() => choose('lb')}>
-        {t('lb')}
+        <PlainText>{t('lb')}</PlainText>
       </IonButton>
       <IonButton expand="block" fill="outline" className="first-run-outlined" onClick={() => choose('kg')}>
-        {t('kg')}
+        <PlainText>{t('kg')}</PlainText>
       </IonButton>
     </FirstRunPage>
   );

@@ -10,6 +10,7 @@ import { SnackbarUtils } from '../utils/snackbar_utils';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { SettingsCard } from '../widgets/settings/program_settings_parts';
 import { SettingsEntry } from '../widgets/settings/settings_entry';
+import { PlainText } from '../widgets/plain_text';
 
 /** The bar minimum and the rounding step; each change is stored at once. */
 export const WeightCalculationScreen = observer(function WeightCalculationScreen() {
@@ -29,7 +30,9 @@ export const WeightCalculationScreen = observer(function WeightCalculationScreen
             }}
           />
           <IonItem>
-            <IonLabel id="round-to-caption">{t('round_to')}</IonLabel>
+            <IonLabel id="round-to-caption">
+              <PlainText>{t('round_to')}</PlainText>
+            </IonLabel>
           </IonItem>
         </IonList>
         <IonRadioGroup
@@ -47,7 +50,7 @@ export const WeightCalculationScreen = observer(function WeightCalculationScreen
               // The group reports no change for the radio already checked, which may show an unset default.
               onClick={() => void settings.setRoundTo(step)}
             >
-              {step}
+              <PlainText>{step}</PlainText>
             </IonRadio>
           ))}
         </IonRadioGroup>

@@ -7,6 +7,7 @@ import { convertWeight, ROUNDING_STEPS, type ConversionDirection } from '../mode
 import { BackTitlePage } from '../widgets/back_title_page';
 import { NumberField, readTypedField } from '../widgets/number_field';
 import './tools_screens.css';
+import { PlainText } from '../widgets/plain_text';
 
 interface Conversion {
   direction: ConversionDirection;
@@ -64,7 +65,9 @@ export function WeightConverterScreen() {
             color={state.step === step ? 'primary' : undefined}
             onClick={() => update({ step })}
           >
-            <IonLabel>{formatNumber(step, i18n.language, { digits: 1 })}</IonLabel>
+            <IonLabel>
+              <PlainText>{formatNumber(step, i18n.language, { digits: 1 })}</PlainText>
+            </IonLabel>
           </IonChip>
         ))}
       </div>

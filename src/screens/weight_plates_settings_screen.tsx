@@ -16,6 +16,7 @@ import { DialogCloseFooter } from '../widgets/settings/dialog_close_footer';
 import { SaveButton } from '../widgets/settings/program_settings_parts';
 import '../widgets/weight_plates_dialog.css';
 import './program_screens.css';
+import { PlainText } from '../widgets/plain_text';
 
 const plateWeightFilter = decimalInputFilter(3);
 const defaultBarFilter = decimalInputFilter(2);
@@ -128,7 +129,9 @@ const ColorDialog = observer(function ColorDialog({
     >
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{t('pick_a_color')}</IonTitle>
+          <IonTitle>
+            <PlainText>{t('pick_a_color')}</PlainText>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <div className="weight-plates-dialog-body color-dialog-body">

@@ -6,6 +6,7 @@ import { SettingsController } from '../controllers/settings_controller';
 import { FirstRunPage } from './first_run_page';
 import { historyImportScreen } from './history_import_entry';
 import { navigation } from '../app/navigation';
+import { PlainText } from '../widgets/plain_text';
 
 /** After the terms: a new setup, a restored backup, or a history brought from another app. */
 export function WelcomeScreen() {
@@ -16,7 +17,7 @@ export function WelcomeScreen() {
   return (
     <FirstRunPage picture="assets/images/overhead_press_exercise.png">
       <IonButton expand="block" onClick={() => void controller.startNewSetup()}>
-        {t('new_setup')}
+        <PlainText>{t('new_setup')}</PlainText>
       </IonButton>
       <IonButton
         expand="block"
@@ -24,7 +25,7 @@ export function WelcomeScreen() {
         className="first-run-outlined"
         onClick={() => void settings.restoreDatabase()}
       >
-        {t('restore_backup')}
+        <PlainText>{t('restore_backup')}</PlainText>
       </IonButton>
       <IonButton
         expand="block"
@@ -32,7 +33,7 @@ export function WelcomeScreen() {
         className="first-run-outlined"
         onClick={() => void navigation().push(() => <historyImportScreen.Screen firstRun />)}
       >
-        {t('import_from_other_app')}
+        <PlainText>{t('import_from_other_app')}</PlainText>
       </IonButton>
     </FirstRunPage>
   );

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { BottomSheet } from './bottom_sheet';
 import './workout_dialogs.css';
 import './add_exercise_sheet.css';
+import { PlainText } from './plain_text';
 
 interface Props {
   isOpen: boolean;
@@ -21,11 +22,15 @@ export function AddExerciseSheet({ isOpen, onClose, onFromLibrary, onFromTemplat
       <IonList lines="none">
         <IonItem button detail={false} onClick={onFromLibrary}>
           <IonIcon slot="start" icon={barbell} aria-hidden="true" />
-          <IonLabel>{t('add_exercise')}</IonLabel>
+          <IonLabel>
+            <PlainText>{t('add_exercise')}</PlainText>
+          </IonLabel>
         </IonItem>
         <IonItem button detail={false} onClick={onFromTemplate}>
           <IonIcon slot="start" icon={listOutline} aria-hidden="true" />
-          <IonLabel>{t('add_from_template')}</IonLabel>
+          <IonLabel>
+            <PlainText>{t('add_from_template')}</PlainText>
+          </IonLabel>
         </IonItem>
       </IonList>
     </BottomSheet>

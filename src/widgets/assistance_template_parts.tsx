@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { dropIndexOf } from '../models/assistance_templates';
 import './assistance_template_parts.css';
+import { PlainText } from './plain_text';
 
 /** The number of a template's exercises, as its list entries show it. */
 export function ExerciseCount({ count }: { count: number }) {
@@ -45,7 +46,7 @@ export function ReorderList({
         if (from !== to) onMove(from, dropIndexOf(from, to));
       }}
     >
-      {children}
+      <PlainText>{children}</PlainText>
     </IonReorderGroup>
   );
 }

@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
 import { ScreenTitle } from './title_bar_page';
+import { PlainText } from './plain_text';
 
 /** The back arrow at the start of a toolbar; it pops through the app's stack, so the browser history stays in step. */
 export function BackButton() {
@@ -60,7 +61,11 @@ export function BackTitlePage({
         {children}
         {fixed}
       </IonContent>
-      {footer && <IonFooter>{footer}</IonFooter>}
+      {footer && (
+        <IonFooter>
+          <PlainText>{footer}</PlainText>
+        </IonFooter>
+      )}
     </IonPage>
   );
 }

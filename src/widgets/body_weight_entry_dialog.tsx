@@ -8,6 +8,7 @@ import { fieldText, type BodyWeightFieldErrors } from '../models/body_weight_log
 import { systemClock } from '../utils/clock';
 import { firstDayOfWeek, formatListDate, toDatabaseString } from '../utils/date_formatter';
 import { onDay } from '../utils/session_day';
+import { PlainText } from './plain_text';
 
 interface Props {
   /** Open for a new entry (null) or for an entry to edit; closed while undefined. */
@@ -101,10 +102,10 @@ export function BodyWeightEntryDialog({ entry, language, errors, onOpen, onSave,
             </IonButton>
             <div className="app-dialog-buttons">
               <IonButton fill="clear" onClick={onClose}>
-                {t('cancel')}
+                <PlainText>{t('cancel')}</PlainText>
               </IonButton>
               <IonButton disabled={saving} onClick={() => void save()}>
-                {t(editing ? 'update' : 'save')}
+                <PlainText>{t(editing ? 'update' : 'save')}</PlainText>
               </IonButton>
             </div>
           </>

@@ -19,6 +19,7 @@ import {
   toDatabaseString,
 } from '../utils/date_formatter';
 import { SessionSignMark } from './session_sign';
+import { PlainText } from './plain_text';
 
 const FORMAT_LABELS: Record<CalendarFormat, string> = {
   month: 'calendar_month',
@@ -103,7 +104,7 @@ export function HistoryCalendarView({ markers, today, language, selectedDay, onD
           aria-label={`${t('calendar_format')}: ${t(FORMAT_LABELS[format])}`}
           onClick={() => setFormat(nextFormat)}
         >
-          {t(FORMAT_LABELS[format])}
+          <PlainText>{t(FORMAT_LABELS[format])}</PlainText>
         </IonButton>
       </div>
       <div className="history-calendar-grid" role="grid" aria-readonly="true">

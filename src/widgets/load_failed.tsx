@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { PlainText } from './plain_text';
 
 /** Stands in for a screen whose code could not be fetched, with a way to fetch it again. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
@@ -18,7 +19,9 @@ export function ReadFailed({ message, onRetry }: { message: string; onRetry: () 
   return (
     <div className="load-failed" role="alert">
       <p>{t(message)}</p>
-      <IonButton onClick={onRetry}>{t('try_again')}</IonButton>
+      <IonButton onClick={onRetry}>
+        <PlainText>{t('try_again')}</PlainText>
+      </IonButton>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import type { EstimatedOneRepMax } from '../models/personal_bests';
 import { debugLog } from '../utils/debug_log';
 import { LoadingSpinner } from './loading_spinner';
 import './one_rep_max_list.css';
+import { PlainText } from './plain_text';
 
 type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; rows: EstimatedOneRepMax[] };
 
@@ -45,9 +46,11 @@ export function OneRepMaxList() {
     <IonList className="one-rep-max-list" aria-label={t('estimated1RM')}>
       {loaded.rows.map((row) => (
         <IonItem key={row.name} lines="full">
-          <IonLabel>{t(row.name)}</IonLabel>
+          <IonLabel>
+            <PlainText>{t(row.name)}</PlainText>
+          </IonLabel>
           <IonNote slot="end" className="one-rep-max-value">
-            {formatNumber(row.estimated1RM, i18n.language, { digits: 2 })}
+            <PlainText>{formatNumber(row.estimated1RM, i18n.language, { digits: 2 })}</PlainText>
           </IonNote>
         </IonItem>
       ))}

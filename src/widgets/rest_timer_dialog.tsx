@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { stop } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import './workout_dialogs.css';
+import { PlainText } from './plain_text';
 
 const durationRows: ReadonlyArray<ReadonlyArray<{ label: string; seconds: number }>> = [
   [
@@ -35,7 +36,7 @@ export function RestTimerDialog({ isOpen, onStart, onStop, onClose }: Props) {
           <div className="rest-timer-row" key={index}>
             {row.map(({ label, seconds }) => (
               <IonButton key={label} fill="outline" onClick={() => onStart(seconds)}>
-                {label}
+                <PlainText>{label}</PlainText>
               </IonButton>
             ))}
           </div>
@@ -45,7 +46,7 @@ export function RestTimerDialog({ isOpen, onStart, onStop, onClose }: Props) {
             <IonIcon slot="icon-only" icon={stop} aria-hidden="true" />
           </IonButton>
           <IonButton fill="clear" className="rest-timer-cancel" onClick={onClose}>
-            {t('cancel')}
+            <PlainText>{t('cancel')}</PlainText>
           </IonButton>
         </div>
       </div>

@@ -3,6 +3,7 @@ import { close, star, starOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { BottomSheet } from './bottom_sheet';
 import './workout_dialogs.css';
+import { PlainText } from './plain_text';
 
 interface Props {
   isOpen: boolean;
@@ -55,7 +56,7 @@ export function SessionNotesSheet({
         ))}
       </div>
       <IonButton expand="block" onClick={onClose}>
-        {t('save')}
+        <PlainText>{t('save')}</PlainText>
       </IonButton>
     </BottomSheet>
   );

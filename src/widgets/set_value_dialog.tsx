@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApplyScope } from '../models/assistance_set';
 import './assistance_exercise_card.css';
+import { PlainText } from './plain_text';
 
 export interface SetValueDialogProps {
   isOpen: boolean;
@@ -63,7 +64,7 @@ export function SetValueDialog(props: SetValueDialogProps) {
             checked={scope === 'all'}
             onIonChange={() => toggle('all')}
           >
-            {t('apply_to_all_sets')}
+            <PlainText>{t('apply_to_all_sets')}</PlainText>
           </IonCheckbox>
         )}
         {props.scopes.next && (
@@ -73,15 +74,15 @@ export function SetValueDialog(props: SetValueDialogProps) {
             checked={scope === 'next'}
             onIonChange={() => toggle('next')}
           >
-            {t('apply_to_next_sets')}
+            <PlainText>{t('apply_to_next_sets')}</PlainText>
           </IonCheckbox>
         )}
         <div className="app-dialog-buttons">
           <IonButton fill="clear" onClick={props.onClose}>
-            {t('cancel')}
+            <PlainText>{t('cancel')}</PlainText>
           </IonButton>
           <IonButton fill="clear" onClick={ok}>
-            {t('ok')}
+            <PlainText>{t('ok')}</PlainText>
           </IonButton>
         </div>
       </div>

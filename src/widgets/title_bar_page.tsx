@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { PlainText } from './plain_text';
 
 /** A screen's title; on a narrow phone it takes a second line instead of being cut off with an ellipsis. */
 export function ScreenTitle({ children }: { children: ReactNode }) {
@@ -19,7 +20,9 @@ export function TitleBarPage({ title, children }: { title: string; children?: Re
           <ScreenTitle>{title}</ScreenTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{children}</IonContent>
+      <IonContent>
+        <PlainText>{children}</PlainText>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,5 +1,6 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { PlainText } from './plain_text';
 
 /** Pounds or kilograms, as two segment buttons named by `label`. */
 export function UnitSegment({
@@ -26,10 +27,14 @@ export function UnitSegment({
       }}
     >
       <IonSegmentButton value="lb">
-        <IonLabel>{t('lb')}</IonLabel>
+        <IonLabel>
+          <PlainText>{t('lb')}</PlainText>
+        </IonLabel>
       </IonSegmentButton>
       <IonSegmentButton value="kg">
-        <IonLabel>{t('kg')}</IonLabel>
+        <IonLabel>
+          <PlainText>{t('kg')}</PlainText>
+        </IonLabel>
       </IonSegmentButton>
     </IonSegment>
   );

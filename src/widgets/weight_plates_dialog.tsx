@@ -8,6 +8,7 @@ import { WeightPlatesCalculatorController } from '../controllers/weight_plate_ca
 import { PreferenceStore } from '../utils/preference_store';
 import { WeightPlatesVisualizer } from './weight_plates_view';
 import './weight_plates_dialog.css';
+import { PlainText } from './plain_text';
 
 /** The plate calculator of the screen on top, registered with that screen the first time it is needed. */
 export function weightPlatesCalculator(): WeightPlatesCalculatorController {
@@ -52,7 +53,9 @@ export const WeightPlatesDialog = observer(function WeightPlatesDialog({
     >
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{t('weight_plates_calculator')}</IonTitle>
+          <IonTitle>
+            <PlainText>{t('weight_plates_calculator')}</PlainText>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <div className="weight-plates-dialog-body">
@@ -61,7 +64,7 @@ export const WeightPlatesDialog = observer(function WeightPlatesDialog({
       <IonFooter>
         <IonToolbar className="weight-plates-dialog-actions">
           <IonButton slot="end" fill="clear" color="primary" onClick={() => void modal.current?.dismiss()}>
-            {t('close')}
+            <PlainText>{t('close')}</PlainText>
           </IonButton>
         </IonToolbar>
       </IonFooter>

@@ -1,5 +1,6 @@
 import { IonButton, IonFooter, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { PlainText } from '../plain_text';
 
 /** The one Close (or `label`) button at the foot of a dialog. */
 export function DialogCloseFooter({ onClose, label = 'close' }: { onClose: () => void; label?: string }) {
@@ -8,7 +9,7 @@ export function DialogCloseFooter({ onClose, label = 'close' }: { onClose: () =>
     <IonFooter>
       <IonToolbar className="dialog-footer">
         <IonButton slot="end" fill="clear" onClick={onClose}>
-          {t(label)}
+          <PlainText>{t(label)}</PlainText>
         </IonButton>
       </IonToolbar>
     </IonFooter>

@@ -15,6 +15,7 @@ import { useTranslation } from 'react-i18next';
 import { DialogCloseFooter } from './dialog_close_footer';
 import type { SettingsController } from '../../controllers/settings_controller';
 import { languageNames } from '../../translations/app_translations';
+import { PlainText } from '../plain_text';
 
 interface Props {
   isOpen: boolean;
@@ -38,7 +39,9 @@ export const LanguageSelectionDialog = observer(function LanguageSelectionDialog
     >
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{t('select_language')}</IonTitle>
+          <IonTitle>
+            <PlainText>{t('select_language')}</PlainText>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -54,7 +57,9 @@ export const LanguageSelectionDialog = observer(function LanguageSelectionDialog
                 onClose();
               }}
             >
-              <IonLabel lang={code}>{name}</IonLabel>
+              <IonLabel lang={code}>
+                <PlainText>{name}</PlainText>
+              </IonLabel>
               {settings.language === code && (
                 <IonIcon slot="end" icon={checkmark} color="primary" aria-hidden="true" />
               )}

@@ -17,6 +17,7 @@ import type { AboutController } from '../../controllers/about_controller';
 import { licenseTextOf, type OpenSourceComponent } from '../../models/open_source_license';
 import { BackTitlePage } from '../back_title_page';
 import './settings_pages.css';
+import { PlainText } from '../plain_text';
 
 function LicenseDialog({
   component,
@@ -34,7 +35,9 @@ function LicenseDialog({
     >
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{component?.name}</IonTitle>
+          <IonTitle>
+            <PlainText>{component?.name}</PlainText>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

@@ -5,6 +5,7 @@ import type { MainLift } from '../../models/main_lifts';
 import { cutToDecimal } from '../../utils/number_input';
 import { FormField } from '../form_field';
 import './settings_pages.css';
+import { PlainText } from '../plain_text';
 
 /** One standard lift of a settings form: its picture and name over two fields of equal width. */
 export function LiftSettingsRow({ lift, children }: { lift: MainLift; children: ReactNode }) {
@@ -47,7 +48,11 @@ export function SettingsNumberField({ decimals, digits = /\d/g, label, ...field 
 }
 
 export function SettingsCard({ children }: { children: ReactNode }) {
-  return <IonCard className="program-settings-card">{children}</IonCard>;
+  return (
+    <IonCard className="program-settings-card">
+      <PlainText>{children}</PlainText>
+    </IonCard>
+  );
 }
 
 /** The full-width red Save button under a settings form. */
@@ -56,7 +61,7 @@ export function SaveButton({ onSave, disabled }: { onSave: () => void; disabled:
   return (
     <div className="settings-save-bar">
       <IonButton expand="block" className="settings-save-button" disabled={disabled} onClick={onSave}>
-        {t('save')}
+        <PlainText>{t('save')}</PlainText>
       </IonButton>
     </div>
   );

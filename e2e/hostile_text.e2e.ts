@@ -1,0 +1,200 @@
+import { strToU8, zipSync } from 'fflate';
+import type { Locator, Page } from '@playwright/test';
+import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { fakeGoogle } from './google_fakes';
+import { ExerciseLibraryPage } from './pages/assistance_pages';
+import { notice, RestoreFromWelcome } from './pages/data_pages';
+import { IntroPage } from './pages/intro_page';
+import { DriveBackupPage } from './pages/drive_page';
+import { HomePage } from './pages/home_page';
+import { ImportPage } from './pages/import_pages';
+import { MainPage, openSettingsEntry } from './pages/main_page';
+import { topScreen } from './pages/top_screen';
+
+/** Names a user may type or a shared file may hold; none of them may run, and none may change on the way. */
+const HOSTILE_NAMES: ReadonlyArray<readonly [string, string]> = [
+  ['markup with a handler', '<img src=x onerror=window.__pwned=1>'],
+  ['an svg that runs on load', '<svg onload=window.__pwned=1>'],
+  ['a javascript: URL', 'javascript:window.__pwned=1'],
+  ['very long', 'Long '.repeat(60).trim()],
+  ['control characters', 'Tab\tbell\u0007escape\u001b'],
+  ['right-to-left marks', '\u202eesserp gel\u202c Leg'],
+  ['emoji', 'Curl 💪🏽 👨‍👩‍👧'],
+  ['only spaces', '   '],
+];
+
+declare global {
+  interface Window {
+    __pwned?: unknown;
+  }
+}
+
+/** Fails the journey on any sign that a name ran as code: the flag its handler sets, or a dialog. */
+async function watchForScripts(page: Page): Promise<() => Promise<void>> {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return async () => {
+    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+  };
+}
+
+/** The exact texts (not whitespace-normalised) of the library's rows on the screen on top. */
+function rowTexts(screen: Locator): Promise<string[]> {
+  return screen
+    .locator('ion-item')
+    .evaluateAll((items) => items.map((item) => item.querySelector('ion-label')?.textContent ?? ''));
+}
+
+/**
+ * Each name reads back exactly as it was given, or is missing altogether (refused, which the caller checks
+ * it said); no row holds a changed form of one of them.
+ */
+function expectExactOrAbsent(shown: string[], given: readonly string[], stock: readonly string[]): string[] {
+  const unexpected = shown.filter((text) => !given.includes(text) && !stock.includes(text));
+  expect(unexpected, 'rows that are neither a stock exercise nor a name exactly as given').toEqual([]);
+  return given.filter((name) => !shown.includes(name));
+}
+
+async function openLibrary(page: Page): Promise<ExerciseLibraryPage> {
+  await openSettingsEntry(page, 'Assistance Exercises');
+  return new ExerciseLibraryPage(page).expectShown('Assistance exercises');
+}
+
+/** A backup file whose library holds `names`, each with a plausible weight, reps and step. */
+function backupWithExercises(names: readonly string[]): { name: string; bytes: Uint8Array } {
+  const rows = names.map((name, index) => ({
+    _id: index + 1,
+    Name: name,
+    MainWeight: 20,
+    Reps: 8,
+    STEPSIZE: 2.5,
+    INCLUDE_A: 1,
+    INCLUDE_B: 0,
+  }));
+  const document = JSON.stringify([['ADDITIONAL_WORKOUT_NAMES'], [rows]]);
+  return { name: 'shared.5x5', bytes: zipSync({ 'shared.db': strToU8(document) }) };
+}
+
+/**
+ * The library after a restore, read again from storage: it holds the backup's names, each exactly as stored,
+ * unless the restore said it refused some.
+ */
+async function libraryAfterRestore(page: Page, names: readonly string[]): Promise<void> {
+  const said = (await notice(page).textContent()) ?? '';
+  await page.reload();
+  const library = await openLibrary(page);
+  const missing = expectExactOrAbsent(await rowTexts(topScreen(page)), names, []);
+  if (missing.length > 0)
+    expect(said, `refused ${JSON.stringify(missing)}`).not.toMatch(/^$|Backup Restored/);
+  await library.back();
+}
+
+const NAMES = HOSTILE_NAMES.map(([, name]) => name);
+
+test.describe('names that look like code stay text', () => {
+  test('typed as an assistance exercise: the library, the session picker and its card show them as typed', async ({
+    page,
+  }) => {
+    const nothingRan = await watchForScripts(page);
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+    await new MainPage(page).expectShown();
+    let library = await openLibrary(page);
+    const stock = await rowTexts(topScreen(page));
+    const accepted: string[] = [];
+    for (const [, name] of HOSTILE_NAMES) {
+      const editor = await library.addNew();
+      await editor.fill({ Name: name, Reps: '8', Weight: '10' });
+      await editor.save();
+      const refusal = editor.errors().first();
+      await expect(library.entry('Leg press').or(refusal)).toBeVisible();
+      if (await refusal.isVisible()) {
+        await topScreen(page).getByRole('button', { name: 'Back' }).click();
+      } else accepted.push(name);
+      library = await library.expectShown('Assistance exercises');
+    }
+    expect(expectExactOrAbsent(await rowTexts(topScreen(page)), accepted, stock)).toEqual([]);
+    await nothingRan();
+
+    await page.reload();
+    library = await openLibrary(page);
+    expect(expectExactOrAbsent(await rowTexts(topScreen(page)), accepted, stock)).toEqual([]);
+    await library.back();
+
+    await new MainPage(page).openTab('home');
+    const workout = await new HomePage(page).startWorkout('A');
+    await workout.screen.getByRole('button', { name: 'Add Exercise' }).click();
+    await page.locator('ion-modal.add-exercise-sheet ion-item', { hasText: 'Add Exercise' }).click();
+    const picker = await new ExerciseLibraryPage(page).expectShown('Select exercise');
+    expect(expectExactOrAbsent(await rowTexts(topScreen(page)), accepted, stock)).toEqual([]);
+    const markup = HOSTILE_NAMES[0][1];
+    await topScreen(page).locator('ion-item').filter({ hasText: markup }).click();
+    await expect(picker.page.getByTestId(`assistance-card-${markup}`)).toContainText(markup);
+    await nothingRan();
+  });
+
+  test('restored from a backup file: the library shows every name as stored', async ({ page }) => {
+    const nothingRan = await watchForScripts(page);
+    await page.goto('./');
+    const welcome = await (await (await new IntroPage(page).expectShown()).continue()).accept();
+    await new RestoreFromWelcome(welcome).restore(backupWithExercises(NAMES));
+    await libraryAfterRestore(page, NAMES);
+    await nothingRan();
+  });
+
+  test('restored from Google Drive: the library shows every name as stored', async ({ page }) => {
+    const nothingRan = await watchForScripts(page);
+    const drive = await fakeGoogle(page);
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+    const backups = await DriveBackupPage.open(page);
+    await backups.signIn();
+    await backups.createBackup();
+    await expect(backups.history()).toHaveCount(1);
+    const [folder] = drive.filesNamed('Tovrik_5x5_Backups');
+    const { bytes } = backupWithExercises(NAMES);
+    drive.put({ name: 'Tovrik5x5Backup_shared.db', parents: [folder.id], bytes });
+    await backups.screen().getByRole('button', { name: 'Refresh backup list' }).click();
+    await backups.restoreAndReturnHome('Tovrik5x5Backup_shared.db');
+    await libraryAfterRestore(page, NAMES);
+    await nothingRan();
+  });
+
+  test('imported from another app: the mapping and the library show every name as in the file', async ({
+    page,
+  }) => {
+    const nothingRan = await watchForScripts(page);
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+    const csvField = (text: string) => `"${text.replace(/"/g, '""')}"`;
+    const rows = [
+      'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE',
+      ...NAMES.map((name, day) => `2024-01-0${day + 1} 18:00:00,Workout A,1h,${csvField(name)},1,20,8,,,,,`),
+    ];
+    const importer = await ImportPage.openFromSettings(page);
+    await importer.pick({ name: 'strong_workouts.csv', text: rows.join('\n') });
+    // A name that is blank once trimmed is no name: its row is listed as unreadable, the others go on.
+    await expect(importer.problem()).toContainText(`Line ${NAMES.indexOf('   ') + 2}: no exercise name`);
+    await importer.screen.getByRole('checkbox', { name: 'Import the other rows without these' }).click();
+    await importer.toMapping();
+    const mapped = await importer.screen
+      .getByTestId('import-mapping-row')
+      .evaluateAll((rows) =>
+        rows.map((row) => row.querySelector('.import-mapping-name strong')?.textContent ?? ''),
+      );
+    expect(mapped).toEqual(NAMES.filter((name) => name.trim() !== ''));
+    await nothingRan();
+    await importer.runImport();
+    await importer.done();
+
+    const library = await openLibrary(page);
+    const shown = await rowTexts(topScreen(page));
+    expect(NAMES.filter((name) => name.trim() !== '' && !shown.includes(name))).toEqual([]);
+    await library.back();
+    await nothingRan();
+  });
+});
