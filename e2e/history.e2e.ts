@@ -142,7 +142,7 @@ test.describe('a ten-year history', () => {
     const home = await restoreTenYearHistory(page);
     await expect(home.lastWorkoutLine()).toHaveText(/^Last workout:\s+B, Dec 18, 2026$/);
     const history = await HistoryPage.open(page);
-    await expect(history.row(0)).toContainText('December 18, 2026');
+    await expect(history.row(0)).toContainText('Dec 18, 2026');
   });
 
   test('shows it on home after a reload while the app is still loading its database code', async ({
