@@ -102,7 +102,7 @@ test.describe('dialogs', () => {
     const addSheet = page.locator('ion-modal.add-exercise-sheet');
     await expect(addSheet).toBeVisible();
     await expectAccessible(page, 'add exercise sheet');
-    await addSheet.locator('ion-item', { hasText: 'Add Exercise' }).click();
+    await addSheet.locator('ion-item', { hasText: 'Add from exercise list' }).click();
     await topScreen(page).locator('ion-item', { hasText: 'Leg press' }).click();
     await expect(new AssistanceCard(page, 'Leg press').reps()).toHaveText(['12']);
     await expectAccessible(page, 'workout with an assistance exercise');

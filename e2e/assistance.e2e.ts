@@ -105,7 +105,7 @@ test.describe('assistance templates from the settings', () => {
 });
 
 test.describe('assistance exercises in a session', () => {
-  async function openAddSheet(workout: WorkoutPage, entry: 'Add Exercise' | 'Add from template') {
+  async function openAddSheet(workout: WorkoutPage, entry: 'Add from exercise list' | 'Add from template') {
     await workout.screen.getByRole('button', { name: 'Add Exercise' }).click();
     await workout.page.locator('ion-modal.add-exercise-sheet ion-item', { hasText: entry }).click();
   }
@@ -113,7 +113,7 @@ test.describe('assistance exercises in a session', () => {
   test('adds an exercise from the library and edits its sets on the card', async ({ page }) => {
     await start(page);
     const workout = await new HomePage(page).startWorkout('A');
-    await openAddSheet(workout, 'Add Exercise');
+    await openAddSheet(workout, 'Add from exercise list');
     await new ExerciseLibraryPage(page)
       .expectShown('Select exercise')
       .then((picker) => picker.entry('Leg press').click());

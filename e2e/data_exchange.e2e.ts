@@ -224,11 +224,13 @@ test.describe('backup and CSV files', () => {
     expect((await download).suggestedFilename()).toBe('5x5_User_Backup.5x5');
   });
 
-  test('the Health screen says plainly that the browser has no health store', async ({ page }) => {
+  test('the Health screen says once that the browser has no health store, and offers nothing that cannot work', async ({
+    page,
+  }) => {
     const settings = await new MainPage(page).openSettings();
     await settings.entry('Health').click();
     await expect(page.getByText('There is no health store on this device.')).toBeVisible();
-    await expect(page.getByText('Not Connected')).toBeVisible();
+    await expect(page.getByText('Not Connected')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Connect' })).toHaveCount(0);
     await expectAccessible(page, 'Health');
   });

@@ -70,6 +70,14 @@ describe('HealthController', () => {
     expect([health.isAvailable, health.isAuthorized]).toEqual([false, false]);
   });
 
+  it('counts a store that fails to say whether it is there as none, so the screen stops waiting', async () => {
+    const store = new FakeHealthStore();
+    store.isAvailable = () => Promise.reject(new Error('no answer'));
+    const health = new HealthController(store);
+    await health.initHealth();
+    expect([health.isAvailable, health.isAuthorized]).toEqual([false, false]);
+  });
+
   it('drops the permission when it was withdrawn after the screen granted it', async () => {
     const store = new FakeHealthStore();
     const health = new HealthController(store);

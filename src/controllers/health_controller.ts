@@ -47,6 +47,8 @@ export class HealthController implements HealthExport {
       this.setAuthorized(await this.store.requestWritePermission());
     } catch (error) {
       debugLog('Error checking authorization: ', error);
+      // A store that cannot say whether it is there is as good as none: the screen stops waiting.
+      runInAction(() => (this.isAvailable ??= false));
       this.setAuthorized(false);
     }
   }

@@ -1,5 +1,6 @@
 import { AdditionalWorkOut } from '../models/additional_workout';
 import type { RowMap } from '../models/row_map';
+import { STOCK_EXERCISES } from '../models/stock_exercises';
 import { WorkOut } from '../models/workout';
 import { debugLog } from '../utils/debug_log';
 import type { PreferenceStore } from '../utils/preference_store';
@@ -50,26 +51,6 @@ const HISTORY_INDEXES = [
   'CREATE INDEX IF NOT EXISTS MAIN_LIFTS_Name_saved ON MAIN_LIFTS (Name, Saved, _id)',
   'CREATE INDEX IF NOT EXISTS ADDITIONAL_WORKOUTS_Name_saved ON ADDITIONAL_WORKOUTS (Name, Saved, _id)',
   'CREATE INDEX IF NOT EXISTS OverallWorkOutTable_saved ON OverallWorkOutTable (Saved, _id)',
-];
-
-/** The sixteen assistance exercises of a new database: name, starting weight, repetitions, step size. */
-const DEFAULT_EXERCISES: ReadonlyArray<readonly [string, number, number, number]> = [
-  ['Front squat', 0, 10, 5],
-  ['Leg press', 0, 12, 2.5],
-  ['Leg curl', 0, 12, 2.5],
-  ['Incline bench press', 0, 10, 5],
-  ['Close grip bench press', 0, 10, 5],
-  ['Skull crusher EZ-bar', 0, 10, 5],
-  ['Dumbbell press', 0, 10, 2],
-  ['Sumo deadlift', 0, 10, 5],
-  ['Dumbbell row', 0, 10, 2],
-  ['T-bar row', 0, 10, 5],
-  ['Dumbbell front raise', 0, 10, 2],
-  ['Dumbbell lateral raise', 0, 10, 2],
-  ['Biceps dumbbell curl', 0, 10, 2],
-  ['Biceps barbell curl', 0, 10, 5],
-  ['Triceps rope push down', 0, 10, 5],
-  ['Triceps dumbbell overhead extension', 6, 10, 5],
 ];
 
 /** A column name of `table` checked against the schema and quoted, so that it can be put into SQL. */
@@ -185,7 +166,7 @@ export class DatabaseHelper {
   }
 
   private _initializeDefaultExercises(): SqlStatement[] {
-    return DEFAULT_EXERCISES.map(([name, mainWeight, reps, stepSize]) => ({
+    return STOCK_EXERCISES.map(({ name, mainWeight, reps, stepSize }) => ({
       sql:
         'INSERT OR IGNORE INTO ADDITIONAL_WORKOUT_NAMES (Name, MainWeight, Reps, StepSize, Include_A, Include_B, Reserved) ' +
         'VALUES (?, ?, ?, ?, 0, 0, ?)',

@@ -1,6 +1,7 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
+import { exerciseDisplayName } from '../models/stock_exercises';
 import { navigation } from '../app/navigation';
 import { registry } from '../app/registry';
 import { AssistanceExercisesController } from '../controllers/assistance_exercises_controller';
@@ -45,7 +46,7 @@ export const AssistanceExercisesScreen = observer(function AssistanceExercisesSc
               onClick={() => (selectionMode ? navigation().pop(exercise.name) : void openEditor(exercise))}
             >
               <IonLabel>
-                <PlainText>{exercise.name}</PlainText>
+                <PlainText>{exerciseDisplayName(exercise.name, t)}</PlainText>
               </IonLabel>
             </IonItem>
           ))}

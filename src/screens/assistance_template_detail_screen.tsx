@@ -3,6 +3,7 @@ import { createOutline, fitness, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { exerciseDisplayName } from '../models/stock_exercises';
 import { findOrRegisterTemplates } from '../controllers/assistance_template_controller';
 import { AssistanceTemplate, moveItem, withExercise } from '../models/assistance_templates';
 import { tr } from '../translations/i18n';
@@ -90,14 +91,14 @@ export const AssistanceTemplateDetailScreen = observer(function AssistanceTempla
               <IonItem lines="none">
                 <IonIcon slot="start" icon={fitness} aria-hidden="true" />
                 <IonLabel>
-                  <PlainText>{exerciseName}</PlainText>
+                  <PlainText>{exerciseDisplayName(exerciseName, t)}</PlainText>
                 </IonLabel>
                 <IonReorder slot="end" />
                 <IonButton
                   slot="end"
                   fill="clear"
                   color="primary"
-                  aria-label={`${t('delete')} ${exerciseName}`}
+                  aria-label={`${t('delete')} ${exerciseDisplayName(exerciseName, t)}`}
                   onClick={() => changeNames(exerciseNames.filter((candidate) => candidate !== exerciseName))}
                 >
                   <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { registry } from '../app/registry';
 import { HealthController } from '../controllers/health_controller';
 import { BackTitlePage } from '../widgets/back_title_page';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 import './health_session_screen.css';
 import { PlainText } from '../widgets/plain_text';
 
@@ -18,37 +19,52 @@ export const HealthSessionScreen = observer(function HealthSessionScreen() {
     void health.initHealth();
   }, [health]);
 
-  const unavailable = health.isAvailable === false;
   return (
     // The store's own name, the same in every language.
     <BackTitlePage title="Health Connect">
       <IonCard className="health-card">
         <IonCardContent>
-          <div className="health-status" role="status">
-            {health.isAuthorized ? (
-              <>
-                <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />
-                <strong className="health-connected">{t('connected')}</strong>
-              </>
-            ) : (
-              <>
-                <IonIcon icon={alertCircleOutline} color="danger" aria-hidden="true" />
-                <strong className="health-not-connected">{t('not_connected')}</strong>
-              </>
-            )}
-          </div>
-          {unavailable ? (
-            <p className="health-text">{t('health_store_unavailable')}</p>
+          {health.isAvailable === null ? (
+            <LoadingSpinner />
+          ) : health.isAvailable ? (
+            <HealthPermission />
           ) : (
-            <>
-              <IonButton color="danger" onClick={() => void health.initHealth()}>
-                <PlainText>{t('connect')}</PlainText>
-              </IonButton>
-              <p className="health-text">{t('allow_health_connect')}</p>
-            </>
+            // Nothing here can work without a health store: the reason alone, said once.
+            <p className="health-text">{t('health_store_unavailable')}</p>
           )}
         </IonCardContent>
       </IonCard>
     </BackTitlePage>
+  );
+});
+
+/** Whether saved sessions may be written to the store, and a button to ask again. */
+const HealthPermission = observer(function HealthPermission() {
+  const { t } = useTranslation();
+  const health = registry.find(HealthController);
+  return (
+    <>
+      <div className="health-status" role="status">
+        {health.isAuthorized ? (
+          <>
+            <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />
+            <strong className="health-connected">{t('connected')}</strong>
+          </>
+        ) : (
+          <>
+            <IonIcon icon={alertCircleOutline} color="danger" aria-hidden="true" />
+            <strong className="health-not-connected">{t('not_connected')}</strong>
+          </>
+        )}
+      </div>
+      {!health.isAuthorized && (
+        <>
+          <IonButton color="danger" onClick={() => void health.initHealth()}>
+            <PlainText>{t('connect')}</PlainText>
+          </IonButton>
+          <p className="health-text">{t('allow_health_connect')}</p>
+        </>
+      )}
+    </>
   );
 });

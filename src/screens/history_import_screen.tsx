@@ -13,6 +13,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { exerciseDisplayName } from '../models/stock_exercises';
 import { historyImportController } from '../app/history_import_setup';
 import { navigation } from '../app/navigation';
 import type { HistoryImportController } from '../controllers/history_import_controller';
@@ -322,7 +323,7 @@ const ExerciseMapping = observer(function ExerciseMapping({
           </IonSelectOption>
           {library.map((name) => (
             <IonSelectOption key={name} value={name}>
-              <PlainText>{name}</PlainText>
+              <PlainText>{exerciseDisplayName(name, t)}</PlainText>
             </IonSelectOption>
           ))}
         </MappingSelect>

@@ -190,8 +190,7 @@ function settingsSections(
           subtitle: 'import_from_other_app_summary',
           open: push(() => <historyImportScreen.Screen />),
         },
-        // The platform's name for the health store link; not translated.
-        { icon: heartOutline, title: 'Health', open: push(() => <Health.Screen />) },
+        { icon: heartOutline, title: 'health', open: push(() => <Health.Screen />) },
         {
           icon: trashOutline,
           title: 'reset_data',

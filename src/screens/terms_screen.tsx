@@ -28,7 +28,7 @@ export function TermsScreen() {
           {terms.map((key) => (
             <p key={key}>{`• ${t(key)}`}</p>
           ))}
-          <p className="terms-closing">By proceeding, you accept these terms and acknowledge the risks.</p>
+          <p className="terms-closing">{t('terms_acceptance')}</p>
         </div>
       </IonContent>
       <IonFooter className="first-run-footer ion-no-border">

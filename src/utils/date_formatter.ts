@@ -118,6 +118,7 @@ export function firstDayOfWeek(language: string): 0 | 1 | 2 | 3 | 4 | 5 | 6 {
     // Not a language tag Intl knows: the table below answers for it.
     firstDay = undefined;
   }
-  const day = firstDay === undefined ? (FIRST_WEEKDAY_BY_LANGUAGE[language.split('-')[0]] ?? 0) : firstDay % 7;
+  const day =
+    firstDay === undefined ? (FIRST_WEEKDAY_BY_LANGUAGE[language.split('-')[0]] ?? 0) : firstDay % 7;
   return day as 0 | 1 | 2 | 3 | 4 | 5 | 6;
 }

@@ -23,7 +23,7 @@ export function AddExerciseSheet({ isOpen, onClose, onFromLibrary, onFromTemplat
         <IonItem button detail={false} onClick={onFromLibrary}>
           <IonIcon slot="start" icon={barbell} aria-hidden="true" />
           <IonLabel>
-            <PlainText>{t('add_exercise')}</PlainText>
+            <PlainText>{t('add_from_library')}</PlainText>
           </IonLabel>
         </IonItem>
         <IonItem button detail={false} onClick={onFromTemplate}>

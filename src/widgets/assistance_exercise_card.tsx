@@ -11,6 +11,7 @@ import {
 } from 'ionicons/icons';
 import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { exerciseDisplayName } from '../models/stock_exercises';
 import { registry } from '../app/registry';
 import { AssistanceExercisesController } from '../controllers/assistance_exercises_controller';
 import { WorkoutController } from '../controllers/workout_controller';
@@ -53,7 +54,7 @@ type OpenDialog = { kind: 'weight' | 'reps'; index: number };
 async function confirmRemoval(name: string): Promise<boolean> {
   const { role } = await presentAlert({
     header: tr('confirm'),
-    message: `${tr('remove')} ${name}`,
+    message: `${tr('remove')} ${exerciseDisplayName(name, tr)}`,
     buttons: [
       { text: tr('cancel'), role: 'cancel' },
       { text: tr('remove'), role: 'confirm', cssClass: 'alert-button-danger' },
@@ -134,7 +135,7 @@ export function AssistanceWorkoutCard(props: AssistanceWorkoutCardProps) {
         onClick={() => setExpanded((value) => !value)}
       >
         <span className="assistance-card-heading">
-          <span className="assistance-card-title">{name}</span>
+          <span className="assistance-card-title">{exerciseDisplayName(name, t)}</span>
           {!isExpanded && (
             <span className="assistance-card-count">
               {sets.length} {t('sets')}

@@ -102,7 +102,8 @@ export default function BodyWeightChart({ entries, showBodyFat, showAverage, lan
         tooltip: {
           callbacks: {
             title: (items) => (items[0] ? dateAt(items[0].parsed.x ?? -1) : ''),
-            label: (item) => `${item.dataset.label}: ${formatNumber(item.parsed.y ?? 0, language, { digits: 1 })}`,
+            label: (item) =>
+              `${item.dataset.label}: ${formatNumber(item.parsed.y ?? 0, language, { digits: 1 })}`,
           },
         },
       },
@@ -143,7 +144,8 @@ export default function BodyWeightChart({ entries, showBodyFat, showAverage, lan
           role="img"
           aria-label={t('body_weight_chart_summary', {
             count: entries.length,
-            weight: entries.length > 0 ? formatNumber(entries.at(-1)!.mainWeight, language, { digits: 1 }) : '',
+            weight:
+              entries.length > 0 ? formatNumber(entries.at(-1)!.mainWeight, language, { digits: 1 }) : '',
           })}
         />
       </div>

@@ -58,7 +58,9 @@ function ExerciseIllustration({ lift, weight }: { lift: MainLift; weight: number
         onClick={() => void navigation().push(() => <chartsScreen.Screen liftName={lift.name} />)}
       >
         <img src={lift.picture} alt={t(lift.name)} />
-        <span className="lift-strip-weight">{bestWeightLabel(weight, t(isKg ? 'kg' : 'lb'), i18n.language)}</span>
+        <span className="lift-strip-weight">
+          {bestWeightLabel(weight, t(isKg ? 'kg' : 'lb'), i18n.language)}
+        </span>
       </button>
     </div>
   );

@@ -29,7 +29,12 @@ describe('the dates under a chart', () => {
       ['May 26, 2017', 'Sep 1, 2017', 'Jun 1, 2018'],
     ],
     ['in German, in its own order', ['2017-05-26', '2026-12-18'], 'de', ['26. Mai 2017', '18. Dez. 2026']],
-    ['in Japanese, in its own order', ['2017-05-26', '2026-12-18'], 'ja', ['2017年5月26日', '2026年12月18日']],
+    [
+      'in Japanese, in its own order',
+      ['2017-05-26', '2026-12-18'],
+      'ja',
+      ['2017年5月26日', '2026年12月18日'],
+    ],
     ['in German within a year', ['2026-03-02', '2026-12-18'], 'de', ['2. März 2026', '18. Dez.']],
     ['in Japanese within a year', ['2026-03-02', '2026-12-18'], 'ja', ['2026年3月2日', '12月18日']],
     ['in Korean within a year', ['2026-03-02', '2026-12-18'], 'ko', ['2026년 3월 2일', '12월 18일']],

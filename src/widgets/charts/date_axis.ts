@@ -39,8 +39,6 @@ export function dateTickLabels(dates: readonly string[], language: string) {
     }
     const year = parsed(date)?.getFullYear();
     const newYear = previous === undefined || parsed(previous)?.getFullYear() !== year;
-    return everyYear || newYear
-      ? formatListDate(date, 'short', language)
-      : formatShortDay(date, language);
+    return everyYear || newYear ? formatListDate(date, 'short', language) : formatShortDay(date, language);
   };
 }

@@ -333,7 +333,10 @@ export function OneLiftChart({
           const entry = entries[item.parsed.x ?? 0];
           const date = formatListDate(entry.date, 'short', language);
           if (item.datasetIndex === 0) return [formatWeightFigure(entry.mainWeight, language), date];
-          return [`${t('estimated_1rm')}: ${formatNumber(item.parsed.y ?? 0, language, { digits: 1 })}`, date];
+          return [
+            `${t('estimated_1rm')}: ${formatNumber(item.parsed.y ?? 0, language, { digits: 1 })}`,
+            date,
+          ];
         },
       },
     };

@@ -58,7 +58,7 @@ export const MyLicensesPage = observer(function MyLicensesPage({ about }: { abou
   }, [about]);
 
   return (
-    <BackTitlePage title="Open Source Licenses">
+    <BackTitlePage title={t('open_source_licenses')}>
       <h1 className="licenses-header">{t('app_name')}</h1>
       <hr className="licenses-divider" />
       {about.licensesFailed ? (
