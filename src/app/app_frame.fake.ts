@@ -11,4 +11,8 @@ export class RecordingFrame implements AppFrame {
   setLocale(language: string): void {
     this.locale = language;
   }
+
+  deviceLocale(): string {
+    return 'en-US';
+  }
 }

@@ -1,3 +1,4 @@
+import { deviceLanguage } from '../platform/device_locale';
 import { changeTranslationLanguage } from '../translations/i18n';
 import { AppTheme } from '../theme/app_theme';
 
@@ -5,6 +6,8 @@ import { AppTheme } from '../theme/app_theme';
 export interface AppFrame {
   setDarkMode(isDark: boolean): void;
   setLocale(language: string): void;
+  /** The locale the device reports ("de-AT"), whatever language the app shows. */
+  deviceLocale(): string;
 }
 
 export const documentFrame: AppFrame = {
@@ -13,4 +16,5 @@ export const documentFrame: AppFrame = {
     document.documentElement.lang = language;
     void changeTranslationLanguage(language);
   },
+  deviceLocale: deviceLanguage,
 };

@@ -65,7 +65,13 @@ async function setUp(initial: Record<string, PrefValue> = {}, screens = new Scri
     notifier,
   });
   await settings._loadSettings();
-  const controller = new NewSetupController({ prefs, units: settings, screens, notifier });
+  const controller = new NewSetupController({
+    prefs,
+    deviceLocale: 'en-US',
+    units: settings,
+    screens,
+    notifier,
+  });
   return { controller, prefs, backend, settings, screens, notifier };
 }
 

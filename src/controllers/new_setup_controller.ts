@@ -13,6 +13,7 @@ import {
   weightIncrementKey,
   type MainLift,
 } from '../models/main_lifts';
+import { customaryUnit } from '../models/customary_unit';
 import { isKilograms } from '../utils/default_weights';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
@@ -41,6 +42,8 @@ interface WeightUnitSetting {
 
 export interface NewSetupDependencies {
   prefs: PreferenceStore;
+  /** The device's locale, whose region tells the unit its lifters are used to. */
+  deviceLocale: string;
   units: WeightUnitSetting;
   screens: SetupScreens;
   notifier: Notifier;
@@ -84,6 +87,11 @@ export class NewSetupController {
   private readonly running = new Set<string>();
 
   constructor(private readonly deps: NewSetupDependencies) {}
+
+  /** The unit the unit screen offers first: pounds only where lifters are used to them. */
+  get suggestedUnit(): WeightUnitChoice {
+    return customaryUnit(this.deps.deviceLocale);
+  }
 
   acceptTerms(): Promise<boolean> {
     return this.store('Error saving terms acceptance: ', () => this.deps.prefs.setBool(TERMS_ACCEPTED, true));

@@ -1,6 +1,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { documentFrame } from '../app/app_frame';
 import { appRouter } from '../app/app_router';
 import { whenStarted } from '../app/app_started';
 import { navigation } from '../app/navigation';
@@ -50,6 +51,7 @@ export function IntroScreen() {
       () =>
         new NewSetupController({
           prefs: registry.find(PreferenceStore),
+          deviceLocale: documentFrame.deviceLocale(),
           units,
           screens: setupScreens,
           notifier: SnackbarUtils,

@@ -12,7 +12,7 @@ export function StartingWeightScreen({ onSpecify }: { onSpecify: () => void }) {
   const choose = (start: StartingWeightChoice) => navigation().pop(start);
 
   return (
-    <FirstRunPage picture="assets/images/bench_press_exercise.png" title={t('starting_weights')}>
+    <FirstRunPage picture="assets/images/bench_press_exercise.png" pictureAbove title={t('starting_weights')}>
       <IonIcon className="first-run-icon" icon={barbellOutline} aria-hidden="true" />
       <p className="first-run-question">{t('starting_weights_question')}</p>
       <IonButton expand="block" onClick={() => choose('emptyBar')}>
