@@ -95,7 +95,7 @@ test.describe('bringing a history from another app', () => {
     await expect(importer.figure('Sessions imported')).toHaveText('36');
     await importer.done();
     const history = await HistoryPage.open(page);
-    await expect(history.row(0)).toContainText('March 22, 2024');
+    await expect(history.row(0)).toContainText('Mar 22, 2024');
     await new MainPage(page).openTab('home');
     await expect(new HomePage(page).lastWorkoutLine()).toHaveText(/^Last workout:\s+B, Mar 22, 2024$/);
     const squatChart = await new HomePage(page).openLiftChart('Squat');
@@ -114,6 +114,36 @@ test.describe('bringing a history from another app', () => {
     await expect(importer.screen.getByRole('button', { name: 'Undo import' })).toHaveCount(0);
     await importer.done();
     await expectNextWorkoutA(page, { Squat: '105.0 kg' });
+  });
+
+  test('asks once whether the file’s dates give the day or the month first, and imports them so', async ({
+    page,
+  }) => {
+    const rows = ['05/03/2024', '07/04/2024'].flatMap((date) =>
+      [1, 2, 3, 4, 5].map((set) => `${date} 18:00:00,Workout A,1h,Squat (Barbell),${set},60,5,,,,,`),
+    );
+    const importer = await ImportPage.openFromSettings(page);
+    await importer.pick({ name: 'strong_workouts.csv', text: [HEADER, ...rows].join('\n') });
+    const question = importer.screen.getByRole('radiogroup', {
+      name: 'Do the dates in this file give the day or the month first?',
+    });
+    await expect(question.getByRole('radio', { name: /^Day first/ })).toContainText(
+      '05/03/2024 → Mar 5, 2024',
+    );
+    await expect(question.getByRole('radio', { name: /^Month first/ })).toContainText(
+      '07/04/2024 → Jul 4, 2024',
+    );
+    await expect(importer.figure('Dates')).toHaveText('–');
+    await expect(importer.screen.getByRole('button', { name: 'Next: exercises' })).toBeDisabled();
+    await expectAccessible(page, 'import: day or month first');
+
+    await question.getByRole('radio', { name: /^Day first/ }).click();
+    await expect(importer.figure('Dates')).toHaveText('Mar 5, 2024 – Apr 7, 2024');
+    await importer.toMapping();
+    await importer.runImport();
+    await importer.done();
+    const history = await HistoryPage.open(page);
+    await expect(history.row(0)).toContainText('Apr 7, 2024');
   });
 
   test('names the formats it reads for a file in none of them, and changes nothing', async ({ page }) => {

@@ -388,6 +388,49 @@ describe('importing a history from another app', () => {
     },
   );
 
+  it.each([
+    ['settles day first by a day above 12', ['05/03/2024', '13/03/2024'], null, ['2024-03-05', '2024-03-13']],
+    [
+      'is asked once, and answered day first',
+      ['05/03/2024', '07/04/2024'],
+      'day_first',
+      ['2024-03-05', '2024-04-07'],
+    ],
+    [
+      'is asked once, and answered month first',
+      ['05/03/2024', '07/04/2024'],
+      'month_first',
+      ['2024-05-03', '2024-07-04'],
+    ],
+  ] as const)(
+    'imports dates such as 05/03/2024 in the order the file %s',
+    async (_, dates, answer, stored) => {
+      const installation = await newInstallation(KILOGRAMS);
+      const header =
+        'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE';
+      const rows = dates.map((date) => `${date} 18:00:00,A,1h,Squat (Barbell),1,60,5,,,,,`);
+      const { controller } = await importer(installation, {
+        name: 'strong.csv',
+        bytes: new TextEncoder().encode([header, ...rows].join('\n')),
+      });
+      await controller.pickFile();
+      expect(controller.preview?.issues).toEqual([]);
+      expect(controller.preview?.dates?.ask).toBe(answer !== null);
+      if (answer) {
+        expect(controller.canImport).toBe(false);
+        expect(await controller.runImport()).toBe(false);
+        await controller.chooseDateOrder(answer);
+      }
+      expect(controller.canImport).toBe(true);
+      expect(await controller.runImport()).toBe(true);
+      const sessions = await query<{ Date: string }>(
+        installation.helper,
+        'SELECT Date FROM OverallWorkOutTable ORDER BY _id',
+      );
+      expect(sessions.map((session) => session.Date)).toEqual(stored);
+    },
+  );
+
   it('imports a file with unreadable rows only once the user agrees to leave them out', async () => {
     const installation = await newInstallation(KILOGRAMS);
     const { controller } = await importer(installation, { name: 'strong.csv', bytes: fixture('strong.csv') });

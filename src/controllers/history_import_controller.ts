@@ -9,7 +9,7 @@ import {
 } from '../models/history_import/exercise_names';
 import type { ImportPreview } from '../models/history_import/imported_history';
 import type { PlanContext } from '../models/history_import/import_plan';
-import type { WeightUnit } from '../models/history_import/import_values';
+import type { DayMonthOrder, WeightUnit } from '../models/history_import/import_values';
 import { mainLiftCatalogue } from '../models/main_lifts';
 import type { FilePicker } from '../platform/file_picker';
 import type { HistoryImportEngine, PlanSummary } from '../services/history_import/history_import_engine';
@@ -179,11 +179,31 @@ export class HistoryImportController {
     this.issuesAccepted = accepted;
   }
 
-  /** Whether the import may start: rows that cannot be read are left out only once the user agreed. */
+  /** The user's answer where the file cannot tell whether its dates give the day or the month first. */
+  async chooseDateOrder(order: DayMonthOrder): Promise<void> {
+    const engine = this.engine;
+    if (!engine || !this.preview?.dates) return;
+    try {
+      const preview = await engine.orderDates(order);
+      runInAction(() => {
+        // The rows left out may differ in the other order: the user agrees to the new list.
+        this.issuesAccepted = false;
+        this.preview = preview;
+      });
+    } catch (error) {
+      debugLog('Error reading the dates of the import file: ', error);
+      this.deps.notifier.showError('error', 'import_unreadable_file');
+    }
+  }
+
+  /**
+   * Whether the import may start: the order of day and month is known, and rows that cannot be read are left
+   * out only once the user agreed.
+   */
   get canImport(): boolean {
-    return (
-      !!this.preview && this.preview.sessions > 0 && (this.preview.issues.length === 0 || this.issuesAccepted)
-    );
+    const preview = this.preview;
+    if (!preview || preview.sessions === 0 || preview.dates?.order === null) return false;
+    return preview.issues.length === 0 || this.issuesAccepted;
   }
 
   setFileUnit(unit: WeightUnit): void {

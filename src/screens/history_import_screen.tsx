@@ -7,6 +7,8 @@ import {
   IonList,
   IonNote,
   IonProgressBar,
+  IonRadio,
+  IonRadioGroup,
   IonSelect,
   IonSelectOption,
 } from '@ionic/react';
@@ -19,8 +21,8 @@ import { navigation } from '../app/navigation';
 import type { HistoryImportController } from '../controllers/history_import_controller';
 import type { ExerciseTarget } from '../models/history_import/exercise_names';
 import { IMPORT_FORMATS, type ImportFormatId } from '../models/history_import/import_formats';
-import type { PreviewExercise, RowIssue } from '../models/history_import/imported_history';
-import type { WeightUnit } from '../models/history_import/import_values';
+import type { DateReading, PreviewExercise, RowIssue } from '../models/history_import/imported_history';
+import type { DayMonthOrder, WeightUnit } from '../models/history_import/import_values';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { UnitSegment } from '../widgets/unit_segment';
 import './history_import_screen.css';
@@ -126,6 +128,48 @@ function Progress({ label, value }: { label: string; value: number }) {
   );
 }
 
+/** Where the file cannot tell, the user says which of day and month comes first, seeing two dates both ways. */
+function DateOrderChoice({
+  dates,
+  onChange,
+}: {
+  dates: DateReading;
+  onChange: (order: DayMonthOrder) => void;
+}) {
+  const { t, date } = useFormats();
+  const options: Array<[DayMonthOrder, string, 'dayFirst' | 'monthFirst']> = [
+    ['day_first', 'import_day_first', 'dayFirst'],
+    ['month_first', 'import_month_first', 'monthFirst'],
+  ];
+  return (
+    <IonCard className="import-date-order">
+      <IonCardContent>
+        <h2 className="import-heading" id="import-date-order">
+          {t('import_date_order')}
+        </h2>
+        <IonRadioGroup
+          aria-labelledby="import-date-order"
+          value={dates.order}
+          onIonChange={(event) => onChange(event.detail.value as DayMonthOrder)}
+        >
+          {options.map(([order, label, reading]) => (
+            <IonItem key={order} lines="none">
+              <IonRadio value={order} labelPlacement="end" justify="start">
+                <span className="import-date-order-label">{t(label)}</span>
+                {dates.samples.map((sample) => (
+                  <span key={sample.text} className="import-date-order-sample">
+                    {sample.text} → {date(sample[reading])}
+                  </span>
+                ))}
+              </IonRadio>
+            </IonItem>
+          ))}
+        </IonRadioGroup>
+      </IonCardContent>
+    </IonCard>
+  );
+}
+
 function IssueList({ issues }: { issues: readonly RowIssue[] }) {
   const { t } = useTranslation();
   const shown = issues.slice(0, 50);
@@ -155,8 +199,11 @@ const PreviewStep = observer(function PreviewStep({
   const { t, date, number, formatName } = useFormats();
   const preview = controller.preview;
   if (!preview) return null;
+  // Until the user has said how to read the file's dates, its range could be shown wrong.
   const dates =
-    preview.firstDate && preview.lastDate ? `${date(preview.firstDate)} – ${date(preview.lastDate)}` : '–';
+    preview.firstDate && preview.lastDate && preview.dates?.order !== null
+      ? `${date(preview.firstDate)} – ${date(preview.lastDate)}`
+      : '–';
   const units = preview.units.map((unit) => t(unit)).join(', ');
   return (
     <div className="import-step">
@@ -174,6 +221,9 @@ const PreviewStep = observer(function PreviewStep({
           />
         </IonCardContent>
       </IonCard>
+      {preview.dates?.ask && (
+        <DateOrderChoice dates={preview.dates} onChange={(order) => void controller.chooseDateOrder(order)} />
+      )}
       {firstRun && (
         <UnitChoice
           label={t('import_app_unit')}

@@ -5,7 +5,9 @@ import {
   readReps,
   readUnit,
   readWeightWithUnit,
+  type DayMonthOrder,
   type FileDate,
+  type SlashedDate,
   type WeightUnit,
 } from './import_values';
 
@@ -42,6 +44,8 @@ export interface SessionRef {
   key: string;
   date: string;
   time?: string;
+  /** A date whose order of day and month the whole file decides. */
+  slashed?: SlashedDate;
   name: string;
   note?: string;
 }
@@ -57,6 +61,8 @@ export interface ImportFormat {
   id: ImportFormatId;
   /** A quote inside a quoted field is written \" rather than "". */
   backslashEscapes: boolean;
+  /** The order of day and month in its dates such as "05/03/24", where the format always writes one. */
+  dateOrder?: DayMonthOrder;
   readRow(fields: readonly string[]): RowResult;
 }
 
@@ -333,6 +339,7 @@ function perWorkout(columns: Columns, options: FormatOptions): ImportFormat | un
   return {
     id: 'per_workout',
     backslashEscapes: false,
+    dateOrder: 'month_first',
     readRow: guarded((fields) => {
       const day = columns.get(fields, 'date');
       const exercises = groups.flatMap((group): ImportedExercise[] => {

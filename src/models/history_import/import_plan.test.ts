@@ -34,6 +34,7 @@ function session(date: string, exercises: Record<string, ImportedSet[] | Importe
     date,
     name: '',
     line: 1,
+    lines: [1],
     exercises: Object.entries(exercises).map(([name, value]) =>
       Array.isArray(value) ? { name, sets: value } : { ...value, name },
     ),

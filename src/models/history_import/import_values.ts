@@ -43,10 +43,26 @@ export function readReps(text: string | undefined): number | undefined {
   return value !== undefined && Number.isInteger(value) ? value : undefined;
 }
 
-/** A calendar day "yyyy-MM-dd" and, where the file gives one, the time of day "HH:mm". */
+/** Whether a date such as "05/03/2024" gives the month or the day first. */
+export type DayMonthOrder = 'month_first' | 'day_first';
+
+/** A date such as "05/03/2024": which number is the day, only the whole file can tell. */
+export interface SlashedDate {
+  /** The date as the file writes it, without the time. */
+  text: string;
+  first: number;
+  second: number;
+  year: number;
+}
+
+/**
+ * A calendar day "yyyy-MM-dd" and, where the file gives one, the time of day "HH:mm". A slashed date keeps
+ * its numbers: `date` is one reading of it, and the file's order of day and month decides the other.
+ */
 export interface FileDate {
   date: string;
   time?: string;
+  slashed?: SlashedDate;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -72,12 +88,19 @@ const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', '
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?\s*(Z|[+-]\d{2}:?\d{2})?)?$/;
 const SLASHED_YEAR_FIRST = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::\d{2})?)?$/;
-const US_DATE = /^(\d{1,2})\/(\d{1,2})\/(\d{2}|\d{4})(?:[ ,]+(\d{1,2}):(\d{2})(?::\d{2})?)?$/;
+const SLASHED = /^((\d{1,2})\/(\d{1,2})\/(\d{2}|\d{4}))(?:[ ,]+(\d{1,2}):(\d{2})(?::\d{2})?)?$/;
 const DAY_MONTH_NAME = /^(\d{1,2})\s+([A-Za-z]{3,})\.?\s+(\d{4})(?:,?\s+(\d{1,2}):(\d{2})(?::\d{2})?)?$/;
+
+/** The day of a slashed date read in `order`; undefined when it is no day that way. */
+export function slashedDay(slashed: SlashedDate, order: DayMonthOrder): string | undefined {
+  const { first, second, year } = slashed;
+  return order === 'month_first' ? calendarDay(year, first, second) : calendarDay(year, second, first);
+}
 
 /**
  * A date as the supported files write it: ISO 8601 ("2024-03-05", "2024-03-05 17:30:00", "…T17:30:00Z"),
- * "2024/03/05", "03/05/24" (month first, two-digit years in this century), "25 Aug 2025, 09:38".
+ * "2024/03/05", "03/05/24" or "05/03/2024" (day and month in the file's order, two-digit years in this
+ * century), "25 Aug 2025, 09:38".
  * A time with a zone is turned into the local day, the way the app dates its own sessions; a time without
  * one is taken as written.
  */
@@ -102,11 +125,18 @@ export function readFileDate(text: string): FileDate | undefined {
     const [, year, month, day, hours, minutes] = match;
     return withTime(calendarDay(Number(year), Number(month), Number(day)), hours, minutes);
   }
-  match = US_DATE.exec(value);
+  match = SLASHED.exec(value);
   if (match) {
-    const [, month, day, year, hours, minutes] = match;
-    const fullYear = year.length === 2 ? 2000 + Number(year) : Number(year);
-    return withTime(calendarDay(fullYear, Number(month), Number(day)), hours, minutes);
+    const [, text, first, second, year, hours, minutes] = match;
+    const slashed: SlashedDate = {
+      text,
+      first: Number(first),
+      second: Number(second),
+      year: year.length === 2 ? 2000 + Number(year) : Number(year),
+    };
+    const date = slashedDay(slashed, 'month_first') ?? slashedDay(slashed, 'day_first');
+    const read = withTime(date, hours, minutes);
+    return read && { ...read, slashed };
   }
   match = DAY_MONTH_NAME.exec(value);
   if (match) {

@@ -7,12 +7,14 @@ import type {
   SessionRef,
 } from './import_formats';
 import { exerciseKey } from './exercise_names';
-import type { WeightUnit } from './import_values';
+import { slashedDay, type DayMonthOrder, type WeightUnit } from './import_values';
 
 export interface ImportedSession extends SessionRef {
   exercises: ImportedExercise[];
   /** The file line where the session first appears, which keeps the file's order within a day. */
   line: number;
+  /** Every line of the session's rows. */
+  lines: number[];
 }
 
 /** A row of the file that could not be read, by its line number. */
@@ -24,11 +26,92 @@ export interface RowIssue {
   expected?: number;
 }
 
+/** How the file's dates such as "05/03/2024" are read. */
+export interface DateReading {
+  /** Null while the file cannot tell and the user has not said. */
+  order: DayMonthOrder | null;
+  /** The file cannot tell: the user is asked. */
+  ask: boolean;
+  /** Up to two of the file's dates that read either way, as written and as each order reads them. */
+  samples: DateSample[];
+}
+
+export interface DateSample {
+  text: string;
+  dayFirst: string;
+  monthFirst: string;
+}
+
 /** Everything read from one file, sessions in date order. */
 export interface ImportedHistory {
   format: ImportFormatId;
   sessions: ImportedSession[];
   issues: RowIssue[];
+  /** Absent when the file has no date such as "05/03/2024". */
+  dates?: DateReading;
+}
+
+/** The rows of a file as read, before the file's order of day and month is applied to its dates. */
+export interface ReadHistory {
+  format: ImportFormatId;
+  sessions: ImportedSession[];
+  issues: RowIssue[];
+  /** The order the format always writes, if any. */
+  formatOrder?: DayMonthOrder;
+}
+
+/** What the file's own dates say: a day above 12 in either place settles the order. */
+function orderOfFile(read: ReadHistory): { order?: DayMonthOrder; slashed: boolean; samples: DateSample[] } {
+  let monthFirst = false;
+  let dayFirst = false;
+  const samples: DateSample[] = [];
+  for (const { slashed } of read.sessions) {
+    if (!slashed) continue;
+    const asMonthFirst = slashedDay(slashed, 'month_first');
+    const asDayFirst = slashedDay(slashed, 'day_first');
+    if (asMonthFirst && !asDayFirst) monthFirst = true;
+    if (asDayFirst && !asMonthFirst) dayFirst = true;
+    const either = asMonthFirst && asDayFirst && slashed.first !== slashed.second;
+    if (either && samples.length < 2 && !samples.some((sample) => sample.text === slashed.text))
+      samples.push({ text: slashed.text, dayFirst: asDayFirst, monthFirst: asMonthFirst });
+  }
+  const slashed = read.sessions.some((session) => session.slashed);
+  // A file whose dates go both ways is read the way its format writes, or the user is asked.
+  const fromDates = monthFirst === dayFirst ? undefined : monthFirst ? 'month_first' : 'day_first';
+  return { order: fromDates ?? read.formatOrder, slashed, samples };
+}
+
+/**
+ * The file's sessions in date order, their dates read in the order the file settles, else in `chosen` (the
+ * user's answer). Until there is one, dates are read month first and `dates.order` is null. A session whose
+ * date is no day in that order is left out, its rows listed as unreadable.
+ */
+export function historyOf(read: ReadHistory, chosen?: DayMonthOrder): ImportedHistory {
+  const file = orderOfFile(read);
+  const order = file.order ?? chosen ?? null;
+  const sessions: ImportedSession[] = [];
+  const issues = [...read.issues];
+  for (const session of read.sessions) {
+    if (!session.slashed) {
+      sessions.push(session);
+      continue;
+    }
+    const date = slashedDay(session.slashed, order ?? 'month_first');
+    if (date !== undefined) sessions.push({ ...session, date });
+    else {
+      const value = session.slashed.text;
+      for (const line of session.lines) issues.push({ line, problem: 'date', value });
+    }
+  }
+  sessions.sort(
+    (a, b) => a.date.localeCompare(b.date) || (a.time ?? '').localeCompare(b.time ?? '') || a.line - b.line,
+  );
+  return {
+    format: read.format,
+    sessions,
+    issues: issues.sort((a, b) => a.line - b.line),
+    ...(file.slashed ? { dates: { order, ask: file.order === undefined, samples: file.samples } } : {}),
+  };
 }
 
 function mergeNotes(first: string | undefined, second: string | undefined): string | undefined {
@@ -42,7 +125,10 @@ export class HistoryCollector {
   private readonly sessions = new Map<string, ImportedSession>();
   private readonly issues: RowIssue[] = [];
 
-  constructor(private readonly format: ImportFormatId) {}
+  constructor(
+    private readonly format: ImportFormatId,
+    private readonly formatOrder?: DayMonthOrder,
+  ) {}
 
   add(result: RowResult, line: number): void {
     if (result.kind === 'skip') return;
@@ -52,9 +138,10 @@ export class HistoryCollector {
     }
     let session = this.sessions.get(result.session.key);
     if (!session) {
-      session = { ...result.session, exercises: [], line };
+      session = { ...result.session, exercises: [], line, lines: [] };
       this.sessions.set(result.session.key, session);
     }
+    session.lines.push(line);
     session.note = mergeNotes(session.note, result.session.note);
     for (const exercise of result.exercises) {
       const known = session.exercises.find((entry) => entry.name === exercise.name);
@@ -78,14 +165,16 @@ export class HistoryCollector {
     this.issues.push({ line, problem: 'fields', value: String(fields), expected });
   }
 
-  finish(): ImportedHistory {
-    const sessions = [...this.sessions.values()]
-      .filter((session) => session.exercises.some((exercise) => exercise.sets.length > 0))
-      .sort(
-        (a, b) =>
-          a.date.localeCompare(b.date) || (a.time ?? '').localeCompare(b.time ?? '') || a.line - b.line,
-      );
-    return { format: this.format, sessions, issues: [...this.issues].sort((a, b) => a.line - b.line) };
+  finish(): ReadHistory {
+    const sessions = [...this.sessions.values()].filter((session) =>
+      session.exercises.some((exercise) => exercise.sets.length > 0),
+    );
+    return {
+      format: this.format,
+      sessions,
+      issues: [...this.issues],
+      ...(this.formatOrder ? { formatOrder: this.formatOrder } : {}),
+    };
   }
 }
 
@@ -110,6 +199,7 @@ export interface ImportPreview {
   /** Some weights carry no unit: the user is asked which one they are in. */
   needsUnit: boolean;
   issues: RowIssue[];
+  dates?: DateReading;
 }
 
 function weighed(set: ImportedSet): boolean {
@@ -147,5 +237,6 @@ export function previewOf(history: ImportedHistory): ImportPreview {
     units: [...units].sort(),
     needsUnit,
     issues: history.issues,
+    ...(history.dates ? { dates: history.dates } : {}),
   };
 }

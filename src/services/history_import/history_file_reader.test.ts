@@ -1,17 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { ImportedSet } from '../../models/history_import/import_formats';
-import type { ImportedHistory } from '../../models/history_import/imported_history';
+import { historyOf, type ImportedHistory } from '../../models/history_import/imported_history';
+import type { DayMonthOrder } from '../../models/history_import/import_values';
 import { readHistoryText, type ReadOptions } from './history_file_reader';
 
 function fixture(name: string): string {
   return readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 }
 
-function read(text: string, options: Partial<ReadOptions> = {}): ImportedHistory {
+function read(text: string, options: Partial<ReadOptions> = {}, order?: DayMonthOrder): ImportedHistory {
   const outcome = readHistoryText(text, { preferredUnit: 'kg', ...options });
   if (outcome.kind !== 'history') throw new Error('not recognised');
-  return outcome.history;
+  return historyOf(outcome.read, order);
 }
 
 /** A set as "60kg×5", "20?×5 W" (no unit in the file) or "40kg×? W" (reps not given). */
@@ -209,6 +210,64 @@ describe('reading the supported files', () => {
       { when: '2024-03-06 17:45 Workout B', exercises: { 'Squat (Barbell)': ['65?×5'] } },
     ]);
     expect(history.issues).toEqual([{ line: 3, problem: 'fields', value: String(fields), expected: 12 }]);
+  });
+
+  describe('dates with day and month in either order', () => {
+    const strongRows = (...dates: string[]) =>
+      [
+        'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE',
+        ...dates.map((date) => `${date} 18:00:00,W,1h,Squat (Barbell),1,60,5,,,,,`),
+      ].join('\n');
+    const days = (history: ImportedHistory) => history.sessions.map((session) => session.date);
+    const readIn = (text: string, order?: DayMonthOrder) => read(text, {}, order);
+
+    it.each([
+      ['a day above 12 first', ['05/03/2024', '13/03/2024'], 'day_first', ['2024-03-05', '2024-03-13']],
+      ['a day above 12 second', ['05/03/2024', '03/14/2024'], 'month_first', ['2024-03-14', '2024-05-03']],
+    ])('reads the whole file in the order %s settles', (_, dates, order, expected) => {
+      const history = readIn(strongRows(...dates));
+      expect([history.dates, days(history), history.issues]).toEqual([
+        {
+          order,
+          ask: false,
+          samples: [{ text: '05/03/2024', dayFirst: '2024-03-05', monthFirst: '2024-05-03' }],
+        },
+        expected,
+        [],
+      ]);
+    });
+
+    it('asks when no date tells, showing two of them, and reads them as answered', () => {
+      const text = strongRows('05/03/2024', '05/03/2024', '07/04/2024', '08/04/2024');
+      expect(readIn(text).dates).toEqual({
+        order: null,
+        ask: true,
+        samples: [
+          { text: '05/03/2024', dayFirst: '2024-03-05', monthFirst: '2024-05-03' },
+          { text: '07/04/2024', dayFirst: '2024-04-07', monthFirst: '2024-07-04' },
+        ],
+      });
+      const answered = readIn(text, 'day_first');
+      expect([answered.dates?.order, days(answered)]).toEqual([
+        'day_first',
+        ['2024-03-05', '2024-04-07', '2024-04-08'],
+      ]);
+      expect(days(readIn(text, 'month_first'))).toEqual(['2024-05-03', '2024-07-04', '2024-08-04']);
+    });
+
+    it('asks when the dates go both ways, and lists the ones the answer cannot read', () => {
+      const history = readIn(strongRows('13/03/2024', '03/14/2024'), 'day_first');
+      expect([history.dates?.ask, days(history), history.issues]).toEqual([
+        true,
+        ['2024-03-13'],
+        [{ line: 3, problem: 'date', value: '03/14/2024' }],
+      ]);
+    });
+
+    it('takes the order of a layout that always writes month first', () => {
+      const text = fixture('per_workout.csv').replace('03/14/16', '03/04/16');
+      expect(readIn(text).dates).toMatchObject({ order: 'month_first', ask: false });
+    });
   });
 
   it('reports progress up to the whole text', () => {

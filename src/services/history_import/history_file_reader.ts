@@ -4,9 +4,9 @@ import {
   type FormatOptions,
   type ImportFormat,
 } from '../../models/history_import/import_formats';
-import { HistoryCollector, type ImportedHistory } from '../../models/history_import/imported_history';
+import { HistoryCollector, type ReadHistory } from '../../models/history_import/imported_history';
 
-export type ReadOutcome = { kind: 'history'; history: ImportedHistory } | { kind: 'unknown' };
+export type ReadOutcome = { kind: 'history'; read: ReadHistory } | { kind: 'unknown' };
 
 export interface ReadOptions extends FormatOptions {
   /** Called as the rows are read, with the share of the text read so far. */
@@ -46,8 +46,8 @@ function readRows(
   format: ImportFormat,
   header: { line: number; fields: readonly string[]; delimiter: string },
   onProgress: ((fraction: number) => void) | undefined,
-): ImportedHistory {
-  const collector = new HistoryCollector(format.id);
+): ReadHistory {
+  const collector = new HistoryCollector(format.id, format.dateOrder);
   let line = 1;
   let read = 0;
   Papa.parse<string[]>(text, {
@@ -80,11 +80,12 @@ function readRows(
 
 /**
  * Reads a workout log's CSV text: recognises its format by the header line, then reads every row after it
- * into sessions, listing the rows that cannot be read. Nothing leaves the device.
+ * into sessions, listing the rows that cannot be read (`historyOf` then puts their dates in order). Nothing
+ * leaves the device.
  */
 export function readHistoryText(text: string, options: ReadOptions): ReadOutcome {
   const header = findHeader(text);
   const format = header && recogniseFormat(header.fields, options);
   if (!header || !format) return { kind: 'unknown' };
-  return { kind: 'history', history: readRows(text, format, header, options.onProgress) };
+  return { kind: 'history', read: readRows(text, format, header, options.onProgress) };
 }

@@ -15,6 +15,8 @@ async function run(request: EngineRequest): Promise<unknown> {
       return engine.read(request.bytes, request.options, (fraction) =>
         answer({ kind: 'progress', id: request.id, fraction }),
       );
+    case 'orderDates':
+      return engine.orderDates(request.order);
     case 'plan':
       return engine.plan(request.request);
     case 'rows':

@@ -8,10 +8,13 @@ import {
 } from '../../database/history_import_writes';
 import type { ExerciseTarget } from '../../models/history_import/exercise_names';
 import type { FormatOptions } from '../../models/history_import/import_formats';
+import type { DayMonthOrder } from '../../models/history_import/import_values';
 import {
+  historyOf,
   previewOf,
   type ImportedHistory,
   type ImportPreview,
+  type ReadHistory,
 } from '../../models/history_import/imported_history';
 import {
   planImport,
@@ -50,6 +53,8 @@ export interface HistoryImportEngine {
     options: FormatOptions,
     onProgress: (fraction: number) => void,
   ): Promise<ReadAnswer>;
+  /** Reads the file's dates such as "05/03/2024" in the order the user gave, where the file cannot tell. */
+  orderDates(order: DayMonthOrder): Promise<ImportPreview>;
   plan(request: PlanRequest): Promise<PlanSummary>;
   rows(first: FirstImportIds): Promise<ImportRows>;
   close(): void;
@@ -129,6 +134,7 @@ function importRows(plan: ImportPlan, first: FirstImportIds): ImportRows {
 }
 
 export class LocalHistoryImportEngine implements HistoryImportEngine {
+  private file: ReadHistory | undefined;
   private history: ImportedHistory | undefined;
   private planned: ImportPlan | undefined;
 
@@ -137,12 +143,19 @@ export class LocalHistoryImportEngine implements HistoryImportEngine {
     options: FormatOptions,
     onProgress: (fraction: number) => void,
   ): Promise<ReadAnswer> {
-    this.history = undefined;
-    this.planned = undefined;
+    this.close();
     const outcome = readHistoryText(new TextDecoder().decode(bytes), { ...options, onProgress });
     if (outcome.kind === 'unknown') return outcome;
-    this.history = outcome.history;
-    return { kind: 'preview', preview: previewOf(outcome.history) };
+    this.file = outcome.read;
+    this.history = historyOf(outcome.read);
+    return { kind: 'preview', preview: previewOf(this.history) };
+  }
+
+  async orderDates(order: DayMonthOrder): Promise<ImportPreview> {
+    if (!this.file) throw new Error('No file has been read');
+    this.planned = undefined;
+    this.history = historyOf(this.file, order);
+    return previewOf(this.history);
   }
 
   async plan({ mapping, context, log }: PlanRequest): Promise<PlanSummary> {
@@ -168,6 +181,7 @@ export class LocalHistoryImportEngine implements HistoryImportEngine {
   }
 
   close(): void {
+    this.file = undefined;
     this.history = undefined;
     this.planned = undefined;
   }

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { generateFormattedCSV } from '../../models/csv_export';
 import { exerciseKey, mainLiftFor } from '../../models/history_import/exercise_names';
+import { historyOf } from '../../models/history_import/imported_history';
 import { planImport, type PlanContext } from '../../models/history_import/import_plan';
 import { WorkOut, type WorkOutFields } from '../../models/workout';
 import { readHistoryText } from './history_file_reader';
@@ -55,10 +56,11 @@ it('re-imports our own CSV export to rows that export to the same file', () => {
 
   const outcome = readHistoryText(exported, { preferredUnit: 'kg' });
   if (outcome.kind !== 'history') throw new Error('our own export was not recognised');
-  expect(outcome.history.issues).toEqual([]);
+  const fromFile = historyOf(outcome.read);
+  expect(fromFile.issues).toEqual([]);
   const names = new Map(history.map((lift) => [exerciseKey(lift.name), lift.name]));
   const plan = planImport(
-    outcome.history,
+    fromFile,
     (key) => ({ kind: 'lift', lift: mainLiftFor(names.get(key) ?? '') ?? names.get(key) ?? '' }),
     context,
     [],

@@ -1,5 +1,7 @@
 import type { FirstImportIds, ImportRows } from '../../database/history_import_writes';
 import type { FormatOptions } from '../../models/history_import/import_formats';
+import type { ImportPreview } from '../../models/history_import/imported_history';
+import type { DayMonthOrder } from '../../models/history_import/import_values';
 import type { HistoryImportEngine, PlanRequest, PlanSummary, ReadAnswer } from './history_import_engine';
 import type { EngineRequest, EngineResponse } from './history_import_protocol';
 
@@ -33,6 +35,10 @@ export class WorkerHistoryImportEngine implements HistoryImportEngine {
     const own =
       bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
     return this.send({ method: 'read', bytes: own, options }, onProgress, [own.buffer as ArrayBuffer]);
+  }
+
+  orderDates(order: DayMonthOrder): Promise<ImportPreview> {
+    return this.send({ method: 'orderDates', order });
   }
 
   plan(request: PlanRequest): Promise<PlanSummary> {
