@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { reaction, when } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { AssistanceExercise } from '../models/assistance_exercise';
 import { WorkOut } from '../models/workout';
@@ -258,6 +258,35 @@ describe('saving a session', () => {
 
 // What the home tab offers from the preferences before the database is open, start-up must offer too.
 const offeredBeforeStart = (app: App) => new RunningSessionStore(app.prefs).hasResumable;
+
+describe('composing a session', () => {
+  it('shows the assistance exercises only below every main lift, so no card moves down as lifts arrive', async () => {
+    const installation = await newInstallation();
+    await installation.helper.insertAdditionalWorkoutName('Nordic curl', 10, 8, 2.5, true, false, '60');
+    const app = await startApp(installation);
+    const seen: Array<[number, number]> = [];
+    const stop = reaction(
+      () => [app.controller.mainLifts.length, app.controller.assistanceLifts.length] as [number, number],
+      (counts) => seen.push(counts),
+    );
+    app.controller.setWorkoutType('A');
+    await app.controller.startNewSession(false);
+    stop();
+    expect(seen.filter(([, assistance]) => assistance > 0)).toEqual([[3, 1]]);
+    expect(app.controller.assistanceLifts.map((entry) => entry.name)).toEqual(['Nordic curl']);
+  });
+
+  it('keeps an exercise the lifter adds while the session is still being composed', async () => {
+    const installation = await newInstallation();
+    await installation.helper.insertAdditionalWorkoutName('Nordic curl', 10, 8, 2.5, true, false, '60');
+    const app = await startApp(installation);
+    app.controller.setWorkoutType('A');
+    const composed = app.controller.startNewSession(false);
+    await app.controller.addAssistanceExercise(exercise('Leg curl'));
+    await composed;
+    expect(app.controller.assistanceLifts.map((entry) => entry.name)).toEqual(['Leg curl', 'Nordic curl']);
+  });
+});
 
 describe('keeping a running session across restarts', () => {
   it('does not keep a session in which nothing was tapped', async () => {

@@ -211,15 +211,20 @@ export class WorkoutController {
   }
 
   /**
-   * Composes a new A or B session; a restored or custom session composes nothing. Both lists fill at once,
-   * each lift appended as soon as it is computed; the promise is for callers that want the whole session.
+   * Composes a new A or B session; a restored or custom session composes nothing. The main lifts are appended
+   * one by one as they are computed; the assistance exercises, computed meanwhile, all at once below the last of
+   * them, so that no card moves down as lifts arrive above it. The promise is for callers that want the whole
+   * session.
    */
   startNewSession(restoring: boolean): Promise<void> {
     if (restoring) return this.explainRestoredLifts();
     if (this.workoutType === '') return Promise.resolve();
+    const mainLifts = this._loadMainLifts().catch((error) => debugLog('Error loading main lifts: ', error));
     return Promise.all([
-      this._loadMainLifts().catch((error) => debugLog('Error loading main lifts: ', error)),
-      this._loadAssistantLifts().catch((error) => debugLog('Error loading assistance exercises: ', error)),
+      mainLifts,
+      this._loadAssistantLifts(mainLifts).catch((error) =>
+        debugLog('Error loading assistance exercises: ', error),
+      ),
     ]).then(() => undefined);
   }
 
@@ -290,16 +295,19 @@ export class WorkoutController {
     return weightIncrement(this.deps.prefs, name);
   }
 
-  async _loadAssistantLifts(): Promise<void> {
+  /** Composes the day's assistance exercises, and shows them once `mainLiftsShown` has settled. */
+  async _loadAssistantLifts(mainLiftsShown: Promise<unknown> = Promise.resolve()): Promise<void> {
     const generation = ++this.assistanceGeneration;
     this.assistanceLifts = [];
     const day = this.workoutType;
     if (day !== 'A' && day !== 'B') return;
+    const entries: AdditionalWorkOut[] = [];
     for (const exercise of this.composer.assistanceExercises(day)) {
-      const entry = await this.composer.assistanceLift(exercise, this.workoutDate);
+      entries.push(await this.composer.assistanceLift(exercise, this.workoutDate));
       if (generation !== this.assistanceGeneration) return;
-      this.appendAssistanceLift(entry);
     }
+    await mainLiftsShown;
+    if (generation === this.assistanceGeneration) this.showAssistanceLifts(entries);
   }
 
   _initializeOverallWorkout(): OverallWorkout {
@@ -624,6 +632,12 @@ export class WorkoutController {
 
   private setWeightReason(name: string, reason: WeightReason): void {
     this.weightReasons.set(name, reason);
+  }
+
+  /** After any the lifter has added meanwhile; an exercise is never listed twice. */
+  private showAssistanceLifts(entries: readonly AdditionalWorkOut[]): void {
+    for (const entry of entries)
+      if (!this.assistanceLifts.some((shown) => shown.name === entry.name)) this.assistanceLifts.push(entry);
   }
 
   private appendAssistanceLift(entry: AdditionalWorkOut): void {
