@@ -101,7 +101,8 @@ const INTRO =
  * Runs in the page before anything else of the app: draws a still copy of the first screen the app will show
  * (the home tab's frame and buttons, or on a first visit the introduction) in the stored language and theme,
  * so the first paint waits on no script. The app takes it away once its own screen is drawn
- * (src/platform/first_paint.ts, which knows the copy by its id and finds a tap on it in `__barforgeFirstTap`).
+ * (src/platform/first_paint.ts, which knows the copy by its id and finds a tap on it in `__barforgeFirstTap`, taken
+ * as the finger lands).
  * A kept unsaved session adds the resume button, as the app will; a kept copy of a session saved already, or
  * one that cannot be read, is the app's to sort out: then it draws alone. Inlined as its source text, so it
  * reads nothing from outside its arguments.
@@ -146,10 +147,23 @@ export function paintFirstScreen(data: FirstPaintData, normalize: (code: string)
   copy.className = home ? 'fp fp-home' : 'fp fp-intro';
   copy.setAttribute('aria-hidden', 'true');
   copy.innerHTML = markup;
-  copy.addEventListener('click', (event) => {
+  // A tap counts from the moment the finger lands: released after the app's own screen has replaced the copy,
+  // it would make no click on either. The control shows pressed until the app takes the tap over.
+  const page = window as unknown as { __barforgeFirstTap?: string };
+  let pressed: Element | null = null;
+  copy.addEventListener('pointerdown', (event) => {
     const target = (event.target as Element).closest('[data-tap]');
-    if (target)
-      (window as unknown as Record<string, string>).__barforgeFirstTap = target.getAttribute('data-tap')!;
+    if (!target) return;
+    pressed?.classList.remove('fp-pressed');
+    pressed = target;
+    target.classList.add('fp-pressed');
+    page.__barforgeFirstTap = target.getAttribute('data-tap')!;
+  });
+  // The browser took the touch for a gesture of its own.
+  copy.addEventListener('pointercancel', () => {
+    pressed?.classList.remove('fp-pressed');
+    pressed = null;
+    delete page.__barforgeFirstTap;
   });
   document.body.prepend(copy);
 }
@@ -162,6 +176,7 @@ export function paintFirstScreen(data: FirstPaintData, normalize: (code: string)
  */
 const STYLE = `
 .fp [data-text]::before{content:attr(data-text)}
+.fp .fp-pressed{background-image:linear-gradient(rgba(128,128,128,.28),rgba(128,128,128,.28))}
 .fp{position:fixed;inset:0;z-index:100000;display:flex;flex-direction:column;overflow:hidden;
 background:var(--ion-background-color,#fff);color:var(--ion-text-color,#000)}
 .fp svg{display:block;width:100%;height:100%;fill:currentColor}.fp .ionicon{stroke:currentColor}

@@ -140,6 +140,26 @@ test.describe('the first paint, before the app has loaded', () => {
     await expect(page.locator('#first-paint')).toHaveCount(0);
   });
 
+  test('takes a press on the copy released after the app has taken over, shows it pressed, and passes it on once', async ({
+    page,
+  }) => {
+    await seedPreferences(page, setUpInKilograms);
+    const release = await holdScripts(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    const card = page.locator('#first-paint .fp-card').first();
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(card).toHaveClass(/fp-pressed/);
+
+    release();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    await page.mouse.up();
+    await new WorkoutPage(page).expectShown();
+    await expect(page.locator('.workout-screen')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
   test.describe('on a first visit, in the device language', () => {
     test.use({ locale: 'ja-JP' });
 
