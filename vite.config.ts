@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundleBudget } from './build/bundle_budget.ts';
 import { compileHints } from './build/compile_hints.ts';
+import { contentSecurityPolicy } from './build/content_security_policy.ts';
 import { earlyDatabaseWorker } from './build/early_database_worker.ts';
 import { firstPaint } from './build/first_paint.ts';
 import { firstScreenPreload } from './build/first_screen_preload.ts';
@@ -88,6 +89,7 @@ export default defineConfig(({ mode }) => ({
     earlyDatabaseWorker(),
     firstScreenPreload([FRAME, '/src/screens/home_screen.tsx']),
     firstPaint([FRAME, '/src/screens/intro_screen.tsx']),
+    contentSecurityPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered by start-up once the first screen is up (src/platform/service_worker.web.ts).

@@ -24,7 +24,9 @@ function differingShare(page: Page, a: Buffer, b: Buffer, bands: Array<[number, 
   return page.evaluate(
     async ([a, b, bands]) => {
       const pixels = async (png: string) => {
-        const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+        // Decoded here rather than fetched as a data: URL, which the app's policy does not let the page load.
+        const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+        const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
         const canvas = new OffscreenCanvas(image.width, image.height);
         const context = canvas.getContext('2d')!;
         context.drawImage(image, 0, 0);

@@ -93,7 +93,7 @@ async function seriousViolations(page: Page, skipped: string[]): Promise<string[
  * Every journey keeps what its pages printed as errors, and shows it beside a failure: a fault that only shows
  * under load is otherwise seen as a missing button, without its cause.
  */
-export const test = base.extend<{ pageErrors: void }>({
+export const test = base.extend<{ pageErrors: void; policyViolations: void }>({
   pageErrors: [
     async ({ context }, use, testInfo) => {
       const errors: string[] = [];
@@ -111,6 +111,40 @@ export const test = base.extend<{ pageErrors: void }>({
       if (testInfo.status !== testInfo.expectedStatus && errors.length > 0) {
         await testInfo.attach('page errors', { body: errors.join('\n'), contentType: 'text/plain' });
       }
+    },
+    { auto: true },
+  ],
+  /**
+   * Every journey fails on a breach of the Content-Security-Policy, in a page (its `securitypolicyviolation`
+   * event) or in a worker (which reports it only on its console): in normal use the app needs nothing the
+   * policy forbids.
+   */
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__barforgePolicyViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          (
+            window as unknown as { __barforgePolicyViolation: (text: string) => void }
+          ).__barforgePolicyViolation(
+            `${event.effectiveDirective} blocked ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`,
+          ),
+        ),
+      );
+      const fromConsole = (message: ConsoleMessage) => {
+        if (message.text().includes('Content Security Policy')) violations.push(message.text());
+      };
+      const watch = (page: Page) => {
+        page.on('console', fromConsole);
+        page.on('worker', (worker) => worker.on('console', fromConsole));
+      };
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],
