@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { strToU8, zipSync } from 'fflate';
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { slowDatabase } from './database_worker';
@@ -6,7 +7,9 @@ import { fakeGoogle } from './google_fakes';
 import { notice, ResetEntry, RestoreFromWelcome } from './pages/data_pages';
 import { DriveBackupPage } from './pages/drive_page';
 import { HomePage } from './pages/home_page';
-import { backHome, MainPage } from './pages/main_page';
+import { ExerciseLibraryPage } from './pages/assistance_pages';
+import { backHome, MainPage, openSettingsEntry } from './pages/main_page';
+import { topScreen } from './pages/top_screen';
 import type { InMemoryDrive } from '../src/services/drive.fake';
 
 const AUTO_BACKUP = 'Tovrik5x5AutoBackup.db';
@@ -120,6 +123,36 @@ test.describe('backups to Google Drive', () => {
 
     const home = await backHome(page);
     await expect(home.lastWorkoutLine()).toHaveText(LAST_A);
+  });
+
+  test('shows the restored library at once, not the names it had before', async ({ page }) => {
+    await page.goto('./');
+    const backups = await DriveBackupPage.open(page);
+    await backups.signIn();
+    await backups.createBackup();
+    await expect(backups.history()).toHaveCount(1);
+    const library = ['Nordic curl', 'Sled push'].map((Name, index) => ({
+      _id: index + 1,
+      Name,
+      MainWeight: 20,
+      Reps: 8,
+      STEPSIZE: 2.5,
+      INCLUDE_A: 1,
+      INCLUDE_B: 0,
+    }));
+    const document = JSON.stringify([['ADDITIONAL_WORKOUT_NAMES'], [library]]);
+    const [folder] = drive.filesNamed('Tovrik_5x5_Backups');
+    drive.put({
+      name: 'Tovrik5x5Backup_other.db',
+      parents: [folder.id],
+      bytes: zipSync({ 'other.db': strToU8(document) }),
+    });
+    await backups.screen().getByRole('button', { name: 'Refresh backup list' }).click();
+    await backups.restoreAndReturnHome('Tovrik5x5Backup_other.db');
+
+    await openSettingsEntry(page, 'Assistance Exercises');
+    await new ExerciseLibraryPage(page).expectShown('Assistance exercises');
+    await expect(topScreen(page).locator('ion-item ion-label')).toHaveText(['Nordic curl', 'Sled push']);
   });
 
   test('signs out, forgetting the history', async ({ page }) => {
