@@ -118,12 +118,12 @@ test.describe('the navigation shell', () => {
       });
 
     const settings = await new MainPage(page).openSettings();
-    await settings.toggle('keep screen on').click();
+    await settings.toggle('Keep Screen On').click();
     await expect.poll(locks).toEqual({ requested: 1, held: 1 });
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(locks).toEqual({ requested: 2, held: 1 });
 
-    await settings.toggle('keep screen on').click();
+    await settings.toggle('Keep Screen On').click();
     await expect.poll(locks).toEqual({ requested: 2, held: 0 });
     // The lock is let go together with the page's listener, and a listener still there would ask at once.
     const requestedOnReturn = await page.evaluate(() => {

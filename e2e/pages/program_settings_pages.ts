@@ -95,7 +95,7 @@ export class WarmupConfigurationPage {
   }
 
   showSwitch(): Locator {
-    return this.screen.locator('ion-toggle', { hasText: 'Show warmup sets' });
+    return this.screen.locator('ion-toggle', { hasText: 'Show warm-up sets' });
   }
 
   async press(button: 'Add set' | 'Remove set' | 'Save'): Promise<this> {

@@ -11,7 +11,7 @@ export class ToolsPage {
   }
 
   async openOneRepMaxCalculator(): Promise<OneRepMaxCalculatorPage> {
-    await this.page.locator('ion-item', { hasText: '1 Rep Max Calculator' }).click();
+    await this.page.locator('ion-item', { hasText: 'One-Rep Max Calculator' }).click();
     return new OneRepMaxCalculatorPage(this.page).expectShown();
   }
 
@@ -27,7 +27,7 @@ export class ToolsPage {
 }
 
 export class OneRepMaxCalculatorPage extends BackTitleScreen {
-  readonly title = 'One reps max calculator';
+  readonly title = 'One-Rep Max Calculator';
 
   result() {
     return this.screen().getByTestId('one-rep-max-result');

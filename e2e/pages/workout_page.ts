@@ -41,7 +41,7 @@ export class WorkoutPage {
   }
 
   warmUpCircles(lift: string) {
-    return this.card(lift).getByRole('button', { name: /^Warm up \d+$/ });
+    return this.card(lift).getByRole('button', { name: /^Warm-up \d+$/ });
   }
 
   async tapSet(lift: string, set: number, times = 1): Promise<this> {

@@ -52,7 +52,7 @@ export class WarmupSet {
   }
 }
 
-/** The "Warm up" screen's state: the switch is stored at once, the list of sets on Save. */
+/** The "Warm-up" screen's state: the switch is stored at once, the list of sets on Save. */
 export class WarmupConfigurationForm {
   enabled = true;
   sets: WarmupSet[] = [];

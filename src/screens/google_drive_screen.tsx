@@ -228,6 +228,7 @@ export const GoogleDriveScreen = observer(function GoogleDriveScreen() {
               <ActionEntry
                 icon={shareSocialOutline}
                 title="backup_data"
+                subtitle="share_backup_description"
                 busy={busy === 'share'}
                 disabled={busy !== null && busy !== 'share'}
                 onClick={() => void run('share', () => settings.shareBackup())}

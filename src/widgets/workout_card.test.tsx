@@ -40,7 +40,7 @@ describe('the main-lift card', () => {
 
   it('shows one work-set circle for a one-set lift, its warm-ups, and the weight in the heading', () => {
     const html = draw({});
-    expect(buttonLabels(html)).toEqual(['−', '+', 'Weight', 'Warm up 1', 'Warm up 2', 'Set 1']);
+    expect(buttonLabels(html)).toEqual(['−', '+', 'Weight', 'Warm-up 1', 'Warm-up 2', 'Set 1']);
     expect(text(html)).toContain('Main sets 1 x 5 x 62.5 kg');
     expect(html).toContain('aria-pressed="true"');
   });
@@ -52,13 +52,13 @@ describe('the main-lift card', () => {
 
   it('hides minus, plus and edit in strict mode but keeps the weight', () => {
     const html = draw({ strictMode: true });
-    expect(buttonLabels(html)).toEqual(['Warm up 1', 'Warm up 2', 'Set 1']);
+    expect(buttonLabels(html)).toEqual(['Warm-up 1', 'Warm-up 2', 'Set 1']);
     expect(text(html)).toContain('62.5 kg');
   });
 
   it('drops the warm-up section and the weight from the heading when warm-ups are off', () => {
     const html = draw({ warmupRows: [], sets: 5, performedSetsReps: [5, 3] });
-    expect(text(html)).not.toContain('Warm up');
+    expect(text(html)).not.toContain('Warm-up');
     expect(text(html)).toMatch(/Main sets 5 x 5 5 3$/);
   });
 
