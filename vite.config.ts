@@ -91,8 +91,9 @@ export default defineConfig(({ mode }) => ({
     firstPaint([FRAME, '/src/screens/intro_screen.tsx']),
     contentSecurityPolicy(),
     VitePWA({
-      registerType: 'autoUpdate',
-      // Registered by start-up once the first screen is up (src/platform/service_worker.web.ts).
+      // A new version waits until the app lets it in, never while a session is open
+      // (src/platform/service_worker.web.ts, src/controllers/app_update_controller.ts).
+      registerType: 'prompt',
       injectRegister: false,
       includeAssets: [...images, 'icons/icon-192.png', 'icons/icon-512.png', 'icons/icon-512-maskable.png'],
       manifest: {
@@ -118,7 +119,6 @@ export default defineConfig(({ mode }) => ({
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: 'index.html',
         clientsClaim: true,
-        skipWaiting: true,
       },
     }),
   ],

@@ -1,4 +1,5 @@
 import { AboutController } from '../controllers/about_controller';
+import { AppUpdateController } from '../controllers/app_update_controller';
 import { AssistanceExercisesController } from '../controllers/assistance_exercises_controller';
 import { CountdownController } from '../controllers/count_down_controller';
 import { DataExchangeController } from '../controllers/data_exchange_controller';
@@ -14,7 +15,9 @@ import { WebHealthStore } from '../platform/health_store.web';
 import { WebFilePicker } from '../platform/file_picker.web';
 import { GisGoogleAuth } from '../platform/google_auth.web';
 import { WebNotificationAdapter } from '../platform/notifications.web';
+import { reloadPage } from '../platform/page_reload';
 import { WebScreenControl } from '../platform/screen_control.web';
+import { serviceWorkerUpdates } from '../platform/service_worker.web';
 import { WebShareAdapter } from '../platform/share.web';
 import { WebUrlLauncher } from '../platform/url_launcher.web';
 import type { BackupService } from '../services/backup_service';
@@ -26,7 +29,7 @@ import { buildSettings } from '../utils/build_settings';
 import { systemClock } from '../utils/clock';
 import { LocalNotification } from '../utils/local_notification';
 import { PreferenceStore } from '../utils/preference_store';
-import { SnackbarUtils } from '../utils/snackbar_utils';
+import { offerUpdate, SnackbarUtils } from '../utils/snackbar_utils';
 import { documentFrame } from './app_frame';
 import { appRouter } from './app_router';
 import { navigation } from './navigation';
@@ -93,7 +96,7 @@ export async function registerAppControllers(
     backup,
   });
 
-  register(
+  const workout = register(
     new WorkoutController({
       db,
       prefs,
@@ -111,6 +114,12 @@ export async function registerAppControllers(
       clock,
     }),
   );
+  new AppUpdateController({
+    updates: serviceWorkerUpdates,
+    sessionOpen: () => workout.isSessionOpen,
+    offer: offerUpdate,
+    reload: reloadPage,
+  }).start();
   await pause();
   register(settings);
   await pause();

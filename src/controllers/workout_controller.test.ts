@@ -754,6 +754,29 @@ describe('changes during a session', () => {
   });
 });
 
+describe('an open session', () => {
+  it('is open from the screen’s opening or its first kept tap until it is saved or discarded', async () => {
+    const app = await sessionA();
+    const open = () => app.controller.isSessionOpen;
+    expect(open()).toBe(false);
+    const closeScreen = app.controller.holdSessionOpen();
+    expect(open()).toBe(true);
+    await app.controller.updateSetReps(0, 0, 5);
+    closeScreen();
+    // Left with the back button: the session is kept, with its rest running.
+    expect(open()).toBe(true);
+    expect(await app.controller.saveAndClose()).toBe(true);
+    expect(open()).toBe(false);
+
+    const again = await sessionA();
+    const closeAgain = again.controller.holdSessionOpen();
+    await again.controller.updateSetReps(0, 0, 5);
+    await again.controller.clearSessionInfo();
+    closeAgain();
+    expect(again.controller.isSessionOpen).toBe(false);
+  });
+});
+
 describe('a set tapped as the session is discarded', () => {
   // Every point of the tap's way (ten turns here), from the rest being scheduled to the store's last write.
   it.each(Array.from({ length: 12 }, (_, turn) => turn))(

@@ -87,9 +87,24 @@ export class WorkoutController {
     return this.rest.endTime;
   }
 
+  /**
+   * From the workout screen's opening, or from the first tap of a session kept across a restart, until the
+   * session is saved or discarded: what must not be cut off by a reload.
+   */
+  get isSessionOpen(): boolean {
+    return this.openScreens > 0 || this.hasUnfinishedWorkout;
+  }
+
+  /** For the workout screen while it shows; the returned function is called when it closes. */
+  holdSessionOpen(): () => void {
+    this.countOpenScreen(1);
+    return () => this.countOpenScreen(-1);
+  }
+
   /** Bumped whenever the lists are emptied, so that a composition still running stops appending to them. */
   private mainGeneration = 0;
   private assistanceGeneration = 0;
+  private openScreens = 0;
   private readonly store: RunningSessionStore;
   private readonly composer: SessionComposer;
   private readonly autoClose: AutoCloseTimer;
@@ -654,6 +669,10 @@ export class WorkoutController {
 
   private showSaved(entries: WorkOut[]): void {
     this.mainLifts = entries;
+  }
+
+  private countOpenScreen(change: number): void {
+    this.openScreens += change;
   }
 
   private markUnfinished(unfinished: boolean): void {

@@ -79,6 +79,8 @@ export function WorkoutScreen({ type, isRestoring, workoutDate, workoutId }: Wor
 
   // Timers stand still while the app is suspended; the countdown is set again from the rest's end.
   useEffect(() => workout.watchForeground(), [workout]);
+  // A new version of the app waits until the session on this screen is saved or discarded.
+  useEffect(() => workout.holdSessionOpen(), [workout]);
 
   const _handleSaveAndClose = async () => {
     if (

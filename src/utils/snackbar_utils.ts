@@ -1,5 +1,5 @@
 import { toastController } from '@ionic/core/components';
-import { alertCircleOutline, checkmarkCircle } from 'ionicons/icons';
+import { alertCircleOutline, checkmarkCircle, refreshCircleOutline } from 'ionicons/icons';
 import { tr } from '../translations/i18n';
 import { presentAlert } from './alert_dialog';
 import type { Notifier } from './notifier';
@@ -32,6 +32,34 @@ export const SnackbarUtils: Notifier = {
   showError: (title, message) => void showNotice('error', title, message),
   showSuccess: (title, message) => void showNotice('success', title, message),
 };
+
+/**
+ * Says that a new version is ready, with "Update now" and "Later", for a few seconds; a notice showing goes
+ * first. True when the user chose "Update now".
+ */
+export async function offerUpdate(): Promise<boolean> {
+  await defineToast();
+  const showing = await toastController.getTop();
+  if (showing) await showing.onDidDismiss();
+  const toast = await toastController.create({
+    header: tr('update_ready'),
+    message: tr('update_ready_message'),
+    icon: refreshCircleOutline,
+    duration: 10_000,
+    position: 'top',
+    // The buttons beside the text left it a letter's width on a small phone.
+    layout: 'stacked',
+    swipeGesture: 'vertical',
+    buttons: [
+      { text: tr('update_later'), role: 'cancel' },
+      { text: tr('update_now'), role: 'update' },
+    ],
+    cssClass: ['app-notice', 'app-notice-update'],
+  });
+  await toast.present();
+  const { role } = await toast.onDidDismiss();
+  return role === 'update';
+}
 
 /**
  * A yes/no dialog; only the confirm button ("Confirm" unless another label is given) yields true, every other
