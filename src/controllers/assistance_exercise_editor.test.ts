@@ -70,7 +70,7 @@ describe('saving the editor', () => {
       barWeight: '7,5',
       includeA: true,
     });
-    expect(await editor.save(null, form)).toBe(true);
+    expect(await editor.save(null, form)).toEqual({ kind: 'stored' });
     expect(await row('Nordic curl')).toMatchObject({
       MainWeight: 12.5,
       Reps: 8,
@@ -93,25 +93,64 @@ describe('saving the editor', () => {
     const legCurl = library.exercises.find((exercise) => exercise.name === 'Leg curl')!;
     const { editor } = await editorWith();
 
-    expect(await editor.save(legCurl, { ...initialForm(legCurl, 20), includeB: false })).toBe(true);
+    expect(await editor.save(legCurl, { ...initialForm(legCurl, 20), includeB: false })).toEqual({
+      kind: 'stored',
+    });
     expect(await row('Leg curl')).toMatchObject({ _id: legCurl.id, INCLUDE_A: 3, INCLUDE_B: 0 });
   });
 
-  it('refuses a rename to another exercise name and an unreadable bar weight, storing no row', async () => {
+  it('refuses a rename to another exercise name and an unreadable bar weight, at their fields, storing no row', async () => {
     const legCurl = library.exercises.find((exercise) => exercise.name === 'Leg curl')!;
     const { editor } = await editorWith();
 
-    expect(await editor.save(legCurl, { ...initialForm(legCurl, 20), name: 'Leg press' })).toBe(false);
+    expect(await editor.save(legCurl, { ...initialForm(legCurl, 20), name: ' Leg press ' })).toEqual({
+      kind: 'refused',
+      errors: { name: 'duplicate_exercise_names_are_not_allowed' },
+    });
     expect(
       await editor.save(null, newForm({ name: 'Hip thrust', weight: '40', reps: '10', barWeight: '' })),
-    ).toBe(false);
+    ).toEqual({ kind: 'refused', errors: { barWeight: 'required' } });
 
-    expect(notifier.shown).toEqual([
-      { kind: 'error', title: 'error', message: 'error_saving_exercise' },
-      { kind: 'error', title: 'error', message: 'error_saving_exercise' },
-    ]);
+    expect(notifier.shown).toEqual([]);
     expect(await row('Leg curl')).toBeDefined();
     expect(await row('Hip thrust')).toBeUndefined();
+  });
+
+  it.each<[string, Partial<ExerciseForm>, Record<string, string>]>([
+    ['a name of only spaces', { name: '   ' }, { name: 'name_blank' }],
+    [
+      '0 reps and a step of 0',
+      { reps: '0', stepSize: '0' },
+      { reps: 'value_target_reps', stepSize: 'enter_valid_step_size' },
+    ],
+    ['"-20" kg, never read as 20', { weight: '-20' }, { weight: 'value_not_a_number' }],
+    ['"1e3" kg, never read as 1', { weight: '1e3' }, { weight: 'value_not_a_number' }],
+    ['99999 kg', { weight: '99999' }, { weight: 'value_load_weight_kg' }],
+    ['a day of rest', { restTimer: '86400' }, { restTimer: 'value_rest_seconds' }],
+  ])('refuses %s at the field and stores nothing', async (_case, changes, errors) => {
+    const { editor } = await editorWith({ PREFS_KEY_WEIGHT_UNIT: { type: 'string', value: '1' } });
+    const count = library.exercises.length;
+    const typed = newForm({ name: 'Hip thrust', weight: '40', reps: '10', ...changes });
+    expect(await editor.save(null, typed)).toEqual({ kind: 'refused', errors });
+    expect(await row('Hip thrust')).toBeUndefined();
+    await library.loadExercises();
+    expect(library.exercises).toHaveLength(count);
+  });
+
+  it('stores a trimmed name, and keeps a stored value beyond today’s field when it is left as it was', async () => {
+    const database = await db.database;
+    await database.execute('UPDATE ADDITIONAL_WORKOUT_NAMES SET Reps = 150 WHERE Name = ?', ['Leg curl']);
+    await library.loadExercises();
+    const legCurl = library.exercises.find((exercise) => exercise.name === 'Leg curl')!;
+    const { editor } = await editorWith();
+    expect(await editor.save(legCurl, { ...initialForm(legCurl, 20), weight: '25' })).toEqual({
+      kind: 'stored',
+    });
+    expect(await row('Leg curl')).toMatchObject({ Reps: 150, MainWeight: 25 });
+    expect(await editor.save(null, newForm({ name: '  Hip thrust ', weight: '40', reps: '10' }))).toEqual({
+      kind: 'stored',
+    });
+    expect(await row('Hip thrust')).toBeDefined();
   });
 
   it('replaces the row of an existing name when a new exercise takes it', async () => {
@@ -119,7 +158,7 @@ describe('saving the editor', () => {
     const before = await row('Leg press');
     expect(
       await editor.save(null, newForm({ name: 'Leg press', weight: '100', reps: '15', includeB: true })),
-    ).toBe(true);
+    ).toEqual({ kind: 'stored' });
     const after = await row('Leg press');
     expect(after).toMatchObject({ MainWeight: 100, Reps: 15, INCLUDE_B: 1 });
     expect(after._id).not.toBe(before._id);

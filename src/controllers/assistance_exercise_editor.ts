@@ -1,7 +1,13 @@
 import { registry } from '../app/registry';
 import { DatabaseHelper } from '../database/database_helper';
 import { AssistanceExercise } from '../models/assistance_exercise';
-import { dayPosition, type ExerciseForm } from '../models/assistance_exercise_form';
+import {
+  dayPosition,
+  initialForm,
+  validateForm,
+  type ExerciseForm,
+  type ExerciseFormErrors,
+} from '../models/assistance_exercise_form';
 import { GENERAL_BAR_KEY } from '../models/main_lifts';
 import { isKilograms } from '../utils/default_weights';
 import { debugLog } from '../utils/debug_log';
@@ -21,6 +27,10 @@ export interface AssistanceExerciseEditorDependencies {
   library: AssistanceExercisesController;
   notifier: Notifier;
 }
+
+/** What a Save came to: stored, refused with a reason per field (nothing stored), or failed and told. */
+export type ExerciseSaveResult =
+  { kind: 'stored' } | { kind: 'refused'; errors: ExerciseFormErrors } | { kind: 'failed' };
 
 /** Stores what the exercise editor's form holds: a new library exercise or changes to one. */
 export class AssistanceExerciseEditor {
@@ -46,11 +56,29 @@ export class AssistanceExerciseEditor {
   }
 
   /**
-   * Stores a form that passed validation and reloads the library. Answers false, after telling the user,
-   * when storing failed; the bar weight may already have been written then.
+   * What is wrong with each field, in the lifter's unit. A new exercise may take a library name (it replaces
+   * that exercise, as it always did); a rename to another exercise's name is refused.
    */
-  async save(original: AssistanceExercise | null, form: ExerciseForm): Promise<boolean> {
+  validate(original: AssistanceExercise | null, form: ExerciseForm): ExerciseFormErrors {
     const { prefs, library } = this.deps;
+    return validateForm(form, {
+      kilograms: isKilograms(prefs),
+      taken: original
+        ? library.exercises.filter((exercise) => exercise.id !== original.id).map((exercise) => exercise.name)
+        : [],
+      opened: original ? initialForm(original, this.barWeightOf(original.name)) : undefined,
+    });
+  }
+
+  /**
+   * Stores a form whose every field passes and reloads the library. A refused field stores nothing; a failed
+   * write is told, and the bar weight may already have been written then.
+   */
+  async save(original: AssistanceExercise | null, typed: ExerciseForm): Promise<ExerciseSaveResult> {
+    const { prefs, library } = this.deps;
+    const errors = this.validate(original, typed);
+    if (Object.keys(errors).length > 0) return { kind: 'refused', errors };
+    const form = { ...typed, name: typed.name.trim() };
     try {
       const db = this.deps.db();
       const weight = required(parseTypedDecimal(form.weight), 'weight');
@@ -101,10 +129,10 @@ export class AssistanceExerciseEditor {
     } catch (error) {
       debugLog('Error saving exercise: ', error);
       this.deps.notifier.showError('error', 'error_saving_exercise');
-      return false;
+      return { kind: 'failed' };
     }
     await library.loadExercises();
-    return true;
+    return { kind: 'stored' };
   }
 }
 

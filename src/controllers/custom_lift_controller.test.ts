@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PrefValue } from '../platform/preferences_backend';
 import { MemoryPreferencesBackend } from '../platform/preferences_backend.fake';
-import { CUSTOM_LIFT_DATA, CustomLift } from '../models/custom_lift';
+import { type CustomLiftField, CUSTOM_LIFT_DATA, CustomLift } from '../models/custom_lift';
 import { FakeClock } from '../utils/clock.fake';
 import { RecordingNotifier } from '../utils/notifier.fake';
 import { PreferenceStore } from '../utils/preference_store';
@@ -121,6 +121,30 @@ describe('the custom lift list', () => {
       lifts({ id: '1', name: 'Kept', fiveRM: 70, increment: 2.5, sets: 5 }),
     );
     expect(controller.customLifts).toHaveLength(edits.length);
+  });
+
+  it.each<[string, CustomLiftField, string, string]>([
+    ['a name of only spaces', 'name', '   ', 'name_blank'],
+    ['"-20" as 5RM, never read as 20', 'fiveRM', '-20', 'value_not_a_number'],
+    ['"1e3" as increment, never read as 1', 'increment', '1e3', 'value_not_a_number'],
+    ['an increment of 0 typed anew', 'increment', '0', 'value_custom_increment'],
+    ['ten sets', 'sets', '10', 'value_custom_sets'],
+  ])('refuses %s at its field, and stores nothing', async (_case, field, text, reason) => {
+    const stored = lifts({ id: '1', name: 'Dip', fiveRM: 70, increment: 0, sets: 5 });
+    const { controller, backend } = await controllerWith({ [CUSTOM_LIFT_DATA]: stored });
+    controller.typeText(0, field, text);
+    expect(await controller.saveCustomLifts()).toBe(false);
+    expect(controller.errors).toEqual({ '1': { [field]: reason } });
+    expect(backend.entries.get(CUSTOM_LIFT_DATA)).toEqual(stored);
+  });
+
+  it('keeps a stored increment of 0 the lifter left alone, and stores a trimmed name', async () => {
+    const { controller, reopened } = await controllerWith({
+      [CUSTOM_LIFT_DATA]: lifts({ id: '1', name: 'Dip', fiveRM: 70, increment: 0, sets: 5 }),
+    });
+    controller.typeText(0, 'name', '  Weighted dip ');
+    expect(await controller.saveCustomLifts()).toBe(true);
+    expect(await reopened()).toMatchObject([{ name: 'Weighted dip', increment: 0 }]);
   });
 
   it('keeps readable lifts next to a damaged entry, and removing outside the list does nothing', async () => {

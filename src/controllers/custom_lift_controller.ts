@@ -1,6 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '../app/registry';
-import { CUSTOM_LIFT_DATA, CustomLift, hasDuplicateNames, isValidCustomLift } from '../models/custom_lift';
+import {
+  CUSTOM_LIFT_DATA,
+  CustomLift,
+  customLiftErrors,
+  type CustomLiftErrors,
+  type CustomLiftField,
+  type CustomLiftTexts,
+} from '../models/custom_lift';
+import { parseTypedDecimal } from '../utils/number_input';
 import { systemClock, type Clock } from '../utils/clock';
 import { debugLog } from '../utils/debug_log';
 import { creationIds, CustomLiftMigrationService } from '../utils/migrate_custom_lifs_prefs';
@@ -18,11 +26,21 @@ export type CustomLiftChanges = Partial<Pick<CustomLift, 'name' | 'fiveRM' | 'in
 /** The user's own main lifts. Edits change the list at once; only `saveCustomLifts` stores them. */
 export class CustomLiftsController {
   customLifts: CustomLift[] = [];
+  /** What was typed into each lift's fields (by lift id), as typed: the rules read these, not a guess. */
+  typedTexts: Record<string, CustomLiftTexts> = {};
+  /** What the last Save refused, by lift id and field. */
+  errors: Record<string, CustomLiftErrors> = {};
+  /** The ids of the lifts read from the store, whose untouched fields keep what was stored. */
+  private storedIds = new Set<string>();
   /** The first load (or the migration of the older storage), for callers that must see the stored list. */
   private ready: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: CustomLiftsDependencies) {
-    makeAutoObservable<CustomLiftsController, 'deps' | 'ready'>(this, { deps: false, ready: false });
+    makeAutoObservable<CustomLiftsController, 'deps' | 'ready' | 'storedIds'>(this, {
+      deps: false,
+      ready: false,
+      storedIds: false,
+    });
   }
 
   onInit(): void {
@@ -30,7 +48,7 @@ export class CustomLiftsController {
     this.ready = migration.needsMigration()
       ? migration.migrate().then(
           (lifts) => {
-            runInAction(() => (this.customLifts = lifts));
+            runInAction(() => this._setStored(lifts));
           },
           (error: unknown) => {
             debugLog('Error migrating custom lifts: ', error);
@@ -48,11 +66,20 @@ export class CustomLiftsController {
   /** Replaces the list with the stored one; an entry without a name is left out (and logged). */
   loadCustomLifts(): void {
     const texts = this.deps.prefs.getStringList(CUSTOM_LIFT_DATA) ?? [];
-    this.customLifts = texts.flatMap((text) => {
-      const lift = CustomLift.fromJsonText(text);
-      if (!lift) debugLog('Error reading custom lift: ', text);
-      return lift ? [lift] : [];
-    });
+    this._setStored(
+      texts.flatMap((text) => {
+        const lift = CustomLift.fromJsonText(text);
+        if (!lift) debugLog('Error reading custom lift: ', text);
+        return lift ? [lift] : [];
+      }),
+    );
+  }
+
+  private _setStored(lifts: CustomLift[]): void {
+    this.customLifts = lifts;
+    this.storedIds = new Set(lifts.map((lift) => lift.id));
+    this.typedTexts = {};
+    this.errors = {};
   }
 
   addCustomLift(): void {
@@ -74,36 +101,60 @@ export class CustomLiftsController {
     if (lift) this.customLifts[index] = lift.copyWith(changes);
   }
 
+  /** A keystroke in a lift's field: the text is kept as typed, the lift holds what it reads as. */
+  typeText(index: number, field: CustomLiftField, text: string): void {
+    const lift = this.customLifts[index];
+    if (!lift) return;
+    this.typedTexts[lift.id] = { ...this.typedTexts[lift.id], [field]: text };
+    const number = parseTypedDecimal(text) ?? 0;
+    this.updateCustomLift(
+      index,
+      field === 'name' ? { name: text } : { [field]: field === 'sets' && text.trim() === '' ? 5 : number },
+    );
+  }
+
+  /** What keeps each lift from being saved, by lift id; lifts with nothing wrong are left out. */
+  _fieldErrors(): Record<string, CustomLiftErrors> {
+    const found: Record<string, CustomLiftErrors> = {};
+    for (const lift of this.customLifts) {
+      const otherNames = this.customLifts.filter((other) => other !== lift).map((other) => other.name);
+      const errors = customLiftErrors(lift, this.typedTexts[lift.id] ?? {}, {
+        stored: this.storedIds.has(lift.id),
+        otherNames,
+      });
+      if (Object.keys(errors).length > 0) found[lift.id] = errors;
+    }
+    return found;
+  }
+
   /** Stores the list when every lift is valid and no two share a name; otherwise says why and keeps it. */
   async saveCustomLifts(): Promise<boolean> {
     const { notifier, prefs } = this.deps;
-    if (this._hasDuplicateNames()) {
-      notifier.showError('error', 'duplicate_exercise_names_are_not_allowed');
-      return false;
-    }
-    if (this._hasInvalidValues()) {
-      notifier.showError('error', 'please_fill_in_all_fields_with_valid_values');
+    this.errors = this._fieldErrors();
+    const refused = Object.values(this.errors);
+    if (refused.length > 0) {
+      const duplicate = refused.some((errors) => errors.name === 'duplicate_exercise_names_are_not_allowed');
+      notifier.showError(
+        'error',
+        duplicate
+          ? 'duplicate_exercise_names_are_not_allowed'
+          : 'please_fill_in_all_fields_with_valid_values',
+      );
       return false;
     }
     try {
+      const lifts = this.customLifts.map((lift) => lift.copyWith({ name: lift.name.trim() }));
       await prefs.setStringList(
         CUSTOM_LIFT_DATA,
-        this.customLifts.map((lift) => JSON.stringify(lift.toJson())),
+        lifts.map((lift) => JSON.stringify(lift.toJson())),
       );
+      runInAction(() => this._setStored(lifts));
       return true;
     } catch (error) {
       debugLog('Error saving custom lifts: ', error);
       notifier.showError('error', 'failed_to_save_custom_lifts');
       return false;
     }
-  }
-
-  _hasDuplicateNames(): boolean {
-    return hasDuplicateNames(this.customLifts);
-  }
-
-  _hasInvalidValues(): boolean {
-    return !this.customLifts.every(isValidCustomLift);
   }
 }
 

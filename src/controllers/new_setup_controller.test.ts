@@ -247,16 +247,50 @@ describe('NewSetupController.saveSpecifiedWeights', () => {
     expect(waiting.opened).toContain('main');
   });
 
-  it.each([
-    ['0', 'error_tm_range'],
-    ['101', 'error_tm_range'],
-    ['', 'check_input_values'],
-  ])('refuses percentage %j with %s and writes nothing', async (percentage, message) => {
+  it.each<[string, string, Array<[string, string]>, Record<string, string>]>([
+    ['a percentage of 0', '0', strongRows, { percentage: 'error_tm_range' }],
+    ['a percentage of 101', '101', strongRows, { percentage: 'error_tm_range' }],
+    ['no percentage', '', strongRows, { percentage: 'required' }],
+    [
+      '99999 × 0 reps',
+      '50',
+      [['99999', '0'], ...strongRows.slice(1)],
+      { 'weight:0': 'value_work_weight_kg', 'reps:0': 'enter_valid_reps' },
+    ],
+    ['a weight without reps', '50', [['100', ''], ...strongRows.slice(1)], { 'reps:0': 'required' }],
+    ['reps without a weight', '50', [['', '5'], ...strongRows.slice(1)], { 'weight:0': 'required' }],
+    [
+      '"-20" kg, never read as 20',
+      '50',
+      [['-20', '5'], ...strongRows.slice(1)],
+      { 'weight:0': 'value_not_a_number' },
+    ],
+    [
+      'a third decimal, never cut',
+      '50',
+      [['102.555', '5'], ...strongRows.slice(1)],
+      { 'weight:0': 'value_two_decimals' },
+    ],
+  ])('refuses %s at its field and writes nothing', async (_case, percentage, rows, errors) => {
     const { controller, backend, notifier, screens } = await setUp();
-    await controller.saveSpecifiedWeights(form(strongRows, percentage), neverAsked);
-    expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message }]);
+    expect(await controller.saveSpecifiedWeights(form(rows, percentage), neverAsked)).toEqual(errors);
+    expect(notifier.shown).toEqual([]);
     expect(backend.written).toEqual([]);
     expect(screens.opened).toEqual([]);
+  });
+
+  it('tells which lifts start at the bar and why', async () => {
+    const { controller } = await setUp();
+    const rows: Array<[string, string]> = [['', ''], ['15', '5'], ...strongRows.slice(2)];
+    let told: unknown;
+    await controller.saveSpecifiedWeights(form(rows), async (lows) => {
+      told = lows.map(({ lift, estimate }) => [lift.name, estimate]);
+      return true;
+    });
+    expect(told).toEqual([
+      ['Squat', null],
+      ['Bench Press', 15],
+    ]);
   });
 
   it('accepts 100 %', async () => {
@@ -270,9 +304,7 @@ describe('NewSetupController.saveSpecifiedWeights', () => {
     [false, ['45', '5'], false],
     [true, ['19.5', '5'], true],
     [true, ['20', '5'], false],
-    [true, ['100', ''], true],
-    [true, ['100', '37'], true],
-    [true, ['', '5'], true],
+    [true, ['', ''], true],
   ] as const)('kg %s, squat %j: warns %s', async (isKg, squat, warns) => {
     const rows: Array<[string, string]> = [
       [...squat],
@@ -290,7 +322,7 @@ describe('NewSetupController.saveSpecifiedWeights', () => {
 
   it('stays in setup when the user cancels the warning, keeping what was written', async () => {
     const { controller, prefs, screens } = await setUp();
-    const rows: Array<[string, string]> = [['100', ''], ...strongRows.slice(1)];
+    const rows: Array<[string, string]> = [['', ''], ...strongRows.slice(1)];
     await controller.saveSpecifiedWeights(form(rows), async () => false);
     expect([prefs.getInt('m_squat_reps'), prefs.getDouble('m_squat_max')]).toEqual([0, 0]);
     expect(prefs.getDouble('m_barbell_row_max')).toBe(60);

@@ -1,6 +1,6 @@
 import type { AppRouter } from '../app/app_router';
-import { estimateFiveRm, parseInteger } from '../models/five_rm';
-import { parseTypedDecimal } from '../utils/number_input';
+import { estimateFiveRm } from '../models/five_rm';
+import { estimateRepsRule, readValue, trainingPercentageRule, workWeightRule } from '../models/value_rules';
 import {
   BARBELL_ROW,
   BENCH_PRESS,
@@ -54,6 +54,15 @@ export interface WeightEntryForm {
   isKg: boolean;
   percentage: string;
   rows: ReadonlyArray<{ weight: string; reps: string }>;
+}
+
+/** A translation key per refused field: "percentage", or "weight:" / "reps:" and the row's index. */
+export type WeightEntryErrors = Record<string, string>;
+
+/** A lift whose first session starts at the bar, and why: no set entered, or a 5RM below the bar. */
+export interface LowStart {
+  lift: MainLift;
+  estimate: number | null;
 }
 
 /** The order of the entry screen's rows, which is not the catalogue's. */
@@ -140,38 +149,55 @@ export class NewSetupController {
   }
 
   /**
-   * Stores the entered sets and their 5RM estimates. When an estimate is missing or below the bar,
-   * `confirmLowWeights` decides whether setup still finishes; the rows stay written either way.
+   * What is wrong with each field: a weight must be a work weight and its reps 1 to 20, each given with the
+   * other; a row left empty is allowed (that lift starts at the bar).
    */
-  saveSpecifiedWeights(form: WeightEntryForm, confirmLowWeights: () => Promise<boolean>): Promise<void> {
+  checkWeightEntry(form: WeightEntryForm): WeightEntryErrors {
+    const errors: WeightEntryErrors = {};
+    const percentage = readValue(form.percentage, trainingPercentageRule);
+    if (percentage.kind === 'refused') errors.percentage = percentage.reason;
+    form.rows.forEach(({ weight, reps }, index) => {
+      if (weight.trim() === '' && reps.trim() === '') return;
+      const readWeight = readValue(weight, workWeightRule(form.isKg));
+      if (readWeight.kind === 'refused') errors[`weight:${index}`] = readWeight.reason;
+      const readReps = readValue(reps, estimateRepsRule);
+      if (readReps.kind === 'refused') errors[`reps:${index}`] = readReps.reason;
+    });
+    return errors;
+  }
+
+  /**
+   * Stores the entered sets and their 5RM estimates, unless a field refuses its text (then nothing is
+   * written and the refusals are answered). When a lift would start at the bar, `confirmLowWeights` is shown
+   * which and why, and decides whether setup still finishes; the rows stay written either way.
+   */
+  saveSpecifiedWeights(
+    form: WeightEntryForm,
+    confirmLowWeights: (lows: LowStart[]) => Promise<boolean>,
+  ): Promise<WeightEntryErrors> {
+    const errors = this.checkWeightEntry(form);
+    if (Object.keys(errors).length > 0) return Promise.resolve(errors);
     return this.exclusive('weights', async () => {
-      const { prefs, notifier } = this.deps;
-      const percentage = parseInteger(form.percentage);
-      if (percentage === undefined) {
-        notifier.showError('error', 'check_input_values');
-        return;
-      }
-      if (percentage < 1 || percentage > 100) {
-        notifier.showError('error', 'error_tm_range');
-        return;
-      }
-      let tooLow = false;
+      const { prefs } = this.deps;
+      const lows: LowStart[] = [];
       const saved = await this.store('Error saving initial weights: ', async () => {
         await prefs.setString(WEIGHT_UNIT, form.isKg ? '1' : '0');
-        await prefs.setString(TRAINING_MAX_PERCENTAGE, String(percentage));
+        await prefs.setString(TRAINING_MAX_PERCENTAGE, String(Number(form.percentage.trim())));
         for (const [index, lift] of setupLifts.entries()) {
           const { weight, reps } = form.rows[index];
           const estimate = estimateFiveRm(weight, reps);
-          if (estimate === null || estimate < standardBar(form.isKg)) tooLow = true;
-          await prefs.setDouble(weightKey(lift), parseTypedDecimal(weight) ?? 0);
-          await prefs.setInt(repsKey(lift), parseInteger(reps) ?? 0);
+          if (estimate === null || estimate < standardBar(form.isKg)) lows.push({ lift, estimate });
+          const readWeight = readValue(weight, workWeightRule(form.isKg));
+          const readReps = readValue(reps, estimateRepsRule);
+          await prefs.setDouble(weightKey(lift), readWeight.kind === 'ok' ? readWeight.value : 0);
+          await prefs.setInt(repsKey(lift), readReps.kind === 'ok' ? readReps.value : 0);
           await prefs.setDouble(maxKey(lift.weightStem), estimate ?? 0);
           await prefs.setDouble(weightIncrementKey(lift.weightStem), increment(lift, form.isKg));
         }
       });
-      if (!saved || (tooLow && !(await confirmLowWeights()))) return;
+      if (!saved || (lows.length > 0 && !(await confirmLowWeights(lows)))) return;
       await this.finish();
-    });
+    }).then(() => ({}));
   }
 
   private async finish(): Promise<void> {

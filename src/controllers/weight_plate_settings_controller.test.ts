@@ -118,7 +118,7 @@ describe('saving plates and bars', () => {
     ['weight', '250', 'plate_weight_range'],
     ['weight', '1.2.5', 'value_not_a_number'],
     ['weight', '-5', 'value_not_a_number'],
-    ['weight', '1.255', 'value_two_decimals'],
+    ['weight', '1.2555', 'value_three_decimals'],
     ['count', '0', 'plate_count_range'],
     ['count', '10000', 'plate_count_range'],
     ['count', 'ten', 'value_not_a_number'],

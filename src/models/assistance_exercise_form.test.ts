@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { AssistanceExercise } from './assistance_exercise';
 import {
   dayPosition,
-  filterDecimalInput,
-  filterDigitsInput,
   initialForm,
   resetForm,
   validateForm,
@@ -60,7 +58,7 @@ describe('the exercise form', () => {
     [
       { name: '', weight: '', reps: '', stepSize: '', restTimer: '' },
       {
-        name: 'required',
+        name: 'name_blank',
         weight: 'required',
         reps: 'required',
         stepSize: 'required',
@@ -69,39 +67,23 @@ describe('the exercise form', () => {
     ],
     [
       { weight: '.', stepSize: ',' },
-      { weight: 'enter_valid_weight', stepSize: 'enter_valid_step_size' },
+      { weight: 'value_not_a_number', stepSize: 'value_not_a_number' },
     ],
     [
       { weight: '1e1', stepSize: '-2.5' },
-      { weight: 'enter_valid_weight', stepSize: 'enter_valid_step_size' },
+      { weight: 'value_not_a_number', stepSize: 'value_not_a_number' },
     ],
-    [{ barWeight: '' }, {}],
+    [{ name: 'Dips' }, { name: 'duplicate_exercise_names_are_not_allowed' }],
+    [{ barWeight: '' }, { barWeight: 'required' }],
   ])('with %j reports %j', (changes, errors) => {
-    expect(validateForm({ ...valid, ...changes })).toEqual(errors);
-  });
-});
-
-describe('input filters', () => {
-  it.each([
-    ['12.5', true],
-    ['12,55', true],
-    ['12,555', false],
-    ['', true],
-    ['.5', true],
-    ['1.2.3', false],
-    ['-1', false],
-    ['1e3', false],
-  ])('the decimal filter lets %j through: %s', (text, accepted) => {
-    expect(filterDecimalInput(text, '12.5')).toBe(accepted ? text : '12.5');
+    expect(validateForm({ ...valid, ...changes }, { kilograms: true, taken: ['Dips'] })).toEqual(errors);
   });
 
-  it.each([
-    ['90', '90'],
-    ['30.', '30'],
-    ['1a2', '12'],
-    ['', ''],
-  ])('the digits filter keeps the digits of %j: %j', (text, kept) => {
-    expect(filterDigitsInput(text)).toBe(kept);
+  it('lets a stored value beyond today’s field stand while it is left as it opened', () => {
+    const opened = { ...valid, reps: '150' };
+    const context = { kilograms: true, taken: [], opened };
+    expect(validateForm(opened, context)).toEqual({});
+    expect(validateForm({ ...opened, reps: '151' }, context)).toEqual({ reps: 'value_target_reps' });
   });
 });
 

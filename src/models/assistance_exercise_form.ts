@@ -1,7 +1,15 @@
-import { parseTypedDecimal } from '../utils/number_input';
-import { decimalInputFilter, digitsInputFilter } from '../utils/input_filters';
 import { doubleToString } from '../utils/string_utils';
 import type { AssistanceExercise } from './assistance_exercise';
+import {
+  barWeightRule,
+  checkName,
+  loadWeightRule,
+  readValue,
+  restSecondsRule,
+  stepSizeRule,
+  targetRepsRule,
+  type ValueRule,
+} from './value_rules';
 
 /** The editor's fields as typed. */
 export interface ExerciseForm {
@@ -19,12 +27,6 @@ export type ExerciseFormField = Exclude<keyof ExerciseForm, 'includeA' | 'includ
 
 /** A translation key per field that failed. */
 export type ExerciseFormErrors = Partial<Record<ExerciseFormField, string>>;
-
-/** Weight, step and bar weight fields: digits, at most one "." or "," and at most two decimals. */
-export const filterDecimalInput = decimalInputFilter(2);
-
-/** Reps and rest fields keep only their digits. */
-export const filterDigitsInput = digitsInputFilter();
 
 export function initialForm(exercise: AssistanceExercise | null, barWeight: number): ExerciseForm {
   if (!exercise) {
@@ -65,15 +67,35 @@ export function resetForm(): ExerciseForm {
   };
 }
 
-export function validateForm(form: ExerciseForm): ExerciseFormErrors {
+export interface FormContext {
+  kilograms: boolean;
+  /** The other exercises' names: a second exercise of the same name is refused. */
+  taken: readonly string[];
+  /**
+   * The form as a stored exercise opened: a field left as it was keeps its stored value, even one an earlier
+   * edition let through that today's field would refuse.
+   */
+  opened?: ExerciseForm;
+}
+
+/** A translation key for each field whose text its kind of value refuses; the texts are never changed. */
+export function validateForm(form: ExerciseForm, context: FormContext): ExerciseFormErrors {
   const errors: ExerciseFormErrors = {};
-  if (form.name === '') errors.name = 'required';
-  if (form.weight === '') errors.weight = 'required';
-  else if (parseTypedDecimal(form.weight) === undefined) errors.weight = 'enter_valid_weight';
-  if (form.reps === '') errors.reps = 'required';
-  if (form.stepSize === '') errors.stepSize = 'required';
-  else if (parseTypedDecimal(form.stepSize) === undefined) errors.stepSize = 'enter_valid_step_size';
-  if (form.restTimer === '') errors.restTimer = 'required';
+  const kept = (field: ExerciseFormField) =>
+    context.opened !== undefined && form[field] === context.opened[field];
+  const name = checkName(form.name, context.taken);
+  if (name.kind === 'refused' && !kept('name')) errors.name = name.reason;
+  const numbers: Array<[ExerciseFormField, ValueRule]> = [
+    ['weight', loadWeightRule(context.kilograms)],
+    ['reps', targetRepsRule],
+    ['stepSize', stepSizeRule],
+    ['restTimer', restSecondsRule],
+    ['barWeight', barWeightRule],
+  ];
+  for (const [field, rule] of numbers) {
+    const read = readValue(form[field], rule);
+    if (read.kind === 'refused' && !kept(field)) errors[field] = read.reason;
+  }
   return errors;
 }
 

@@ -3,8 +3,6 @@ import {
   addSet,
   applyToSets,
   offeredScopes,
-  parseRepsInput,
-  parseWeightInput,
   removeLastSet,
   setsOf,
   stepReps,
@@ -76,36 +74,6 @@ describe('the scopes of a set dialog', () => {
     const result = applyToSets(four, 1, scope, { weight: 40 });
     expect(result.map((s) => s.weight)).toEqual(weights);
     expect(result.map((s) => [s.setNumber, s.reps])).toEqual(four.map((s) => [s.setNumber, s.reps]));
-  });
-});
-
-describe('typed values', () => {
-  it.each([
-    ['62.5', 62.5],
-    ['62,5', 62.5],
-    [' 60 ', 60],
-    ['999.9', 999.9],
-    ['0', 0],
-    ['1000', undefined],
-    ['999.95', undefined],
-    ['-5', undefined],
-    ['', undefined],
-    ['abc', undefined],
-    ['1.2.3', undefined],
-    ['1e2', undefined],
-  ])('weight %j reads as %s', (text, expected) => {
-    expect(parseWeightInput(text)).toBe(expected);
-  });
-
-  it.each([
-    ['8', 8],
-    [' 12', 12],
-    ['0', undefined],
-    ['-3', undefined],
-    ['2.5', undefined],
-    ['', undefined],
-  ])('reps %j read as %s', (text, expected) => {
-    expect(parseRepsInput(text)).toBe(expected);
   });
 });
 

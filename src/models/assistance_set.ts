@@ -1,4 +1,3 @@
-import { parseTypedDecimal } from '../utils/number_input';
 import type { AdditionalWorkOut } from './additional_workout';
 
 /** One set of an assistance exercise as its card edits it. */
@@ -82,18 +81,4 @@ export function applyToSets(
 ): AssistanceSet[] {
   const reaches = (at: number) => (scope === 'all' ? true : scope === 'next' ? at >= index : at === index);
   return sets.map((set, at) => (reaches(at) ? { ...set, ...changes } : set));
-}
-
-/** A typed weight ("," read as "."), or undefined when it is no number or is outside 0 to 999.9. */
-export function parseWeightInput(text: string): number | undefined {
-  const weight = parseTypedDecimal(text);
-  return weight === undefined || weight < 0 || weight > MAX_ASSISTANCE_WEIGHT ? undefined : weight;
-}
-
-/** Typed repetitions, or undefined unless they are a whole number above 0. */
-export function parseRepsInput(text: string): number | undefined {
-  const item = text.trim();
-  if (!/^\+?\d+$/.test(item)) return undefined;
-  const reps = Number.parseInt(item, 10);
-  return reps > 0 ? reps : undefined;
 }

@@ -1,8 +1,11 @@
 import { debugLog } from '../utils/debug_log';
 import {
+  checkName,
+  checkValue,
   customLiftIncrementRule,
   customLiftSetsRule,
   fitsRule,
+  readValue,
   MAX_STORED_SETS,
   storedValue,
   workWeightRule,
@@ -68,25 +71,43 @@ export class CustomLift {
 
 export type CustomLiftField = 'name' | 'fiveRM' | 'increment' | 'sets';
 
-/** The fields of a lift that keep it from being saved: a name, a positive 5RM and increment within bounds, sets of one digit. */
-export function invalidCustomLiftFields(lift: CustomLift): CustomLiftField[] {
-  const fields: CustomLiftField[] = [];
-  const name = lift.name.trim();
+/** A translation key per field of a lift that keeps it from being saved. */
+export type CustomLiftErrors = Partial<Record<CustomLiftField, string>>;
+
+/** The texts typed into a lift's fields since it was read or added; a field not typed into is absent. */
+export type CustomLiftTexts = Partial<Record<CustomLiftField, string>>;
+
+/**
+ * What keeps a lift from being saved, field by field: a name (trimmed, not the empty-slot mark, not another
+ * lift's), a positive 5RM, an increment and sets within bounds. A field typed into is held to its rule as
+ * typed; a stored lift's field left alone keeps what an earlier edition stored (an increment of 0).
+ */
+export function customLiftErrors(
+  lift: CustomLift,
+  typed: CustomLiftTexts,
+  context: { stored: boolean; otherNames: readonly string[] },
+): CustomLiftErrors {
+  const errors: CustomLiftErrors = {};
+  const name = checkName(typed.name ?? lift.name, context.otherNames);
   // "-" marks an empty workout slot: a lift of that name could never be put into one.
-  if (name === '' || name === EMPTY_SLOT) fields.push('name');
-  if (!fitsRule(lift.fiveRM, customLiftRules.fiveRM)) fields.push('fiveRM');
-  if (!fitsRule(lift.increment, customLiftRules.increment)) fields.push('increment');
-  if (!fitsRule(lift.sets, customLiftRules.sets)) fields.push('sets');
-  return fields;
-}
-
-export function isValidCustomLift(lift: CustomLift): boolean {
-  return invalidCustomLiftFields(lift).length === 0;
-}
-
-/** True when two lifts carry exactly the same name (case counts). */
-export function hasDuplicateNames(lifts: readonly CustomLift[]): boolean {
-  return new Set(lifts.map((lift) => lift.name)).size !== lifts.length;
+  if (name.kind === 'refused') errors.name = name.reason;
+  else if (name.name === EMPTY_SLOT) errors.name = 'name_blank';
+  const numbers: Array<[CustomLiftField & ('fiveRM' | 'increment' | 'sets'), ValueRule]> = [
+    ['fiveRM', customLiftRules.fiveRM],
+    ['increment', customLiftRules.increment],
+    ['sets', customLiftRules.sets],
+  ];
+  for (const [field, rule] of numbers) {
+    const text = typed[field];
+    if (field === 'sets' && text?.trim() === '') continue;
+    const read = text === undefined ? checkValue(lift[field], rule) : readValue(text, rule);
+    const keptAsStored =
+      text === undefined &&
+      context.stored &&
+      storedValue(lift[field], { ...rule, allowZero: true }) !== undefined;
+    if (read.kind === 'refused' && !keptAsStored) errors[field] = read.reason;
+  }
+  return errors;
 }
 
 /** What a session needs from a stored custom lift; a member that is missing, of another type or out of range is undefined. */

@@ -16,7 +16,7 @@ export interface ValueRule {
   max: number;
   integer?: boolean;
   /** Decimals a typed value may carry; more are refused rather than cut. */
-  decimals?: 1 | 2;
+  decimals?: 1 | 2 | 3;
   /** Translation key of the range, shown when the value lies outside it. */
   message: string;
 }
@@ -66,9 +66,11 @@ export function readValue(text: string, rule: ValueRule): ValueResult {
   if (rule.integer && decimals > 0 && !Number.isInteger(value))
     return { kind: 'refused', reason: 'value_not_whole' };
   if (rule.decimals !== undefined && decimals > rule.decimals)
-    return { kind: 'refused', reason: rule.decimals === 1 ? 'value_one_decimal' : 'value_two_decimals' };
+    return { kind: 'refused', reason: DECIMALS_REASONS[rule.decimals] };
   return checkValue(value, rule);
 }
+
+const DECIMALS_REASONS = { 1: 'value_one_decimal', 2: 'value_two_decimals', 3: 'value_three_decimals' };
 
 /** The key of a refused result, or undefined for a value the rule takes. */
 export function refusal(result: ValueResult): string | undefined {
@@ -150,16 +152,25 @@ export const restMinutesRule: ValueRule = {
 /** A warm-up is lighter than the work sets: at most all of the work weight. */
 export const warmupPercentageRule: ValueRule = { max: 100, decimals: 1, message: 'enter_valid_percentage' };
 export const warmupRepsRule: ValueRule = { integer: true, max: 20, message: 'enter_valid_reps' };
+/** The reps of a recent set a five-rep max is estimated from: beyond 20 the estimate means nothing. */
+export const estimateRepsRule: ValueRule = warmupRepsRule;
+/** The share of the five-rep max a lift without history starts at. */
+export const trainingPercentageRule: ValueRule = {
+  integer: true,
+  min: 1,
+  max: 100,
+  message: 'error_tm_range',
+};
 export const roundingStepRule: ValueRule = { max: 10, message: 'enter_valid_step_size' };
 export const MAX_WARMUP_SETS = 10;
 
 /** Plates and bars in either unit, and how many plates of one weight a lifter can own. */
-export const plateWeightRule: ValueRule = { max: 100, decimals: 2, message: 'plate_weight_range' };
+export const plateWeightRule: ValueRule = { max: 100, decimals: 3, message: 'plate_weight_range' };
 export const plateCountRule: ValueRule = { integer: true, max: 100, message: 'plate_count_range' };
 export const barWeightRule: ValueRule = {
   allowZero: true,
   max: 100,
-  decimals: 2,
+  decimals: 3,
   message: 'bar_weight_range',
 };
 

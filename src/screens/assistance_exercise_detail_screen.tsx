@@ -5,11 +5,8 @@ import { navigation } from '../app/navigation';
 import { AssistanceExerciseEditor } from '../controllers/assistance_exercise_editor';
 import type { AssistanceExercise } from '../models/assistance_exercise';
 import {
-  filterDecimalInput,
-  filterDigitsInput,
   initialForm,
   resetForm,
-  validateForm,
   type ExerciseForm,
   type ExerciseFormErrors,
   type ExerciseFormField,
@@ -36,13 +33,12 @@ export function AssistanceExerciseDetailScreen({ exercise }: { exercise: Assista
     setForm((current) => ({ ...current, [field]: value }));
 
   const _save = async () => {
-    const found = validateForm(form);
-    setErrors(found);
-    if (Object.keys(found).length > 0 || saving) return;
+    if (saving) return;
     setSaving(true);
-    const stored = await editor.save(exercise, form);
+    const result = await editor.save(exercise, form);
     setSaving(false);
-    if (stored) navigation().pop();
+    setErrors(result.kind === 'refused' ? result.errors : {});
+    if (result.kind === 'stored') navigation().pop();
   };
 
   const field = (name: ExerciseFormField, label: string, inputMode: FormFieldProps['inputMode']) => (
@@ -52,9 +48,6 @@ export function AssistanceExerciseDetailScreen({ exercise }: { exercise: Assista
       value={form[name]}
       error={errors[name]}
       inputMode={inputMode}
-      filter={
-        inputMode === 'decimal' ? filterDecimalInput : inputMode === 'numeric' ? filterDigitsInput : undefined
-      }
       onChange={change(name)}
     />
   );

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { exerciseDisplayName } from '../models/stock_exercises';
 import { findOrRegisterTemplates } from '../controllers/assistance_template_controller';
 import { AssistanceTemplate, moveItem, withExercise } from '../models/assistance_templates';
+import { checkName } from '../models/value_rules';
 import { tr } from '../translations/i18n';
 import { AddFab } from '../widgets/add_fab';
 import { EmptyHint, ReorderList } from '../widgets/assistance_template_parts';
@@ -32,10 +33,13 @@ export const AssistanceTemplateDetailScreen = observer(function AssistanceTempla
     template && index !== undefined ? index : null,
   );
   const [name, setName] = useState(() => template?.name ?? tr('new_template'));
+  /** The last name the rule took: what is stored while the field holds a name it refuses. */
+  const [acceptedName, setAcceptedName] = useState(name);
+  const [nameError, setNameError] = useState<string | undefined>();
   const [exerciseNames, setExerciseNames] = useState<readonly string[]>(() => template?.exerciseNames ?? []);
 
   const _save = (nextName: string, nextNames: readonly string[]) => {
-    const built = new AssistanceTemplate(id, nextName.trim() || tr('new_template'), nextNames);
+    const built = new AssistanceTemplate(id, nextName, nextNames);
     if (storedIndex !== null) {
       void controller.updateTemplate(storedIndex, built);
       return;
@@ -52,7 +56,7 @@ export const AssistanceTemplateDetailScreen = observer(function AssistanceTempla
 
   const changeNames = (next: readonly string[]) => {
     setExerciseNames(next);
-    _save(name, next);
+    _save(acceptedName, next);
   };
 
   const _addExercise = async () => {
@@ -68,14 +72,20 @@ export const AssistanceTemplateDetailScreen = observer(function AssistanceTempla
     >
       <div className="template-editor">
         <IonInput
+          className={nameError ? 'ion-invalid ion-touched' : undefined}
           fill="outline"
           labelPlacement="floating"
           label={t('template_name')}
           value={name}
+          errorText={nameError ? t(nameError) : undefined}
           onIonInput={(event) => {
             const next = event.detail.value ?? '';
             setName(next);
-            _save(next, exerciseNames);
+            const checked = checkName(next);
+            setNameError(checked.kind === 'refused' ? checked.reason : undefined);
+            if (checked.kind === 'refused') return;
+            setAcceptedName(checked.name);
+            _save(checked.name, exerciseNames);
           }}
         >
           <IonIcon slot="end" icon={createOutline} aria-hidden="true" />

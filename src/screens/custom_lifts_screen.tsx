@@ -1,39 +1,38 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
-import {
-  findOrRegisterCustomLifts,
-  type CustomLiftChanges,
-  type CustomLiftsController,
-} from '../controllers/custom_lift_controller';
-import { invalidCustomLiftFields, type CustomLift, type CustomLiftField } from '../models/custom_lift';
-import { decimalInputFilter, digitsInputFilter } from '../utils/input_filters';
-import { parseTypedDecimal } from '../utils/number_input';
+import { findOrRegisterCustomLifts, type CustomLiftsController } from '../controllers/custom_lift_controller';
+import type { CustomLift, CustomLiftErrors, CustomLiftField } from '../models/custom_lift';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { doubleToString } from '../utils/string_utils';
 import { EmptyHint } from '../widgets/assistance_template_parts';
 import { BackTitlePage } from '../widgets/back_title_page';
-import { FilteredInput } from '../widgets/filtered_input';
+import { TypedInput } from '../widgets/typed_input';
 import { SaveButton } from '../widgets/settings/program_settings_parts';
 import './program_screens.css';
-
-const twoDecimals = decimalInputFilter(2);
-const oneDigit = digitsInputFilter(1);
 
 interface RowProps {
   controller: CustomLiftsController;
   lift: CustomLift;
   index: number;
-  invalid: readonly CustomLiftField[];
+  errors: CustomLiftErrors;
 }
 
+const FIELD_LABELS: Record<CustomLiftField, string> = {
+  name: 'name',
+  fiveRM: '5RM',
+  increment: 'increment',
+  sets: 'sets',
+};
+
 /** One lift as four fields; each keystroke changes the lift in the list at once, the store only on Save. */
-const CustomLiftRow = observer(function CustomLiftRow({ controller, lift, index, invalid }: RowProps) {
+const CustomLiftRow = observer(function CustomLiftRow({ controller, lift, index, errors }: RowProps) {
   const { t } = useTranslation();
-  // The typed texts stay as typed ("82," while typing), the lift holds what they read as.
+  const errorIds = useId();
+  // The typed texts stay as typed ("82," while typing); the controller reads them.
   const [texts, setTexts] = useState(() => ({
     name: lift.name,
     fiveRM: doubleToString(lift.fiveRM),
@@ -41,44 +40,44 @@ const CustomLiftRow = observer(function CustomLiftRow({ controller, lift, index,
     sets: String(lift.sets),
   }));
   const row = index + 1;
-  const field = (name: CustomLiftField, read: (text: string) => CustomLiftChanges) => ({
-    className: invalid.includes(name) ? 'ion-invalid ion-touched' : undefined,
+  const refused = (Object.keys(FIELD_LABELS) as CustomLiftField[]).filter((name) => errors[name]);
+  const field = (name: CustomLiftField) => ({
+    className: errors[name] ? 'ion-invalid ion-touched' : undefined,
+    'aria-describedby': errors[name] ? `${errorIds}-${name}` : undefined,
     fill: 'outline' as const,
     value: texts[name],
     onChange: (text: string) => {
       setTexts((current) => ({ ...current, [name]: text }));
-      controller.updateCustomLift(index, read(text));
+      controller.typeText(index, name, text);
     },
   });
   return (
-    <div className="custom-lift-row">
-      <FilteredInput
-        {...field('name', (text) => ({ name: text }))}
-        aria-label={`${t('name')} ${row}`}
-        placeholder={t('name')}
-      />
-      <FilteredInput
-        {...field('fiveRM', (text) => ({ fiveRM: parseTypedDecimal(text) ?? 0 }))}
-        aria-label={`5RM ${row}`}
-        inputmode="decimal"
-        placeholder="0.0"
-        filter={twoDecimals}
-      />
-      <FilteredInput
-        {...field('increment', (text) => ({ increment: parseTypedDecimal(text) ?? 0 }))}
-        aria-label={`${t('increment')} ${row}`}
-        inputmode="decimal"
-        placeholder="2.5"
-        filter={twoDecimals}
-      />
-      <FilteredInput
-        {...field('sets', (text) => ({ sets: text === '' ? 5 : Number(text) }))}
-        aria-label={`${t('sets')} ${row}`}
-        inputmode="numeric"
-        placeholder="5"
-        filter={oneDigit}
-      />
-    </div>
+    <>
+      <div className="custom-lift-row">
+        <TypedInput {...field('name')} aria-label={`${t('name')} ${row}`} placeholder={t('name')} />
+        <TypedInput {...field('fiveRM')} aria-label={`5RM ${row}`} inputmode="decimal" placeholder="0.0" />
+        <TypedInput
+          {...field('increment')}
+          aria-label={`${t('increment')} ${row}`}
+          inputmode="decimal"
+          placeholder="2.5"
+        />
+        <TypedInput
+          {...field('sets')}
+          aria-label={`${t('sets')} ${row}`}
+          inputmode="numeric"
+          placeholder="5"
+        />
+      </div>
+      {refused.map((name) => (
+        <p key={name} id={`${errorIds}-${name}`} className="custom-lift-error" role="alert">
+          {t('named_field_error', {
+            field: `${t(FIELD_LABELS[name])} ${row}`,
+            reason: t(errors[name] ?? ''),
+          })}
+        </p>
+      ))}
+    </>
   );
 });
 
@@ -86,7 +85,6 @@ const CustomLiftRow = observer(function CustomLiftRow({ controller, lift, index,
 export const CustomLiftsScreen = observer(function CustomLiftsScreen() {
   const { t } = useTranslation();
   const [controller] = useState(() => findOrRegisterCustomLifts(SnackbarUtils));
-  const [checked, setChecked] = useState(false);
   const [saving, setSaving] = useState(false);
   const { customLifts } = controller;
 
@@ -94,7 +92,6 @@ export const CustomLiftsScreen = observer(function CustomLiftsScreen() {
     setSaving(true);
     const stored = await controller.saveCustomLifts();
     setSaving(false);
-    setChecked(true);
     if (stored) navigation().pop();
   };
 
@@ -119,7 +116,7 @@ export const CustomLiftsScreen = observer(function CustomLiftsScreen() {
             controller={controller}
             lift={lift}
             index={index}
-            invalid={checked ? invalidCustomLiftFields(lift) : []}
+            errors={controller.errors[lift.id] ?? {}}
           />
         ))}
         <div className="custom-lift-buttons">

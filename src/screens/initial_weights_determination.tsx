@@ -1,41 +1,42 @@
 import { IonButton, IonContent, IonInput, IonPage, useIonAlert } from '@ionic/react';
-import { useState } from 'react';
+import { Fragment, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { registry } from '../app/registry';
-import { NewSetupController, setupLifts, type WeightEntryForm } from '../controllers/new_setup_controller';
+import {
+  NewSetupController,
+  setupLifts,
+  type LowStart,
+  type WeightEntryErrors,
+  type WeightEntryForm,
+} from '../controllers/new_setup_controller';
+import { standardBar } from '../models/main_lifts';
 import { estimateFiveRm, formatFiveRm } from '../models/five_rm';
 import { BackTitleBar } from '../widgets/back_title_page';
 import './first_run.css';
 import { PlainText } from '../widgets/plain_text';
 
-// Like a phone keyboard filter: what is typed keeps only its longest acceptable beginning.
-const keepWeight = (text: string) => /^\d*([.,]\d{0,2})?/.exec(text)![0];
-const keepDigits = (text: string) => text.replace(/\D/g, '');
-const keepPercentage = (text: string) => keepDigits(text).slice(0, 3);
-
-interface FilteredInputProps {
+interface EntryFieldProps {
   value: string;
-  filter: (text: string) => string;
   onChange: (text: string) => void;
   label: string;
   placeholder?: string;
   inputmode: 'decimal' | 'numeric';
+  /** The id of the line saying why the field's text is refused, while it is. */
+  errorId?: string;
 }
 
-function FilteredInput({ value, filter, onChange, label, placeholder, inputmode }: FilteredInputProps) {
+/** A field that keeps the text as typed; Save names the field and says what is wrong with it. */
+function EntryField({ value, onChange, label, placeholder, inputmode, errorId }: EntryFieldProps) {
   return (
     <IonInput
+      className={errorId ? 'ion-invalid ion-touched' : undefined}
       value={value}
       aria-label={label}
+      aria-describedby={errorId}
       placeholder={placeholder}
       inputmode={inputmode}
       fill="outline"
-      onIonInput={(event) => {
-        const kept = filter(event.detail.value ?? '');
-        // The element already shows what was typed; put back what the filter keeps.
-        event.target.value = kept;
-        onChange(kept);
-      }}
+      onIonInput={(event) => onChange(event.detail.value ?? '')}
     />
   );
 }
@@ -45,7 +46,11 @@ export function InitialWeightsDetermination() {
   const { t, i18n } = useTranslation();
   const controller = registry.find(NewSetupController);
   const [form, setForm] = useState<WeightEntryForm>(() => controller.weightEntryForm());
+  const [errors, setErrors] = useState<WeightEntryErrors>({});
   const [presentAlert] = useIonAlert();
+  const errorIds = useId();
+  const errorId = (field: string) => (errors[field] ? `${errorIds}-${field}` : undefined);
+  const unit = t(form.isKg ? 'kg' : 'lb');
 
   const setRow = (index: number, change: Partial<WeightEntryForm['rows'][number]>) =>
     setForm((current) => ({
@@ -53,12 +58,20 @@ export function InitialWeightsDetermination() {
       rows: current.rows.map((row, at) => (at === index ? { ...row, ...change } : row)),
     }));
 
-  const confirmLowWeights = () =>
+  // Each lift that would start at the bar says why, so that no first session starts there unexplained.
+  const lowStartLine = ({ lift, estimate }: LowStart) => {
+    const bar = standardBar(form.isKg);
+    return estimate === null
+      ? t('weight_low_no_set', { lift: t(lift.name), bar, unit })
+      : t('weight_low_below_bar', { lift: t(lift.name), max: estimate, bar, unit });
+  };
+
+  const confirmLowWeights = (lows: LowStart[]) =>
     new Promise<boolean>((resolve) => {
       void presentAlert({
         header: t('weight_low'),
         cssClass: 'first-run-alert',
-        message: t('weight_low_exp'),
+        message: [t('weight_low_exp'), ...lows.map(lowStartLine)].join('\n'),
         buttons: [
           { text: 'Cancel', role: 'cancel' },
           { text: 'Continue', role: 'confirm' },
@@ -83,45 +96,65 @@ export function InitialWeightsDetermination() {
           {setupLifts.map((lift, index) => {
             const { weight, reps } = form.rows[index];
             const name = t(lift.name);
+            const refused = (['weight', 'reps'] as const).filter((field) => errors[`${field}:${index}`]);
             return (
-              <div className="weights-row" key={lift.weightStem}>
-                <img src={lift.picture} alt={name} />
-                <FilteredInput
-                  value={weight}
-                  filter={keepWeight}
-                  onChange={(text) => setRow(index, { weight: text })}
-                  label={`${name} ${t('weight')}`}
-                  placeholder={t('weight')}
-                  inputmode="decimal"
-                />
-                <FilteredInput
-                  value={reps}
-                  filter={keepDigits}
-                  onChange={(text) => setRow(index, { reps: text })}
-                  label={`${name} ${t('reps')}`}
-                  placeholder={t('reps')}
-                  inputmode="numeric"
-                />
-                <span className="weights-five-rm" data-testid={`five-rm-${lift.weightStem}`}>
-                  {formatFiveRm(estimateFiveRm(weight, reps), i18n.language)}
-                </span>
-              </div>
+              <Fragment key={lift.weightStem}>
+                <div className="weights-row">
+                  <img src={lift.picture} alt={name} />
+                  <EntryField
+                    value={weight}
+                    onChange={(text) => setRow(index, { weight: text })}
+                    label={`${name} ${t('weight')}`}
+                    placeholder={t('weight')}
+                    inputmode="decimal"
+                    errorId={errorId(`weight:${index}`)}
+                  />
+                  <EntryField
+                    value={reps}
+                    onChange={(text) => setRow(index, { reps: text })}
+                    label={`${name} ${t('reps')}`}
+                    placeholder={t('reps')}
+                    inputmode="numeric"
+                    errorId={errorId(`reps:${index}`)}
+                  />
+                  <span className="weights-five-rm" data-testid={`five-rm-${lift.weightStem}`}>
+                    {formatFiveRm(estimateFiveRm(weight, reps), i18n.language)}
+                  </span>
+                </div>
+                {refused.map((field) => (
+                  <p key={field} id={errorId(`${field}:${index}`)} className="weights-error" role="alert">
+                    {t('named_field_error', {
+                      field: `${name} ${t(field)}`,
+                      reason: t(errors[`${field}:${index}`]),
+                    })}
+                  </p>
+                ))}
+              </Fragment>
             );
           })}
           <div className="weights-percentage">
             <span>{t('starting_weight')}</span>
-            <FilteredInput
+            <EntryField
               value={form.percentage}
-              filter={keepPercentage}
               onChange={(text) => setForm((current) => ({ ...current, percentage: text }))}
               label={t('starting_weight')}
               inputmode="numeric"
+              errorId={errorId('percentage')}
             />
             <span> % 5RM</span>
           </div>
+          {errors.percentage && (
+            <p id={errorId('percentage')} className="weights-error" role="alert">
+              {t('named_field_error', { field: t('starting_weight'), reason: t(errors.percentage) })}
+            </p>
+          )}
           <IonButton
             expand="block"
-            onClick={() => void controller.saveSpecifiedWeights(form, confirmLowWeights)}
+            onClick={() =>
+              void controller
+                .saveSpecifiedWeights(form, confirmLowWeights)
+                .then((refused) => setErrors(refused))
+            }
           >
             <PlainText>{t('save')}</PlainText>
           </IonButton>

@@ -5,17 +5,19 @@ import { registry } from '../app/registry';
 import { SettingsController } from '../controllers/settings_controller';
 import { formatRounded, oneRepMaxEstimate } from '../models/one_rep_max';
 import { BackTitlePage } from '../widgets/back_title_page';
-import { NumberField, readTypedField } from '../widgets/number_field';
+import { workWeightRule } from '../models/value_rules';
+import { NumberField, readRuleField, readTypedField } from '../widgets/number_field';
 import { OneRepMaxList } from '../widgets/one_rep_max_list';
 import './tools_screens.css';
 
 /** Estimates a one-rep max from a weight and the repetitions done with it; lists the history's estimates below. */
 export function OneRepMaxCalculatorScreen() {
   const { t } = useTranslation();
-  const unit = t(registry.find(SettingsController).isKg ? 'kg' : 'lb');
+  const { isKg } = registry.find(SettingsController);
+  const unit = t(isKg ? 'kg' : 'lb');
   const [weightText, setWeightText] = useState('');
   const [repsText, setRepsText] = useState('');
-  const weight = readTypedField(weightText, 'enter_positive_number');
+  const weight = readRuleField(weightText, workWeightRule(isKg));
   const reps = readTypedField(repsText, 'enter_whole_reps', { integer: true });
   const result = oneRepMaxEstimate(weight.value, reps.value);
 

@@ -5,7 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { registry } from '../app/registry';
 import { SettingsController } from '../controllers/settings_controller';
 import { BackTitlePage } from '../widgets/back_title_page';
-import { NumberField, readTypedField } from '../widgets/number_field';
+import { workWeightRule } from '../models/value_rules';
+import { NumberField, readRuleField } from '../widgets/number_field';
 import { weightPlatesCalculator } from '../widgets/weight_plates_dialog';
 import { WeightPlatesVisualizer } from '../widgets/weight_plates_view';
 import './tools_screens.css';
@@ -16,7 +17,7 @@ export const PlateCalculatorScreen = observer(function PlateCalculatorScreen() {
   const [calculator] = useState(weightPlatesCalculator);
   const { isKg } = registry.find(SettingsController);
   const [text, setText] = useState('');
-  const field = readTypedField(text, 'enter_positive_number');
+  const field = readRuleField(text, workWeightRule(isKg));
   const result =
     field.value !== undefined && calculator.isLoaded
       ? calculator.calculatePlates(field.value, 'default')

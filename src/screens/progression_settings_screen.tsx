@@ -57,7 +57,6 @@ export const ProgressionSettingsScreen = observer(function ProgressionSettingsSc
             <SettingsNumberField
               label="sets"
               decimals={0}
-              digits={/[1-5]/g}
               value={form.sets[lift.name]}
               error={form.save.errors[`sets:${lift.name}`]}
               onChange={(text) => form.setSets(lift.name, text)}

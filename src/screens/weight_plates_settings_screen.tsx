@@ -8,19 +8,14 @@ import { navigation } from '../app/navigation';
 import { WeightPlatesSettingsController } from '../controllers/weight_plate_settings_controller';
 import { findMainLift, slotLiftOrder } from '../models/main_lifts';
 import { argbToCss, argbToRgba, colorValues, rgbaToArgb } from '../models/weight_plate';
-import { decimalInputFilter, digitsInputFilter } from '../utils/input_filters';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { BackTitlePage } from '../widgets/back_title_page';
-import { FilteredInput } from '../widgets/filtered_input';
+import { TypedInput } from '../widgets/typed_input';
 import { DialogCloseFooter } from '../widgets/settings/dialog_close_footer';
 import { SaveButton } from '../widgets/settings/program_settings_parts';
 import '../widgets/weight_plates_dialog.css';
 import './program_screens.css';
 import { PlainText } from '../widgets/plain_text';
-
-const plateWeightFilter = decimalInputFilter(3);
-const defaultBarFilter = decimalInputFilter(2);
-const digits = digitsInputFilter();
 
 type Controller = WeightPlatesSettingsController;
 
@@ -49,25 +44,23 @@ const PlateRow = observer(function PlateRow({
         checked={plate.checked}
         onIonChange={() => controller.toggleChecked(slot)}
       />
-      <FilteredInput
+      <TypedInput
         {...errorProps(controller.errors[`weight-${slot}`], t)}
         fill="outline"
         aria-label={`${t('plate_weight')} ${number}`}
         inputmode="decimal"
         value={plate.weightText}
-        filter={plateWeightFilter}
         onChange={(text) => controller.setWeightText(slot, text)}
       />
       <span className="plate-times" aria-hidden="true">
         X
       </span>
-      <FilteredInput
+      <TypedInput
         {...errorProps(controller.errors[`count-${slot}`], t)}
         fill="outline"
         aria-label={`${t('plate_count')} ${number}`}
         inputmode="numeric"
         value={plate.countText}
-        filter={digits}
         onChange={(text) => controller.setCountText(slot, text)}
       />
       <button
@@ -93,14 +86,13 @@ const BarRow = observer(function BarRow({ controller, index }: { controller: Con
           <IonIcon icon={barbellOutline} />
         </span>
       )}
-      <FilteredInput
+      <TypedInput
         {...errorProps(controller.errors[`bar-${index}`], t)}
         fill="outline"
         label={lift ? t(lift.name) : t('default')}
         labelPlacement="floating"
         inputmode="decimal"
         value={controller.barTexts[index]}
-        filter={lift ? plateWeightFilter : defaultBarFilter}
         onChange={(text) => controller.setBarText(index, text)}
       />
     </div>

@@ -199,6 +199,7 @@ const SessionBody = observer(function SessionBody({ workout, settings, onShowPla
           strictMode={settings.strictMode}
           reason={settings.explainWeights ? workout.weightReasonFor(entry) : undefined}
           unit={unit}
+          kilograms={settings.isKg}
           onShowPlates={onShowPlates}
         />
       ))}
@@ -213,6 +214,7 @@ interface MainLiftCardProps extends WorkoutProps {
   strictMode: boolean;
   reason: WeightReason | undefined;
   unit: string;
+  kilograms: boolean;
   onShowPlates: (liftName: string, weight: number) => void;
 }
 
@@ -227,6 +229,7 @@ const MainLiftCard = memo(function MainLiftCard({
   strictMode,
   reason,
   unit,
+  kilograms,
   onShowPlates,
 }: MainLiftCardProps) {
   return (
@@ -242,6 +245,7 @@ const MainLiftCard = memo(function MainLiftCard({
       strictMode={strictMode}
       reason={reason}
       unit={unit}
+      kilograms={kilograms}
       onWeightChanged={(weight) => void workout.updateMainLiftWeight(entry.name, weight)}
       onSetChanged={(reps, setIndex) => void workout.updateSetReps(index, setIndex, reps)}
       onWarmUpChanged={(completed, warmUpIndex) =>
@@ -259,6 +263,7 @@ function sameCard(before: MainLiftCardProps, after: MainLiftCardProps): boolean 
     before.strictMode === after.strictMode &&
     before.reason === after.reason &&
     before.unit === after.unit &&
+    before.kilograms === after.kilograms &&
     before.onShowPlates === after.onShowPlates &&
     sameCardLayout(before.entry, after.entry)
   );

@@ -295,6 +295,7 @@ export const de: Record<string, string> = {
   value_not_whole: 'Muss eine ganze Zahl sein',
   value_one_decimal: 'Höchstens eine Nachkommastelle',
   value_two_decimals: 'Höchstens zwei Nachkommastellen',
+  value_three_decimals: 'Höchstens drei Nachkommastellen',
   value_work_weight_kg: 'Das Gewicht muss über 0 und höchstens 1000 kg sein',
   value_work_weight_lb: 'Das Gewicht muss über 0 und höchstens 2200 lb sein',
   value_load_weight_kg: 'Das Gewicht muss zwischen 0 und 1000 kg liegen',
@@ -381,6 +382,10 @@ export const de: Record<string, string> = {
   weight_low: 'Gewichte zu niedrig',
   weight_low_exp:
     'Mindestens ein berechnetes Maximalgewicht liegt unter dem verfügbaren Stangengewicht. Trotzdem fortfahren?',
+  weight_low_no_set: '{{lift}}: kein Satz eingegeben, daher Start mit der leeren Stange ({{bar}} {{unit}})',
+  weight_low_below_bar:
+    '{{lift}}: ein 5RM von {{max}} {{unit}} liegt unter der Stange, daher Start mit der Stange ({{bar}} {{unit}})',
+  named_field_error: '{{field}}: {{reason}}',
   allow_health_connect: 'Erteile dieser App die Berechtigung in der Health Connect-App',
   failed_to_restore_backup: 'Sicherung konnte nicht wiederhergestellt werden.',
   tools: 'Werkzeuge',

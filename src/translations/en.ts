@@ -293,6 +293,7 @@ export const en: Record<string, string> = {
   value_not_whole: 'Must be a whole number',
   value_one_decimal: 'At most one decimal place',
   value_two_decimals: 'At most two decimal places',
+  value_three_decimals: 'At most three decimal places',
   value_work_weight_kg: 'The weight must be above 0 and at most 1000 kg',
   value_work_weight_lb: 'The weight must be above 0 and at most 2200 lb',
   value_load_weight_kg: 'The weight must be 0 to 1000 kg',
@@ -378,6 +379,10 @@ export const en: Record<string, string> = {
   weight_low: 'Weights Too Low',
   weight_low_exp:
     'One or more calculated max weights are lower than the available bar weight. Do you want to continue anyway?',
+  weight_low_no_set: '{{lift}}: no set entered, so it starts at the empty bar ({{bar}} {{unit}})',
+  weight_low_below_bar:
+    '{{lift}}: a 5RM of {{max}} {{unit}} is below the bar, so it starts at the bar ({{bar}} {{unit}})',
+  named_field_error: '{{field}}: {{reason}}',
   allow_health_connect: 'Grant permission for this app in the Health Connect app',
   failed_to_restore_backup: 'Failed to restore backup.',
   tools: 'Tools',

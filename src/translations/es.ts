@@ -296,6 +296,7 @@ export const es: Record<string, string> = {
   value_not_whole: 'Debe ser un número entero',
   value_one_decimal: 'Como máximo un decimal',
   value_two_decimals: 'Como máximo dos decimales',
+  value_three_decimals: 'Como máximo tres decimales',
   value_work_weight_kg: 'El peso debe ser mayor que 0 y de 1000 kg como máximo',
   value_work_weight_lb: 'El peso debe ser mayor que 0 y de 2200 lb como máximo',
   value_load_weight_kg: 'El peso debe estar entre 0 y 1000 kg',
@@ -382,6 +383,11 @@ export const es: Record<string, string> = {
   weight_low: 'Pesos demasiado bajos',
   weight_low_exp:
     'Uno o más pesos máximos calculados son menores que el peso de la barra disponible. ¿Quieres continuar de todos modos?',
+  weight_low_no_set:
+    '{{lift}}: no se introdujo ninguna serie, así que empieza con la barra vacía ({{bar}} {{unit}})',
+  weight_low_below_bar:
+    '{{lift}}: un 5RM de {{max}} {{unit}} es menor que la barra, así que empieza con la barra ({{bar}} {{unit}})',
+  named_field_error: '{{field}}: {{reason}}',
   allow_health_connect: 'Concede permiso a esta app en la app Health Connect',
   failed_to_restore_backup: 'No se pudo restaurar la copia.',
   tools: 'Herramientas',

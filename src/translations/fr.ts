@@ -294,6 +294,7 @@ export const fr: Record<string, string> = {
   value_not_whole: 'Doit être un nombre entier',
   value_one_decimal: 'Une décimale au plus',
   value_two_decimals: 'Deux décimales au plus',
+  value_three_decimals: 'Trois décimales au plus',
   value_work_weight_kg: 'Le poids doit être supérieur à 0 et d’au plus 1000 kg',
   value_work_weight_lb: 'Le poids doit être supérieur à 0 et d’au plus 2200 lb',
   value_load_weight_kg: 'Le poids doit être compris entre 0 et 1000 kg',
@@ -380,6 +381,10 @@ export const fr: Record<string, string> = {
   weight_low: 'Charges trop faibles',
   weight_low_exp:
     'Une ou plusieurs charges max calculées sont inférieures au poids de la barre disponible. Continuer quand même ?',
+  weight_low_no_set: '{{lift}} : aucune série saisie, la barre vide ({{bar}} {{unit}}) sert de départ',
+  weight_low_below_bar:
+    '{{lift}} : un 5RM de {{max}} {{unit}} est inférieur à la barre, la barre ({{bar}} {{unit}}) sert de départ',
+  named_field_error: '{{field}} : {{reason}}',
   allow_health_connect: "Accordez l'autorisation à cette app dans l'app Health Connect",
   failed_to_restore_backup: 'Impossible de restaurer la sauvegarde.',
   tools: 'Outils',

@@ -285,6 +285,7 @@ export const ja: Record<string, string> = {
   value_not_whole: '整数で入力してください',
   value_one_decimal: '小数点以下は1桁までです',
   value_two_decimals: '小数点以下は2桁までです',
+  value_three_decimals: '小数点以下は3桁までです',
   value_work_weight_kg: '重量は0より大きく1000 kg以下にしてください',
   value_work_weight_lb: '重量は0より大きく2200 lb以下にしてください',
   value_load_weight_kg: '重量は0〜1000 kgにしてください',
@@ -369,6 +370,10 @@ export const ja: Record<string, string> = {
   IACCEPT: '同意する',
   weight_low: '重量が軽すぎます',
   weight_low_exp: '計算された最大重量の一部が使用できるバーの重量を下回っています。このまま続けますか？',
+  weight_low_no_set: '{{lift}}：セットが入力されていないため、空のバー（{{bar}} {{unit}}）から始めます',
+  weight_low_below_bar:
+    '{{lift}}：5RMの{{max}} {{unit}}がバーより軽いため、バー（{{bar}} {{unit}}）から始めます',
+  named_field_error: '{{field}}：{{reason}}',
   allow_health_connect: 'ヘルスコネクトアプリでこのアプリに権限を許可してください',
   failed_to_restore_backup: 'バックアップを復元できませんでした。',
   tools: 'ツール',

@@ -286,6 +286,7 @@ export const ko: Record<string, string> = {
   value_not_whole: '정수여야 합니다',
   value_one_decimal: '소수점 이하 한 자리까지 입력하세요',
   value_two_decimals: '소수점 이하 두 자리까지 입력하세요',
+  value_three_decimals: '소수점 이하 세 자리까지 입력하세요',
   value_work_weight_kg: '무게는 0보다 크고 1000kg 이하여야 합니다',
   value_work_weight_lb: '무게는 0보다 크고 2200lb 이하여야 합니다',
   value_load_weight_kg: '무게는 0~1000kg이어야 합니다',
@@ -371,6 +372,10 @@ export const ko: Record<string, string> = {
   weight_low: '중량이 너무 낮음',
   weight_low_exp:
     '계산된 최대 중량 중 하나 이상이 사용 가능한 바 무게보다 낮습니다. 그래도 계속하시겠습니까?',
+  weight_low_no_set: '{{lift}}: 입력한 세트가 없어 빈 바({{bar}} {{unit}})로 시작합니다',
+  weight_low_below_bar:
+    '{{lift}}: 5RM {{max}} {{unit}}이(가) 바보다 가벼워 바({{bar}} {{unit}})로 시작합니다',
+  named_field_error: '{{field}}: {{reason}}',
   allow_health_connect: 'Health Connect 앱에서 이 앱에 권한을 허용하세요',
   failed_to_restore_backup: '백업을 복원하지 못했습니다.',
   tools: '도구',

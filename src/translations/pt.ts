@@ -296,6 +296,7 @@ export const pt: Record<string, string> = {
   value_not_whole: 'Deve ser um número inteiro',
   value_one_decimal: 'No máximo uma casa decimal',
   value_two_decimals: 'No máximo duas casas decimais',
+  value_three_decimals: 'No máximo três casas decimais',
   value_work_weight_kg: 'O peso deve ser maior que 0 e no máximo 1000 kg',
   value_work_weight_lb: 'O peso deve ser maior que 0 e no máximo 2200 lb',
   value_load_weight_kg: 'O peso deve estar entre 0 e 1000 kg',
@@ -382,6 +383,10 @@ export const pt: Record<string, string> = {
   weight_low: 'Cargas muito baixas',
   weight_low_exp:
     'Uma ou mais cargas máximas calculadas são menores que o peso da barra disponível. Deseja continuar mesmo assim?',
+  weight_low_no_set: '{{lift}}: nenhuma série informada, então começa com a barra vazia ({{bar}} {{unit}})',
+  weight_low_below_bar:
+    '{{lift}}: um 5RM de {{max}} {{unit}} é menor que a barra, então começa com a barra ({{bar}} {{unit}})',
+  named_field_error: '{{field}}: {{reason}}',
   allow_health_connect: 'Conceda permissão a este app no app Health Connect',
   failed_to_restore_backup: 'Falha ao restaurar o backup.',
   tools: 'Ferramentas',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanFloat, cutToDecimal, parseTypedDecimal } from './number_input';
+import { cleanFloat, parseTypedDecimal } from './number_input';
 
 describe('typed decimals', () => {
   it.each([
@@ -31,19 +31,5 @@ describe('float cleanup', () => {
     [1.005, 1.005],
   ])('%d becomes %d', (value, expected) => {
     expect(cleanFloat(value)).toBe(expected);
-  });
-});
-
-describe('cutting typed decimals', () => {
-  it.each([
-    ['2.555', 2, '2.55'],
-    ['2,55', 2, '2,55'],
-    ['1.25', 1, '1.2'],
-    ['12a', 1, '12'],
-    ['.5', 1, '.5'],
-    ['-3', 1, ''],
-    ['1.2.3', 2, '1.2'],
-  ])('%j with %d decimals keeps %j', (text, decimals, kept) => {
-    expect(cutToDecimal(text, decimals)).toBe(kept);
   });
 });

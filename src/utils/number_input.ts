@@ -10,14 +10,6 @@ export function parseTypedDecimal(text: string): number | undefined {
   return TYPED_DECIMAL.test(item) ? Number(item.replace(',', '.')) : undefined;
 }
 
-/**
- * What a decimal field keeps of an edit: the longest beginning that is digits with at most one point or comma
- * and at most `decimals` digits after it ("2.555" keeps "2.55").
- */
-export function cutToDecimal(text: string, decimals: number): string {
-  return new RegExp(String.raw`^\d*([.,]\d{0,${decimals}})?`).exec(text)?.[0] ?? '';
-}
-
 /** Removes binary float noise from sums of decimals (0.1 + 0.2 → 0.3) without changing real digits. */
 export function cleanFloat(value: number): number {
   return Number.parseFloat(value.toPrecision(12));

@@ -1,22 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterWeightInput, steppedWeight } from './weight_entry';
-
-describe('the weight field filter', () => {
-  it.each([
-    ['62.5', '62.5'],
-    ['62,5', '62,5'],
-    ['62.555', '62.55'],
-    ['62.5.1', '62.5'],
-    ['abc', ''],
-    ['12a5', '12'],
-    ['1234567', '123456'],
-    ['1000.25', '1000.2'],
-    ['-20', ''],
-    ['.5', '.5'],
-  ])('keeps %j of %j', (typed, kept) => {
-    expect(filterWeightInput(typed)).toBe(kept);
-  });
-});
+import { steppedWeight } from './weight_entry';
 
 describe('plus and minus', () => {
   it.each([

@@ -15,12 +15,12 @@ import { exerciseDisplayName } from '../models/stock_exercises';
 import { registry } from '../app/registry';
 import { AssistanceExercisesController } from '../controllers/assistance_exercises_controller';
 import { WorkoutController } from '../controllers/workout_controller';
+import { SettingsController } from '../controllers/settings_controller';
+import { loadWeightRule, readValue, targetRepsRule } from '../models/value_rules';
 import {
   addSet,
   applyToSets,
   offeredScopes,
-  parseRepsInput,
-  parseWeightInput,
   removeLastSet,
   replaceSet,
   stepReps,
@@ -111,17 +111,14 @@ export function AssistanceWorkoutCard(props: AssistanceWorkoutCardProps) {
     setDialogOpen(true);
   };
 
-  const acceptDialog = (text: string, scope: ApplyScope): boolean => {
-    if (!dialog) return true;
-    if (dialog.kind === 'weight') {
-      const weight = parseWeightInput(text);
-      if (weight === undefined) return false;
-      _updateSets(applyToSets(sets, dialog.index, scope, { weight }));
-      return true;
-    }
-    const reps = parseRepsInput(text);
-    if (reps !== undefined) _updateSets(applyToSets(sets, dialog.index, scope, { reps }));
-    return true;
+  /** Gives the typed value to the sets in scope, or answers why it refuses the text (nothing changes then). */
+  const acceptDialog = (text: string, scope: ApplyScope): string | undefined => {
+    if (!dialog) return undefined;
+    const kilograms = registry.find(SettingsController).isKg;
+    const read = readValue(text, dialog.kind === 'weight' ? loadWeightRule(kilograms) : targetRepsRule);
+    if (read.kind === 'refused') return read.reason;
+    _updateSets(applyToSets(sets, dialog.index, scope, { [dialog.kind]: read.value }));
+    return undefined;
   };
 
   const dialogSet = dialog ? sets[dialog.index] : undefined;

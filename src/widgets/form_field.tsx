@@ -1,13 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import type { InputFilter } from '../utils/input_filters';
-import { FilteredInput } from './filtered_input';
+import { TypedInput } from './typed_input';
 
 export interface FormFieldProps {
   label: string;
   value: string;
   error: string | undefined;
   inputMode: 'text' | 'decimal' | 'numeric';
-  filter?: InputFilter;
   onChange: (text: string) => void;
   /** A field under a column heading: no label of its own on screen, but still one for screen readers. */
   hiddenLabel?: boolean;
@@ -21,14 +19,13 @@ export function FormField({
   value,
   error,
   inputMode,
-  filter,
   onChange,
   hiddenLabel = false,
   suffix,
 }: FormFieldProps) {
   const { t } = useTranslation();
   return (
-    <FilteredInput
+    <TypedInput
       className={error ? 'ion-invalid ion-touched' : undefined}
       fill="outline"
       labelPlacement={hiddenLabel ? undefined : 'floating'}
@@ -37,7 +34,6 @@ export function FormField({
       inputmode={inputMode}
       value={value}
       errorText={error ? t(error) : undefined}
-      filter={filter}
       onChange={onChange}
     >
       {suffix && (
@@ -45,6 +41,6 @@ export function FormField({
           {suffix}
         </span>
       )}
-    </FilteredInput>
+    </TypedInput>
   );
 }

@@ -1,7 +1,7 @@
 import { IonInput } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { checkValue, type ValueRule } from '../models/value_rules';
+import { checkValue, readValue, type ValueRule } from '../models/value_rules';
 import { parseTypedDecimal } from '../utils/number_input';
 
 export interface TypedField {
@@ -20,6 +20,15 @@ export function readTypedField(
   const value = parseTypedDecimal(text);
   const read = value === undefined ? undefined : checkValue(value, { max: Infinity, message, ...rule });
   return read?.kind === 'ok' ? { value: read.value, error: undefined } : { value: undefined, error: message };
+}
+
+/** A field held to a kind's rule: nothing yet while empty, else its number or the rule's reason. */
+export function readRuleField(text: string, rule: ValueRule): TypedField {
+  if (text.trim() === '') return { value: undefined, error: undefined };
+  const read = readValue(text, rule);
+  return read.kind === 'ok'
+    ? { value: read.value, error: undefined }
+    : { value: undefined, error: read.reason };
 }
 
 interface Props {

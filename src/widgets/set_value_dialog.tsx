@@ -13,8 +13,8 @@ export interface SetValueDialogProps {
   initialText: string;
   inputMode: 'decimal' | 'numeric';
   scopes: { all: boolean; next: boolean };
-  /** Takes the typed text and its scope; answers whether the dialog closes. */
-  onOk: (text: string, scope: ApplyScope) => boolean;
+  /** Takes the typed text and its scope; answers why it refuses the text (the dialog stays), else nothing. */
+  onOk: (text: string, scope: ApplyScope) => string | undefined;
   onClose: () => void;
 }
 
@@ -23,11 +23,14 @@ export function SetValueDialog(props: SetValueDialogProps) {
   const { t } = useTranslation();
   const [text, setText] = useState(props.initialText);
   const [scope, setScope] = useState<ApplyScope>('this');
+  const [error, setError] = useState<string | undefined>();
   const input = useRef<HTMLIonInputElement>(null);
 
   const toggle = (chosen: ApplyScope) => setScope((current) => (current === chosen ? 'this' : chosen));
   const ok = () => {
-    if (props.onOk(text, scope)) props.onClose();
+    const refused = props.onOk(text, scope);
+    setError(refused);
+    if (refused === undefined) props.onClose();
   };
 
   return (
@@ -38,6 +41,7 @@ export function SetValueDialog(props: SetValueDialogProps) {
       onWillPresent={() => {
         setText(props.initialText);
         setScope('this');
+        setError(undefined);
       }}
       onDidPresent={() => void input.current?.setFocus()}
       onDidDismiss={props.onClose}
@@ -52,7 +56,12 @@ export function SetValueDialog(props: SetValueDialogProps) {
           placeholder={props.placeholder}
           inputmode={props.inputMode}
           value={text}
-          onIonInput={(event) => setText(event.detail.value ?? '')}
+          className={error ? 'ion-invalid ion-touched' : undefined}
+          errorText={error ? t(error) : undefined}
+          onIonInput={(event) => {
+            setText(event.detail.value ?? '');
+            setError(undefined);
+          }}
           onKeyDown={(event) => {
             if (event.key === 'Enter') ok();
           }}

@@ -20,6 +20,7 @@ function draw(changes: Partial<WorkoutCardProps>): string {
     performedSetsReps: [],
     strictMode: false,
     unit: 'kg',
+    kilograms: true,
     onWeightChanged: ignore,
     onSetChanged: ignore,
     onWarmUpChanged: ignore,

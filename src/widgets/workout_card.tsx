@@ -7,14 +7,15 @@ import {
   pencil,
   removeCircleOutline,
 } from 'ionicons/icons';
-import { useState, type MouseEvent } from 'react';
+import { useId, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { WarmupRow } from '../models/main_lift_card';
 import { setCounts } from '../models/main_lift_card';
 import { doubleToString } from '../utils/string_utils';
 import { formatWeight, formatWeightFigure } from '../utils/number_formatter';
+import { checkValue, readValue, workWeightRule } from '../models/value_rules';
 import { parseTypedDecimal } from '../utils/number_input';
-import { filterWeightInput, steppedWeight } from '../utils/weight_entry';
+import { steppedWeight } from '../utils/weight_entry';
 import type { WeightReason } from '../models/weight_reason';
 import { SetCircleButton } from './circle_button';
 import { WeightReasonLine } from './weight_reason_line';
@@ -33,6 +34,8 @@ export interface WorkoutCardProps {
   /** Why the composed weight and sets are what they are; absent for a reopened or changed lift. */
   reason?: WeightReason;
   unit: string;
+  /** Which unit's range the typed weight is held to. */
+  kilograms: boolean;
   onWeightChanged: (weight: number) => void;
   onSetChanged: (reps: number, setIndex: number) => void;
   onWarmUpChanged: (completed: boolean, warmUpIndex: number) => void;
@@ -46,18 +49,37 @@ export function WorkoutCard(props: WorkoutCardProps) {
   const [fieldText, setFieldText] = useState(() => doubleToString(props.weight));
   const [isEditing, setEditing] = useState(false);
   const [isExpanded, setExpanded] = useState(true);
+  /** Why the last typed or stepped weight was refused; the weight stays as it was. */
+  const [error, setError] = useState<string | undefined>();
+  const errorId = useId();
   const { strictMode, unit } = props;
+  const rule = workWeightRule(props.kilograms);
 
   const step = (direction: 1 | -1) => {
+    // A step from a text that is no number would replace it unseen; say what is wrong with it instead.
+    if (fieldText.trim() !== '' && parseTypedDecimal(fieldText) === undefined) {
+      setError('value_not_a_number');
+      return;
+    }
     const weight = steppedWeight(fieldText, props.increment, direction);
-    if (weight === undefined) return;
-    setFieldText(weight.toFixed(1));
-    props.onWeightChanged(weight);
+    const read = weight === undefined ? undefined : checkValue(weight, rule);
+    if (read?.kind !== 'ok') {
+      setError(read?.reason ?? rule.message);
+      return;
+    }
+    setError(undefined);
+    setFieldText(read.value.toFixed(1));
+    props.onWeightChanged(read.value);
   };
 
   const _saveWeight = () => {
-    const weight = parseTypedDecimal(fieldText);
-    if (weight !== undefined) props.onWeightChanged(weight);
+    const read = readValue(fieldText, rule);
+    if (read.kind === 'refused') {
+      setError(read.reason);
+      return;
+    }
+    setError(undefined);
+    props.onWeightChanged(read.value);
     setEditing(false);
   };
 
@@ -100,10 +122,14 @@ export function WorkoutCard(props: WorkoutCardProps) {
                 <input
                   autoFocus
                   inputMode="decimal"
-                  maxLength={6}
                   value={fieldText}
                   aria-label={t('weight')}
-                  onChange={(event) => setFieldText(filterWeightInput(event.target.value))}
+                  aria-invalid={error !== undefined}
+                  aria-describedby={error ? errorId : undefined}
+                  onChange={(event) => {
+                    setFieldText(event.target.value);
+                    setError(undefined);
+                  }}
                   onKeyDown={(event) => {
                     if (event.key === 'Enter') _saveWeight();
                   }}
@@ -129,6 +155,11 @@ export function WorkoutCard(props: WorkoutCardProps) {
               </IonButton>
             )}
           </div>
+          {error && (
+            <p id={errorId} className="weight-field-error" role="alert">
+              {t(error)}
+            </p>
+          )}
         </div>
         {props.picture && <img className="workout-card-picture" src={props.picture} alt="" />}
         <IonIcon

@@ -2,7 +2,6 @@ import { IonButton, IonCard } from '@ionic/react';
 import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MainLift } from '../../models/main_lifts';
-import { cutToDecimal } from '../../utils/number_input';
 import { FormField } from '../form_field';
 import './settings_pages.css';
 import { PlainText } from '../plain_text';
@@ -27,24 +26,16 @@ interface NumberFieldProps {
   value: string;
   error: string | undefined;
   onChange: (text: string) => void;
-  /** Decimals the field keeps; 0 keeps digits only. */
+  /** Whether the field takes decimals (a decimal keyboard) or whole numbers only. */
   decimals: number;
-  /** The digits a field keeps when it keeps digits only. */
-  digits?: RegExp;
   hiddenLabel?: boolean;
   suffix?: string;
 }
 
-/** A settings number field: it keeps of each edit what its kind of number allows ("2.555" keeps "2.55"). */
-export function SettingsNumberField({ decimals, digits = /\d/g, label, ...field }: NumberFieldProps) {
+/** A settings number field: the text stays as typed, and Save says under it what is wrong with it. */
+export function SettingsNumberField({ decimals, label, ...field }: NumberFieldProps) {
   const { t } = useTranslation();
-  const keep =
-    decimals > 0
-      ? (text: string) => cutToDecimal(text, decimals)
-      : (text: string) => (text.match(digits) ?? []).join('');
-  return (
-    <FormField {...field} label={t(label)} inputMode={decimals > 0 ? 'decimal' : 'numeric'} filter={keep} />
-  );
+  return <FormField {...field} label={t(label)} inputMode={decimals > 0 ? 'decimal' : 'numeric'} />;
 }
 
 export function SettingsCard({ children }: { children: ReactNode }) {
