@@ -1,3 +1,4 @@
+import { checkStoredRow, type RowRefusal } from '../models/value_rules';
 import { TABLE_NAMES, columnNames, findColumn, findTable, type Column, type TableName } from './schema';
 import type { SqlValue } from './sqlite/sql_database';
 
@@ -5,8 +6,12 @@ import type { SqlValue } from './sqlite/sql_database';
 export class InvalidBackupError extends Error {
   override readonly name = 'InvalidBackupError';
 
-  constructor(reason: string) {
+  /** The first row whose value its kind's rule refuses, where that is why; counted from 1 in its table. */
+  readonly refusedRow?: RowRefusal & { table: TableName; row: number };
+
+  constructor(reason: string, refusedRow?: RowRefusal & { table: TableName; row: number }) {
     super(`Invalid backup: ${reason}`);
+    this.refusedRow = refusedRow;
   }
 }
 
@@ -63,7 +68,7 @@ function checkedTable(table: TableName, rows: unknown[]): BackupTable {
   return {
     table,
     columns,
-    rows: rows.map((row) => {
+    rows: rows.map((row, index) => {
       if (!isPlainObject(row)) fail(`a row of ${table} is not an object`);
       const values: Array<SqlValue | undefined> = new Array(columns.length).fill(undefined);
       for (const key in row) {
@@ -73,7 +78,17 @@ function checkedTable(table: TableName, rows: unknown[]): BackupTable {
         values[index] = checkedValue(table, column, row[key]);
       }
       // A column the row leaves out is NULL, as it is when omitted from an INSERT (no column has a default).
-      return values.map((value) => value ?? null);
+      const checked = values.map((value) => value ?? null);
+      // A restore replaces the whole log, so a row no field would take refuses the file, as damage does.
+      const refused = checkStoredRow(table, columns, checked);
+      if (refused) {
+        const where = { table, row: index + 1, ...refused };
+        throw new InvalidBackupError(
+          `${table} row ${index + 1}, ${refused.column}: ${refused.reason}`,
+          where,
+        );
+      }
+      return checked;
     }),
   };
 }

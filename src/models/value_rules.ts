@@ -1,4 +1,5 @@
 import { parseTypedDecimal } from '../utils/number_input';
+import { getDoublesFromString, getIntsFromString } from '../utils/string_utils';
 
 /**
  * What each kind of value may be, wherever it comes from: typed in a field, read from a backup, an imported
@@ -199,4 +200,90 @@ export function checkName(text: string, taken: Iterable<string> = []): NameResul
     if (other.trim() === name) return { kind: 'refused', reason: 'duplicate_exercise_names_are_not_allowed' };
   }
   return { kind: 'ok', name };
+}
+
+/** A value of a stored row that its kind's rule refuses: the column and the translation key of why. */
+export interface RowRefusal {
+  column: string;
+  reason: string;
+}
+
+type StoredCell = number | string | null | Uint8Array;
+
+/**
+ * Log rows read from a file carry no unit, so their weights are held to the larger pound bounds; zero stays
+ * where an earlier edition could store it (a set not done, an exercise with the body's weight alone).
+ */
+const loggedWeightRule: ValueRule = { ...loadWeightRule(false), decimals: undefined };
+const loggedBodyWeightRule: ValueRule = { min: 20, max: 1100, message: 'value_body_weight_any' };
+const loggedSetsRule: ValueRule = { ...setsRule, allowZero: true, max: MAX_STORED_SETS };
+const loggedStepRule: ValueRule = { ...stepSizeRule, allowZero: true, decimals: undefined };
+const loggedBodyFatRule: ValueRule = { ...bodyFatRule, decimals: undefined };
+
+type CellCheck = { kind: 'number' | 'list'; rule: ValueRule } | { kind: 'name' };
+
+/** What the columns of each table of the log hold, where a field of the app writes them. */
+const STORED_ROW_RULES: Record<string, Record<string, CellCheck>> = {
+  MAIN_LIFTS: {
+    Name: { kind: 'name' },
+    MainWeight: { kind: 'number', rule: loggedWeightRule },
+    WarmupWeights: { kind: 'list', rule: loggedWeightRule },
+    WarmupReps: { kind: 'list', rule: loggedRepsRule },
+    PerformedSetsReps: { kind: 'list', rule: loggedRepsRule },
+    Sets: { kind: 'number', rule: loggedSetsRule },
+    Reps: { kind: 'number', rule: loggedRepsRule },
+  },
+  ADDITIONAL_WORKOUTS: {
+    Name: { kind: 'name' },
+    Sets: { kind: 'number', rule: loggedSetsRule },
+    Weights: { kind: 'list', rule: loggedWeightRule },
+    Reps: { kind: 'list', rule: loggedRepsRule },
+  },
+  ADDITIONAL_WORKOUT_NAMES: {
+    Name: { kind: 'name' },
+    MainWeight: { kind: 'number', rule: loggedWeightRule },
+    Reps: { kind: 'number', rule: loggedRepsRule },
+    STEPSIZE: { kind: 'number', rule: loggedStepRule },
+  },
+  BODYWEIGHT: {
+    MainWeight: { kind: 'number', rule: loggedBodyWeightRule },
+    BODYFAT: { kind: 'number', rule: loggedBodyFatRule },
+  },
+};
+
+function checkCell(check: CellCheck, value: StoredCell): string | undefined {
+  if (value === null) return undefined;
+  if (check.kind === 'name') {
+    const name = typeof value === 'string' ? checkName(value) : undefined;
+    return name?.kind === 'refused' ? name.reason : undefined;
+  }
+  if (check.kind === 'number')
+    return typeof value === 'number' ? refusal(checkValue(value, check.rule)) : undefined;
+  if (typeof value !== 'string') return undefined;
+  // Checked as the app reads the list: an item that is no number has always read as 0.
+  const numbers = check.rule.integer ? getIntsFromString(value) : getDoublesFromString(value);
+  for (const number of numbers) {
+    const reason = refusal(checkValue(number, check.rule));
+    if (reason) return reason;
+  }
+  return undefined;
+}
+
+/**
+ * The first value of a row of the log (`values` in `columns` order) that its kind's rule refuses, or
+ * undefined when every value is one the app's fields could have written.
+ */
+export function checkStoredRow(
+  table: string,
+  columns: readonly string[],
+  values: readonly StoredCell[],
+): RowRefusal | undefined {
+  const rules = STORED_ROW_RULES[table];
+  if (!rules) return undefined;
+  for (const [index, column] of columns.entries()) {
+    const check = rules[column];
+    const reason = check ? checkCell(check, values[index]) : undefined;
+    if (reason) return { column, reason };
+  }
+  return undefined;
 }

@@ -8,6 +8,7 @@ import { MemoryBackupFileStore } from '../platform/backup_files.fake';
 import { FakeFilePicker } from '../platform/file_picker.fake';
 import { FakeShareAdapter } from '../platform/share.fake';
 import { FakeClock } from '../utils/clock.fake';
+import { initTranslations } from '../translations/i18n';
 import { RecordingNotifier } from '../utils/notifier.fake';
 import { PreferenceStore } from '../utils/preference_store';
 import { startApp } from '../testing/workout_harness.test-helper';
@@ -336,6 +337,52 @@ describe('restore', () => {
     expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'backup_not_valid' }]);
     expect(router.shown).toEqual([]);
     expect(prefs.getBool('welcomeScreenShown')).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a work weight of 99999',
+      '[["MAIN_LIFTS"],[[{"Name":"Squat","MainWeight":60},{"Name":"Squat","MainWeight":99999}]]]',
+      'Row 2 of MAIN_LIFTS, MainWeight: The weight must be 0 to 2200 lb',
+    ],
+    [
+      'a set of -5 reps',
+      '[["ADDITIONAL_WORKOUTS"],[[{"Name":"Dips","Reps":"8;-5"}]]]',
+      'Row 1 of ADDITIONAL_WORKOUTS, Reps: Reps must be 0 to 100',
+    ],
+    [
+      'a body weight of 0.01',
+      '[["BODYWEIGHT"],[[{"MainWeight":0.01}]]]',
+      'Row 1 of BODYWEIGHT, MainWeight: The body weight must be 20 to 1100',
+    ],
+    [
+      'a library name of only spaces',
+      '[["ADDITIONAL_WORKOUT_NAMES"],[[{"Name":"   "}]]]',
+      'Row 1 of ADDITIONAL_WORKOUT_NAMES, Name: Enter a name',
+    ],
+  ])(
+    'refuses a file holding %s, naming the row and the rule, and keeps every row',
+    async (_case, json, where) => {
+      await initTranslations('en');
+      await makeHistory();
+      const before = await snapshot();
+      picker.willPick({ name: 'odd.5x5', bytes: archive(json) });
+      expect(await service.restoreDatabase()).toBe(false);
+      expect(await snapshot()).toEqual(before);
+      expect(notifier.shown).toEqual([
+        { kind: 'error', title: 'backup_not_valid', message: `Nothing was restored. ${where}` },
+      ]);
+    },
+  );
+
+  it('restores what an earlier edition could store: a missed set, a body-weight exercise, a list item that is no number', async () => {
+    picker.willPick({
+      name: 'old.5x5',
+      bytes: archive(
+        '[["MAIN_LIFTS","ADDITIONAL_WORKOUT_NAMES"],[[{"Name":"Squat","MainWeight":60,"PerformedSetsReps":"5;0;x"}],[{"Name":"Plank","MainWeight":0,"Reps":0,"STEPSIZE":0}]]]',
+      ),
+    });
+    expect(await service.restoreDatabase()).toBe(true);
   });
 
   it('accepts column names in any case, as SQLite does', async () => {

@@ -1,5 +1,6 @@
 import { strFromU8, strToU8, unzipSync, zipSync, type UnzipFileInfo } from 'fflate';
 import type { AppRouter } from '../app/app_router';
+import { InvalidBackupError } from '../database/backup_document';
 import type { DatabaseHelper } from '../database/database_helper';
 import type { BackupFileStore } from '../platform/backup_files';
 import type { FilePicker } from '../platform/file_picker';
@@ -214,7 +215,13 @@ export class BackupService {
     try {
       await this.deps.database.restoreBackup(document);
     } catch (error) {
-      this.deps.notifier.showError('error', 'backup_not_valid');
+      const refused = error instanceof InvalidBackupError ? error.refusedRow : undefined;
+      this.deps.notifier.showError(
+        refused ? 'backup_not_valid' : 'error',
+        refused
+          ? tr('backup_row_refused', { ...refused, row: String(refused.row), reason: tr(refused.reason) })
+          : 'backup_not_valid',
+      );
       throw error;
     }
   }
