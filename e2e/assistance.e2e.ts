@@ -3,6 +3,7 @@ import { AssistanceCard, ExerciseLibraryPage, TemplatesPage } from './pages/assi
 import { HomePage } from './pages/home_page';
 import { MainPage, openSettingsEntry } from './pages/main_page';
 import type { WorkoutPage } from './pages/workout_page';
+import { topScreen } from './pages/top_screen';
 
 const template = (id: string, name: string, exerciseNames: string[]) =>
   JSON.stringify({ id, name, exerciseNames });
@@ -26,11 +27,22 @@ test.describe('the assistance library from the settings', () => {
     await expect(editor.field('Bar weight')).toHaveValue('20.0');
     await expect(editor.field('Rest timer value in seconds')).toHaveValue('30');
     await editor.save();
-    await expect(editor.errors()).toHaveText(['Required', 'Required', 'Required']);
+    await expect(editor.errors()).toHaveText(['Enter a name', 'Required', 'Required']);
 
-    await editor.fill({ Name: 'Nordic curl', Reps: '8' });
+    await editor.fill({ Name: '   ', Reps: '0', 'Step size': '0' });
     await editor.type('Weight', '12,555');
-    await expect(editor.field('Weight')).toHaveValue('12,55');
+    await editor.save();
+    // The texts stay as typed; each field says which rule it breaks, and nothing is stored.
+    await expect(editor.field('Weight')).toHaveValue('12,555');
+    await expect(editor.errors()).toHaveText([
+      'Enter a name',
+      'At most two decimal places',
+      'Reps must be 1 to 100',
+      'The step size must be above 0 and at most 100',
+    ]);
+
+    await editor.fill({ Name: 'Nordic curl', Reps: '8', 'Step size': '2.5' });
+    await editor.type('Weight', '12,55');
     await editor.day('A').click();
     await editor.save();
 
@@ -73,18 +85,20 @@ test.describe('assistance templates from the settings', () => {
 
     const blank = await templates.addNew();
     await blank.name().fill('   ');
+    // A name of only spaces is refused at the field and stores nothing.
+    await expect(topScreen(page).locator('.error-text')).toHaveText('Enter a name');
     await blank.back();
 
-    await expect(templates.cards().locator('h2')).toHaveText(['Legs', 'New template']);
+    await expect(templates.cards().locator('h2')).toHaveText(['Legs']);
     await expect(templates.card('Legs')).toContainText('1 exercises');
 
     await page.reload();
     await openSettingsEntry(page, 'Assistance Templates');
     await new TemplatesPage(page).expectShown();
-    await expect(templates.cards().locator('h2')).toHaveText(['Legs', 'New template']);
-    await templates.delete('New template');
-    await expect(page.locator('.app-notice-success')).toContainText('Done');
     await expect(templates.cards().locator('h2')).toHaveText(['Legs']);
+    await templates.delete('Legs');
+    await expect(page.locator('.app-notice-success')).toContainText('Done');
+    await expect(page.getByText('No templates created yet')).toBeVisible();
   });
 
   test('keeps the order templates are dragged into', async ({ page }) => {
@@ -129,9 +143,11 @@ test.describe('assistance exercises in a session', () => {
 
     const dialog = await card.openWeightDialog(2);
     await expect(dialog.getByRole('textbox')).toHaveValue('5.0');
-    await dialog.getByRole('textbox').fill('1000');
+    await dialog.getByRole('textbox').fill('1000.5');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.error-text')).toHaveText('The weight must be 0 to 1000 kg');
+    await expect(card.weights()).toHaveText(['5.0', '5.0', '5.0', '5.0']);
     await dialog.getByRole('textbox').fill('40');
     await dialog.locator('ion-checkbox', { hasText: 'Apply to next sets' }).click();
     await dialog.getByRole('button', { name: 'OK' }).click();

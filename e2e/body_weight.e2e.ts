@@ -1,6 +1,5 @@
 import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { BodyWeightPage } from './pages/body_weight_page';
-import { notice } from './pages/data_pages';
 
 test.describe('the body-weight log', () => {
   test('adds, edits and deletes entries, and the chart and changes follow', async ({ page }) => {
@@ -43,12 +42,15 @@ test.describe('the body-weight log', () => {
     await log.dialog().getByRole('button', { name: 'Cancel' }).click();
     await log.expectDialogClosed();
     for (const [weight, bodyFat, message] of [
-      ['', '', 'Please enter a valid weight'],
-      ['0', '', 'Please enter a valid weight'],
+      ['', '', 'Required'],
+      ['0.01', '', 'The body weight must be 20 to 500 kg'],
+      ['-80', '', 'Only digits and one decimal point or comma: no sign, no exponent'],
       ['80', '150', 'Please enter a body fat percentage between 0 and 100'],
     ]) {
       await log.enter(weight, bodyFat);
-      await expect(notice(page)).toContainText(message);
+      // Said under the field that refused its text, which stays as typed.
+      await expect(log.dialog().locator('.ion-invalid .error-text')).toHaveText(message);
+      await expect(log.dialog().getByRole('textbox', { name: 'Weight' })).toHaveValue(weight);
       await expect(log.dialog()).toBeVisible();
       await log.dialog().getByRole('button', { name: 'Cancel' }).click();
       await log.expectDialogClosed();

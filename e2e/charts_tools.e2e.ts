@@ -122,7 +122,11 @@ test('each tool computes a known case and refuses text that is not a positive nu
   await expect(oneRepMax.fieldError('Reps')).toHaveText('Enter a whole number of reps greater than 0');
   await expect(oneRepMax.result()).toBeHidden();
   await oneRepMax.type('Weight', 'abc');
-  await expect(oneRepMax.fieldError('Weight')).toHaveText('Enter a number greater than 0, such as 62.5');
+  await expect(oneRepMax.fieldError('Weight')).toHaveText(
+    'Only digits and one decimal point or comma: no sign, no exponent',
+  );
+  await oneRepMax.type('Weight', '99999');
+  await expect(oneRepMax.fieldError('Weight')).toHaveText('The weight must be above 0 and at most 1000 kg');
   await expectAccessible(page, 'one-rep-max calculator');
   await page.goBack();
 

@@ -96,23 +96,39 @@ test.describe('first run', () => {
     await entry.enter('Squat', '225', '5');
     await expect(entry.fiveRm('Squat')).toHaveText('225.0');
     await entry.enter('Bench Press', '102,555', '10');
-    await expect(entry.weight('Bench Press')).toHaveValue('102,55');
-    await expect(entry.fiveRm('Bench Press')).toHaveText('121.0');
-    await entry.enter('Deadlift', '315', '');
-    await expect(entry.fiveRm('Deadlift')).toHaveText('--');
-    await entry.enter('Overhead Press', '95', '5x');
-    await expect(entry.reps('Overhead Press')).toHaveValue('5');
+    // What is typed stays as typed; Save names the field and the rule instead of changing it.
+    await expect(entry.weight('Bench Press')).toHaveValue('102,555');
+    await entry.enter('Deadlift', '99999', '0');
+    await entry.enter('Overhead Press', '95', '');
     await entry.enter('Barbell Row', '135', '40');
-    await expect(entry.fiveRm('Barbell Row')).toHaveText('0.0');
-
     await entry.type(entry.percentage(), '1015');
-    await expect(entry.percentage()).toHaveValue('101');
     await entry.save();
-    await expect(page.getByText('Training percentage must be between 1 and 100')).toBeVisible();
+    await expect(entry.refusals()).toHaveText([
+      'Bench Press Weight: At most two decimal places',
+      'Deadlift Weight: The weight must be above 0 and at most 2200 lb',
+      'Deadlift Reps: Enter 1 to 20 reps',
+      'Overhead Press Reps: Required',
+      'Barbell Row Reps: Enter 1 to 20 reps',
+      'Starting Weight: Training percentage must be between 1 and 100',
+    ]);
     expect(await storedPreferences(page)).not.toHaveProperty('m_squat_max');
 
+    await entry.enter('Bench Press', '102,55', '10');
+    await expect(entry.fiveRm('Bench Press')).toHaveText('121.0');
+    await entry.enter('Deadlift', '', '');
+    await expect(entry.fiveRm('Deadlift')).toHaveText('--');
+    await entry.enter('Overhead Press', '95', '5');
+    await entry.enter('Barbell Row', '30', '5');
     await entry.type(entry.percentage(), '80');
     await entry.save();
+    await expect(entry.refusals()).toHaveCount(0);
+    // Each lift that starts at the bar says why.
+    await expect(entry.lowWeightsDialog()).toContainText(
+      'Deadlift: no set entered, so it starts at the empty bar (45 lb)',
+    );
+    await expect(entry.lowWeightsDialog()).toContainText(
+      'Barbell Row: a 5RM of 30 lb is below the bar, so it starts at the bar (45 lb)',
+    );
     await entry.answerLowWeights('Cancel');
     await entry.expectShown();
     expect(await storedPreferences(page)).toMatchObject({

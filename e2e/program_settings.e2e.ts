@@ -113,7 +113,10 @@ test.describe('program settings steer the next session', () => {
     let rest = await settings.open('Rest Timer', RestTimerSettingsPage);
     await expect(rest.defaultTimer()).toHaveValue('1.5');
     await rest.type(rest.defaultTimer(), '');
+    await rest.saveRefused('Required');
+    await rest.type(rest.defaultTimer(), '61');
     await rest.saveRefused('Enter 0 to 60 minutes');
+    await expect(rest.defaultTimer()).toHaveValue('61');
     await rest.type(rest.defaultTimer(), '2,5');
     await rest.liftSpecificSwitch().click();
     await rest.type(rest.field('Squat', 'Main sets'), '3');

@@ -78,7 +78,33 @@ test.describe('the road of one session', () => {
     await workout.stepWeight('Squat', '+');
     await expect(workout.weight('Squat')).toHaveText('67.5 kg');
     await workout.stepWeight('Squat', '−');
-    await workout.typeWeight('Squat', '');
     await expect(workout.weight('Squat')).toHaveText('62.5 kg');
+  });
+
+  test('refuses a typed work weight that is no weight, saying why at the card, and keeps the weight', async ({
+    page,
+  }) => {
+    const workout = await new HomePage(page).startWorkout('A');
+    await workout.typeWeight('Squat', '62,5');
+    await expect(workout.weight('Squat')).toHaveText('62.5 kg');
+    for (const [typed, reason] of [
+      ['', 'Required'],
+      ['-20', 'Only digits and one decimal point or comma: no sign, no exponent'],
+      ['1e3', 'Only digits and one decimal point or comma: no sign, no exponent'],
+      ['99999', 'The weight must be above 0 and at most 1000 kg'],
+      ['0', 'The weight must be above 0 and at most 1000 kg'],
+      ['1000000', 'The weight must be above 0 and at most 1000 kg'],
+    ]) {
+      await workout.typeWeight('Squat', typed);
+      await expect(workout.weightRefusal('Squat')).toHaveText(reason);
+      // The text stays as typed, never changed into another number.
+      await expect(workout.card('Squat').getByRole('textbox', { name: 'Weight' })).toHaveValue(typed);
+    }
+    const session = await page.evaluate(() => localStorage.getItem('barforge.prefs:WORKOUT_DATA'));
+    expect(session).toMatch(/MainWeight\\*":62.5/);
+    expect(session).not.toContain('99999');
+    await workout.typeWeight('Squat', '100');
+    await expect(workout.weight('Squat')).toHaveText('100.0 kg');
+    await expect(workout.weightRefusal('Squat')).toHaveCount(0);
   });
 });

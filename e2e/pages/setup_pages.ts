@@ -89,6 +89,11 @@ export class WeightEntryPage {
     return this;
   }
 
+  /** The lines under the rows naming each refused field and the rule it breaks. */
+  refusals() {
+    return this.page.locator('.weights-error');
+  }
+
   lowWeightsDialog() {
     return this.page.locator('ion-alert', { hasText: 'Weights Too Low' });
   }

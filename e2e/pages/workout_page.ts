@@ -74,10 +74,17 @@ export class WorkoutPage {
 
   /** Types a work weight with the card's pencil and confirms it with Enter. */
   async typeWeight(lift: string, text: string): Promise<this> {
-    await this.card(lift).getByRole('button', { name: 'Weight', exact: true }).click();
-    await this.card(lift).getByRole('textbox', { name: 'Weight' }).fill(text);
-    await this.card(lift).getByRole('textbox', { name: 'Weight' }).press('Enter');
+    const field = this.card(lift).getByRole('textbox', { name: 'Weight' });
+    if (!(await field.isVisible()))
+      await this.card(lift).getByRole('button', { name: 'Weight', exact: true }).click();
+    await field.fill(text);
+    await field.press('Enter');
     return this;
+  }
+
+  /** The message under a card's weight saying why the typed or stepped weight was refused. */
+  weightRefusal(lift: string) {
+    return this.card(lift).getByRole('alert');
   }
 
   async stepWeight(lift: string, button: '+' | '−'): Promise<this> {

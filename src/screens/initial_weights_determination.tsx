@@ -150,11 +150,11 @@ export function InitialWeightsDetermination() {
           )}
           <IonButton
             expand="block"
-            onClick={() =>
-              void controller
-                .saveSpecifiedWeights(form, confirmLowWeights)
-                .then((refused) => setErrors(refused))
-            }
+            onClick={() => {
+              // The refusals show at once; a save that passes them may still wait on the low-weights question.
+              setErrors(controller.checkWeightEntry(form));
+              void controller.saveSpecifiedWeights(form, confirmLowWeights);
+            }}
           >
             <PlainText>{t('save')}</PlainText>
           </IonButton>
