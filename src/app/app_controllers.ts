@@ -5,6 +5,7 @@ import { CountdownController } from '../controllers/count_down_controller';
 import { DataExchangeController } from '../controllers/data_exchange_controller';
 import { HealthController } from '../controllers/health_controller';
 import { SettingsController } from '../controllers/settings_controller';
+import { SyncController } from '../controllers/sync/sync_controller';
 import { WorkoutController } from '../controllers/workout_controller';
 import { DatabaseHelper } from '../database/database_helper';
 import { WebAppInfo } from '../platform/app_info.web';
@@ -25,6 +26,9 @@ import { BugReportService } from '../services/bug_report_service';
 import { EmailService } from '../services/email_service';
 import { GoogleAuthClient } from '../services/google_auth_client';
 import { GoogleDriveService } from '../services/google_drive_services';
+import { SyncDrive } from '../services/sync/sync_drive';
+import { tr } from '../translations/i18n';
+import { formatListDate } from '../utils/date_formatter';
 import { buildSettings } from '../utils/build_settings';
 import { systemClock } from '../utils/clock';
 import { LocalNotification } from '../utils/local_notification';
@@ -59,16 +63,26 @@ export async function registerAppControllers(
   const share = new WebShareAdapter();
   // Lives for the whole run, so every saved session is backed up once signed in; it touches the network
   // (and loads Google's script) only when a backup, the history or a restore asks for it.
-  const drive = register(
-    new GoogleDriveService({
-      auth: new GoogleAuthClient(
-        new GisGoogleAuth(buildSettings.googleClientId),
-        prefs,
-        globalThis.fetch.bind(globalThis),
-        clock,
-      ),
-      notifier,
+  const auth = new GoogleAuthClient(
+    new GisGoogleAuth(buildSettings.googleClientId),
+    prefs,
+    globalThis.fetch.bind(globalThis),
+    clock,
+  );
+  const drive = register(new GoogleDriveService({ auth, notifier, clock }));
+  // The sync writes its own files into the backup folder, in the same one-at-a-time queue as the backups.
+  register(
+    new SyncController({
+      prefs,
+      db,
+      drive: new SyncDrive(auth, drive),
       clock,
+      notifier,
+      lifecycle: new WebAppLifecycle(),
+      hasAccount: () => drive.isConfigured && drive.hasAccount,
+      translate: tr,
+      formatDay: (day) => formatListDate(day, 'long', registry.find(SettingsController).language),
+      reload: () => db.announceDataReplaced(),
     }),
   );
   // Backups load with their first use (after a saved session at the latest), together with the zip library.

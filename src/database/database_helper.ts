@@ -82,6 +82,7 @@ export class DatabaseHelper {
   private opening: Promise<SqlDatabase> | null = null;
   private version = 0;
   private readonly replacedListeners = new Set<() => Promise<void> | void>();
+  private readonly writeListeners = new Set<() => void>();
 
   constructor(private readonly file: SqlDatabaseFile) {}
 
@@ -89,6 +90,12 @@ export class DatabaseHelper {
    * Calls `listener` whenever the log is replaced or grows wholesale (a restore, an import): whoever holds data
    * read before reads it again. Returns the way to stop listening.
    */
+  /** Calls `listener` as each call that may change the data is made (the sync sends changes soon after). */
+  onWrite(listener: () => void): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
+  }
+
   onDataReplaced(listener: () => Promise<void> | void): () => void {
     this.replacedListeners.add(listener);
     return () => this.replacedListeners.delete(listener);
@@ -139,7 +146,10 @@ export class DatabaseHelper {
       else if (version < SCHEMA_VERSION) await this._onUpgrade(db, SCHEMA_VERSION);
       await db.batch([...syncSchemaStatements(), ...HISTORY_INDEXES.map((sql) => ({ sql }))]);
       this.version++;
-      return new WriteCountingDatabase(db, () => this.version++);
+      return new WriteCountingDatabase(db, () => {
+        this.version++;
+        for (const listener of this.writeListeners) listener();
+      });
     } catch (error) {
       await db.close();
       throw error;

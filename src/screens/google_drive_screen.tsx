@@ -31,12 +31,14 @@ import { useTranslation } from 'react-i18next';
 import { appRouter } from '../app/app_router';
 import { registry } from '../app/registry';
 import { SettingsController } from '../controllers/settings_controller';
+import { SyncController } from '../controllers/sync/sync_controller';
 import { GoogleDriveService, type DriveBackup } from '../services/google_drive_services';
 import { tr } from '../translations/i18n';
 import { dateLocale } from '../utils/date_locales';
 import { showConfirmationDialog, SnackbarUtils } from '../utils/snackbar_utils';
 import { BackButton } from '../widgets/back_title_page';
 import { ScreenTitle } from '../widgets/title_bar_page';
+import { SyncSection } from './sync/sync_section';
 import './google_drive_screen.css';
 
 type Busy = 'share' | 'backup' | 'restore' | null;
@@ -120,6 +122,7 @@ export const GoogleDriveScreen = observer(function GoogleDriveScreen() {
   const { t } = useTranslation();
   const drive = registry.find(GoogleDriveService);
   const settings = registry.find(SettingsController);
+  const sync = registry.find(SyncController);
   const [busy, setBusy] = useState<Busy>(null);
 
   useEffect(() => {
@@ -221,6 +224,8 @@ export const GoogleDriveScreen = observer(function GoogleDriveScreen() {
               )}
             </IonCardContent>
           </IonCard>
+
+          {configured && <SyncSection sync={sync} drive={drive} language={settings.language} />}
 
           <h2 className="drive-heading">{t('backup_actions')}</h2>
           <IonCard>

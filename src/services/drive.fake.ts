@@ -32,7 +32,7 @@ function cors(headers: Record<string, string> = {}): Headers {
   return new Headers({
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Headers': ALLOWED_HEADERS,
-    'Access-Control-Allow-Methods': 'GET, POST, PATCH, OPTIONS',
+    'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
     'Access-Control-Expose-Headers': 'Content-Length',
     ...headers,
   });
@@ -197,6 +197,10 @@ export class InMemoryDrive {
     if (request.method === 'POST' && path === '/upload/drive/v3/files') return this.create(request, url);
     if (fileId && request.method === 'PATCH' && path.startsWith('/upload/'))
       return this.update(request, url, fileId);
+    if (fileId && request.method === 'DELETE' && !path.startsWith('/upload/')) {
+      if (!this.files.delete(decodeURIComponent(fileId))) return error(404, 'notFound');
+      return new Response(null, { status: 204, headers: cors() });
+    }
     if (fileId && request.method === 'GET' && url.searchParams.get('alt') === 'media') {
       const file = this.files.get(decodeURIComponent(fileId));
       if (!file) return error(404, 'notFound');

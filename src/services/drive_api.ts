@@ -118,6 +118,15 @@ export class DriveApi {
     });
   }
 
+  /** Deletes a file for good (it does not go to the bin); one already gone counts as deleted. */
+  async deleteFile(fileId: string): Promise<void> {
+    try {
+      await this.request(`${API}/files/${encodeURIComponent(fileId)}`, { method: 'DELETE' });
+    } catch (error) {
+      if (!(error instanceof DriveError && error.problem === 'not_found')) throw error;
+    }
+  }
+
   /** A file's whole content; a download cut short is an error, never a shorter file. */
   async download(fileId: string): Promise<Uint8Array> {
     const response = await this.request(`${API}/files/${encodeURIComponent(fileId)}?alt=media`);

@@ -421,6 +421,30 @@ export const de: Record<string, string> = {
   drive_unavailable: 'Google Drive ist gerade nicht erreichbar. Bitte versuchen Sie es später erneut.',
   drive_download_incomplete: 'Der Download wurde abgebrochen. Ihre Daten wurden nicht verändert.',
   unable_to_load_backups: 'Sicherungen konnten nicht geladen werden',
+  sync_title: 'Synchronisierung',
+  sync_with_my_devices: 'Mit meinen anderen Geräten synchronisieren',
+  sync_description:
+    'Trainings, Körpergewichte, die Übungsbibliothek, Vorlagen, eigene Übungen und Programmeinstellungen gelangen über dein eigenes Google Drive auf deine anderen Geräte. Das laufende Training bleibt auf diesem Gerät.',
+  sync_needs_sign_in: 'Melde dich mit Google an, um deine Geräte zu synchronisieren.',
+  sync_devices: 'Geräte',
+  sync_this_device: 'Dieses Gerät',
+  sync_device_default_name: 'Gerät {{code}}',
+  sync_last_change: 'Letzte Änderung {{time}}',
+  sync_no_change_yet: 'Noch keine Änderung',
+  sync_rename_device: '{{name}} umbenennen',
+  sync_device_name: 'Gerätename',
+  sync_now: 'Jetzt synchronisieren',
+  sync_last_synced: 'Zuletzt synchronisiert {{time}}',
+  sync_session_merged:
+    'Das Training vom {{date}} wurde hier und auf {{device}} geändert: Die spätere Änderung wurde behalten.',
+  sync_session_kept:
+    'Das Training vom {{date}} wurde auf {{device}} gelöscht, hier aber später geändert und bleibt daher erhalten.',
+  sync_session_restored:
+    'Das Training vom {{date}} wurde hier gelöscht, auf {{device}} aber später geändert und ist daher wieder da.',
+  sync_damaged: 'Eine Sync-Datei eines anderen Geräts ließ sich nicht lesen. Nichts davon wurde übernommen.',
+  sync_failed: 'Die letzte Synchronisierung wurde nicht abgeschlossen. Sie wird erneut versucht.',
+  sync_web_limits:
+    'Synchronisiert wird, solange die App geöffnet ist: beim Start, bei der Rückkehr in die App und nach jeder Änderung. Ist sie geschlossen, wird nichts synchronisiert.',
   confirm_restore: 'Wiederherstellen bestätigen',
   restore_backup_warning:
     'Alle aktuellen Daten werden durch die Sicherung ersetzt. Das kann nicht rückgängig gemacht werden.',

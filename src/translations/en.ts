@@ -417,6 +417,30 @@ export const en: Record<string, string> = {
   drive_unavailable: 'Google Drive is not available right now. Please try again later.',
   drive_download_incomplete: 'The download was cut short. Your data has not been changed.',
   unable_to_load_backups: 'Unable to load your backups',
+  sync_title: 'Sync',
+  sync_with_my_devices: 'Sync with my other devices',
+  sync_description:
+    'Workouts, body weights, the exercise library, templates, custom lifts and program settings reach your other devices through your own Google Drive. The running workout stays on this device.',
+  sync_needs_sign_in: 'Sign in with Google to sync your devices.',
+  sync_devices: 'Devices',
+  sync_this_device: 'This device',
+  sync_device_default_name: 'Device {{code}}',
+  sync_last_change: 'Last change {{time}}',
+  sync_no_change_yet: 'No change yet',
+  sync_rename_device: 'Rename {{name}}',
+  sync_device_name: 'Device name',
+  sync_now: 'Sync now',
+  sync_last_synced: 'Last synced {{time}}',
+  sync_session_merged:
+    'The workout of {{date}} was changed here and on {{device}}: the later change was kept.',
+  sync_session_kept:
+    'The workout of {{date}} was deleted on {{device}}, but it was changed here later, so it stays.',
+  sync_session_restored:
+    'The workout of {{date}} was deleted here, but {{device}} changed it later, so it is back.',
+  sync_damaged: 'A sync file of another device could not be read. Nothing of it was taken.',
+  sync_failed: 'The last sync did not finish. It will be tried again.',
+  sync_web_limits:
+    'Sync runs while the app is open: when it starts, when you return to it and after each change. Nothing is synced while it is closed.',
   confirm_restore: 'Confirm Restore',
   restore_backup_warning:
     'This will replace all your current data with the backup data. This action cannot be undone.',

@@ -422,6 +422,31 @@ export const es: Record<string, string> = {
   drive_unavailable: 'Google Drive no está disponible ahora. Inténtalo más tarde.',
   drive_download_incomplete: 'La descarga se interrumpió. Tus datos no se han modificado.',
   unable_to_load_backups: 'No se pudieron cargar tus copias',
+  sync_title: 'Sincronización',
+  sync_with_my_devices: 'Sincronizar con mis otros dispositivos',
+  sync_description:
+    'Las sesiones, los pesos corporales, la biblioteca de ejercicios, las plantillas, los levantamientos propios y los ajustes del programa llegan a tus otros dispositivos a través de tu propio Google Drive. El entrenamiento en curso se queda en este dispositivo.',
+  sync_needs_sign_in: 'Inicia sesión con Google para sincronizar tus dispositivos.',
+  sync_devices: 'Dispositivos',
+  sync_this_device: 'Este dispositivo',
+  sync_device_default_name: 'Dispositivo {{code}}',
+  sync_last_change: 'Último cambio {{time}}',
+  sync_no_change_yet: 'Aún sin cambios',
+  sync_rename_device: 'Renombrar {{name}}',
+  sync_device_name: 'Nombre del dispositivo',
+  sync_now: 'Sincronizar ahora',
+  sync_last_synced: 'Última sincronización {{time}}',
+  sync_session_merged:
+    'La sesión del {{date}} se cambió aquí y en {{device}}: se ha conservado el cambio más reciente.',
+  sync_session_kept:
+    'La sesión del {{date}} se eliminó en {{device}}, pero aquí se cambió después, así que se conserva.',
+  sync_session_restored:
+    'La sesión del {{date}} se eliminó aquí, pero {{device}} la cambió después, así que ha vuelto.',
+  sync_damaged:
+    'No se pudo leer un archivo de sincronización de otro dispositivo. No se ha tomado nada de él.',
+  sync_failed: 'La última sincronización no terminó. Se volverá a intentar.',
+  sync_web_limits:
+    'La sincronización se hace mientras la app está abierta: al iniciarla, al volver a ella y tras cada cambio. Con la app cerrada no se sincroniza nada.',
   confirm_restore: 'Confirmar restauración',
   restore_backup_warning:
     'Se reemplazarán todos tus datos actuales por los de la copia. Esta acción no se puede deshacer.',

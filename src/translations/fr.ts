@@ -420,6 +420,30 @@ export const fr: Record<string, string> = {
   drive_unavailable: "Google Drive n'est pas disponible pour le moment. Réessayez plus tard.",
   drive_download_incomplete: "Le téléchargement a été interrompu. Vos données n'ont pas été modifiées.",
   unable_to_load_backups: 'Impossible de charger vos sauvegardes',
+  sync_title: 'Synchronisation',
+  sync_with_my_devices: 'Synchroniser avec mes autres appareils',
+  sync_description:
+    "Les séances, les poids corporels, la bibliothèque d'exercices, les modèles, les mouvements perso et les réglages du programme rejoignent vos autres appareils via votre propre Google Drive. La séance en cours reste sur cet appareil.",
+  sync_needs_sign_in: 'Connectez-vous avec Google pour synchroniser vos appareils.',
+  sync_devices: 'Appareils',
+  sync_this_device: 'Cet appareil',
+  sync_device_default_name: 'Appareil {{code}}',
+  sync_last_change: 'Dernière modification {{time}}',
+  sync_no_change_yet: "Aucune modification pour l'instant",
+  sync_rename_device: 'Renommer {{name}}',
+  sync_device_name: "Nom de l'appareil",
+  sync_now: 'Synchroniser maintenant',
+  sync_last_synced: 'Dernière synchronisation {{time}}',
+  sync_session_merged:
+    'La séance du {{date}} a été modifiée ici et sur {{device}} : la modification la plus récente a été conservée.',
+  sync_session_kept:
+    'La séance du {{date}} a été supprimée sur {{device}}, mais modifiée ici plus tard : elle est conservée.',
+  sync_session_restored:
+    "La séance du {{date}} a été supprimée ici, mais {{device}} l'a modifiée plus tard : elle est de retour.",
+  sync_damaged: "Un fichier de synchronisation d'un autre appareil est illisible. Rien n'en a été repris.",
+  sync_failed: "La dernière synchronisation n'a pas abouti. Elle sera relancée.",
+  sync_web_limits:
+    "La synchronisation a lieu quand l'app est ouverte : au démarrage, à votre retour et après chaque modification. Rien n'est synchronisé quand elle est fermée.",
   confirm_restore: 'Confirmer la restauration',
   restore_backup_warning:
     'Toutes vos données actuelles seront remplacées par celles de la sauvegarde. Cette action est irréversible.',

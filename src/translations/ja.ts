@@ -408,6 +408,30 @@ export const ja: Record<string, string> = {
   drive_unavailable: '現在 Google ドライブを利用できません。しばらくしてからもう一度お試しください。',
   drive_download_incomplete: 'ダウンロードが途中で切れました。データは変更されていません。',
   unable_to_load_backups: 'バックアップを読み込めません',
+  sync_title: '同期',
+  sync_with_my_devices: 'ほかのデバイスと同期',
+  sync_description:
+    'ワークアウト、体重、種目ライブラリ、テンプレート、カスタム種目、プログラム設定が、あなた自身の Google ドライブを通じてほかのデバイスに届きます。実行中のワークアウトはこのデバイスに残ります。',
+  sync_needs_sign_in: 'デバイスを同期するには Google でログインしてください。',
+  sync_devices: 'デバイス',
+  sync_this_device: 'このデバイス',
+  sync_device_default_name: 'デバイス {{code}}',
+  sync_last_change: '最終変更 {{time}}',
+  sync_no_change_yet: 'まだ変更はありません',
+  sync_rename_device: '{{name}} の名前を変更',
+  sync_device_name: 'デバイス名',
+  sync_now: '今すぐ同期',
+  sync_last_synced: '最終同期 {{time}}',
+  sync_session_merged:
+    '{{date}} のワークアウトはこのデバイスと {{device}} の両方で変更されました。後の変更を残しました。',
+  sync_session_kept:
+    '{{date}} のワークアウトは {{device}} で削除されましたが、このデバイスで後から変更されたため残ります。',
+  sync_session_restored:
+    '{{date}} のワークアウトはこのデバイスで削除されましたが、{{device}} で後から変更されたため元に戻りました。',
+  sync_damaged: 'ほかのデバイスの同期ファイルを読み取れませんでした。何も取り込んでいません。',
+  sync_failed: '前回の同期は完了しませんでした。もう一度試します。',
+  sync_web_limits:
+    '同期はアプリを開いている間に行われます：起動時、アプリに戻ったとき、変更のたびに。アプリを閉じている間は同期されません。',
   confirm_restore: '復元の確認',
   restore_backup_warning:
     '現在のデータはすべてバックアップのデータに置き換えられます。この操作は元に戻せません。',

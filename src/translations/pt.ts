@@ -421,6 +421,30 @@ export const pt: Record<string, string> = {
   drive_unavailable: 'O Google Drive não está disponível agora. Tente novamente mais tarde.',
   drive_download_incomplete: 'O download foi interrompido. Seus dados não foram alterados.',
   unable_to_load_backups: 'Não foi possível carregar seus backups',
+  sync_title: 'Sincronização',
+  sync_with_my_devices: 'Sincronizar com meus outros dispositivos',
+  sync_description:
+    'Treinos, pesos corporais, a biblioteca de exercícios, modelos, levantamentos próprios e as configurações do programa chegam aos seus outros dispositivos pelo seu próprio Google Drive. O treino em andamento fica neste dispositivo.',
+  sync_needs_sign_in: 'Entre com o Google para sincronizar seus dispositivos.',
+  sync_devices: 'Dispositivos',
+  sync_this_device: 'Este dispositivo',
+  sync_device_default_name: 'Dispositivo {{code}}',
+  sync_last_change: 'Última alteração {{time}}',
+  sync_no_change_yet: 'Nenhuma alteração ainda',
+  sync_rename_device: 'Renomear {{name}}',
+  sync_device_name: 'Nome do dispositivo',
+  sync_now: 'Sincronizar agora',
+  sync_last_synced: 'Última sincronização {{time}}',
+  sync_session_merged:
+    'O treino de {{date}} foi alterado aqui e em {{device}}: a alteração mais recente foi mantida.',
+  sync_session_kept:
+    'O treino de {{date}} foi excluído em {{device}}, mas foi alterado aqui depois, então continua.',
+  sync_session_restored:
+    'O treino de {{date}} foi excluído aqui, mas {{device}} o alterou depois, então ele voltou.',
+  sync_damaged: 'Não foi possível ler um arquivo de sincronização de outro dispositivo. Nada dele foi usado.',
+  sync_failed: 'A última sincronização não terminou. Ela será tentada de novo.',
+  sync_web_limits:
+    'A sincronização acontece com o app aberto: ao iniciar, ao voltar a ele e após cada alteração. Com o app fechado, nada é sincronizado.',
   confirm_restore: 'Confirmar restauração',
   restore_backup_warning:
     'Todos os seus dados atuais serão substituídos pelos dados do backup. Esta ação não pode ser desfeita.',

@@ -8,6 +8,8 @@ type ValueMap = { bool: boolean; int: number; double: number; string: string; st
  * written with: reading an integer key as a double yields undefined, like a missing key.
  */
 export class PreferenceStore {
+  private readonly listeners = new Set<(key: string) => void>();
+
   private constructor(
     private readonly backend: PreferencesBackend,
     private readonly entries: Map<string, PrefValue>,
@@ -36,6 +38,24 @@ export class PreferenceStore {
   getStringList(key: string): string[] | undefined {
     const list = this.read(key, 'stringList');
     return list === undefined ? undefined : [...list];
+  }
+
+  /** Calls `listener` with the key of every write and removal as it is made; the returned function stops that. */
+  onChange(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The stored value with its type, whatever the type. */
+  entry(key: string): PrefValue | undefined {
+    const entry = this.entries.get(key);
+    return entry && (entry.type === 'stringList' ? { type: entry.type, value: [...entry.value] } : { ...entry });
+  }
+
+  /** Stores a value with the type it carries. */
+  setEntry(key: string, value: PrefValue): Promise<void> {
+    if (value.type === 'int') return this.setInt(key, value.value);
+    return this.write(key, value.type === 'stringList' ? { type: value.type, value: [...value.value] } : { ...value });
   }
 
   containsKey(key: string): boolean {
@@ -69,6 +89,7 @@ export class PreferenceStore {
 
   remove(key: string): Promise<void> {
     this.entries.delete(key);
+    this.changed(key);
     return this.backend.remove(key);
   }
 
@@ -84,6 +105,11 @@ export class PreferenceStore {
 
   private write(key: string, value: PrefValue): Promise<void> {
     this.entries.set(key, value);
+    this.changed(key);
     return this.backend.write(key, value);
+  }
+
+  private changed(key: string): void {
+    for (const listener of this.listeners) listener(key);
   }
 }

@@ -1,0 +1,206 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseHelper } from '../../database/database_helper';
+import { SessionWrite } from '../../database/session_writes';
+import { MemoryDatabaseFile } from '../../database/sqlite/node_driver';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle.fake';
+import { FakeGoogleAuth } from '../../platform/google_auth.fake';
+import { InMemoryDrive } from '../../services/drive.fake';
+import { GOOGLE_ACCOUNT_KEY, GoogleAuthClient } from '../../services/google_auth_client';
+import { GoogleDriveService } from '../../services/google_drive_services';
+import { SyncDrive, syncPartName } from '../../services/sync/sync_drive';
+import { FakeClock } from '../../utils/clock.fake';
+import { RecordingNotifier } from '../../utils/notifier.fake';
+import type { PreferenceStore } from '../../utils/preference_store';
+import { memoryPreferenceStore } from '../../utils/preference_store.fake';
+import { COMPACT_AFTER_PARTS, SyncController } from './sync_controller';
+
+let clock: FakeClock;
+let drive: InMemoryDrive;
+
+interface Device {
+  sync: SyncController;
+  db: DatabaseHelper;
+  prefs: PreferenceStore;
+  notifier: RecordingNotifier;
+  reloads: number;
+}
+
+/** One device: its own database and preferences, signed in to the Drive every device shares. */
+async function device(id: string): Promise<Device> {
+  const prefs = await memoryPreferenceStore({
+    [GOOGLE_ACCOUNT_KEY]: { type: 'string', value: 'lifter@example.com' },
+  });
+  const google = new FakeGoogleAuth(() => clock.now().getTime());
+  google.consentRemembered = true;
+  const auth = new GoogleAuthClient(google, prefs, drive.fetch, clock);
+  const notifier = new RecordingNotifier();
+  const db = new DatabaseHelper(new MemoryDatabaseFile());
+  const made: Device = { db, prefs, notifier, reloads: 0 } as Device;
+  made.sync = new SyncController({
+    prefs,
+    db,
+    drive: new SyncDrive(auth, new GoogleDriveService({ auth, notifier, clock })),
+    clock,
+    notifier,
+    lifecycle: new FakeAppLifecycle(),
+    hasAccount: () => auth.hasAccount,
+    translate: (key, values) => `${key} ${JSON.stringify(values ?? {})}`,
+    formatDay: (day) => day,
+    reload: async () => {
+      made.reloads++;
+    },
+    newDeviceId: () => id,
+  });
+  await made.sync.setEnabled(true);
+  return made;
+}
+
+async function saveSession(db: DatabaseHelper, date: string, squat: number): Promise<void> {
+  const write = new SessionWrite();
+  const lift = write.addMainLift({
+    _id: null,
+    Name: 'Squat',
+    MainWeight: squat,
+    Sets: 5,
+    Reps: 5,
+    State: 'COMPLETED',
+    Date: date,
+  });
+  write.addSession(
+    { _id: null, WorkOutType: 0, Date: date, Notes: '', Rating: 0, Reserved: '' },
+    [lift!],
+    [],
+  );
+  await write.commit(db);
+}
+
+async function squats(db: DatabaseHelper): Promise<number[]> {
+  const rows = await (
+    await db.database
+  ).query<{ MainWeight: number }>('SELECT MainWeight FROM MAIN_LIFTS ORDER BY Saved');
+  return rows.map((row) => row.MainWeight);
+}
+
+function parts(device: string): string[] {
+  return [...drive.files.values()]
+    .map((file) => file.name)
+    .filter((name) => name.includes(device))
+    .sort();
+}
+
+beforeEach(() => {
+  clock = new FakeClock('2027-01-05T10:00:00');
+  drive = new InMemoryDrive(() => clock.now());
+});
+
+describe('two devices of one lifter', () => {
+  it('see each other’s sessions and names, and each writes only files of its own', async () => {
+    const phone = await device('aaaaaaaa01');
+    await phone.sync.renameDevice('aaaaaaaa01', 'Phone');
+    await saveSession(phone.db, '2027-01-04', 100);
+    await phone.sync.syncNow();
+    const tablet = await device('bbbbbbbb02');
+    expect(await squats(tablet.db)).toEqual([100]);
+    expect(tablet.reloads).toBe(1);
+    expect(tablet.sync.devices.map(({ name, thisDevice }) => [name, thisDevice])).toEqual([
+      ['sync_device_default_name {"code":"BBBB"}', true],
+      ['Phone', false],
+    ]);
+    await saveSession(tablet.db, '2027-01-05', 105);
+    await tablet.sync.syncNow();
+    await phone.sync.syncNow();
+    expect(await squats(phone.db)).toEqual([100, 105]);
+    // Each reads the other's file from where it stopped.
+    const downloads = () => drive.log.filter((line) => line.includes('alt=media')).length;
+    const before = downloads();
+    await phone.sync.syncNow();
+    expect(downloads()).toBe(before);
+    expect(parts('aaaaaaaa01')).toEqual([syncPartName('aaaaaaaa01', 1), syncPartName('aaaaaaaa01', 2)]);
+    expect(parts('bbbbbbbb02')).toEqual([syncPartName('bbbbbbbb02', 1), syncPartName('bbbbbbbb02', 2)]);
+  });
+
+  it('take the later of two changes of a setting, and leave a device’s own settings alone', async () => {
+    const phone = await device('aaaaaaaa01');
+    const tablet = await device('bbbbbbbb02');
+    await phone.prefs.setDouble('m_squat_weight_inc', 2.5);
+    await phone.prefs.setString('PREFS_KEY_LANGUAGE', 'de');
+    clock.advance(60_000);
+    await tablet.prefs.setDouble('m_squat_weight_inc', 5);
+    await phone.sync.syncNow();
+    await tablet.sync.syncNow();
+    await phone.sync.syncNow();
+    expect([
+      phone.prefs.getDouble('m_squat_weight_inc'),
+      tablet.prefs.getDouble('m_squat_weight_inc'),
+    ]).toEqual([5, 5]);
+    expect(tablet.prefs.getString('PREFS_KEY_LANGUAGE')).toBeUndefined();
+  });
+});
+
+describe('Drive faults', () => {
+  it.each([
+    ['a server error', { status: 500 }],
+    ['no access', { status: 403, reason: 'insufficientFilePermissions' }],
+    ['a file gone', { status: 404 }],
+    ['a cut download', { status: 200, cutBody: true }],
+  ])('lose nothing when %s meets the download, and the next sync completes', async (_, failure) => {
+    const phone = await device('aaaaaaaa01');
+    await saveSession(phone.db, '2027-01-04', 100);
+    await phone.sync.syncNow();
+    const tablet = await device('bbbbbbbb02');
+    await saveSession(phone.db, '2027-01-05', 105);
+    await phone.sync.syncNow();
+    drive.failNext({ method: 'GET', urlPart: 'alt=media', ...failure });
+    await tablet.sync.syncNow();
+    expect(tablet.sync.problem).not.toBeNull();
+    expect(await squats(tablet.db)).toEqual([100]);
+    await tablet.sync.syncNow();
+    expect(tablet.sync.problem).toBeNull();
+    expect(await squats(tablet.db)).toEqual([100, 105]);
+  });
+
+  it('keep a change that could not be sent (offline, quota) until a sync can send it', async () => {
+    const phone = await device('aaaaaaaa01');
+    await saveSession(phone.db, '2027-01-04', 100);
+    drive.failNext({ method: 'POST', urlPart: '/upload/', status: 403, reason: 'storageQuotaExceeded' });
+    await phone.sync.syncNow();
+    expect(phone.sync.problem).toBe('quota');
+    await phone.sync.syncNow();
+    const tablet = await device('bbbbbbbb02');
+    expect(await squats(tablet.db)).toEqual([100]);
+  });
+});
+
+describe('what a device refuses', () => {
+  it('changes nothing for a damaged part, says so, and reads it again once it is whole', async () => {
+    const phone = await device('aaaaaaaa01');
+    await saveSession(phone.db, '2027-01-04', 100);
+    await phone.sync.syncNow();
+    const [part] = drive.filesNamed(syncPartName('aaaaaaaa01', 1));
+    const whole = part.bytes;
+    part.bytes = whole.slice(0, whole.length - 20);
+    const tablet = await device('bbbbbbbb02');
+    expect(tablet.sync.problem).toBe('damaged');
+    expect(await squats(tablet.db)).toEqual([]);
+    part.bytes = whole;
+    await tablet.sync.syncNow();
+    expect(await squats(tablet.db)).toEqual([100]);
+  });
+});
+
+describe('a device’s file', () => {
+  it('is folded into one snapshot when it has grown, and a new device reads everything from it', async () => {
+    const phone = await device('aaaaaaaa01');
+    for (let day = 1; day <= COMPACT_AFTER_PARTS + 1; day++) {
+      await saveSession(phone.db, `2026-12-${String(day).padStart(2, '0')}`, 100 + day);
+      await phone.sync.syncNow();
+    }
+    // The first part (when the sync was switched on) and every session's part, until there were too many.
+    expect(parts('aaaaaaaa01')).toEqual([
+      syncPartName('aaaaaaaa01', COMPACT_AFTER_PARTS + 1),
+      syncPartName('aaaaaaaa01', COMPACT_AFTER_PARTS + 2),
+    ]);
+    const tablet = await device('bbbbbbbb02');
+    expect(await squats(tablet.db)).toHaveLength(COMPACT_AFTER_PARTS + 1);
+  });
+});
