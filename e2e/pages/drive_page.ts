@@ -33,6 +33,41 @@ export class DriveBackupPage {
     return this;
   }
 
+  syncSwitch() {
+    return this.screen().getByRole('switch', { name: 'Sync with my other devices' });
+  }
+
+  /** Switches the sync on, signing in where needed, and waits for its first run to end. */
+  async enableSync(): Promise<this> {
+    await this.syncSwitch().click();
+    await expect(this.syncSwitch()).toBeChecked();
+    await expect(this.screen().getByText(/^Last synced /)).toBeVisible();
+    return this;
+  }
+
+  async syncNow(): Promise<this> {
+    await this.screen().getByRole('button', { name: 'Sync now' }).click();
+    return this;
+  }
+
+  /** The devices the sync has seen, this one first. */
+  devices() {
+    return this.screen().locator('ion-item', { has: this.page.getByRole('button', { name: /^Rename / }) });
+  }
+
+  async renameDevice(current: string | RegExp, name: string): Promise<this> {
+    await this.devices()
+      .filter({ hasText: current })
+      .getByRole('button', { name: /^Rename / })
+      .click();
+    const alert = this.page.locator('ion-alert');
+    await alert.locator('input').fill(name);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+    await expect(this.devices().first()).toContainText(name);
+    return this;
+  }
+
   entry(title: string) {
     return this.screen().locator('ion-item', { hasText: title });
   }

@@ -8,9 +8,12 @@ export interface HomeRead {
   bests: Map<string, number>;
 }
 
-/** The session with the greatest date (not the newest id): a session moved to a later day wins. */
+/**
+ * The session with the greatest date (not the newest id): a session moved to a later day wins; of two on one
+ * day, the one stored last.
+ */
 export const LATEST_WORKOUT: SqlStatement = {
-  sql: 'SELECT WorkOutType, Date, _id FROM OverallWorkOutTable ORDER BY Date DESC LIMIT 1',
+  sql: 'SELECT WorkOutType, Date, _id FROM OverallWorkOutTable ORDER BY Date DESC, _id DESC LIMIT 1',
 };
 
 export function latestWorkoutOf(rows: readonly SqlRow[]): HomeRead['latest'] {
