@@ -76,6 +76,8 @@ function orderOfFile(read: ReadHistory): { order?: DayMonthOrder; slashed: boole
       samples.push({ text: slashed.text, dayFirst: asDayFirst, monthFirst: asMonthFirst });
   }
   const slashed = read.sessions.some((session) => session.slashed);
+  // Dates such as 01/01/2024 alone read the same either way: there is nothing to ask.
+  if (!monthFirst && !dayFirst && samples.length === 0) return { order: 'month_first', slashed, samples };
   // A file whose dates go both ways is read the way its format writes, or the user is asked.
   const fromDates = monthFirst === dayFirst ? undefined : monthFirst ? 'month_first' : 'day_first';
   return { order: fromDates ?? read.formatOrder, slashed, samples };

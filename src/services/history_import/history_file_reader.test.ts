@@ -264,6 +264,14 @@ describe('reading the supported files', () => {
       ]);
     });
 
+    it('asks nothing when every date reads the same either way', () => {
+      expect(readIn(strongRows('01/01/2024', '02/02/2024')).dates).toEqual({
+        order: 'month_first',
+        ask: false,
+        samples: [],
+      });
+    });
+
     it('takes the order of a layout that always writes month first', () => {
       const text = fixture('per_workout.csv').replace('03/14/16', '03/04/16');
       expect(readIn(text).dates).toMatchObject({ order: 'month_first', ask: false });
