@@ -2,13 +2,14 @@ import { strToU8, zipSync } from 'fflate';
 import type { Locator, Page } from '@playwright/test';
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { fakeGoogle } from './google_fakes';
-import { ExerciseLibraryPage } from './pages/assistance_pages';
+import { AssistanceCard, ExerciseLibraryPage, TemplatesPage } from './pages/assistance_pages';
 import { notice, RestoreFromWelcome } from './pages/data_pages';
 import { IntroPage } from './pages/intro_page';
 import { DriveBackupPage } from './pages/drive_page';
 import { HomePage } from './pages/home_page';
 import { ImportPage } from './pages/import_pages';
-import { MainPage, openSettingsEntry } from './pages/main_page';
+import { backHome, backToShell, MainPage, openSettingsEntry } from './pages/main_page';
+import { ConfigureDaysPage, CustomLiftsPage } from './pages/program_pages';
 import { topScreen } from './pages/top_screen';
 
 /** Names a user may type or a shared file may hold; none of them may run, and none may change on the way. */
@@ -128,12 +129,87 @@ test.describe('names that look like code stay text', () => {
     await new MainPage(page).openTab('home');
     const workout = await new HomePage(page).startWorkout('A');
     await workout.screen.getByRole('button', { name: 'Add Exercise' }).click();
-    await page.locator('ion-modal.add-exercise-sheet ion-item', { hasText: 'Add Exercise' }).click();
-    const picker = await new ExerciseLibraryPage(page).expectShown('Select exercise');
+    await page
+      .locator('ion-modal.add-exercise-sheet ion-item', { hasText: 'Add from exercise list' })
+      .click();
+    await new ExerciseLibraryPage(page).expectShown('Select exercise');
     expect(expectExactOrAbsent(await rowTexts(topScreen(page)), accepted, stock)).toEqual([]);
     const markup = HOSTILE_NAMES[0][1];
     await topScreen(page).locator('ion-item').filter({ hasText: markup }).click();
-    await expect(picker.page.getByTestId(`assistance-card-${markup}`)).toContainText(markup);
+    const card = new AssistanceCard(page, markup);
+    await expect(card.card).toContainText(markup);
+    for (const [, notes] of HOSTILE_NAMES) {
+      await card.writeNotes(notes);
+      expect(await card.notesShown()).toBe(notes);
+    }
+    await card.card.getByRole('button', { name: 'Remove', exact: true }).click();
+    await expect(page.locator('ion-alert .alert-message')).toContainText(markup);
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await nothingRan();
+  });
+
+  test('typed as a template name: the template list shows them as typed', async ({ page }) => {
+    const nothingRan = await watchForScripts(page);
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+    await openSettingsEntry(page, 'Assistance Templates');
+    const templates = await new TemplatesPage(page).expectShown();
+    const accepted: string[] = [];
+    for (const [, name] of HOSTILE_NAMES) {
+      const editor = await templates.addNew();
+      await editor.name().fill(name);
+      await editor.addExercise('Leg press');
+      await editor.back();
+      if (name.trim() !== '') accepted.push(name);
+    }
+    const shown = await templates
+      .cards()
+      .locator('h2')
+      .evaluateAll((titles) => titles.map((h) => h.textContent));
+    expect(shown.filter((title) => !accepted.includes(title ?? ''))).toEqual(
+      shown.filter((title) => title === 'New template'),
+    );
+    expect(accepted.filter((name) => !shown.includes(name))).toEqual([]);
+    await nothingRan();
+  });
+
+  test('typed as a custom main lift: Configure Days and the session show them as typed', async ({ page }) => {
+    const nothingRan = await watchForScripts(page);
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+    const accepted: string[] = [];
+    for (const [, name] of HOSTILE_NAMES) {
+      const settings = await new MainPage(page).openSettings();
+      const lifts = await (await settings.open('Custom Main Lifts', CustomLiftsPage)).expectShown();
+      await lifts.addLift();
+      const row = accepted.length + 1;
+      await lifts.field(row, 'Name').fill(name);
+      await lifts.field(row, '5RM').fill('50');
+      await lifts.field(row, 'Sets').fill('3');
+      await lifts.screen.getByRole('button', { name: 'Save' }).click();
+      const refusal = page.locator('ion-toast.app-notice-error');
+      const saved = topScreen(page).locator('ion-title', { hasText: 'Settings' });
+      await expect(saved.or(refusal).first()).toBeVisible();
+      if (await refusal.isVisible()) {
+        await backToShell(page);
+        await expect(refusal).toBeHidden();
+      } else accepted.push(name);
+    }
+    const settings = await new MainPage(page).openSettings();
+    const days = await (await settings.open('Configure Days', ConfigureDaysPage)).expectShown();
+    await days.chooseDay('B');
+    await days.slot(3).click();
+    const options = page.locator('ion-popover.select-popover ion-radio');
+    await expect(options.first()).toBeVisible();
+    const offered = await options.evaluateAll((radios) => radios.map((radio) => radio.textContent));
+    // A select writes its options' text with runs of whitespace as one space, as HTML lays text out.
+    const collapsed = (text: string) => text.replace(/[ \t\n\r\f]+/g, ' ').trim();
+    expect(accepted.filter((name) => !offered.includes(collapsed(name)))).toEqual([]);
+    const markup = HOSTILE_NAMES[0][1];
+    await options.filter({ hasText: markup }).click();
+    await expect(page.locator('ion-popover.select-popover')).toBeHidden();
+    const workout = await (await backHome(page)).startWorkout('B');
+    await expect(workout.cards().locator('.workout-card-title').nth(2)).toHaveText(markup);
     await nothingRan();
   });
 
