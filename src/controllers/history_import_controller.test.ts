@@ -12,7 +12,11 @@ import {
   text,
   type Installation,
 } from '../testing/workout_harness.test-helper';
-import { HistoryImportController, IMPORT_EXERCISE_MAPPING } from './history_import_controller';
+import {
+  HistoryImportController,
+  MAX_IMPORT_BYTES,
+  IMPORT_EXERCISE_MAPPING,
+} from './history_import_controller';
 
 function fixture(name: string): Uint8Array {
   return readFileSync(new URL(`../services/history_import/fixtures/${name}`, import.meta.url));
@@ -91,6 +95,26 @@ async function counts(installation: Installation) {
 }
 
 describe('importing a history from another app', () => {
+  it('refuses a file larger than 50 MB before reading it, says why, and then takes a log', async () => {
+    const installation = await newInstallation(KILOGRAMS);
+    const huge = new Uint8Array(MAX_IMPORT_BYTES + 1);
+    huge.set(strongFile());
+    const { controller } = await importer(
+      installation,
+      { name: 'huge.csv', bytes: huge },
+      { name: 'strong.csv', bytes: strongFile() },
+    );
+    await controller.pickFile();
+    expect([controller.problem, controller.phase, controller.preview]).toEqual([
+      'file_too_large',
+      'pick',
+      null,
+    ]);
+    expect(await counts(installation)).toEqual({ sessions: 0, lifts: 0, extra: 0 });
+    await controller.pickFile();
+    expect([controller.problem, controller.phase]).toEqual([null, 'preview']);
+  });
+
   it('previews, maps, imports in date order, and the next workout A continues from the imported weights', async () => {
     const installation = await newInstallation({
       ...KILOGRAMS,

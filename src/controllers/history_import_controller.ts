@@ -11,7 +11,7 @@ import type { ImportPreview } from '../models/history_import/imported_history';
 import type { PlanContext } from '../models/history_import/import_plan';
 import type { DayMonthOrder, WeightUnit } from '../models/history_import/import_values';
 import { mainLiftCatalogue } from '../models/main_lifts';
-import type { FilePicker } from '../platform/file_picker';
+import { FileTooLargeError, type FilePicker } from '../platform/file_picker';
 import type { HistoryImportEngine, PlanSummary } from '../services/history_import/history_import_engine';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
@@ -45,7 +45,10 @@ export interface HistoryImportDependencies {
 export type ImportPhase = 'pick' | 'reading' | 'preview' | 'mapping' | 'importing' | 'summary';
 
 /** Why a picked file is not imported. */
-export type ImportProblem = 'unknown_format' | 'unreadable_file';
+export type ImportProblem = 'unknown_format' | 'unreadable_file' | 'file_too_large';
+
+/** Ten years of daily sessions fit in a few megabytes; a larger file is not a workout log to read on a phone. */
+export const MAX_IMPORT_BYTES = 50 * 1024 * 1024;
 
 export interface ImportSummary extends PlanSummary {
   exercisesCreated: number;
@@ -129,10 +132,11 @@ export class HistoryImportController {
   async pickFile(): Promise<void> {
     let picked;
     try {
-      picked = await this.deps.filePicker.pickFile();
+      picked = await this.deps.filePicker.pickFile({ maxBytes: MAX_IMPORT_BYTES });
     } catch (error) {
       debugLog('Error picking import file: ', error);
-      runInAction(() => (this.problem = 'unreadable_file'));
+      const problem = error instanceof FileTooLargeError ? 'file_too_large' : 'unreadable_file';
+      runInAction(() => (this.problem = problem));
       return;
     }
     if (!picked) return;

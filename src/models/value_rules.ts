@@ -214,7 +214,7 @@ type StoredCell = number | string | null | Uint8Array;
  * Log rows read from a file carry no unit, so their weights are held to the larger pound bounds; zero stays
  * where an earlier edition could store it (a set not done, an exercise with the body's weight alone).
  */
-const loggedWeightRule: ValueRule = { ...loadWeightRule(false), decimals: undefined };
+export const loggedWeightRule: ValueRule = { ...loadWeightRule(false), decimals: undefined };
 const loggedBodyWeightRule: ValueRule = { min: 20, max: 1100, message: 'value_body_weight_any' };
 const loggedSetsRule: ValueRule = { ...setsRule, allowZero: true, max: MAX_STORED_SETS };
 const loggedStepRule: ValueRule = { ...stepSizeRule, allowZero: true, decimals: undefined };

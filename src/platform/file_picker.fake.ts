@@ -1,4 +1,4 @@
-import type { FilePicker, PickedFile } from './file_picker';
+import { FileTooLargeError, type FilePicker, type PickedFile } from './file_picker';
 
 /** Hands out the files queued with `willPick`; null (or nothing queued) means the user cancelled. */
 export class FakeFilePicker implements FilePicker {
@@ -10,8 +10,10 @@ export class FakeFilePicker implements FilePicker {
     return this;
   }
 
-  async pickFile(): Promise<PickedFile | null> {
+  async pickFile(limit?: { maxBytes: number }): Promise<PickedFile | null> {
     this.opened++;
-    return this.queue.shift() ?? null;
+    const file = this.queue.shift() ?? null;
+    if (file && limit && file.bytes.length > limit.maxBytes) throw new FileTooLargeError(file.bytes.length);
+    return file;
   }
 }

@@ -1,7 +1,7 @@
-import type { FilePicker, PickedFile } from './file_picker';
+import { FileTooLargeError, type FilePicker, type PickedFile } from './file_picker';
 
 export class WebFilePicker implements FilePicker {
-  pickFile(): Promise<PickedFile | null> {
+  pickFile(limit?: { maxBytes: number }): Promise<PickedFile | null> {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -12,6 +12,10 @@ export class WebFilePicker implements FilePicker {
         finish();
         if (!file) {
           resolve(null);
+          return;
+        }
+        if (limit && file.size > limit.maxBytes) {
+          reject(new FileTooLargeError(file.size));
           return;
         }
         file.arrayBuffer().then(

@@ -96,11 +96,7 @@ const PickStep = observer(function PickStep({ controller }: { controller: Histor
       {controller.problem ? (
         <IonCard className="import-problem" role="alert">
           <IonCardContent>
-            <p>
-              {t(
-                controller.problem === 'unknown_format' ? 'import_unknown_format' : 'import_unreadable_file',
-              )}
-            </p>
+            <p>{t(`import_${controller.problem}`)}</p>
             {controller.problem === 'unknown_format' && <FormatList />}
           </IonCardContent>
         </IonCard>

@@ -149,6 +149,8 @@ export const de: Record<string, string> = {
   import_unknown_format:
     'Diese Datei hat keines der Formate, die wir lesen können. Wähle einen CSV-Export aus einer dieser Quellen:',
   import_unreadable_file: 'Diese Datei konnte nicht gelesen werden.',
+  import_file_too_large:
+    'Diese Datei ist größer als 50 MB, mehr als ein Trainingsprotokoll enthält. Nichts wurde gelesen: Wähle den CSV-Export deines Protokolls.',
   import_format_per_exercise: 'Log mit einer Zeile pro Übung (Sätze×Wdh., Satz 1 … Satz 5)',
   import_format_per_workout: 'Älteres Log mit einer Zeile pro Training (Übung 1, Satz 1 … Satz 5)',
   import_format_own: 'Barforge-CSV-Export',
@@ -168,6 +170,10 @@ export const de: Record<string, string> = {
   import_problem_weight: 'Zeile {{line}}: Das Gewicht „{{value}}“ ist nicht lesbar',
   import_problem_reps: 'Zeile {{line}}: Die Wiederholungen „{{value}}“ sind nicht lesbar',
   import_problem_exercise: 'Zeile {{line}}: kein Übungsname',
+  import_problem_weight_range:
+    'Zeile {{line}}: das Gewicht „{{value}}“ ist größer als 2200, das Höchste, was eine Übung wiegen kann',
+  import_problem_reps_range: 'Zeile {{line}}: {{value}} Wiederholungen in einem Satz sind mehr als 100',
+  import_problem_exercise_name: 'Zeile {{line}}: der Übungsname hat mehr als 50 Zeichen',
   import_problem_unit: 'Zeile {{line}}: Die Einheit „{{value}}“ ist unbekannt',
   import_problem_quotes: 'Zeile {{line}}: Ein Anführungszeichen wird nicht geschlossen',
   import_problem_fields: 'Zeile {{line}}: {{value}} Felder, die Kopfzeile hat {{expected}}',

@@ -148,6 +148,8 @@ export const en: Record<string, string> = {
   import_unknown_format:
     'This file is in none of the formats we can read. Choose a CSV export from one of these:',
   import_unreadable_file: 'This file could not be read.',
+  import_file_too_large:
+    'This file is larger than 50 MB, more than any workout log holds. Nothing was read: choose the CSV export of your log.',
   import_format_per_exercise: 'Log with one row per exercise (Sets×Reps, Set 1 … Set 5)',
   import_format_per_workout: 'Older log with one row per workout (Exercise 1, Set 1 … Set 5)',
   import_format_own: 'Barforge CSV export',
@@ -167,6 +169,10 @@ export const en: Record<string, string> = {
   import_problem_weight: 'Line {{line}}: the weight “{{value}}” cannot be read',
   import_problem_reps: 'Line {{line}}: the repetitions “{{value}}” cannot be read',
   import_problem_exercise: 'Line {{line}}: no exercise name',
+  import_problem_weight_range:
+    'Line {{line}}: the weight “{{value}}” is more than 2200, the most a lift can weigh',
+  import_problem_reps_range: 'Line {{line}}: {{value}} repetitions in one set are more than 100',
+  import_problem_exercise_name: 'Line {{line}}: the exercise name has more than 50 characters',
   import_problem_unit: 'Line {{line}}: the unit “{{value}}” is unknown',
   import_problem_quotes: 'Line {{line}}: a quote is not closed',
   import_problem_fields: 'Line {{line}}: {{value}} fields where the header has {{expected}}',

@@ -150,6 +150,8 @@ export const es: Record<string, string> = {
   import_unknown_format:
     'Este archivo no tiene ninguno de los formatos que podemos leer. Elige una exportación CSV de una de estas fuentes:',
   import_unreadable_file: 'No se pudo leer este archivo.',
+  import_file_too_large:
+    'Este archivo supera los 50 MB, más de lo que contiene un registro de entrenamiento. No se leyó nada: elige la exportación CSV de tu registro.',
   import_format_per_exercise: 'Registro con una fila por ejercicio (Series×Reps, Serie 1 … Serie 5)',
   import_format_per_workout: 'Registro antiguo con una fila por sesión (Ejercicio 1, Serie 1 … Serie 5)',
   import_format_own: 'Exportación CSV de Barforge',
@@ -169,6 +171,10 @@ export const es: Record<string, string> = {
   import_problem_weight: 'Línea {{line}}: el peso «{{value}}» no se puede leer',
   import_problem_reps: 'Línea {{line}}: las repeticiones «{{value}}» no se pueden leer',
   import_problem_exercise: 'Línea {{line}}: falta el nombre del ejercicio',
+  import_problem_weight_range:
+    'Línea {{line}}: el peso «{{value}}» supera 2200, lo máximo que puede pesar un ejercicio',
+  import_problem_reps_range: 'Línea {{line}}: {{value}} repeticiones en una serie son más de 100',
+  import_problem_exercise_name: 'Línea {{line}}: el nombre del ejercicio tiene más de 50 caracteres',
   import_problem_unit: 'Línea {{line}}: la unidad «{{value}}» es desconocida',
   import_problem_quotes: 'Línea {{line}}: unas comillas no se cierran',
   import_problem_fields: 'Línea {{line}}: {{value}} campos, pero la cabecera tiene {{expected}}',

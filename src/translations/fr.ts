@@ -149,6 +149,8 @@ export const fr: Record<string, string> = {
   import_unknown_format:
     'Ce fichier n’est dans aucun des formats que nous savons lire. Choisissez un export CSV de l’une de ces sources :',
   import_unreadable_file: 'Ce fichier n’a pas pu être lu.',
+  import_file_too_large:
+    'Ce fichier dépasse 50 Mo, plus que ne contient un journal d’entraînement. Rien n’a été lu : choisissez l’export CSV de votre journal.',
   import_format_per_exercise: 'Carnet avec une ligne par exercice (Séries×Reps, Série 1 … Série 5)',
   import_format_per_workout: 'Ancien carnet avec une ligne par séance (Exercice 1, Série 1 … Série 5)',
   import_format_own: 'Export CSV de Barforge',
@@ -168,6 +170,10 @@ export const fr: Record<string, string> = {
   import_problem_weight: 'Ligne {{line}} : le poids « {{value}} » est illisible',
   import_problem_reps: 'Ligne {{line}} : les répétitions « {{value}} » sont illisibles',
   import_problem_exercise: 'Ligne {{line}} : aucun nom d’exercice',
+  import_problem_weight_range:
+    'Ligne {{line}} : le poids « {{value}} » dépasse 2200, le maximum pour un exercice',
+  import_problem_reps_range: 'Ligne {{line}} : {{value}} répétitions dans une série, c’est plus que 100',
+  import_problem_exercise_name: 'Ligne {{line}} : le nom de l’exercice dépasse 50 caractères',
   import_problem_unit: 'Ligne {{line}} : l’unité « {{value}} » est inconnue',
   import_problem_quotes: 'Ligne {{line}} : un guillemet n’est pas fermé',
   import_problem_fields: 'Ligne {{line}} : {{value}} champs alors que l’en-tête en a {{expected}}',

@@ -141,6 +141,8 @@ export const ja: Record<string, string> = {
   import_unknown_format:
     'このファイルは読み込める形式ではありません。次のいずれかから書き出した CSV を選んでください：',
   import_unreadable_file: 'このファイルを読み込めませんでした。',
+  import_file_too_large:
+    'このファイルは50 MBを超えており、トレーニング記録としては大きすぎます。何も読み込んでいません。記録のCSVエクスポートを選んでください。',
   import_format_per_exercise: '種目ごとに1行の記録（セット×回数、セット1 … セット5）',
   import_format_per_workout: 'ワークアウトごとに1行の旧形式の記録（種目1、セット1 … セット5）',
   import_format_own: 'Barforge の CSV 書き出し',
@@ -160,6 +162,9 @@ export const ja: Record<string, string> = {
   import_problem_weight: '{{line}} 行目：重量「{{value}}」を読み込めません',
   import_problem_reps: '{{line}} 行目：回数「{{value}}」を読み込めません',
   import_problem_exercise: '{{line}} 行目：種目名がありません',
+  import_problem_weight_range: '{{line}}行目：重量「{{value}}」が種目の上限2200を超えています',
+  import_problem_reps_range: '{{line}}行目：1セット{{value}}回は100回を超えています',
+  import_problem_exercise_name: '{{line}}行目：種目名が50文字を超えています',
   import_problem_unit: '{{line}} 行目：単位「{{value}}」が不明です',
   import_problem_quotes: '{{line}} 行目：引用符が閉じていません',
   import_problem_fields: '{{line}} 行目：項目が {{value}} 個あり、見出し行の {{expected}} 個と合いません',

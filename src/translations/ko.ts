@@ -142,6 +142,8 @@ export const ko: Record<string, string> = {
   import_unknown_format:
     '이 파일은 읽을 수 있는 형식이 아닙니다. 다음 중 하나에서 내보낸 CSV 파일을 선택하세요:',
   import_unreadable_file: '이 파일을 읽을 수 없습니다.',
+  import_file_too_large:
+    '이 파일은 50MB보다 커서 운동 기록 파일로 볼 수 없습니다. 아무것도 읽지 않았습니다. 기록의 CSV 내보내기 파일을 선택하세요.',
   import_format_per_exercise: '운동마다 한 줄인 기록 (세트×횟수, 세트 1 … 세트 5)',
   import_format_per_workout: '운동일마다 한 줄인 예전 기록 (운동 1, 세트 1 … 세트 5)',
   import_format_own: 'Barforge CSV 내보내기',
@@ -161,6 +163,9 @@ export const ko: Record<string, string> = {
   import_problem_weight: '{{line}}번째 줄: 무게 “{{value}}”를 읽을 수 없습니다',
   import_problem_reps: '{{line}}번째 줄: 횟수 “{{value}}”를 읽을 수 없습니다',
   import_problem_exercise: '{{line}}번째 줄: 운동 이름이 없습니다',
+  import_problem_weight_range: '{{line}}행: 무게 “{{value}}”이(가) 운동 하나의 최대치인 2200을 넘습니다',
+  import_problem_reps_range: '{{line}}행: 한 세트 {{value}}회는 100회를 넘습니다',
+  import_problem_exercise_name: '{{line}}행: 운동 이름이 50자를 넘습니다',
   import_problem_unit: '{{line}}번째 줄: 알 수 없는 단위 “{{value}}”',
   import_problem_quotes: '{{line}}번째 줄: 따옴표가 닫히지 않았습니다',
   import_problem_fields: '{{line}}번째 줄: 필드가 {{value}}개로, 머리글의 {{expected}}개와 맞지 않습니다',

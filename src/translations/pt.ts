@@ -150,6 +150,8 @@ export const pt: Record<string, string> = {
   import_unknown_format:
     'Este arquivo não está em nenhum dos formatos que conseguimos ler. Escolha uma exportação CSV de uma destas fontes:',
   import_unreadable_file: 'Não foi possível ler este arquivo.',
+  import_file_too_large:
+    'Este arquivo tem mais de 50 MB, mais do que um registro de treinos contém. Nada foi lido: escolha a exportação CSV do seu registro.',
   import_format_per_exercise: 'Registro com uma linha por exercício (Séries×Reps, Série 1 … Série 5)',
   import_format_per_workout: 'Registro antigo com uma linha por treino (Exercício 1, Série 1 … Série 5)',
   import_format_own: 'Exportação CSV do Barforge',
@@ -169,6 +171,10 @@ export const pt: Record<string, string> = {
   import_problem_weight: 'Linha {{line}}: o peso “{{value}}” não pode ser lido',
   import_problem_reps: 'Linha {{line}}: as repetições “{{value}}” não podem ser lidas',
   import_problem_exercise: 'Linha {{line}}: sem nome de exercício',
+  import_problem_weight_range:
+    'Linha {{line}}: o peso “{{value}}” passa de 2200, o máximo que um exercício pode ter',
+  import_problem_reps_range: 'Linha {{line}}: {{value}} repetições em uma série são mais de 100',
+  import_problem_exercise_name: 'Linha {{line}}: o nome do exercício tem mais de 50 caracteres',
   import_problem_unit: 'Linha {{line}}: a unidade “{{value}}” é desconhecida',
   import_problem_quotes: 'Linha {{line}}: aspas não fechadas',
   import_problem_fields: 'Linha {{line}}: {{value}} campos, mas o cabeçalho tem {{expected}}',

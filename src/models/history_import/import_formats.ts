@@ -10,6 +10,7 @@ import {
   type SlashedDate,
   type WeightUnit,
 } from './import_values';
+import { checkName, fitsRule, loggedRepsRule, loggedWeightRule } from '../value_rules';
 
 /** The workout logs whose CSV files can be brought in, each recognised by its header line. */
 export type ImportFormatId =
@@ -50,7 +51,17 @@ export interface SessionRef {
   note?: string;
 }
 
-export type RowProblem = 'date' | 'weight' | 'reps' | 'exercise' | 'unit' | 'quotes' | 'fields';
+export type RowProblem =
+  | 'date'
+  | 'weight'
+  | 'weight_range'
+  | 'reps'
+  | 'reps_range'
+  | 'exercise'
+  | 'exercise_name'
+  | 'unit'
+  | 'quotes'
+  | 'fields';
 
 export type RowResult =
   | { kind: 'row'; session: SessionRef; exercises: ImportedExercise[] }
@@ -126,15 +137,21 @@ function fail(kind: RowProblem, value: string): never {
   throw new RowError(kind, value);
 }
 
+/** A weight read from a file is held to the range a typed one is, so a slip in the file is listed, not stored. */
+function inRange(value: number, text: string): number {
+  return fitsRule(value, loggedWeightRule) ? value : fail('weight_range', text);
+}
+
 /** A weight field: blank is no weight (body-weight exercises), anything else must read. */
 function weight(text: string): number {
   if (text === '') return 0;
-  return readFileNumber(text) ?? fail('weight', text);
+  return inRange(readFileNumber(text) ?? fail('weight', text), text);
 }
 
 function reps(text: string): number {
   if (text === '') return 0;
-  return readReps(text) ?? fail('reps', text);
+  const value = readReps(text) ?? fail('reps', text);
+  return fitsRule(value, loggedRepsRule) ? value : fail('reps_range', text);
 }
 
 function unit(text: string, weightValue: number): WeightUnit | undefined {
@@ -143,7 +160,9 @@ function unit(text: string, weightValue: number): WeightUnit | undefined {
 }
 
 function exerciseName(text: string): string {
-  return text === '' ? fail('exercise', text) : text;
+  const name = checkName(text);
+  if (name.kind === 'ok') return text;
+  return name.reason === 'name_too_long' ? fail('exercise_name', text) : fail('exercise', text);
 }
 
 const optional = (text: string) => (text === '' ? undefined : text);
@@ -391,6 +410,7 @@ function liftosaur(columns: Columns): ImportFormat | undefined {
       const weightText = columns.get(fields, weightColumn);
       const read =
         weightText === '' ? { weight: 0 } : (readWeightWithUnit(weightText) ?? fail('weight', weightText));
+      inRange(read.weight, weightText);
       const unitText = columns.get(fields, unitColumn);
       const target = columns.get(fields, 'required reps');
       return single(

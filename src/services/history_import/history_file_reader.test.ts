@@ -198,6 +198,26 @@ describe('reading the supported files', () => {
     expect(read(text).issues).toEqual([{ line: 7, problem: 'weight', value: 'oops' }]);
   });
 
+  it('lists a row outside the ranges a field takes by its line and reason, and reads the rest', () => {
+    const rows = [
+      '4,Squat,0,0,0,99999,5,5,5,5,5,COMPLETED,2024-01-12,',
+      '5,Squat,0,0,0,60,5,5,500,5,5,COMPLETED,2024-01-14,',
+      `6,${'Long'.repeat(13)},0,0,0,60,5,5,5,5,5,COMPLETED,2024-01-16,`,
+      '7,Squat,0,0,0,62.5,5,5,5,5,5,COMPLETED,2024-01-18,',
+    ];
+    const history = read([fixture('barforge.csv').trimEnd(), ...rows].join('\r\n'));
+    expect(history.issues).toEqual([
+      { line: 7, problem: 'weight_range', value: '99999' },
+      { line: 8, problem: 'reps_range', value: '500' },
+      { line: 9, problem: 'exercise_name', value: 'Long'.repeat(13) },
+    ]);
+    expect(history.sessions.map((session) => session.date)).toEqual([
+      '2024-01-08',
+      '2024-01-10',
+      '2024-01-18',
+    ]);
+  });
+
   it.each([
     ['one field fewer (its Reps missing)', '2024-03-06 17:45:00,Workout B,1h,Squat (Barbell),2,65,,,,,', 11],
     ['one field more', '2024-03-06 17:45:00,Workout B,1h,Squat (Barbell),2,65,5,,,,,,', 13],
