@@ -32,14 +32,14 @@ export class AppUpdateController {
   private async offerWhenIdle(): Promise<void> {
     if (this.offered) return;
     this.offered = true;
-    await when(() => !this.deps.sessionOpen());
-    if (!(await this.deps.offer())) return;
-    // A session opened while the offer was still showing goes first.
-    await when(() => !this.deps.sessionOpen());
     try {
+      await when(() => !this.deps.sessionOpen());
+      if (!(await this.deps.offer())) return;
+      // A session opened while the offer was still showing goes first.
+      await when(() => !this.deps.sessionOpen());
       await this.deps.updates.letIn();
     } catch (error) {
-      debugLog('Error letting the new version in: ', error);
+      debugLog('Error offering the new version: ', error);
     }
   }
 
