@@ -66,8 +66,9 @@ export class WeightCalculationPage {
     this.screen = topScreen(page);
   }
 
+  /** A rounding step by its stored value ("2.5"), shown with the unit ("2.5 kg"). */
   step(value: string): Locator {
-    return this.screen.getByRole('radio', { name: value, exact: true });
+    return this.screen.getByRole('radio', { name: new RegExp(`^${value.replace('.', '\\.')}\\s(kg|lb)$`) });
   }
 }
 

@@ -4,7 +4,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { registry } from '../app/registry';
 import { WeightCalculationSettings, type RoundingStep } from '../controllers/weight_calculation_settings';
+import { SettingsController } from '../controllers/settings_controller';
 import { roundingSteps } from '../models/setting_rules';
+import { formatWeight } from '../utils/number_formatter';
 import { PreferenceStore } from '../utils/preference_store';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { BackTitlePage } from '../widgets/back_title_page';
@@ -14,7 +16,8 @@ import { PlainText } from '../widgets/plain_text';
 
 /** The bar minimum and the rounding step; each change is stored at once. */
 export const WeightCalculationScreen = observer(function WeightCalculationScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const unit = t(registry.find(SettingsController).isKg ? 'kg' : 'lb');
   const [settings] = useState(
     () => new WeightCalculationSettings(registry.find(PreferenceStore), SnackbarUtils),
   );
@@ -50,7 +53,7 @@ export const WeightCalculationScreen = observer(function WeightCalculationScreen
               // The group reports no change for the radio already checked, which may show an unset default.
               onClick={() => void settings.setRoundTo(step)}
             >
-              <PlainText>{step}</PlainText>
+              <PlainText>{formatWeight(Number(step), unit, i18n.language)}</PlainText>
             </IonRadio>
           ))}
         </IonRadioGroup>

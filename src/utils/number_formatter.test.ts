@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatNumber, formatPercent, formatWeight } from './number_formatter';
+import { formatNumber, formatPercent, formatRestLength, formatWeight } from './number_formatter';
 
 // Spaces are compared as plain spaces: languages differ in which no-break space they put where.
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
@@ -37,5 +37,14 @@ describe('shown figures', () => {
     ['ja', 13, '13.0%'],
   ])('a percentage in %s: %d is "%s"', (language, value, shown) => {
     expect(plain(formatPercent(value, language))).toBe(shown);
+  });
+
+  it.each([
+    ['en', 90, '90 sec'],
+    ['en', 120, '2 min'],
+    ['de', 30, '30 Sek.'],
+    ['ja', 300, '5 分'],
+  ])('a rest length in %s: %d s is "%s"', (language, seconds, shown) => {
+    expect(plain(formatRestLength(seconds, language))).toBe(shown);
   });
 });

@@ -60,3 +60,14 @@ export function formatPercent(value: number, language: string, shape: NumberShap
     signDisplay: signed ? 'exceptZero' : 'auto',
   }).format(value / 100);
 }
+
+/** A rest length as a button names it, in the language's own words: "90 sec", "2 Min.", "3 分". */
+export function formatRestLength(seconds: number, language: string): string {
+  // Up to 90 seconds a lifter counts in seconds; from two minutes on, in minutes.
+  const inMinutes = seconds >= 120 && seconds % 60 === 0;
+  return numberFormat(language, {
+    style: 'unit',
+    unit: inMinutes ? 'minute' : 'second',
+    unitDisplay: 'short',
+  }).format(inMinutes ? seconds / 60 : seconds);
+}

@@ -1,20 +1,13 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { stop } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { formatRestLength } from '../utils/number_formatter';
 import './workout_dialogs.css';
 import { PlainText } from './plain_text';
 
-const durationRows: ReadonlyArray<ReadonlyArray<{ label: string; seconds: number }>> = [
-  [
-    { label: '30s', seconds: 30 },
-    { label: '60s', seconds: 60 },
-    { label: '90s', seconds: 90 },
-  ],
-  [
-    { label: '2m', seconds: 120 },
-    { label: '3m', seconds: 180 },
-    { label: '5m', seconds: 300 },
-  ],
+const durationRows: ReadonlyArray<readonly number[]> = [
+  [30, 60, 90],
+  [120, 180, 300],
 ];
 
 interface Props {
@@ -26,7 +19,7 @@ interface Props {
 
 /** Restarts the running rest with another length, or stops it. */
 export function RestTimerDialog({ isOpen, onStart, onStop, onClose }: Props) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} className="rest-timer-dialog" aria-label={t('timer')}>
       <div className="workout-dialog">
@@ -34,9 +27,9 @@ export function RestTimerDialog({ isOpen, onStart, onStop, onClose }: Props) {
         <hr className="workout-dialog-divider" />
         {durationRows.map((row, index) => (
           <div className="rest-timer-row" key={index}>
-            {row.map(({ label, seconds }) => (
-              <IonButton key={label} fill="outline" onClick={() => onStart(seconds)}>
-                <PlainText>{label}</PlainText>
+            {row.map((seconds) => (
+              <IonButton key={seconds} fill="outline" onClick={() => onStart(seconds)}>
+                <PlainText>{formatRestLength(seconds, i18n.language)}</PlainText>
               </IonButton>
             ))}
           </div>
