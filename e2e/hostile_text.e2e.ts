@@ -95,6 +95,9 @@ async function libraryAfterRestore(page: Page, names: readonly string[]): Promis
 }
 
 const NAMES = HOSTILE_NAMES.map(([, name]) => name);
+/** The names a name field takes: not blank once trimmed, at most 50 characters. */
+const STORABLE = NAMES.filter((name) => name.trim() !== '' && [...name.trim()].length <= 50);
+const LONG = HOSTILE_NAMES.find(([kind]) => kind === 'very long')![1];
 
 test.describe('names that look like code stay text', () => {
   test('typed as an assistance exercise: the library, the session picker and its card show them as typed', async ({
@@ -158,9 +161,12 @@ test.describe('names that look like code stay text', () => {
     for (const [, name] of HOSTILE_NAMES) {
       const editor = await templates.addNew();
       await editor.name().fill(name);
+      // A name the rule refuses says why at the field; the template keeps its last name taken.
+      const refused = topScreen(page).locator('ion-input.ion-invalid .error-text');
+      if (!STORABLE.includes(name)) await expect(refused).toBeVisible();
       await editor.addExercise('Leg press');
       await editor.back();
-      if (name.trim() !== '') accepted.push(name);
+      if (STORABLE.includes(name)) accepted.push(name);
     }
     const shown = await templates
       .cards()
@@ -217,8 +223,13 @@ test.describe('names that look like code stay text', () => {
     const nothingRan = await watchForScripts(page);
     await page.goto('./');
     const welcome = await (await (await new IntroPage(page).expectShown()).continue()).accept();
-    await new RestoreFromWelcome(welcome).restore(backupWithExercises(NAMES));
-    await libraryAfterRestore(page, NAMES);
+    // A name no name field takes refuses the file, which says where and why.
+    await new RestoreFromWelcome(welcome).restoreRefused(backupWithExercises(NAMES));
+    await expect(notice(page)).toContainText(
+      `Row ${NAMES.indexOf(LONG) + 1} of ADDITIONAL_WORKOUT_NAMES, Name: A name may have at most 50 characters`,
+    );
+    await new RestoreFromWelcome(welcome).restore(backupWithExercises(STORABLE));
+    await libraryAfterRestore(page, STORABLE);
     await nothingRan();
   });
 
@@ -232,11 +243,11 @@ test.describe('names that look like code stay text', () => {
     await backups.createBackup();
     await expect(backups.history()).toHaveCount(1);
     const [folder] = drive.filesNamed('Tovrik_5x5_Backups');
-    const { bytes } = backupWithExercises(NAMES);
+    const { bytes } = backupWithExercises(STORABLE);
     drive.put({ name: 'Tovrik5x5Backup_shared.db', parents: [folder.id], bytes });
     await backups.screen().getByRole('button', { name: 'Refresh backup list' }).click();
     await backups.restoreAndReturnHome('Tovrik5x5Backup_shared.db');
-    await libraryAfterRestore(page, NAMES);
+    await libraryAfterRestore(page, STORABLE);
     await nothingRan();
   });
 
@@ -253,8 +264,12 @@ test.describe('names that look like code stay text', () => {
     ];
     const importer = await ImportPage.openFromSettings(page);
     await importer.pick({ name: 'strong_workouts.csv', text: rows.join('\n') });
-    // A name that is blank once trimmed is no name: its row is listed as unreadable, the others go on.
+    // A name that is blank once trimmed is no name, and one of more than 50 characters none a field takes:
+    // their rows are listed as unreadable, the others go on.
     await expect(importer.problem()).toContainText(`Line ${NAMES.indexOf('   ') + 2}: no exercise name`);
+    await expect(importer.problem()).toContainText(
+      `Line ${NAMES.indexOf(LONG) + 2}: the exercise name has more than 50 characters`,
+    );
     await importer.screen.getByRole('checkbox', { name: 'Import the other rows without these' }).click();
     await importer.toMapping();
     const mapped = await importer.screen
@@ -262,14 +277,14 @@ test.describe('names that look like code stay text', () => {
       .evaluateAll((rows) =>
         rows.map((row) => row.querySelector('.import-mapping-name strong')?.textContent ?? ''),
       );
-    expect(mapped).toEqual(NAMES.filter((name) => name.trim() !== ''));
+    expect(mapped).toEqual(STORABLE);
     await nothingRan();
     await importer.runImport();
     await importer.done();
 
     const library = await openLibrary(page);
     const shown = await rowTexts(topScreen(page));
-    expect(NAMES.filter((name) => name.trim() !== '' && !shown.includes(name))).toEqual([]);
+    expect(STORABLE.filter((name) => !shown.includes(name))).toEqual([]);
     await library.back();
     await nothingRan();
   });

@@ -114,7 +114,7 @@ export class TemplatesPage {
   }
 
   async addNew(): Promise<TemplateEditorPage> {
-    await topScreen(this.page).getByRole('button', { name: 'New template' }).click();
+    await topScreen(this.page).getByRole('button', { name: 'New template', exact: true }).click();
     return new TemplateEditorPage(this.page).expectShown('New template');
   }
 
