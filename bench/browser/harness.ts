@@ -45,10 +45,10 @@ function buildEnvironment(): NodeJS.ProcessEnv {
 }
 
 /** Builds once: only when some input of the build changed after the last build. */
-function ensureBuild(): void {
+function ensureBuild(mode: 'production' | 'e2e' = 'production'): void {
   let built = 0;
   try {
-    built = statSync(join(ROOT, 'dist/index.html')).mtimeMs;
+    built = statSync(join(ROOT, mode === 'e2e' ? 'dist-e2e' : 'dist', 'index.html')).mtimeMs;
   } catch {
     // No build yet.
   }
@@ -56,7 +56,7 @@ function ensureBuild(): void {
   if (built > changed) return;
   const result = spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'],
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--logLevel', 'warn'],
     { cwd: ROOT, stdio: 'inherit', env: buildEnvironment() },
   );
   if (result.status !== 0) throw new Error(`vite build failed (${result.status})`);
@@ -118,11 +118,13 @@ const contextOptions = (url: string, options: PageOptions) => ({
 });
 
 /**
- * Builds if needed, serves `dist` (or another built directory, such as a baseline page's) with vite preview on
+ * Builds if needed, serves `dist` (`dist-e2e` with `e2e`: the browser tests' build, whose Google the page routes
+ * to a fake; or another built directory, such as a baseline page's) with vite preview on
  * a free port and launches Chromium.
  */
-export async function startApp(options: { outDir?: string } = {}): Promise<BenchApp> {
-  if (!options.outDir) ensureBuild();
+export async function startApp(options: { outDir?: string; e2e?: boolean } = {}): Promise<BenchApp> {
+  if (options.e2e) ensureBuild('e2e');
+  else if (!options.outDir) ensureBuild();
   const port = await freePort();
   const url = `http://127.0.0.1:${port}/`;
   const preview = spawn(
@@ -137,6 +139,7 @@ export async function startApp(options: { outDir?: string } = {}): Promise<Bench
       '--strictPort',
       '--bypass-lock',
       ...(options.outDir ? ['--outDir', options.outDir] : []),
+      ...(options.e2e ? ['--mode', 'e2e'] : []),
     ],
     { cwd: ROOT, stdio: 'ignore', env: buildEnvironment() },
   );

@@ -142,7 +142,7 @@ export const SyncSection = observer(function SyncSection({
           <p className="sync-text">{t('sync_description')}</p>
           {!drive.isSignedIn && <p className="sync-text muted">{t('sync_needs_sign_in')}</p>}
           {sync.enabled && (
-            <div className="sync-status" role="status">
+            <div className="sync-status" role="status" aria-busy={sync.syncing}>
               {sync.syncing ? (
                 <IonSpinner name="crescent" aria-label={t('loading')} />
               ) : problem ? (
