@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import license from 'rollup-plugin-license';
 import { defineConfig, type Plugin } from 'vite';
@@ -9,9 +10,16 @@ import { contentSecurityPolicy } from './build/content_security_policy.ts';
 import { earlyDatabaseWorker } from './build/early_database_worker.ts';
 import { firstPaint } from './build/first_paint.ts';
 import { firstScreenPreload } from './build/first_screen_preload.ts';
-import { ionicModuleSideEffects, ionicPerComponent } from './build/ionic_per_component.ts';
+import {
+  ionicElementModule,
+  ionicModuleSideEffects,
+  ionicPerComponent,
+} from './build/ionic_per_component.ts';
+import { startupChunkName } from './build/startup_chunks.ts';
 
 const FRAME = '/src/app/frame_start.tsx';
+const HOME_SCREEN = '/src/screens/home_screen.tsx';
+const moduleId = (path: string) => resolve(import.meta.dirname, `.${path}`);
 
 const images = ['squat', 'bench_press', 'deadlift', 'overhead_press', 'barbell_row'].map(
   (stem) => `assets/images/${stem}_exercise.png`,
@@ -68,6 +76,26 @@ function licenceList(): { scan: () => Plugin; emit: Plugin } {
 
 const licences = licenceList();
 
+/**
+ * The libraries the start-up code uses through their own modules. A package read through an index of
+ * re-exports (date-fns) stays with the bundler, which keeps only what is used: a group takes in every module it
+ * names.
+ */
+const WHOLE_PACKAGES =
+  /[\\/]node_modules[\\/](react|react-dom|scheduler|mobx|mobx-react-lite|i18next|react-i18next|ionicons|@ionic|@stencil|@lit)[\\/]/;
+const appCode = (id: string) =>
+  !ionicElementModule(id) && (!id.includes('/node_modules/') || WHOLE_PACKAGES.test(id));
+/**
+ * The start-up code in three files besides the entry: the frame with the Ionic elements it and the home tab draw,
+ * the home tab, and the code that opens the database and starts the controllers.
+ */
+const STARTUP_GROUPS = [
+  { name: 'frame_start', from: [moduleId(FRAME)], takes: appCode },
+  { name: 'frame_start', from: [moduleId(FRAME), moduleId(HOME_SCREEN)], takes: ionicElementModule },
+  { name: 'home_screen', from: [moduleId(HOME_SCREEN)], takes: appCode },
+  { name: 'app_start', from: [moduleId('/src/app/app_start.ts')], takes: appCode },
+];
+
 // The browser tests' build (mode e2e, with the test Google client id) goes to a folder of its own, so running
 // the tests never replaces the production build in dist/.
 const E2E_OUT_DIR = 'dist-e2e';
@@ -82,12 +110,16 @@ export default defineConfig(({ mode }) => ({
     react(),
     licences.scan(),
     licences.emit,
-    // The frame runs in a chunk of its own, loaded by the entry before anything of the app shows.
-    bundleBudget({ maxKilobytes: 200, atStart: [FRAME] }),
+    bundleBudget([
+      // The frame runs in a chunk of its own, loaded by the entry before anything of the app shows.
+      { name: 'start-up JS', atStart: [FRAME], maxKilobytes: 200 },
+      // What the page names in its head on a returning visit, before the home tab can show.
+      { name: 'JS before home', atStart: [FRAME, HOME_SCREEN], maxKilobytes: 200, maxFiles: 12 },
+    ]),
     // The chart library: loaded ahead of the charts tabs, and nearly all of it runs for the first chart.
     compileHints(['chart.js']),
     earlyDatabaseWorker(),
-    firstScreenPreload([FRAME, '/src/screens/home_screen.tsx']),
+    firstScreenPreload([FRAME, HOME_SCREEN]),
     firstPaint([FRAME, '/src/screens/intro_screen.tsx']),
     contentSecurityPolicy(),
     VitePWA({
@@ -139,6 +171,17 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: ionicModuleSideEffects,
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: startupChunkName(moduleId('/src/main.tsx'), STARTUP_GROUPS),
+              // The code the entry runs stays in the entry's chunk, which a group would otherwise take in.
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
       },
     },
   },

@@ -7,12 +7,15 @@ export interface BudgetChunk {
   isEntry: boolean;
   facadeModuleId: string | null;
   imports: readonly string[];
+  moduleIds?: readonly string[];
   code: string;
 }
 
-/** The chunk whose module's path ends in `moduleSuffix`. */
+/** The chunk of the module whose path ends in `moduleSuffix`: the chunk it leads, or else the one holding it. */
 export function chunkOf<C extends BudgetChunk>(chunks: readonly C[], moduleSuffix: string): C {
-  const found = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleSuffix));
+  const found =
+    chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleSuffix)) ??
+    chunks.find((chunk) => chunk.moduleIds?.some((id) => id.endsWith(moduleSuffix)));
   if (!found) throw new Error(`No chunk of ${moduleSuffix} in the build`);
   return found;
 }
@@ -41,31 +44,55 @@ export function gzipSize(code: string): number {
   return gzipSync(code).length;
 }
 
-/**
- * Fails the build when the code loaded before the app runs grows past `maxKilobytes` gzipped (1 kB = 1000
- * bytes), so a stray static import of a heavy screen or library is caught where it is made.
- */
-export function bundleBudget({
-  maxKilobytes,
-  atStart = [],
-}: {
+/** A limit on the code loaded at one point of start-up. */
+export interface Budget {
+  /** What the figure is, for the build's log. */
+  name: string;
+  /** The modules (by the end of their paths) loaded by then besides the entry, with all they import. */
+  atStart: readonly string[];
+  /** Gzipped, 1 kB = 1000 bytes. */
   maxKilobytes: number;
-  atStart?: readonly string[];
-}): Plugin {
+  maxFiles?: number;
+}
+
+/** The budget's figure and what goes over it, or null when nothing does. */
+export function checkBudget(
+  chunks: readonly BudgetChunk[],
+  budget: Budget,
+): { summary: string; over: string | null } {
+  const loaded = startupChunks(chunks, budget.atStart);
+  const total = loaded.reduce((sum, chunk) => sum + gzipSize(chunk.code), 0);
+  const detail = loaded.map((chunk) => `${chunk.fileName} ${(gzipSize(chunk.code) / 1000).toFixed(1)} kB`);
+  const files =
+    budget.maxFiles === undefined ? '' : ` in ${loaded.length} files (at most ${budget.maxFiles})`;
+  const summary =
+    `${budget.name}: ${(total / 1000).toFixed(1)} kB gzip (budget ${budget.maxKilobytes} kB)${files}: ` +
+    detail.join(', ');
+  const tooBig = total > budget.maxKilobytes * 1000;
+  const tooMany = budget.maxFiles !== undefined && loaded.length > budget.maxFiles;
+  return { summary, over: tooBig || tooMany ? summary : null };
+}
+
+/**
+ * Fails the build when the code loaded by some point of start-up grows past its budget, in bytes or in files,
+ * so a stray static import of a heavy screen or library, or a start-up split into many small files, is caught
+ * where it is made.
+ */
+export function bundleBudget(budgets: readonly Budget[]): Plugin {
   return {
     name: 'bundle-budget',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    // Once written: the code as the browser fetches it, with the lists of files to preload filled in.
+    writeBundle(_options, bundle) {
       const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-      const startup = startupChunks(chunks, atStart);
-      const total = startup.reduce((sum, chunk) => sum + gzipSize(chunk.code), 0);
-      const detail = startup.map(
-        (chunk) => `${chunk.fileName} ${(gzipSize(chunk.code) / 1000).toFixed(1)} kB`,
-      );
-      const summary = `start-up JS ${(total / 1000).toFixed(1)} kB gzip (budget ${maxKilobytes} kB): ${detail.join(', ')}`;
-      if (total > maxKilobytes * 1000)
-        this.error(`${summary}. Load the new code lazily (lazyScreen, or import() on first use).`);
-      this.info(summary);
+      for (const budget of budgets) {
+        const { summary, over } = checkBudget(chunks, budget);
+        if (over)
+          this.error(
+            `${over}. Load the new code lazily (lazyScreen, or import() on first use), or group it (build/startup_chunks.ts).`,
+          );
+        this.info(summary);
+      }
     },
   };
 }

@@ -68,6 +68,15 @@ describe('splitIonicReact on the installed package', () => {
     expect(core).not.toMatch(/^const IonDatetime = /m);
   });
 
+  it('keeps among its imports only the elements the package itself still draws', () => {
+    const elements = [...core.matchAll(/from '@ionic\/core\/components\/(ion-[\w-]+)\.js'/g)].map(
+      (m) => m[1],
+    );
+    expect(elements).toContain('ion-tab-button');
+    expect(elements).not.toContain('ion-datetime');
+    expect(elements.length).toBeLessThan(10);
+  });
+
   it('exports from the package every helper a part imports from it', () => {
     const coreExports = new Set(exportsOf(core));
     for (const [name, code] of parts)

@@ -70,7 +70,7 @@ export function splitIonicReact(source: string): IonicSplit {
   for (const expected of ['IonButton', 'IonContent', 'IonModal', 'useIonModal'])
     if (!parts.has(expected)) throw new Error(`${PACKAGE} has changed shape: ${expected} was not found`);
 
-  let core = pureClasses(kept)
+  let core = pureClasses(withoutUnusedElements(kept))
     .join('\n')
     .replace(/^(const \w+ = )(createForwardRef\()/gm, '$1/*@__PURE__*/ $2');
   const exportList = /^export \{([^}]*)\};$/m;
@@ -83,6 +83,31 @@ export function splitIonicReact(source: string): IonicSplit {
   const helperExports = [...helpers].map((helper) => `${helper} as ${HELPER_PREFIX}${helper}`);
   core = core.replace(exportList, `export { ${[...remaining, ...helperExports].join(', ')} };`);
   return { core, parts };
+}
+
+/**
+ * The lines without the imports of Ionic elements that nothing left in them uses: the elements' wrappers moved
+ * out with them. The bundler would leave those elements out all the same, but the module would still name them
+ * all among its imports, as if everything that loads with it loaded them.
+ */
+function withoutUnusedElements(lines: readonly string[]): string[] {
+  const elementImport = /^import \{([^}]*)\} from '@ionic\/core\/components\/ion-[\w-]+\.js';$/;
+  const rest = lines.filter((line) => !elementImport.test(line)).join('\n');
+  return lines.filter((line) => {
+    const names = elementImport.exec(line)?.[1];
+    if (names === undefined) return true;
+    return names
+      .split(',')
+      .map((specifier) =>
+        specifier
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()!,
+      )
+      .some(
+        (local) => local && new RegExp(`(^|[^\\w$])${local.replace(/\$/g, '\\$')}([^\\w$]|$)`).test(rest),
+      );
+  });
 }
 
 /**
@@ -133,6 +158,10 @@ export function splitIcons(source: string): Map<string, string> {
  */
 export const ionicModuleSideEffects = (id: string): boolean =>
   !/@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/.test(id);
+
+/** Ionic's element modules, their shared parts and the wrappers split out of `@ionic/react`. */
+export const ionicElementModule = (id: string): boolean =>
+  !ionicModuleSideEffects(id) || id.startsWith('\0virtual:ionic-react/');
 
 interface SplitPackage {
   name: string;

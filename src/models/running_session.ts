@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { AdditionalWorkOut } from './additional_workout';
 import type { OverallWorkout } from './overall_workout';
 import type { RowMap } from './row_map';
@@ -21,9 +21,18 @@ export interface RunningSession {
   assistanceLifts: AdditionalWorkOut[];
 }
 
-/** Local date and time with milliseconds and no zone, the form the running session is kept in. */
+const digits = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/**
+ * Local date and time with milliseconds and no zone ("2026-01-05T10:00:00.000"), the form the running session
+ * is kept in. Written out by hand: the home tab reads this module, and date-fns' `format` would bring its
+ * patterns and English locale into the code loaded before home.
+ */
 function localIsoString(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  if (!isValid(date)) throw new RangeError('Invalid time value');
+  const day = `${digits(date.getFullYear(), 4)}-${digits(date.getMonth() + 1)}-${digits(date.getDate())}`;
+  const time = `${digits(date.getHours())}:${digits(date.getMinutes())}:${digits(date.getSeconds())}`;
+  return `${day}T${time}.${digits(date.getMilliseconds(), 3)}`;
 }
 
 function parseStoredDate(text: unknown, member: string): Date {

@@ -1,0 +1,44 @@
+import { expect, it } from 'vitest';
+import { startupGroupsOf } from './startup_chunks';
+
+const graph = (imports: Record<string, string[]>) => ({
+  getModuleInfo: (id: string) => (id in imports ? { importedIds: imports[id] } : null),
+});
+
+it('puts each start-up module in the first group that reaches it, leaving the entry’s and the skipped ones', () => {
+  const modules = graph({
+    main: ['i18n'],
+    i18n: [],
+    frame: ['react', 'i18n', 'ion-tab'],
+    react: [],
+    'ion-tab': ['ion-core'],
+    'ion-core': [],
+    home: ['react', 'mobx', 'ion-card'],
+    mobx: [],
+    'ion-card': ['ion-core'],
+    start: ['mobx', 'database'],
+    database: [],
+  });
+  const ionic = (id: string) => id.startsWith('ion-');
+  const app = (id: string) => !ionic(id);
+  const groups = startupGroupsOf(modules, 'main', [
+    { name: 'frame', from: ['frame'], takes: app },
+    { name: 'frame', from: ['frame', 'home'], takes: ionic },
+    { name: 'home', from: ['home'], takes: app },
+    { name: 'start', from: ['start'], takes: app },
+  ]);
+  expect(Object.fromEntries(groups)).toEqual({
+    frame: 'frame',
+    react: 'frame',
+    'ion-tab': 'frame',
+    'ion-core': 'frame',
+    'ion-card': 'frame',
+    home: 'home',
+    mobx: 'home',
+    start: 'start',
+    database: 'start',
+  });
+  expect(() => startupGroupsOf(modules, 'main', [{ name: 'x', from: ['gone'], takes: app }])).toThrow(
+    /No module gone/,
+  );
+});
