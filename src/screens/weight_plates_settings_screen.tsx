@@ -65,7 +65,7 @@ const PlateRow = observer(function PlateRow({
       />
       <button
         type="button"
-        className="plate-swatch"
+        className="plate-swatch touch-target"
         aria-label={`${t('plate_color')} ${number}`}
         style={{ backgroundColor: argbToCss(plate.color) }}
         onClick={onPickColor}

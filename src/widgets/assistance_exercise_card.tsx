@@ -258,7 +258,7 @@ function SetRow({ set, onCompleted, onReps, onWeight, onEditReps, onEditWeight, 
         </IonButton>
         <button
           type="button"
-          className="assistance-value"
+          className="assistance-value touch-target"
           aria-label={`${t('reps')} ${set.reps}`}
           {...repsPress}
         >
@@ -286,7 +286,7 @@ function SetRow({ set, onCompleted, onReps, onWeight, onEditReps, onEditWeight, 
         </IonButton>
         <button
           type="button"
-          className="assistance-value"
+          className="assistance-value touch-target"
           aria-label={`${t('weight')} ${weight}`}
           {...weightPress}
         >

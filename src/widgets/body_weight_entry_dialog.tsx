@@ -1,13 +1,14 @@
 import { IonButton, IonDatetime, IonIcon, IonInput, IonModal } from '@ionic/react';
 import { isValid } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BodyWeight } from '../models/body_weight';
 import { fieldText, type BodyWeightFieldErrors } from '../models/body_weight_log';
 import { systemClock } from '../utils/clock';
 import { firstDayOfWeek, formatListDate, toDatabaseString } from '../utils/date_formatter';
 import { onDay } from '../utils/session_day';
+import { DatetimeButtons } from './datetime_buttons';
 import { PlainText } from './plain_text';
 
 interface Props {
@@ -34,6 +35,7 @@ export function BodyWeightEntryDialog({ entry, language, errors, onOpen, onSave,
   const [bodyFat, setBodyFat] = useState('');
   const [date, setDate] = useState(() => systemClock.now());
   const [picking, setPicking] = useState(false);
+  const picker = useRef<HTMLIonDatetimeElement>(null);
   const [saving, setSaving] = useState(false);
   const editing = entry ?? null;
 
@@ -68,22 +70,22 @@ export function BodyWeightEntryDialog({ entry, language, errors, onOpen, onSave,
         <h2 className="app-dialog-title">{t(editing ? 'edit' : 'add')}</h2>
         {picking ? (
           <IonDatetime
+            ref={picker}
             presentation="date"
             locale={language}
             firstDayOfWeek={firstDayOfWeek(language)}
             value={toDatabaseString(date)}
             min="2000-01-01"
             max={toDatabaseString(systemClock.now())}
-            showDefaultButtons
-            doneText={t('ok')}
-            cancelText={t('cancel')}
             onIonChange={(event) => {
               const value = event.detail.value;
               if (typeof value === 'string') setDate(onDay(date, value));
               setPicking(false);
             }}
             onIonCancel={() => setPicking(false)}
-          />
+          >
+            <DatetimeButtons picker={picker} />
+          </IonDatetime>
         ) : (
           <>
             <DecimalField label={t('weight')} value={weight} error={errors.weight} onChange={setWeight} />

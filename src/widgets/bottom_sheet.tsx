@@ -25,6 +25,8 @@ export function BottomSheet({
       aria-label={label}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
+      // With one open size, a tap on the handle had nothing to step to: it is for dragging only.
+      handleBehavior="none"
     >
       <div className="bottom-sheet-content">{children}</div>
     </IonModal>

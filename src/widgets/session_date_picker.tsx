@@ -1,8 +1,10 @@
 import { IonDatetime, IonModal } from '@ionic/react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { systemClock } from '../utils/clock';
 import { firstDayOfWeek, toDatabaseString } from '../utils/date_formatter';
 import { onDay, sessionDayRange } from '../utils/session_day';
+import { DatetimeButtons } from './datetime_buttons';
 import './workout_dialogs.css';
 
 interface Props {
@@ -16,6 +18,7 @@ interface Props {
 export function SessionDatePicker({ isOpen, date, onDateChanged, onClose }: Props) {
   const { t, i18n } = useTranslation();
   const { min, max } = sessionDayRange(systemClock.now());
+  const picker = useRef<HTMLIonDatetimeElement>(null);
   return (
     <IonModal
       isOpen={isOpen}
@@ -24,22 +27,22 @@ export function SessionDatePicker({ isOpen, date, onDateChanged, onClose }: Prop
       aria-label={t('session_date')}
     >
       <IonDatetime
+        ref={picker}
         presentation="date"
         locale={i18n.language}
         firstDayOfWeek={firstDayOfWeek(i18n.language)}
         value={toDatabaseString(date)}
         min={min}
         max={max}
-        showDefaultButtons
-        doneText={t('ok')}
-        cancelText={t('cancel')}
         onIonChange={(event) => {
           const value = event.detail.value;
           if (typeof value === 'string') onDateChanged(onDay(date, value));
           onClose();
         }}
         onIonCancel={onClose}
-      />
+      >
+        <DatetimeButtons picker={picker} />
+      </IonDatetime>
     </IonModal>
   );
 }

@@ -46,7 +46,7 @@ export function SessionNotesSheet({
           <button
             key={i}
             type="button"
-            className="rating-star"
+            className="rating-star touch-target"
             aria-label={`${i + 1}`}
             aria-pressed={i < rating}
             onClick={() => onRatingChanged(i + 1)}

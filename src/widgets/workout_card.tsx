@@ -96,7 +96,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
     return props.onShowPlates ? (
       <button
         type="button"
-        className={`${className} weight-link`}
+        className={`${className} weight-link touch-target`}
         onClick={() => props.onShowPlates?.(weight)}
       >
         {shown}
