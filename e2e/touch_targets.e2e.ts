@@ -158,11 +158,10 @@ for (const width of [320, 390]) {
         workout.screen.getByRole('button', { name: 'Add Exercise' }).click(),
       );
       await workout.screen.getByRole('button', { name: 'Add Exercise' }).click();
-      await page.locator('ion-modal.add-exercise-sheet ion-item', { hasText: 'Add Exercise' }).click();
+      // The sheet's first row adds from the exercise list.
+      await page.locator('ion-modal.add-exercise-sheet ion-item').first().click();
       await topScreen(page).locator('ion-item', { hasText: 'Leg press' }).click();
-      await expect(
-        workout.screen.locator('.assistance-card, .assistance-exercise-card').first(),
-      ).toBeVisible();
+      await expect(workout.screen.locator('.assistance-card').first()).toBeVisible();
       await survey.look('workout with an assistance exercise');
       await lookAtOverlay(
         survey,
