@@ -149,8 +149,10 @@ test.describe('a ten-year history', () => {
     page,
   }) => {
     const home = await restoreTenYearHistory(page);
+    // The strip shows a spinner until the best weights are read.
+    await expect(home.liftStripWeights()).toHaveCount(5);
+    await expect(home.liftStripWeights().first()).not.toHaveText('');
     const bests = await home.liftStripWeights().allTextContents();
-    expect(bests.filter((weight) => weight !== '')).not.toHaveLength(0);
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/app_start-[\w-]+\.js$/, async (route) => {
