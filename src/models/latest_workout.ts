@@ -1,4 +1,5 @@
 import { isValid, parseISO } from 'date-fns';
+import { formatListDate } from '../utils/date_formatter';
 
 export interface LatestWorkoutRow {
   WorkOutType: number;
@@ -22,8 +23,6 @@ export function latestWorkoutLine(
   language: string,
 ): string {
   const date = parseISO(row.Date.trim());
-  const shown = isValid(date)
-    ? new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(date)
-    : '';
+  const shown = isValid(date) ? formatListDate(date, 'short', language) : '';
   return `${label} ${workoutTypeName(row.WorkOutType, custom)}, ${shown}`;
 }

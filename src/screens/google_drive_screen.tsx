@@ -13,7 +13,6 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
-import { format } from 'date-fns';
 import {
   checkmarkCircle,
   cloudDownloadOutline,
@@ -34,7 +33,7 @@ import { SettingsController } from '../controllers/settings_controller';
 import { SyncController } from '../controllers/sync/sync_controller';
 import { GoogleDriveService, type DriveBackup } from '../services/google_drive_services';
 import { tr } from '../translations/i18n';
-import { dateLocale } from '../utils/date_locales';
+import { formatListDateTime } from '../utils/date_formatter';
 import { showConfirmationDialog, SnackbarUtils } from '../utils/snackbar_utils';
 import { BackButton } from '../widgets/back_title_page';
 import { ScreenTitle } from '../widgets/title_bar_page';
@@ -46,7 +45,7 @@ type Busy = 'share' | 'backup' | 'restore' | null;
 /** When a backup was written, in the user's time and language: "Dec 18, 2026 08:09", "18. Dez. 2026 08:09". */
 function timeText(file: DriveBackup, language: string): string {
   const written = file.time ? new Date(file.time) : new Date();
-  return format(written, 'PP HH:mm', { locale: dateLocale(language) });
+  return formatListDateTime(written, language);
 }
 
 function ActionEntry({

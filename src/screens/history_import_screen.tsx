@@ -16,6 +16,8 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { exerciseDisplayName } from '../models/stock_exercises';
+import { formatListDate } from '../utils/date_formatter';
+import { formatNumber } from '../utils/number_formatter';
 import { historyImportController } from '../app/history_import_setup';
 import { navigation } from '../app/navigation';
 import type { HistoryImportController } from '../controllers/history_import_controller';
@@ -41,9 +43,8 @@ const FORMAT_NAMES: Record<ImportFormatId, string> = {
 
 function useFormats() {
   const { t, i18n } = useTranslation();
-  const date = (text: string) =>
-    new Intl.DateTimeFormat(i18n.language, { dateStyle: 'medium' }).format(new Date(`${text}T12:00:00`));
-  const number = (value: number) => new Intl.NumberFormat(i18n.language).format(value);
+  const date = (text: string) => formatListDate(text, 'short', i18n.language);
+  const number = (value: number) => formatNumber(value, i18n.language);
   return { t, date, number, formatName: (id: ImportFormatId) => t(FORMAT_NAMES[id]) };
 }
 

@@ -4,6 +4,7 @@ import {
   formMatDateToSimpleDate,
   formatHHMMSS,
   formatListDate,
+  formatListDateTime,
   toDatabaseString,
 } from './date_formatter';
 
@@ -65,6 +66,14 @@ describe('dates', () => {
     } finally {
       vi.restoreAllMocks();
     }
+  });
+
+  it.each([
+    ['en', 'Dec 18, 2026 08:09'],
+    ['de', '18. Dez. 2026 08:09'],
+    ['ja', '2026年12月18日 08:09'],
+  ])('writes a moment in %s with a 24-hour clock: %s', (language, text) => {
+    expect(formatListDateTime(new Date(2026, 11, 18, 8, 9), language)).toBe(text);
   });
 
   it('shows a stored list date that is no date as it stands', () => {

@@ -64,6 +64,18 @@ export function formatListDate(date: string | Date, length: ListDateLength, lang
   return listDate.format(day);
 }
 
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** A moment as a list shows it: its date in the list style and the time on a 24-hour clock, "Dec 18, 2026 08:09". */
+export function formatListDateTime(moment: Date, language: string): string {
+  let clock = clockFormats.get(language);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    clockFormats.set(language, clock);
+  }
+  return `${formatListDate(moment, 'short', language)} ${clock.format(moment)}`;
+}
+
 const shortDayFormats = new Map<string, Intl.DateTimeFormat>();
 
 /**

@@ -17,7 +17,7 @@ import type { DeviceView, SyncController, SyncProblem } from '../../controllers/
 import type { GoogleDriveService } from '../../services/google_drive_services';
 import { tr } from '../../translations/i18n';
 import { presentAlert } from '../../utils/alert_dialog';
-import { formatListDate } from '../../utils/date_formatter';
+import { formatListDateTime } from '../../utils/date_formatter';
 import './sync_section.css';
 
 const PROBLEM_TEXTS: Partial<Record<SyncProblem, string>> = {
@@ -27,11 +27,9 @@ const PROBLEM_TEXTS: Partial<Record<SyncProblem, string>> = {
   damaged: 'sync_damaged',
 };
 
-/** A time as the lifter's language writes a date and the clock: "Jan 5, 2027, 10:42". */
+/** A time as the lifter's language writes a date and the clock: "Jan 5, 2027 10:42". */
 function timeText(time: number, language: string): string {
-  const day = formatListDate(new Date(time), 'short', language);
-  const clock = new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit' }).format(time);
-  return `${day} ${clock}`;
+  return formatListDateTime(new Date(time), language);
 }
 
 async function askName(device: DeviceView): Promise<string | null> {
