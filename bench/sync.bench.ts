@@ -73,11 +73,11 @@ it('merges ten years from another device into a ten-year log, and one new sessio
   const others: RowRecord[] = (await readAllRecords(source))
     .filter((record) => record.kind === 'session' || record.kind === 'body_weight')
     .map((record) => ({ ...record, id: `other-${record.id}` }) as RowRecord);
-  const part = writeSyncPart({ device: 'bbbbbbbb02', name: 'Tablet', part: 1, snapshot: true }, others);
+  const part = await writeSyncPart({ device: 'bbbbbbbb02', name: 'Tablet', part: 1, snapshot: true }, others);
   const same = await readAllRecords(source);
 
   const foreign = await timed('merge another ten years (parse + check + write)', tenYearLog, async (log) => {
-    const { records } = readSyncPart(part);
+    const { records } = await readSyncPart(part);
     const result = await mergeRecords(log, records as RowRecord[]);
     expect(result.changed).toBe(TEN_YEAR_COUNTS.sessions + TEN_YEAR_COUNTS.bodyWeights);
   });
@@ -179,12 +179,17 @@ async function timedSync(
   });
 }
 
-function otherDevicePart(drive: InMemoryDrive, folder: string, part: number, records: RowRecord[]): void {
+async function otherDevicePart(
+  drive: InMemoryDrive,
+  folder: string,
+  part: number,
+  records: RowRecord[],
+): Promise<void> {
   drive.put({
     name: syncPartName('bbbbbbbb02', part),
     parents: [folder],
     bytes: new TextEncoder().encode(
-      writeSyncPart({ device: 'bbbbbbbb02', name: 'Tablet', part, snapshot: part === 1 }, records),
+      await writeSyncPart({ device: 'bbbbbbbb02', name: 'Tablet', part, snapshot: part === 1 }, records),
     ),
   });
 }
@@ -206,7 +211,7 @@ it('merges ten years from another device in Chromium, off the page’s thread', 
         name: BACKUP_FOLDER_NAME,
         mimeType: 'application/vnd.google-apps.folder',
       }).id;
-      otherDevicePart(drive, folder, 1, others);
+      await otherDevicePart(drive, folder, 1, others);
       const page = await app.newDiskPage();
       await fakeGoogle(page, drive);
       await watchLongTasks(page);
@@ -214,7 +219,7 @@ it('merges ten years from another device in Chromium, off the page’s thread', 
       const screen = await DriveBackupPage.open(page);
       await screen.signIn();
       const merged = await timedSync(page, () => screen.syncSwitch().click());
-      otherDevicePart(drive, folder, 2, [{ ...oneSession, id: `one-more-${run}` }]);
+      await otherDevicePart(drive, folder, 2, [{ ...oneSession, id: `one-more-${run}` }]);
       const one = await timedSync(page, () => screen.syncNow().then(() => undefined));
       await expect.poll(() => screen.devices().count()).toBe(2);
       first.push(merged.ms);

@@ -49,13 +49,18 @@ export class PreferenceStore {
   /** The stored value with its type, whatever the type. */
   entry(key: string): PrefValue | undefined {
     const entry = this.entries.get(key);
-    return entry && (entry.type === 'stringList' ? { type: entry.type, value: [...entry.value] } : { ...entry });
+    return (
+      entry && (entry.type === 'stringList' ? { type: entry.type, value: [...entry.value] } : { ...entry })
+    );
   }
 
   /** Stores a value with the type it carries. */
   setEntry(key: string, value: PrefValue): Promise<void> {
     if (value.type === 'int') return this.setInt(key, value.value);
-    return this.write(key, value.type === 'stringList' ? { type: value.type, value: [...value.value] } : { ...value });
+    return this.write(
+      key,
+      value.type === 'stringList' ? { type: value.type, value: [...value.value] } : { ...value },
+    );
   }
 
   containsKey(key: string): boolean {

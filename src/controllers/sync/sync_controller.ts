@@ -19,6 +19,7 @@ import { DriveError, type DriveProblem } from '../../services/drive_api';
 import type { SyncDrive, SyncPartFile } from '../../services/sync/sync_drive';
 import type { Clock, TimerHandle } from '../../utils/clock';
 import { debugLog } from '../../utils/debug_log';
+import { yieldToPage } from '../../utils/next_task';
 import type { Notifier } from '../../utils/notifier';
 import type { PreferenceStore } from '../../utils/preference_store';
 import { SyncSettings, isSyncedSetting } from './sync_settings';
@@ -280,7 +281,7 @@ export class SyncController {
     let name = '';
     let newest = 0;
     for (const file of unread) {
-      const { header, records } = readSyncPart(await this.deps.drive.readPart(file));
+      const { header, records } = await readSyncPart(await this.deps.drive.readPart(file), yieldToPage);
       if (header.device !== device || header.part !== file.part) {
         throw new InvalidSyncFileError(`${file.id} says it is part ${header.part} of ${header.device}`);
       }
@@ -291,7 +292,7 @@ export class SyncController {
         else rows.push(record);
       }
     }
-    const result = await mergeRecords(this.deps.db, rows);
+    const result = await mergeRecords(this.deps.db, rows, yieldToPage);
     const taken = await this.settings.merge(settings);
     runInAction(() => {
       this.state.read[device] = unread[unread.length - 1].part;
@@ -331,7 +332,11 @@ export class SyncController {
     await drive.writePart(
       this.deviceId,
       part,
-      writeSyncPart({ device: this.deviceId, name: this.ownName, part, snapshot }, records),
+      await writeSyncPart(
+        { device: this.deviceId, name: this.ownName, part, snapshot },
+        records,
+        yieldToPage,
+      ),
     );
     await clearOutbox(db, outbox.upTo);
     await this.settings.sent(settings.taken);

@@ -5,7 +5,12 @@ import {
   type LocalVersion,
   type MergeNoteKind,
 } from '../../models/sync/sync_merge_rules';
-import { InvalidSyncFileError, type RowRecord, type SyncRow } from '../../models/sync/sync_records';
+import {
+  InvalidSyncFileError,
+  type Pause,
+  type RowRecord,
+  type SyncRow,
+} from '../../models/sync/sync_records';
 import { InvalidBackupError, checkedValue } from '../backup_document';
 import { jsonRowsInsert, type DatabaseHelper } from '../database_helper';
 import { SYNC_COLUMNS, columnNames, findColumn, type TableName } from '../schema';
@@ -99,10 +104,18 @@ function checkedRecord(record: RowRecord): CheckedRecord {
   };
 }
 
+/** Records handled between two pauses of a long merge. */
+const STEP = 200;
+
 /** Checks every record before anything is written; refuses them all (`InvalidSyncFileError`) for one bad value. */
-function checkedRecords(records: readonly RowRecord[]): CheckedRecord[] {
+async function checkedRecords(records: readonly RowRecord[], pause: Pause): Promise<CheckedRecord[]> {
   try {
-    return records.map(checkedRecord);
+    const checked: CheckedRecord[] = [];
+    for (let start = 0; start < records.length; start += STEP) {
+      checked.push(...records.slice(start, start + STEP).map(checkedRecord));
+      await pause();
+    }
+    return checked;
   } catch (error) {
     if (error instanceof InvalidBackupError) throw new InvalidSyncFileError(error.message);
     throw error;
@@ -409,18 +422,18 @@ function sessionDate(record: CheckedRecord): string {
 export async function mergeRecords(
   helper: DatabaseHelper,
   records: readonly RowRecord[],
+  pause: Pause = () => Promise.resolve(),
 ): Promise<MergeResult> {
   const latest = new Map<string, CheckedRecord>();
-  for (const record of checkedRecords(records)) {
+  for (const record of await checkedRecords(records, pause)) {
     const known = latest.get(record.id);
-    if (
+    const later =
       !known ||
       incomingWins(
         { changed: known.changed, content: content(known) },
         { changed: record.changed, content: content(record) },
-      )
-    )
-      latest.set(record.id, record);
+      );
+    if (later) latest.set(record.id, record);
   }
   if (latest.size === 0) return { changed: 0, notes: [] };
   const db = await helper.database;
@@ -428,16 +441,21 @@ export async function mergeRecords(
     const locals = new Map((await localRecords(tx, [...latest.keys()])).map((local) => [local.id, local]));
     const winners: CheckedRecord[] = [];
     const notes: MergeNote[] = [];
+    let handled = 0;
     for (const record of latest.values()) {
+      if (++handled % STEP === 0) await pause();
       const local = locals.get(record.id);
-      if (local && local.kind !== record.kind)
-        throw new InvalidSyncFileError(`${record.id} is not a ${record.kind}`);
-      const localVersion: LocalVersion | undefined = local && { ...local, content: content(local) };
+      if (!local) {
+        winners.push(record);
+        continue;
+      }
+      if (local.kind !== record.kind) throw new InvalidSyncFileError(`${record.id} is not a ${record.kind}`);
+      const localVersion: LocalVersion = { ...local, content: content(local) };
       const incoming = { changed: record.changed, content: content(record) };
       const wins = incomingWins(localVersion, incoming);
       if (wins) winners.push(record);
       const note = record.kind === 'session' ? mergeNote(localVersion, incoming, wins) : null;
-      if (note) notes.push({ kind: note, date: sessionDate(note === 'kept' ? local! : record) });
+      if (note) notes.push({ kind: note, date: sessionDate(note === 'kept' ? local : record) });
     }
     if (winners.length === 0) return { changed: 0, notes };
     await tx.execute(QUIET_ON.sql);

@@ -155,34 +155,65 @@ function header(value: unknown): SyncPartHeader {
   };
 }
 
+/** Lets the page run between steps of long work. */
+export type Pause = () => Promise<void>;
+
+const noPause: Pause = () => Promise.resolve();
+
+/** Lines handled between two pauses: ten years are some 2,000 lines, a few milliseconds of work per step. */
+const STEP_LINES = 200;
+
+function recordLine({ kind, id, changed, data }: SyncRecord): string {
+  return JSON.stringify({ t: kind, id, c: changed, d: data });
+}
+
+function headerLine(head: Omit<SyncPartHeader, 'app' | 'version'>): string {
+  return JSON.stringify({ app: SYNC_APP, version: SYNC_VERSION, ...head });
+}
+
 /** The text of one part: its header line, then one record per line, each line ended by a line feed. */
-export function writeSyncPart(
+export async function writeSyncPart(
   head: Omit<SyncPartHeader, 'app' | 'version'>,
   records: readonly SyncRecord[],
-): string {
-  const lines = [
-    JSON.stringify({ app: SYNC_APP, version: SYNC_VERSION, ...head }),
-    ...records.map(({ kind, id, changed, data }) => JSON.stringify({ t: kind, id, c: changed, d: data })),
-  ];
+  pause: Pause = noPause,
+): Promise<string> {
+  const lines = [headerLine(head)];
+  for (let start = 0; start < records.length; start += STEP_LINES) {
+    lines.push(...records.slice(start, start + STEP_LINES).map(recordLine));
+    await pause();
+  }
   return `${lines.join('\n')}\n`;
+}
+
+function partLines(text: string): string[] {
+  if (!text.endsWith('\n')) fail('cut short');
+  return text.slice(0, -1).split('\n');
+}
+
+function parseLine(line: string, index: number): unknown {
+  try {
+    return JSON.parse(line);
+  } catch {
+    return fail(`line ${index + 1} is not JSON`);
+  }
 }
 
 /**
  * Reads one part, all of it or nothing: a part whose last line has no line feed was cut short, and any line
  * that is not a record refuses the whole part.
  */
-export function readSyncPart(text: string): { header: SyncPartHeader; records: SyncRecord[] } {
-  if (!text.endsWith('\n')) fail('cut short');
-  const lines = text.slice(0, -1).split('\n');
-  const parse = (line: string, index: number): unknown => {
-    try {
-      return JSON.parse(line);
-    } catch {
-      return fail(`line ${index + 1} is not JSON`);
-    }
-  };
-  return {
-    header: header(parse(lines[0], 0)),
-    records: lines.slice(1).map((line, index) => record(parse(line, index + 1), index + 2)),
-  };
+export async function readSyncPart(
+  text: string,
+  pause: Pause = noPause,
+): Promise<{ header: SyncPartHeader; records: SyncRecord[] }> {
+  const lines = partLines(text);
+  const head = header(parseLine(lines[0], 0));
+  const records: SyncRecord[] = [];
+  for (let start = 1; start < lines.length; start += STEP_LINES) {
+    lines.slice(start, start + STEP_LINES).forEach((line, offset) => {
+      records.push(record(parseLine(line, start + offset), start + offset + 1));
+    });
+    await pause();
+  }
+  return { header: head, records };
 }
