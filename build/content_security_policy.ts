@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Google's sign-in script and what it loads beside itself: its style sheet, and the frames and calls of its popup. */
@@ -78,7 +78,8 @@ export function contentSecurityPolicy(): Plugin {
       }
     },
     configurePreviewServer(server) {
-      const page = join(server.config.root, server.config.build.outDir, 'index.html');
+      // The folder may be given as an absolute path (the benchmarks serve builds from elsewhere).
+      const page = resolve(server.config.root, server.config.build.outDir, 'index.html');
       const policy = headerPolicy(readFileSync(page, 'utf8'));
       if (!policy) return;
       server.middlewares.use((_request, response, next) => {
