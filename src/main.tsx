@@ -11,7 +11,6 @@ import { reloadPage } from './platform/page_reload';
 import { deviceLanguage } from './platform/device_locale';
 import { dropFirstPaint } from './platform/first_paint';
 import { LocalStoragePreferencesBackend } from './platform/preferences_backend.web';
-import { registerServiceWorkerWhenIdle } from './platform/service_worker.web';
 import { AppTheme } from './theme/app_theme';
 import { initTranslations } from './translations/i18n';
 import { debugLog, enableDebugLog, logFailure } from './utils/debug_log';
@@ -73,6 +72,8 @@ async function main(): Promise<void> {
     markAppStarted();
     // Taking over an earlier edition's data can finish its first-run setup.
     if (!welcomeScreenShown && prefs.getBool('welcomeScreenShown')) appRouter.showMainScreen();
+    // With the controllers' code, which watches it for updates: no part of the code before home.
+    const { registerServiceWorkerWhenIdle } = await import('./platform/service_worker.web');
     registerServiceWorkerWhenIdle();
   } catch (error) {
     dropFirstPaint();

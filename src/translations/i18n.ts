@@ -1,6 +1,5 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { loadDateLocale } from '../utils/date_locales';
 import { en } from './en';
 
 // English is the fallback of every look-up, so it ships in the first chunk; the other tables load on demand.
@@ -37,7 +36,9 @@ export async function initTranslations(language: string): Promise<void> {
 }
 
 export async function changeTranslationLanguage(language: string): Promise<void> {
-  await Promise.all([loadTable(language), loadDateLocale(language)]);
+  // The date patterns (English's among them) are no part of the code before home: start-up loads them later.
+  const dates = import('../utils/date_locales').then(({ loadDateLocale }) => loadDateLocale(language));
+  await Promise.all([loadTable(language), dates]);
   await i18next.changeLanguage(language);
 }
 
