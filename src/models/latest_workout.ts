@@ -1,5 +1,5 @@
 import { isValid, parseISO } from 'date-fns';
-import { formatListDate } from '../utils/date_formatter';
+import { formatListDate } from '../utils/list_date';
 
 export interface LatestWorkoutRow {
   WorkOutType: number;

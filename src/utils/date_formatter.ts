@@ -1,5 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { dateLocale } from './date_locales';
+import { formatListDate } from './list_date';
 
 /** The calendar date in local time as "yyyy-MM-dd": the form of every `Date` column. */
 export function toDatabaseString(date: Date): string {
@@ -42,28 +43,8 @@ export function formatDatePattern(date: string | Date, pattern: string, language
   return format(day, pattern, { locale: dateLocale(language) });
 }
 
-export type ListDateLength = 'long' | 'short';
-
-const listDateFormats = new Map<string, Intl.DateTimeFormat>();
-
-/**
- * A stored "yyyy-MM-dd" date (or a Date) with its year, as every list, dialog and tooltip shows one: with the
- * month's name ("long": "January 4, 2027", "4. Januar 2027") or its abbreviation ("short": "Jan 4, 2027",
- * "4. Jan. 2027"), day, month and year in the language's own order. A text that is no date is shown as it
- * stands.
- */
-export function formatListDate(date: string | Date, length: ListDateLength, language: string): string {
-  const day = typeof date === 'string' ? parseISO(date.trim().replace(' ', 'T')) : date;
-  if (!isValid(day)) return String(date);
-  const key = `${language}:${length}`;
-  let listDate = listDateFormats.get(key);
-  if (!listDate) {
-    listDate = new Intl.DateTimeFormat(language, { year: 'numeric', month: length, day: 'numeric' });
-    listDateFormats.set(key, listDate);
-  }
-  return listDate.format(day);
-}
-
+// Apart, so that the home tab's last-workout line needs none of date-fns' patterns and locales.
+export { formatListDate, type ListDateLength } from './list_date';
 const clockFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** A moment as a list shows it: its date in the list style and the time on a 24-hour clock, "Dec 18, 2026 08:09". */
