@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { tenYearHistoryDocument } from '../bench/fixtures/ten_year_history';
 import { de } from '../src/translations/de';
 import { en } from '../src/translations/en';
-import { expect, test } from './fixtures';
+import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { restoreTenYearHistory } from './pages/data_pages';
 
 // What a lifter reading German or Japanese sees on the screens that show dates and figures, on the narrowest
@@ -161,6 +161,39 @@ test.describe('the unit screen', () => {
         const heading = await page.locator('.first-run-below-picture').boundingBox();
         expect(picture!.y + picture!.height).toBeLessThanOrEqual(heading!.y);
       });
+    });
+  }
+});
+
+test.describe('the rest timer at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 700 } });
+
+  for (const code of ['de', 'ja']) {
+    test(`in ${code} names each length in the language's words, each on one line`, async ({ page }) => {
+      await seedPreferences(page, { ...setUpInKilograms, PREFS_KEY_LANGUAGE: code });
+      await page.goto('./');
+      await page.locator('.home-workout-buttons .workout-button').first().click();
+      await page.locator('.workout-screen .set-circle.work-set').first().click();
+      await page.getByTestId('kKeyIdRestTimer').click();
+      const lengths = page.locator('ion-modal.rest-timer-dialog ion-button.button-outline');
+      const unit = (value: number, name: string) =>
+        new Intl.NumberFormat(code, { style: 'unit', unit: name, unitDisplay: 'short' }).format(value);
+      await expect(lengths).toHaveText([
+        unit(30, 'second'),
+        unit(60, 'second'),
+        unit(90, 'second'),
+        unit(2, 'minute'),
+        unit(3, 'minute'),
+        unit(5, 'minute'),
+      ]);
+      const lines = await lengths.evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const label = document.createRange();
+          label.selectNodeContents(button);
+          return new Set([...label.getClientRects()].map((line) => Math.round(line.top))).size;
+        }),
+      );
+      expect(lines).toEqual([1, 1, 1, 1, 1, 1]);
     });
   }
 });
