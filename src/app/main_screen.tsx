@@ -29,7 +29,7 @@ const tabs = [
   {
     icon: homeOutline,
     name: 'home',
-    label: 'app_name',
+    label: 'home_tab',
     // Its buttons show before the database is open; what they need of it they wait for.
     screen: lazyScreen(async () => (await import('../screens/home_screen')).HomeScreen, <HomeFrame />, {
       beforeStart: true,

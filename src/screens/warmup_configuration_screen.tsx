@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonList } from '@ionic/react';
+import { IonList } from '@ionic/react';
 import { addCircleOutline, removeCircleOutline, saveOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -8,6 +8,7 @@ import { WarmupConfigurationForm, type WarmupSet } from '../controllers/warmup_c
 import { PreferenceStore } from '../utils/preference_store';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { BackTitlePage } from '../widgets/back_title_page';
+import { LabelledIconButton } from '../widgets/labelled_icon_button';
 import { SettingsCard, SettingsNumberField } from '../widgets/settings/program_settings_parts';
 import { SettingsEntry } from '../widgets/settings/settings_entry';
 
@@ -81,16 +82,13 @@ export const WarmupConfigurationScreen = observer(function WarmupConfigurationSc
               ['save', saveOutline, () => void form._savePreferences()],
             ] as const
           ).map(([label, icon, onClick]) => (
-            <IonButton
+            <LabelledIconButton
               key={label}
-              fill="clear"
-              color="primary"
-              aria-label={t(label)}
+              icon={icon}
+              label={t(label)}
               disabled={label === 'save' && form.save.saving}
               onClick={onClick}
-            >
-              <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
-            </IonButton>
+            />
           ))}
         </div>
       </SettingsCard>

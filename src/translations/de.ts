@@ -42,6 +42,7 @@ export const de: Record<string, string> = {
   program_subtitle: 'Verwalte dein 5x5-Trainingsprogramm',
   workouts: 'Trainings',
   settings: 'Einstellungen',
+  home_tab: 'Start',
   unit: 'Gewichtseinheit',
   kg: 'kg',
   lb: 'lb',

@@ -42,6 +42,7 @@ export const en: Record<string, string> = {
   program_subtitle: 'Manage your 5x5 workout program',
   workouts: 'Workouts',
   settings: 'Settings',
+  home_tab: 'Home',
   unit: 'Weight Unit',
   kg: 'kg',
   lb: 'lb',

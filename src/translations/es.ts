@@ -42,6 +42,7 @@ export const es: Record<string, string> = {
   program_subtitle: 'Gestiona tu programa de entrenamiento 5x5',
   workouts: 'Entrenamientos',
   settings: 'Ajustes',
+  home_tab: 'Inicio',
   unit: 'Unidad de peso',
   kg: 'kg',
   lb: 'lb',

@@ -42,6 +42,7 @@ export const fr: Record<string, string> = {
   program_subtitle: 'Gérez votre programme 5x5',
   workouts: 'Séances',
   settings: 'Réglages',
+  home_tab: 'Accueil',
   unit: 'Unité de poids',
   kg: 'kg',
   lb: 'lb',

@@ -42,6 +42,7 @@ export const ja: Record<string, string> = {
   program_subtitle: '5x5トレーニングプログラムを管理',
   workouts: 'ワークアウト',
   settings: '設定',
+  home_tab: 'ホーム',
   unit: '重量の単位',
   kg: 'kg',
   lb: 'lb',

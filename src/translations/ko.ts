@@ -42,6 +42,7 @@ export const ko: Record<string, string> = {
   program_subtitle: '5x5 운동 프로그램을 관리하세요',
   workouts: '운동',
   settings: '설정',
+  home_tab: '홈',
   unit: '무게 단위',
   kg: 'kg',
   lb: 'lb',

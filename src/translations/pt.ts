@@ -42,6 +42,7 @@ export const pt: Record<string, string> = {
   program_subtitle: 'Gerencie seu programa de treino 5x5',
   workouts: 'Treinos',
   settings: 'Configurações',
+  home_tab: 'Início',
   unit: 'Unidade de peso',
   kg: 'kg',
   lb: 'lb',

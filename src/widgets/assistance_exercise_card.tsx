@@ -33,6 +33,7 @@ import { doubleToString } from '../utils/string_utils';
 import { formatNumber } from '../utils/number_formatter';
 import { presentAlert } from '../utils/alert_dialog';
 import { SetCircleButtonAssistance } from './circle_button_assistance';
+import { LabelledIconButton } from './labelled_icon_button';
 import { usePress } from './long_press';
 import { showNotesDialog } from './notes_dialog';
 import { SetValueDialog } from './set_value_dialog';
@@ -168,34 +169,31 @@ export function AssistanceWorkoutCard(props: AssistanceWorkoutCardProps) {
           ))}
           <hr className="assistance-footer-divider" />
           <div className="assistance-actions">
-            <IonButton
-              fill="clear"
+            <LabelledIconButton
+              icon={trashOutline}
+              label={t('remove')}
               color="medium"
-              aria-label={t('remove')}
               onClick={() => void _removeExercise()}
-            >
-              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              fill="clear"
+            />
+            <LabelledIconButton
+              icon={removeCircleOutline}
+              label={t('remove_set')}
               color="medium"
-              aria-label={t('remove_set')}
               disabled={sets.length < 2}
               onClick={() => _updateSets(removeLastSet(sets))}
-            >
-              <IonIcon slot="icon-only" icon={removeCircleOutline} aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              fill="clear"
+            />
+            <LabelledIconButton
+              icon={addCircleOutline}
+              label={t('add_set')}
               color="medium"
-              aria-label={t('add_set')}
               onClick={() => _updateSets(addSet(sets))}
-            >
-              <IonIcon slot="icon-only" icon={addCircleOutline} aria-hidden="true" />
-            </IonButton>
-            <IonButton fill="clear" color="medium" aria-label={t('notes')} onClick={() => void _editNotes()}>
-              <IonIcon slot="icon-only" icon={documentTextOutline} aria-hidden="true" />
-            </IonButton>
+            />
+            <LabelledIconButton
+              icon={documentTextOutline}
+              label={t('notes')}
+              color="medium"
+              onClick={() => void _editNotes()}
+            />
           </div>
         </div>
       )}

@@ -35,8 +35,9 @@ export function RestTimerDialog({ isOpen, onStart, onStop, onClose }: Props) {
           </div>
         ))}
         <div className="rest-timer-row">
-          <IonButton color="primary" aria-label={t('stop_timer')} onClick={onStop}>
-            <IonIcon slot="icon-only" icon={stop} aria-hidden="true" />
+          <IonButton color="primary" onClick={onStop}>
+            <IonIcon slot="start" icon={stop} aria-hidden="true" />
+            {t('stop_timer')}
           </IonButton>
           <IonButton fill="clear" className="rest-timer-cancel" onClick={onClose}>
             <PlainText>{t('cancel')}</PlainText>
