@@ -6,7 +6,7 @@ test.describe('the body-weight log', () => {
     await seedPreferences(page, setUpInKilograms);
     await page.goto('./');
     const log = await BodyWeightPage.open(page);
-    await expect(page.getByText('No data available')).toBeVisible();
+    await expect(page.getByText('No weighings yet')).toBeVisible();
 
     await log.enter('82,4', '20');
     await log.expectDialogClosed();
@@ -55,7 +55,7 @@ test.describe('the body-weight log', () => {
       await log.dialog().getByRole('button', { name: 'Cancel' }).click();
       await log.expectDialogClosed();
     }
-    await expect(page.getByText('No data available')).toBeVisible();
+    await expect(page.getByText('No weighings yet')).toBeVisible();
   });
 
   test('draws the body-fat line only while "Show body fat chart" is on', async ({ page }) => {

@@ -9,7 +9,8 @@ import { AssistanceTemplate, moveItem, withExercise } from '../models/assistance
 import { checkName } from '../models/value_rules';
 import { tr } from '../translations/i18n';
 import { AddFab } from '../widgets/add_fab';
-import { EmptyHint, ReorderList } from '../widgets/assistance_template_parts';
+import { ReorderList } from '../widgets/assistance_template_parts';
+import { EmptyState } from '../widgets/empty_state';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { pickAssistanceExercise } from './assistance_exercises_screen';
 import './assistance_screens.css';
@@ -93,7 +94,7 @@ export const AssistanceTemplateDetailScreen = observer(function AssistanceTempla
         <h2 className="template-editor-heading">{t('exercises')}</h2>
       </div>
       {exerciseNames.length === 0 ? (
-        <EmptyHint title={t('no_exercises_yet')} hint={t('tap_to_add_exercises')} />
+        <EmptyState title={t('no_exercises_yet')} hint={t('tap_to_add_exercises')} />
       ) : (
         <ReorderList onMove={(from, to) => changeNames(moveItem(exerciseNames, from, to))}>
           {exerciseNames.map((exerciseName) => (

@@ -21,7 +21,8 @@ import type { AssistanceTemplate } from '../models/assistance_templates';
 import { tr } from '../translations/i18n';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { AddFab } from '../widgets/add_fab';
-import { EmptyHint, ExerciseCount, ReorderList } from '../widgets/assistance_template_parts';
+import { ExerciseCount, ReorderList } from '../widgets/assistance_template_parts';
+import { EmptyState } from '../widgets/empty_state';
 import { presentAlert } from '../utils/alert_dialog';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { AssistanceTemplateDetailScreen } from './assistance_template_detail_screen';
@@ -119,7 +120,11 @@ export const AssistanceTemplatesScreen = observer(function AssistanceTemplatesSc
       fixed={<AddFab label={t('new_template')} onClick={() => openEditor()} />}
     >
       {templates.length === 0 ? (
-        <EmptyHint title={t('no_templates_yet')} hint={t('tap_to_add_template')} />
+        <EmptyState
+          title={t('no_templates_yet')}
+          hint={t('templates_hint')}
+          action={{ label: t('create_template'), onClick: () => openEditor() }}
+        />
       ) : (
         <ReorderList onMove={(from, to) => void controller.reorderTemplates(from, to)}>
           {templates.map((template, index) => (

@@ -20,6 +20,7 @@ import { RowDeleteButton } from '../widgets/row_delete_button';
 import { VirtualList } from '../widgets/virtual_list';
 import './body_weight_screen.css';
 import { PlainText } from '../widgets/plain_text';
+import { EmptyState } from '../widgets/empty_state';
 
 // Chart.js is the heaviest part of the tab: the list shows first, the chart follows as it loads. Loaded by
 // hand rather than through Suspense, which holds back content that arrives soon after its fallback by 300 ms.
@@ -85,7 +86,11 @@ export const BodyWeightScreen = observer(function BodyWeightScreen() {
             <IonSpinner className="centered-spinner" />
           )
         ) : log.entries.length === 0 ? (
-          <p className="body-weight-empty">{t('no_data_available')}</p>
+          <EmptyState
+            title={t('no_body_weights_yet')}
+            hint={t('no_body_weights_hint')}
+            action={{ label: t('add_first_body_weight'), onClick: () => setDialog(null) }}
+          />
         ) : (
           <div className="body-weight-body">
             <section className="body-weight-chart" aria-label={t('body_weight_chart')}>

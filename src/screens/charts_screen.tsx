@@ -28,6 +28,8 @@ import { AllLiftsChart, OneLiftChart } from '../widgets/charts/progress_chart';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 import './charts_screen.css';
 import { PlainText } from '../widgets/plain_text';
+import { EmptyState } from '../widgets/empty_state';
+import { startNextWorkout } from './open_workout';
 
 /**
  * The working weight of every lift over its completed sessions: all lifts in one chart, or one lift with its
@@ -154,7 +156,13 @@ const Chart = observer(function Chart({ controller }: { controller: ChartsContro
   const { t } = useTranslation();
   const { isAllLiftsMode, liftList, liftData, selectedLift, selectedEntries } = controller;
   if (liftList.length === 0 || (!isAllLiftsMode && selectedEntries.length === 0)) {
-    return <p className="charts-empty">{t('no_data_available')}</p>;
+    return (
+      <EmptyState
+        title={t('no_progress_yet')}
+        hint={t('no_progress_hint')}
+        action={{ label: t('start_a_workout'), onClick: startNextWorkout }}
+      />
+    );
   }
   if (isAllLiftsMode) return <AllLiftsChart liftList={liftList} liftData={liftData} />;
   return (

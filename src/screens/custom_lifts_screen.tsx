@@ -8,7 +8,7 @@ import { findOrRegisterCustomLifts, type CustomLiftsController } from '../contro
 import type { CustomLift, CustomLiftErrors, CustomLiftField } from '../models/custom_lift';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { doubleToString } from '../utils/string_utils';
-import { EmptyHint } from '../widgets/assistance_template_parts';
+import { EmptyState } from '../widgets/empty_state';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { TypedInput } from '../widgets/typed_input';
 import { SaveButton } from '../widgets/settings/program_settings_parts';
@@ -108,7 +108,11 @@ export const CustomLiftsScreen = observer(function CustomLiftsScreen() {
           <span>{t('sets')}</span>
         </div>
         {customLifts.length === 0 && (
-          <EmptyHint title={t('no_custom_lifts_yet')} hint={t('tap_to_add_custom_lift')} />
+          <EmptyState
+            title={t('no_custom_lifts_yet')}
+            hint={t('custom_lifts_hint')}
+            action={{ label: t('add_custom_lift'), onClick: () => controller.addCustomLift() }}
+          />
         )}
         {customLifts.map((lift, index) => (
           <CustomLiftRow
@@ -119,24 +123,26 @@ export const CustomLiftsScreen = observer(function CustomLiftsScreen() {
             errors={controller.errors[lift.id] ?? {}}
           />
         ))}
-        <div className="custom-lift-buttons">
-          <IonButton
-            shape="round"
-            className="program-round-button"
-            aria-label={t('remove_last_lift')}
-            onClick={() => controller.removeCustomLift(customLifts.length - 1)}
-          >
-            <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
-          </IonButton>
-          <IonButton
-            shape="round"
-            className="program-round-button"
-            aria-label={t('add_custom_lift')}
-            onClick={() => controller.addCustomLift()}
-          >
-            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-          </IonButton>
-        </div>
+        {customLifts.length > 0 && (
+          <div className="custom-lift-buttons">
+            <IonButton
+              shape="round"
+              className="program-round-button"
+              aria-label={t('remove_last_lift')}
+              onClick={() => controller.removeCustomLift(customLifts.length - 1)}
+            >
+              <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
+            </IonButton>
+            <IonButton
+              shape="round"
+              className="program-round-button"
+              aria-label={t('add_custom_lift')}
+              onClick={() => controller.addCustomLift()}
+            >
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+            </IonButton>
+          </div>
+        )}
       </div>
     </BackTitlePage>
   );

@@ -26,8 +26,9 @@ import { ReadFailed } from '../widgets/load_failed';
 import { RowDeleteButton } from '../widgets/row_delete_button';
 import { SessionSignMark } from '../widgets/session_sign';
 import { VirtualList } from '../widgets/virtual_list';
-import { openWorkout, workoutScreen } from './open_workout';
+import { openWorkout, startNextWorkout, workoutScreen } from './open_workout';
 import { PlainText } from '../widgets/plain_text';
+import { EmptyState } from '../widgets/empty_state';
 
 const ROW_HEIGHT = 57;
 
@@ -182,7 +183,15 @@ const SessionList = observer(function SessionList({
       <IonSpinner className="centered-spinner" />
     );
   }
-  if (sessions.length === 0) return <p className="history-empty">{t('no_data_available')}</p>;
+  if (sessions.length === 0) {
+    return (
+      <EmptyState
+        title={t('no_workouts_yet')}
+        hint={t('no_workouts_hint')}
+        action={{ label: t('start_a_workout'), onClick: startNextWorkout }}
+      />
+    );
+  }
   return (
     <VirtualList
       items={sessions}

@@ -17,12 +17,11 @@ import { registry } from '../app/registry';
 import { RunningSessionStore } from '../controllers/running_session_store';
 import type { WorkoutController } from '../controllers/workout_controller';
 import { PreferenceStore } from '../utils/preference_store';
-import { SnackbarUtils } from '../utils/snackbar_utils';
 import { ExerciseIllustrations } from '../widgets/exercise_illustrations';
 import { LatestWorkoutDateDisplay } from '../widgets/latest_date';
 import { homeWorkoutController, latestWorkout } from '../app/home_read';
 import { useHomeWorkoutController } from '../app/home_workout';
-import { openWorkout, workoutScreen } from './open_workout';
+import { openWorkout, startWorkout, workoutScreen } from './open_workout';
 import './home_screen.css';
 import { PlainText } from '../widgets/plain_text';
 
@@ -68,17 +67,8 @@ const WorkoutButtons = observer(function WorkoutButtons() {
   );
   const unfinished = workout ? workout.hasUnfinishedWorkout : keptAtStart;
 
-  // While a session is unsaved, every new one is refused, so it is never dropped by accident.
-  const start =
-    (chooseType: (workout: WorkoutController) => string | Promise<string | undefined>) => async () => {
-      const workout = await homeWorkoutController();
-      if (workout.hasUnfinishedWorkout) {
-        SnackbarUtils.showError('error', 'save_or_discard_unfinished_session_first');
-        return;
-      }
-      const type = await chooseType(workout);
-      if (type !== undefined) openWorkout({ type });
-    };
+  const start = (chooseType: (workout: WorkoutController) => string | Promise<string | undefined>) => () =>
+    void startWorkout(chooseType);
   const resume = async () => {
     const workout = await homeWorkoutController();
     openWorkout({ type: workout.workoutType, isRestoring: true });

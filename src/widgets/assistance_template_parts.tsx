@@ -1,5 +1,4 @@
-import { IonIcon, IonReorderGroup } from '@ionic/react';
-import { fitness } from 'ionicons/icons';
+import { IonReorderGroup } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { dropIndexOf } from '../models/assistance_templates';
@@ -13,17 +12,6 @@ export function ExerciseCount({ count }: { count: number }) {
     <p className="template-count">
       {count} {t('exercise_count_suffix')}
     </p>
-  );
-}
-
-/** What an empty list shows instead: a grey fitness icon, what is missing and how to add it. */
-export function EmptyHint({ title, hint }: { title: string; hint: string }) {
-  return (
-    <div className="empty-hint">
-      <IonIcon icon={fitness} aria-hidden="true" />
-      <p className="empty-hint-title">{title}</p>
-      <p>{hint}</p>
-    </div>
   );
 }
 

@@ -73,9 +73,13 @@ describe('WeightPlatesVisualizer', () => {
     ]);
   });
 
-  it('draws the empty bar without its message', () => {
+  it('draws the empty bar without its message, saying there is nothing to load instead of heading no plates', () => {
     const { text, plates } = draw(answer({ totalWeight: 20, message: 'Empty bar weight' }));
-    expect(text).toEqual(['Total weight: 20.0\u00a0kg', 'Plates per side', '20']);
+    expect(text).toEqual([
+      'Total weight: 20.0\u00a0kg',
+      'No plates to load: the bar alone makes this weight.',
+      '20',
+    ]);
     expect(plates).toEqual([]);
   });
 

@@ -30,7 +30,7 @@ export function WeightPlatesVisualizer({ result, isKg }: { result: CalculationRe
   return (
     <div className="weight-plates">
       <p className="weight-plates-total">{`${t('total_weights')}: ${formatWeight(result.totalWeight, unit, i18n.language)}`}</p>
-      <p className="weight-plates-heading">{t('plates_to_load')}</p>
+      <p className="weight-plates-heading">{t(plates.length > 0 ? 'plates_to_load' : 'bar_alone')}</p>
       <div className="bar-picture">
         <div className="bar-picture-row">
           <BarViewEnd />
