@@ -1,7 +1,8 @@
-import type { Browser, Page } from '@playwright/test';
-import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import type { Browser, Page, Route } from '@playwright/test';
+import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { fakeGoogle } from './google_fakes';
 import { DriveBackupPage } from './pages/drive_page';
+import { ProgressionSettingsPage } from './pages/program_settings_pages';
 import { HomePage } from './pages/home_page';
 import { backHome, MainPage } from './pages/main_page';
 import type { InMemoryDrive } from '../src/services/drive.fake';
@@ -9,12 +10,14 @@ import type { InMemoryDrive } from '../src/services/drive.fake';
 const LAST_A = /^Last workout:\s+A, /;
 const LAST_B = /^Last workout:\s+B, /;
 
+const SET_UP = { ...setUpInKilograms, m_squat_weight_inc: { double: 2.5 } };
+
 /** A second device of the same lifter: a browser of its own, on the same Drive. */
 async function otherDevice(browser: Browser, drive: InMemoryDrive): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await fakeGoogle(page, drive);
-  await seedPreferences(page, setUpInKilograms);
+  await seedPreferences(page, SET_UP);
   await page.goto('./');
   return page;
 }
@@ -33,7 +36,7 @@ test('a session logged on one device is on the other once it syncs, and a Drive 
   browser,
 }) => {
   const drive = await fakeGoogle(page);
-  await seedPreferences(page, setUpInKilograms);
+  await seedPreferences(page, SET_UP);
   await page.goto('./');
   const phone = await DriveBackupPage.open(page);
   await phone.signIn();
@@ -71,4 +74,76 @@ test('a session logged on one device is on the other once it syncs, and a Drive 
   await backHome(tabletPage);
   await expect(tabletHome.lastWorkoutLine()).toHaveText(LAST_B);
   await tabletPage.context().close();
+});
+
+/**
+ * Google's Drive out of reach, as with no network: the app's own files still load (the browser tests run
+ * without the service worker that would serve them offline). Returns the way back.
+ */
+async function withoutDrive(page: Page): Promise<() => Promise<void>> {
+  const cut = (route: Route) => route.abort('internetdisconnected');
+  await page.route('https://www.googleapis.com/**', cut);
+  return () => page.unroute('https://www.googleapis.com/**', cut);
+}
+
+/** Signs in on the Backup & Restore screen and switches the sync on. */
+async function syncOn(page: Page): Promise<void> {
+  const screen = await DriveBackupPage.open(page);
+  await screen.signIn();
+  await screen.enableSync();
+  await backHome(page);
+}
+
+async function syncAgain(page: Page): Promise<void> {
+  const screen = await DriveBackupPage.open(page);
+  await screen.syncNow();
+  await expect(screen.screen().getByText(/^Last synced /)).toBeVisible();
+  await backHome(page);
+}
+
+test('changes made on both devices offline meet once they are back, and both compose the same next session', async ({
+  page,
+  browser,
+}) => {
+  const drive = await fakeGoogle(page);
+  await seedPreferences(page, SET_UP);
+  await page.goto('./');
+  await expectAccessible(page, 'home');
+  const phoneScreen = await DriveBackupPage.open(page);
+  await phoneScreen.signIn();
+  await phoneScreen.enableSync();
+  await expectAccessible(page, 'Backup & Restore with the sync on');
+  await backHome(page);
+  let workout = await new HomePage(page).startWorkout('A');
+  await workout.completeLift('Squat');
+  await workout.saveAndClose();
+  await expect.poll(() => syncParts(drive)).toBeGreaterThanOrEqual(2);
+  const tablet = await otherDevice(browser, drive);
+  await syncOn(tablet);
+  await expect(new HomePage(tablet).lastWorkoutLine()).toHaveText(LAST_A);
+
+  const undoPhone = await withoutDrive(page);
+  const undoTablet = await withoutDrive(tablet);
+  const settings = await new MainPage(page).openSettings();
+  const progression = await (await settings.open('5x5 Progression', ProgressionSettingsPage)).expectShown();
+  await progression.type(progression.field('Squat', 'Increment'), '5');
+  await progression.save();
+  await saveSession(tablet, 'B');
+  await undoPhone();
+  await undoTablet();
+
+  // Each sends what it changed meanwhile and takes what the other has sent so far.
+  await syncAgain(tablet);
+  await syncAgain(page);
+  await syncAgain(tablet);
+  await expect(new HomePage(page).lastWorkoutLine()).toHaveText(LAST_B);
+  workout = await new HomePage(page).startWorkout('A');
+  const tabletWorkout = await new HomePage(tablet).startWorkout('A');
+  // Squat 20 kg was done on the phone, before the tablet's B; the phone's new increment counts on both.
+  await expect(workout.weight('Squat')).toHaveText('25.0 kg');
+  await expect(tabletWorkout.weight('Squat')).toHaveText('25.0 kg');
+  await expect(tabletWorkout.weight('Bench Press')).toHaveText(
+    await workout.weight('Bench Press').innerText(),
+  );
+  await tablet.context().close();
 });

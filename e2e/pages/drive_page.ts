@@ -45,8 +45,29 @@ export class DriveBackupPage {
     return this;
   }
 
+  /** Taps Sync now and waits for that sync to end: its status is busy while it runs, however short. */
   async syncNow(): Promise<this> {
+    const ended = this.page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let busy = false;
+          const observer = new MutationObserver(() => {
+            const status = [...document.querySelectorAll('.sync-status')].pop();
+            if (status?.getAttribute('aria-busy') === 'true') busy = true;
+            else if (busy) {
+              observer.disconnect();
+              done();
+            }
+          });
+          observer.observe(document.body, {
+            subtree: true,
+            attributes: true,
+            attributeFilter: ['aria-busy'],
+          });
+        }),
+    );
     await this.screen().getByRole('button', { name: 'Sync now' }).click();
+    await ended;
     return this;
   }
 
