@@ -115,6 +115,8 @@ const contextOptions = (url: string, options: PageOptions) => ({
   locale: options.locale ?? 'en-US',
   colorScheme: options.colorScheme ?? 'light',
   serviceWorkers: 'block' as const,
+  // The benchmarks' probes build their end conditions from text in the page, which the app's policy forbids.
+  bypassCSP: true,
 });
 
 /**

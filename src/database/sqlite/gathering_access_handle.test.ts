@@ -5,6 +5,7 @@ import { GatheringAccessHandle, type SyncAccessHandle } from './gathering_access
 class MemoryHandle implements SyncAccessHandle {
   bytes = new Uint8Array(0);
   writes = 0;
+  reads = 0;
   closed = false;
   failWrites = false;
 
@@ -21,6 +22,7 @@ class MemoryHandle implements SyncAccessHandle {
   }
 
   read(buffer: AllowSharedBufferSource, options: { at?: number } = {}): number {
+    this.reads++;
     const into = buffer as Uint8Array;
     const part = this.bytes.subarray(options.at ?? 0, (options.at ?? 0) + into.byteLength);
     into.set(part);
@@ -60,11 +62,12 @@ function random(seed: number): (below: number) => number {
 
 describe('gathering writes', () => {
   it('reads, sizes and stores exactly what the plain handle does, whatever the order of operations', () => {
-    for (const seed of [1, 2, 3, 4, 5]) {
+    // Read from a copy in memory, and from the file where it grows past the copy's limit.
+    for (const [seed, readAheadLimit] of [1, 2, 3, 4, 5, 6].map((seed) => [seed, seed > 4 ? 300 : 1 << 20])) {
       const next = random(seed);
       const plain = new MemoryHandle();
       const gathered = new MemoryHandle();
-      const handle = new GatheringAccessHandle(gathered, 256);
+      const handle = new GatheringAccessHandle(gathered, 256, readAheadLimit);
       let cursor = 0;
       for (let step = 0; step < 2000; step++) {
         const choice = next(10);
@@ -112,6 +115,31 @@ describe('gathering writes', () => {
 
     expect(file.writes).toBe(1);
     expect([...file.bytes.subarray(512)]).toEqual([0, 0, 0, 7, 9, 9, 9, 9, 1, 2, 3, 4]);
+  });
+
+  it('reads the file from storage once, in one piece, and then from memory', () => {
+    const file = new MemoryHandle();
+    file.write(Uint8Array.from({ length: 4096 }, (_, index) => index % 251));
+    const handle = new GatheringAccessHandle(file);
+    const page = new Uint8Array(512);
+    for (let at = 0; at < 4096; at += 512) {
+      expect(handle.read(page, { at })).toBe(512);
+      expect(page[0]).toBe(at % 251);
+    }
+    expect(file.reads).toBe(1);
+  });
+
+  it('reads the file itself again once a write to it was refused', () => {
+    const file = new MemoryHandle();
+    const handle = new GatheringAccessHandle(file);
+    handle.write(new Uint8Array([1, 2]), { at: 0 });
+    handle.read(new Uint8Array(2), { at: 0 });
+    handle.write(new Uint8Array([3]), { at: 0 });
+    file.failWrites = true;
+    expect(() => handle.flush()).toThrow(/refused/);
+    const read = new Uint8Array(2);
+    handle.read(read, { at: 0 });
+    expect([...read]).toEqual([1, 2]);
   });
 
   it('reports a refused gathered write at the sync, and still closes the file', () => {

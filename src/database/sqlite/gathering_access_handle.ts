@@ -11,6 +11,9 @@ export interface SyncAccessHandle {
 /** Past this many bytes gathered, they are written at once. */
 const GATHER_LIMIT = 1 << 20;
 
+/** A file up to this size is read whole at its first read and then read from memory: SQLite's cache holds as much. */
+const READ_AHEAD_LIMIT = 16 << 20;
+
 function bytesOf(source: AllowSharedBufferSource): Uint8Array {
   return ArrayBuffer.isView(source)
     ? new Uint8Array(source.buffer, source.byteOffset, source.byteLength)
@@ -29,23 +32,35 @@ export class GatheringAccessHandle implements SyncAccessHandle {
   private start = 0;
   private pieces: Uint8Array[] = [];
   private length = 0;
+  /**
+   * The whole file as it stands, read in one go at the first read, and kept so by every write and truncation
+   * made through this handle (the only one to the file). SQLite reads a page at a time, and where the browser
+   * holds the file each read is a round trip: a first query over ten years' history made over a hundred.
+   */
+  private copy: Uint8Array | null = null;
+  private copyTried = false;
 
   constructor(
     private readonly handle: SyncAccessHandle,
     private readonly limit = GATHER_LIMIT,
+    private readonly readAheadLimit = READ_AHEAD_LIMIT,
   ) {}
 
   write(buffer: AllowSharedBufferSource, options: { at?: number } = {}): number {
     const { at } = options;
     if (at === undefined) {
-      // A write at the handle's own cursor: the pool never makes one, so it is simply passed on in order.
+      // A write at the handle's own cursor: the pool never makes one, so it is simply passed on in order, and
+      // the copy, which cannot follow the cursor, is given up.
       this.writeGathered();
+      this.copy = null;
+      this.copyTried = true;
       return this.handle.write(buffer, options);
     }
     if (this.length > 0 && at !== this.start + this.length) this.writeGathered();
     if (this.length === 0) this.start = at;
     // A copy: the pool writes from the engine's memory, which changes as soon as this returns.
     const bytes = bytesOf(buffer).slice();
+    this.copyIn(bytes, at);
     this.pieces.push(bytes);
     this.length += bytes.byteLength;
     if (this.length >= this.limit) this.writeGathered();
@@ -54,7 +69,12 @@ export class GatheringAccessHandle implements SyncAccessHandle {
 
   read(buffer: AllowSharedBufferSource, options?: { at?: number }): number {
     this.writeGathered();
-    return this.handle.read(buffer, options);
+    const at = options?.at;
+    const copy = at === undefined ? null : this.wholeFile();
+    if (copy === null || at === undefined) return this.handle.read(buffer, options);
+    const part = copy.subarray(at, at + buffer.byteLength);
+    bytesOf(buffer).set(part);
+    return part.byteLength;
   }
 
   flush(): void {
@@ -70,6 +90,7 @@ export class GatheringAccessHandle implements SyncAccessHandle {
   truncate(size: number): void {
     this.writeGathered();
     this.handle.truncate(size);
+    if (this.copy) this.copy = this.resized(this.copy, size);
   }
 
   close(): void {
@@ -78,6 +99,35 @@ export class GatheringAccessHandle implements SyncAccessHandle {
     } finally {
       this.handle.close();
     }
+  }
+
+  private wholeFile(): Uint8Array | null {
+    if (this.copyTried) return this.copy;
+    this.copyTried = true;
+    const size = this.handle.getSize();
+    if (size > this.readAheadLimit) return null;
+    const bytes = new Uint8Array(size);
+    if (this.handle.read(bytes, { at: 0 }) === size) this.copy = bytes;
+    return this.copy;
+  }
+
+  private copyIn(bytes: Uint8Array, at: number): void {
+    if (!this.copy) return;
+    const end = at + bytes.byteLength;
+    if (end > this.readAheadLimit) {
+      this.copy = null;
+      return;
+    }
+    if (end > this.copy.byteLength) this.copy = this.resized(this.copy, end);
+    this.copy.set(bytes, at);
+  }
+
+  /** Cut to `size`, or grown to it with zeros, as the file itself is. */
+  private resized(bytes: Uint8Array, size: number): Uint8Array {
+    if (size <= bytes.byteLength) return bytes.slice(0, size);
+    const grown = new Uint8Array(size);
+    grown.set(bytes);
+    return grown;
   }
 
   private writeGathered(): void {
@@ -94,7 +144,13 @@ export class GatheringAccessHandle implements SyncAccessHandle {
         offset += piece.byteLength;
       }
     }
-    const written = this.handle.write(bytes, { at: start });
-    if (written !== length) throw new Error(`Wrote ${written} of ${length} bytes at ${start}`);
+    try {
+      const written = this.handle.write(bytes, { at: start });
+      if (written !== length) throw new Error(`Wrote ${written} of ${length} bytes at ${start}`);
+    } catch (error) {
+      // The copy holds what the file was refused: from here on the file itself is read.
+      this.copy = null;
+      throw error;
+    }
   }
 }
