@@ -82,7 +82,11 @@ export async function registerAppControllers(
       hasAccount: () => drive.isConfigured && drive.hasAccount,
       translate: tr,
       formatDay: (day) => formatListDate(day, 'long', registry.find(SettingsController).language),
-      reload: () => db.announceDataReplaced(),
+      // The unit and the other settings the settings controller holds may have come from another device.
+      reload: async () => {
+        await db.announceDataReplaced();
+        await registry.find(SettingsController)._loadSettings();
+      },
     }),
   );
   // Backups load with their first use (after a saved session at the latest), together with the zip library.

@@ -238,12 +238,14 @@ export const de: Record<string, string> = {
   failed_to_load_main_lifts: 'Hauptübungen konnten nicht geladen werden',
   failed_to_load_workout_data: 'Trainingsdaten konnten nicht geladen werden',
   no_progress_yet: 'Noch kein Fortschritt zum Anzeigen',
-  no_progress_hint: 'Speichere ein Training, dann erscheinen hier die Gewichte jeder Übung, Training für Training.',
+  no_progress_hint:
+    'Speichere ein Training, dann erscheinen hier die Gewichte jeder Übung, Training für Training.',
   no_workouts_yet: 'Noch keine Trainings',
   no_workouts_hint: 'Jedes gespeicherte Training erscheint hier und an seinem Tag im Kalender.',
   start_a_workout: 'Training starten',
   no_body_weights_yet: 'Noch keine Einträge',
-  no_body_weights_hint: 'Wiege dich ab und zu: Jeder Eintrag erscheint in dieser Liste und in einem Diagramm deines Körpergewichts.',
+  no_body_weights_hint:
+    'Wiege dich ab und zu: Jeder Eintrag erscheint in dieser Liste und in einem Diagramm deines Körpergewichts.',
   add_first_body_weight: 'Gewicht eintragen',
   progress_charts: 'Fortschrittsdiagramme',
   starting_weight: 'Startgewicht',
@@ -344,7 +346,8 @@ export const de: Record<string, string> = {
   plate_color: 'Scheibenfarbe',
   plate_in_use: 'Scheibe verwenden',
   no_custom_lifts_yet: 'Noch keine eigenen Hauptübungen',
-  custom_lifts_hint: 'Eine hier angelegte Übung kann unter „Tage konfigurieren“ einen Platz in Training A oder B bekommen.',
+  custom_lifts_hint:
+    'Eine hier angelegte Übung kann unter „Tage konfigurieren“ einen Platz in Training A oder B bekommen.',
   remove_last_lift: 'Letzte Übung entfernen',
   add_custom_lift: 'Übung hinzufügen',
   weight_plates_bars: 'Scheiben & Stangen',
@@ -458,6 +461,8 @@ export const de: Record<string, string> = {
     'Das Training vom {{date}} wurde hier gelöscht, auf {{device}} aber später geändert und ist daher wieder da.',
   sync_damaged: 'Eine Sync-Datei eines anderen Geräts ließ sich nicht lesen. Nichts davon wurde übernommen.',
   sync_failed: 'Die letzte Synchronisierung wurde nicht abgeschlossen. Sie wird erneut versucht.',
+  sync_confirm_sign_in:
+    'Google möchte deine Anmeldung bestätigt haben, bevor dieses Gerät synchronisiert: Tippe auf „Jetzt synchronisieren“.',
   sync_web_limits:
     'Synchronisiert wird, solange die App geöffnet ist: beim Start, bei der Rückkehr in die App und nach jeder Änderung. Ist sie geschlossen, wird nichts synchronisiert.',
   confirm_restore: 'Wiederherstellen bestätigen',
@@ -477,7 +482,8 @@ export const de: Record<string, string> = {
   no_exercises_yet: 'Noch keine Übungen hinzugefügt',
   no_templates_yet: 'Noch keine Vorlagen erstellt',
   tap_to_add_exercises: 'Tippe auf +, um Übungen hinzuzufügen',
-  templates_hint: 'Eine Vorlage enthält Zusatzübungen, die du mit einem Tippen gemeinsam zu einem Training hinzufügst.',
+  templates_hint:
+    'Eine Vorlage enthält Zusatzübungen, die du mit einem Tippen gemeinsam zu einem Training hinzufügst.',
   create_template: 'Vorlage erstellen',
   assistance_templates: 'Zusatzübungs-Vorlagen',
   exercises: 'Übungen',

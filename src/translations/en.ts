@@ -241,7 +241,8 @@ export const en: Record<string, string> = {
   no_workouts_hint: 'Each workout you save appears here and on its day in the calendar.',
   start_a_workout: 'Start a workout',
   no_body_weights_yet: 'No weighings yet',
-  no_body_weights_hint: 'Weigh yourself now and then: each weighing appears in this list and on a chart of your body weight.',
+  no_body_weights_hint:
+    'Weigh yourself now and then: each weighing appears in this list and on a chart of your body weight.',
   add_first_body_weight: 'Add your weight',
   progress_charts: 'Progress Charts',
   starting_weight: 'Starting Weight',
@@ -454,6 +455,7 @@ export const en: Record<string, string> = {
     'The workout of {{date}} was deleted here, but {{device}} changed it later, so it is back.',
   sync_damaged: 'A sync file of another device could not be read. Nothing of it was taken.',
   sync_failed: 'The last sync did not finish. It will be tried again.',
+  sync_confirm_sign_in: 'Google asks you to confirm your sign-in before this device syncs: tap Sync now.',
   sync_web_limits:
     'Sync runs while the app is open: when it starts, when you return to it and after each change. Nothing is synced while it is closed.',
   confirm_restore: 'Confirm Restore',

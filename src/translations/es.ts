@@ -244,7 +244,8 @@ export const es: Record<string, string> = {
   no_workouts_hint: 'Cada entrenamiento que guardes aparece aquí y en su día del calendario.',
   start_a_workout: 'Empezar un entrenamiento',
   no_body_weights_yet: 'Aún no hay registros',
-  no_body_weights_hint: 'Pésate de vez en cuando: cada registro aparece en esta lista y en un gráfico de tu peso corporal.',
+  no_body_weights_hint:
+    'Pésate de vez en cuando: cada registro aparece en esta lista y en un gráfico de tu peso corporal.',
   add_first_body_weight: 'Añadir tu peso',
   progress_charts: 'Gráficos de progreso',
   starting_weight: 'Peso inicial',
@@ -345,7 +346,8 @@ export const es: Record<string, string> = {
   plate_color: 'Color del disco',
   plate_in_use: 'Disco en uso',
   no_custom_lifts_yet: 'Aún no hay ejercicios propios',
-  custom_lifts_hint: 'Un ejercicio que añadas aquí puede ocupar un lugar en el entrenamiento A o B en «Configurar días».',
+  custom_lifts_hint:
+    'Un ejercicio que añadas aquí puede ocupar un lugar en el entrenamiento A o B en «Configurar días».',
   remove_last_lift: 'Quitar el último ejercicio',
   add_custom_lift: 'Añadir un ejercicio',
   weight_plates_bars: 'Discos y barras',
@@ -460,6 +462,8 @@ export const es: Record<string, string> = {
   sync_damaged:
     'No se pudo leer un archivo de sincronización de otro dispositivo. No se ha tomado nada de él.',
   sync_failed: 'La última sincronización no terminó. Se volverá a intentar.',
+  sync_confirm_sign_in:
+    'Google te pide que confirmes tu sesión antes de que este dispositivo se sincronice: toca «Sincronizar ahora».',
   sync_web_limits:
     'La sincronización se hace mientras la app está abierta: al iniciarla, al volver a ella y tras cada cambio. Con la app cerrada no se sincroniza nada.',
   confirm_restore: 'Confirmar restauración',
@@ -479,7 +483,8 @@ export const es: Record<string, string> = {
   no_exercises_yet: 'Aún no hay ejercicios',
   no_templates_yet: 'Aún no hay plantillas',
   tap_to_add_exercises: 'Toca + para añadir ejercicios',
-  templates_hint: 'Una plantilla reúne ejercicios auxiliares que añades juntos a un entrenamiento con un toque.',
+  templates_hint:
+    'Una plantilla reúne ejercicios auxiliares que añades juntos a un entrenamiento con un toque.',
   create_template: 'Crear una plantilla',
   assistance_templates: 'Plantillas de accesorios',
   exercises: 'Ejercicios',

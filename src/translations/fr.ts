@@ -237,12 +237,14 @@ export const fr: Record<string, string> = {
   failed_to_load_main_lifts: 'Impossible de charger les mouvements principaux',
   failed_to_load_workout_data: 'Impossible de charger les données de séance',
   no_progress_yet: 'Pas encore de progression à afficher',
-  no_progress_hint: 'Enregistrez une séance : les charges de chaque mouvement apparaîtront ici, séance après séance.',
+  no_progress_hint:
+    'Enregistrez une séance : les charges de chaque mouvement apparaîtront ici, séance après séance.',
   no_workouts_yet: 'Aucune séance pour l’instant',
   no_workouts_hint: 'Chaque séance enregistrée apparaît ici et à son jour dans le calendrier.',
   start_a_workout: 'Commencer une séance',
   no_body_weights_yet: 'Aucune pesée pour l’instant',
-  no_body_weights_hint: 'Pesez-vous de temps en temps : chaque pesée apparaît dans cette liste et sur un graphique de votre poids.',
+  no_body_weights_hint:
+    'Pesez-vous de temps en temps : chaque pesée apparaît dans cette liste et sur un graphique de votre poids.',
   add_first_body_weight: 'Ajouter votre poids',
   progress_charts: 'Graphiques de progression',
   starting_weight: 'Poids de départ',
@@ -343,7 +345,8 @@ export const fr: Record<string, string> = {
   plate_color: 'Couleur du disque',
   plate_in_use: 'Disque utilisé',
   no_custom_lifts_yet: "Aucun mouvement perso pour l'instant",
-  custom_lifts_hint: 'Un mouvement ajouté ici peut prendre place dans la séance A ou B, dans « Configurer les jours ».',
+  custom_lifts_hint:
+    'Un mouvement ajouté ici peut prendre place dans la séance A ou B, dans « Configurer les jours ».',
   remove_last_lift: 'Retirer le dernier mouvement',
   add_custom_lift: 'Ajouter un mouvement',
   weight_plates_bars: 'Disques et barres',
@@ -457,6 +460,8 @@ export const fr: Record<string, string> = {
     "La séance du {{date}} a été supprimée ici, mais {{device}} l'a modifiée plus tard : elle est de retour.",
   sync_damaged: "Un fichier de synchronisation d'un autre appareil est illisible. Rien n'en a été repris.",
   sync_failed: "La dernière synchronisation n'a pas abouti. Elle sera relancée.",
+  sync_confirm_sign_in:
+    'Google vous demande de confirmer votre connexion avant que cet appareil se synchronise : touchez « Synchroniser maintenant ».',
   sync_web_limits:
     "La synchronisation a lieu quand l'app est ouverte : au démarrage, à votre retour et après chaque modification. Rien n'est synchronisé quand elle est fermée.",
   confirm_restore: 'Confirmer la restauration',
@@ -476,7 +481,8 @@ export const fr: Record<string, string> = {
   no_exercises_yet: 'Aucun exercice ajouté',
   no_templates_yet: 'Aucun modèle créé',
   tap_to_add_exercises: 'Touchez + pour ajouter des exercices',
-  templates_hint: 'Un modèle regroupe des exercices d’assistance que vous ajoutez ensemble à une séance, d’un seul geste.',
+  templates_hint:
+    'Un modèle regroupe des exercices d’assistance que vous ajoutez ensemble à une séance, d’un seul geste.',
   create_template: 'Créer un modèle',
   assistance_templates: 'Modèles complémentaires',
   exercises: 'Exercices',

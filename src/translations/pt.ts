@@ -244,7 +244,8 @@ export const pt: Record<string, string> = {
   no_workouts_hint: 'Cada treino que você salvar aparece aqui e no seu dia no calendário.',
   start_a_workout: 'Começar um treino',
   no_body_weights_yet: 'Nenhum registro ainda',
-  no_body_weights_hint: 'Pese-se de vez em quando: cada registro aparece nesta lista e num gráfico do seu peso corporal.',
+  no_body_weights_hint:
+    'Pese-se de vez em quando: cada registro aparece nesta lista e num gráfico do seu peso corporal.',
   add_first_body_weight: 'Adicionar seu peso',
   progress_charts: 'Gráficos de progresso',
   starting_weight: 'Peso inicial',
@@ -345,7 +346,8 @@ export const pt: Record<string, string> = {
   plate_color: 'Cor da anilha',
   plate_in_use: 'Anilha em uso',
   no_custom_lifts_yet: 'Nenhum exercício próprio ainda',
-  custom_lifts_hint: 'Um exercício adicionado aqui pode ocupar um lugar no treino A ou B em “Configurar dias”.',
+  custom_lifts_hint:
+    'Um exercício adicionado aqui pode ocupar um lugar no treino A ou B em “Configurar dias”.',
   remove_last_lift: 'Remover o último exercício',
   add_custom_lift: 'Adicionar um exercício',
   weight_plates_bars: 'Anilhas e barras',
@@ -458,6 +460,8 @@ export const pt: Record<string, string> = {
     'O treino de {{date}} foi excluído aqui, mas {{device}} o alterou depois, então ele voltou.',
   sync_damaged: 'Não foi possível ler um arquivo de sincronização de outro dispositivo. Nada dele foi usado.',
   sync_failed: 'A última sincronização não terminou. Ela será tentada de novo.',
+  sync_confirm_sign_in:
+    'O Google pede que você confirme seu login antes que este dispositivo sincronize: toque em “Sincronizar agora”.',
   sync_web_limits:
     'A sincronização acontece com o app aberto: ao iniciar, ao voltar a ele e após cada alteração. Com o app fechado, nada é sincronizado.',
   confirm_restore: 'Confirmar restauração',

@@ -19,6 +19,7 @@ let drive: InMemoryDrive;
 
 interface Device {
   sync: SyncController;
+  google: FakeGoogleAuth;
   db: DatabaseHelper;
   prefs: PreferenceStore;
   notifier: RecordingNotifier;
@@ -35,7 +36,7 @@ async function device(id: string): Promise<Device> {
   const auth = new GoogleAuthClient(google, prefs, drive.fetch, clock);
   const notifier = new RecordingNotifier();
   const db = new DatabaseHelper(new MemoryDatabaseFile());
-  const made: Device = { db, prefs, notifier, reloads: 0 } as Device;
+  const made: Device = { db, prefs, notifier, google, reloads: 0 } as Device;
   made.sync = new SyncController({
     prefs,
     db,
@@ -166,6 +167,25 @@ describe('Drive faults', () => {
     await phone.sync.syncNow();
     expect(phone.sync.problem).toBe('quota');
     await phone.sync.syncNow();
+    const tablet = await device('bbbbbbbb02');
+    expect(await squats(tablet.db)).toEqual([100]);
+  });
+});
+
+describe('a sign-in that needs the user', () => {
+  it('stops the automatic syncs until a tap on Sync now asks Google with the user', async () => {
+    const phone = await device('aaaaaaaa01');
+    await saveSession(phone.db, '2027-01-04', 100);
+    phone.google.consentRemembered = false;
+    clock.advance(2 * 3_600_000);
+    await phone.sync.syncNow();
+    expect(phone.sync.problem).toBe('sign_in');
+    const asked = phone.google.requests.length;
+    await phone.sync.syncNow();
+    expect(phone.google.requests.length).toBe(asked);
+    await phone.sync.syncNow(true);
+    expect(phone.google.requests.at(-1)?.interactive).toBe(true);
+    expect(phone.sync.problem).toBeNull();
     const tablet = await device('bbbbbbbb02');
     expect(await squats(tablet.db)).toEqual([100]);
   });

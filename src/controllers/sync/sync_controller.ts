@@ -211,6 +211,8 @@ export class SyncController {
    */
   syncNow(fromUser = false): Promise<void> {
     if (!this.enabled || !this.deps.hasAccount()) return Promise.resolve();
+    // Once Google wanted the user, asking again without them only meets a blocked sign-in window each time.
+    if (!fromUser && this.problem === 'sign_in') return Promise.resolve();
     if (this.running) {
       this.again = true;
       return this.running;

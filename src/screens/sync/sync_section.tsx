@@ -22,7 +22,7 @@ import './sync_section.css';
 
 const PROBLEM_TEXTS: Partial<Record<SyncProblem, string>> = {
   offline: 'drive_no_network',
-  sign_in: 'google_sign_in_again',
+  sign_in: 'sync_confirm_sign_in',
   quota: 'drive_quota_exceeded',
   damaged: 'sync_damaged',
 };
