@@ -24,7 +24,8 @@ describe('stepping', () => {
     [1, false, 1],
     [2, false, 1],
     [8, true, 9],
-    [999, true, 1000],
+    [99, true, 100],
+    [100, true, 100],
   ])('reps %i stepped %s gives %i', (reps, up, expected) => {
     expect(stepReps(reps, up as boolean)).toBe(expected);
   });
@@ -48,6 +49,11 @@ describe('adding and removing sets', () => {
   it('adds a set repeating the last one, not completed', () => {
     const sets = [set(1, 10, 15, true), set(2, 8, 20, true)];
     expect(addSet(sets)).toEqual([...sets, set(3, 8, 20, false)]);
+  });
+
+  it('adds none past a hundred sets, the most a log holds', () => {
+    const hundred = Array.from({ length: 100 }, (_, index) => set(index + 1, 5, 10));
+    expect(addSet(hundred)).toHaveLength(100);
   });
 
   it('removes the last set but never the only one', () => {

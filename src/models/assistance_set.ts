@@ -1,3 +1,4 @@
+import { loggedRepsRule, MAX_STORED_SETS } from './value_rules';
 import type { AdditionalWorkOut } from './additional_workout';
 
 /** One set of an assistance exercise as its card edits it. */
@@ -30,9 +31,12 @@ function tidy(weight: number): number {
   return Math.round(weight * 1000) / 1000;
 }
 
-/** One repetition more or less; never below 1 by stepping. */
+/**
+ * One repetition more or less; never below 1 and never past what a logged set may hold, so that every session
+ * the card saves is one a backup of it can bring back.
+ */
 export function stepReps(reps: number, up: boolean): number {
-  if (up) return reps + 1;
+  if (up) return reps < loggedRepsRule.max ? reps + 1 : reps;
   return reps > 1 ? reps - 1 : reps;
 }
 
@@ -53,9 +57,10 @@ export function replaceSet(
   return sets.map((set, at) => (at === index ? { ...set, ...changes } : set));
 }
 
-/** A new last set repeating the repetitions and weight of the one before, not completed. */
+/** A new last set repeating the repetitions and weight of the one before, not completed; none past the most a log holds. */
 export function addSet(sets: readonly AssistanceSet[]): AssistanceSet[] {
   const last = sets.at(-1);
+  if (sets.length >= MAX_STORED_SETS) return [...sets];
   return [
     ...sets,
     { setNumber: sets.length + 1, reps: last?.reps ?? 1, weight: last?.weight ?? 0, completed: false },

@@ -254,8 +254,11 @@ const STORED_ROW_RULES: Record<string, Record<string, CellCheck>> = {
 function checkCell(check: CellCheck, value: StoredCell): string | undefined {
   if (value === null) return undefined;
   if (check.kind === 'name') {
-    const name = typeof value === 'string' ? checkName(value) : undefined;
-    return name?.kind === 'refused' ? name.reason : undefined;
+    if (typeof value !== 'string') return undefined;
+    // Most names are short: no need to count their characters one by one.
+    if (value.length <= MAX_NAME_LENGTH && value.trim() !== '') return undefined;
+    const name = checkName(value);
+    return name.kind === 'refused' ? name.reason : undefined;
   }
   if (check.kind === 'number')
     return typeof value === 'number' ? refusal(checkValue(value, check.rule)) : undefined;

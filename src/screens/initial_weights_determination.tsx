@@ -71,7 +71,7 @@ export function InitialWeightsDetermination() {
       void presentAlert({
         header: t('weight_low'),
         cssClass: 'first-run-alert',
-        message: [t('weight_low_exp'), ...lows.map(lowStartLine)].join('\n'),
+        message: [t('weight_low_exp'), '', ...lows.map(lowStartLine)].join('\n'),
         buttons: [
           { text: 'Cancel', role: 'cancel' },
           { text: 'Continue', role: 'confirm' },

@@ -173,9 +173,9 @@ export const de: Record<string, string> = {
   import_problem_reps: 'Zeile {{line}}: Die Wiederholungen „{{value}}“ sind nicht lesbar',
   import_problem_exercise: 'Zeile {{line}}: kein Übungsname',
   import_problem_weight_range:
-    'Zeile {{line}}: das Gewicht „{{value}}“ ist größer als 2200, das Höchste, was eine Übung wiegen kann',
+    'Zeile {{line}}: Das Gewicht „{{value}}“ ist größer als 2200, das Höchste, was eine Übung wiegen kann',
   import_problem_reps_range: 'Zeile {{line}}: {{value}} Wiederholungen in einem Satz sind mehr als 100',
-  import_problem_exercise_name: 'Zeile {{line}}: der Übungsname hat mehr als 50 Zeichen',
+  import_problem_exercise_name: 'Zeile {{line}}: Der Übungsname hat mehr als 50 Zeichen',
   import_problem_unit: 'Zeile {{line}}: Die Einheit „{{value}}“ ist unbekannt',
   import_problem_quotes: 'Zeile {{line}}: Ein Anführungszeichen wird nicht geschlossen',
   import_problem_fields: 'Zeile {{line}}: {{value}} Felder, die Kopfzeile hat {{expected}}',
