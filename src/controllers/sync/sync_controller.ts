@@ -1,19 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { DatabaseHelper } from '../../database/database_helper';
-import {
-  clearOutbox,
-  mergeRecords,
-  readAllRecords,
-  readOutbox,
-  type MergeNote,
-} from '../../database/sync/sync_records_queries';
-import {
-  InvalidSyncFileError,
-  readSyncPart,
-  writeSyncPart,
-  type RowRecord,
-  type SyncRecord,
-} from '../../models/sync/sync_records';
+import type { MergeNote } from '../../database/sync/sync_records_queries';
+import type { RowRecord, SyncRecord } from '../../models/sync/sync_records';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { DriveError, type DriveProblem } from '../../services/drive_api';
 import type { SyncDrive, SyncPartFile } from '../../services/sync/sync_drive';
@@ -82,6 +70,9 @@ export interface SyncDependencies {
   reload: () => Promise<void>;
   newDeviceId?: () => string;
 }
+
+let steps: Promise<typeof import('./sync_steps')> | null = null;
+const loadSteps = () => (steps ??= import('./sync_steps'));
 
 function newDeviceId(): string {
   return crypto.randomUUID().replaceAll('-', '');
@@ -244,6 +235,7 @@ export class SyncController {
     runInAction(() => (this.syncing = true));
     let problem: SyncProblem | null = null;
     try {
+      const { InvalidSyncFileError } = await loadSteps();
       await this.deps.drive.authorize(fromUser);
       const parts = await this.deps.drive.listParts();
       const byDevice = new Map<string, SyncPartFile[]>();
@@ -276,6 +268,7 @@ export class SyncController {
 
   /** Reads and merges the parts of one device's file not read yet; true when anything changed here. */
   private async readDevice(device: string, files: readonly SyncPartFile[]): Promise<boolean> {
+    const { InvalidSyncFileError, mergeRecords, readSyncPart } = await loadSteps();
     const unread = files.filter((file) => file.part > (this.state.read[device] ?? 0));
     if (unread.length === 0) return false;
     const rows: RowRecord[] = [];
@@ -323,6 +316,7 @@ export class SyncController {
   /** Sends this device's changes as its next part, or everything as a snapshot when one is due. */
   private async send(own: readonly SyncPartFile[]): Promise<void> {
     const { db, drive } = this.deps;
+    const { clearOutbox, readAllRecords, readOutbox, writeSyncPart } = await loadSteps();
     const snapshot = this.state.snapshotDue || own.length >= COMPACT_AFTER_PARTS;
     const outbox = await readOutbox(db);
     const settings = this.settings.pending();

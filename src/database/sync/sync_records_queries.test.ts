@@ -233,6 +233,10 @@ describe('what a merge refuses', () => {
       (r) => ({ ...r, data: { ...r.data!, session: { ...r.data!.session, Evil: 1 } } }),
     ],
     [
+      'a weight no field would take',
+      (r) => ({ ...r, data: { ...r.data!, lifts: [{ ...r.data!.lifts[0], MainWeight: -40 }] } }),
+    ],
+    [
       'a row id of the other device',
       (r) => ({ ...r, data: { ...r.data!, lifts: [{ ...r.data!.lifts[0], _id: 7 }] } }),
     ],

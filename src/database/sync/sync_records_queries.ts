@@ -11,6 +11,7 @@ import {
   type RowRecord,
   type SyncRow,
 } from '../../models/sync/sync_records';
+import { checkStoredRow } from '../../models/value_rules';
 import { InvalidBackupError, checkedValue } from '../backup_document';
 import { jsonRowsInsert, type DatabaseHelper } from '../database_helper';
 import { SYNC_COLUMNS, columnNames, findColumn, type TableName } from '../schema';
@@ -80,7 +81,11 @@ function checkedRow(table: TableName, row: SyncRow): SqlValue[] {
     if (values[index] !== undefined) throw new InvalidSyncFileError(`${table}.${column.name} appears twice`);
     values[index] = checkedValue(table, column, row[key]);
   }
-  return values.map((value) => value ?? null);
+  const checked = values.map((value) => value ?? null);
+  // A record is held to the rules a restore holds a backup's rows to: a value no field takes refuses it all.
+  const refused = checkStoredRow(table, columns, checked);
+  if (refused) throw new InvalidSyncFileError(`${table}.${refused.column}: ${refused.reason}`);
+  return checked;
 }
 
 function checkedRecord(record: RowRecord): CheckedRecord {
