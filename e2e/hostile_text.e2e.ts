@@ -226,7 +226,7 @@ test.describe('names that look like code stay text', () => {
     // A name no name field takes refuses the file, which says where and why.
     await new RestoreFromWelcome(welcome).restoreRefused(backupWithExercises(NAMES));
     await expect(notice(page)).toContainText(
-      `Row ${NAMES.indexOf(LONG) + 1} of ADDITIONAL_WORKOUT_NAMES, Name: A name may have at most 50 characters`,
+      `Assistance Exercises, row ${NAMES.indexOf(LONG) + 1}, Name: A name may have at most 50 characters`,
     );
     await new RestoreFromWelcome(welcome).restore(backupWithExercises(STORABLE));
     await libraryAfterRestore(page, STORABLE);

@@ -343,22 +343,22 @@ describe('restore', () => {
     [
       'a work weight of 99999',
       '[["MAIN_LIFTS"],[[{"Name":"Squat","MainWeight":60},{"Name":"Squat","MainWeight":99999}]]]',
-      'Row 2 of MAIN_LIFTS, MainWeight: The weight must be 0 to 2200 lb',
+      'Logged main lifts, row 2, Weight: The weight must be 0 to 2200 lb',
     ],
     [
       'a set of -5 reps',
       '[["ADDITIONAL_WORKOUTS"],[[{"Name":"Dips","Reps":"8;-5"}]]]',
-      'Row 1 of ADDITIONAL_WORKOUTS, Reps: Reps must be 0 to 100',
+      'Logged assistance exercises, row 1, Reps: Reps must be 0 to 100',
     ],
     [
       'a body weight of 0.01',
       '[["BODYWEIGHT"],[[{"MainWeight":0.01}]]]',
-      'Row 1 of BODYWEIGHT, MainWeight: The body weight must be 20 to 1100',
+      'Body Weight Log, row 1, Weight: The body weight must be 20 to 1100',
     ],
     [
       'a library name of only spaces',
       '[["ADDITIONAL_WORKOUT_NAMES"],[[{"Name":"   "}]]]',
-      'Row 1 of ADDITIONAL_WORKOUT_NAMES, Name: Enter a name',
+      'Assistance Exercises, row 1, Name: Enter a name',
     ],
   ])(
     'refuses a file holding %s, naming the row and the rule, and keeps every row',

@@ -210,6 +210,16 @@ export class BackupService {
     }
   }
 
+  /** Where a refused row sits, in the lifter's words rather than the file's table and column names. */
+  private static refusedRowText(refused: NonNullable<InvalidBackupError['refusedRow']>): string {
+    return tr('backup_row_refused', {
+      row: String(refused.row),
+      table: tr(REFUSED_TABLE_LABELS[refused.table] ?? refused.table),
+      column: tr(REFUSED_COLUMN_LABELS[refused.column] ?? refused.column),
+      reason: tr(refused.reason),
+    });
+  }
+
   private async restore(file: Pick<BackupFile, 'bytes'>): Promise<void> {
     const document = this.readFile(file);
     try {
@@ -218,11 +228,29 @@ export class BackupService {
       const refused = error instanceof InvalidBackupError ? error.refusedRow : undefined;
       this.deps.notifier.showError(
         refused ? 'backup_not_valid' : 'error',
-        refused
-          ? tr('backup_row_refused', { ...refused, row: String(refused.row), reason: tr(refused.reason) })
-          : 'backup_not_valid',
+        refused ? BackupService.refusedRowText(refused) : 'backup_not_valid',
       );
       throw error;
     }
   }
 }
+
+const REFUSED_TABLE_LABELS: Record<string, string> = {
+  MAIN_LIFTS: 'backup_table_main_lifts',
+  ADDITIONAL_WORKOUTS: 'backup_table_assistance_sets',
+  ADDITIONAL_WORKOUT_NAMES: 'assistance_exercises',
+  BODYWEIGHT: 'body_weight_log',
+};
+
+const REFUSED_COLUMN_LABELS: Record<string, string> = {
+  Name: 'name',
+  MainWeight: 'weight',
+  Weights: 'weight',
+  WarmupWeights: 'weight',
+  Reps: 'reps',
+  PerformedSetsReps: 'reps',
+  WarmupReps: 'reps',
+  Sets: 'sets',
+  STEPSIZE: 'step_size',
+  BODYFAT: 'body_fat_percentage',
+};
