@@ -97,12 +97,20 @@ async function counts(installation: Installation) {
 describe('importing a history from another app', () => {
   it('refuses a file larger than 50 MB before reading it, says why, and then takes a log', async () => {
     const installation = await newInstallation(KILOGRAMS);
+    // A log in the app's own export form.
+    const log = new TextEncoder().encode(
+      [
+        ',,',
+        'Id,Workout,WarmUp1,WarmUp2,WarmUp3,MainWeight,RepsInSet1,RepsInSet2,RepsInSet3,RepsInSet4,RepsInSet5,Status,Date,Notes',
+        '1,Squat,20.0,30.0,40.0,60.0,5,5,5,5,5,COMPLETED,2024-01-08,',
+      ].join('\r\n'),
+    );
     const huge = new Uint8Array(MAX_IMPORT_BYTES + 1);
-    huge.set(strongFile());
+    huge.set(log);
     const { controller } = await importer(
       installation,
       { name: 'huge.csv', bytes: huge },
-      { name: 'strong.csv', bytes: strongFile() },
+      { name: 'log.csv', bytes: log },
     );
     await controller.pickFile();
     expect([controller.problem, controller.phase, controller.preview]).toEqual([
