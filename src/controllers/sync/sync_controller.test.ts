@@ -172,6 +172,23 @@ describe('Drive faults', () => {
   });
 });
 
+describe('a restore', () => {
+  it('deletes nothing elsewhere, and the sessions only the other devices hold come back', async () => {
+    const phone = await device('aaaaaaaa01');
+    await saveSession(phone.db, '2027-01-04', 100);
+    await phone.sync.syncNow();
+    const tablet = await device('bbbbbbbb02');
+    tablet.sync.onInit();
+    const empty = JSON.parse(await new DatabaseHelper(new MemoryDatabaseFile()).generateBackup()) as unknown;
+    await tablet.db.restoreBackup(JSON.stringify(empty));
+    await tablet.sync.syncNow();
+    expect(await squats(tablet.db)).toEqual([100]);
+    await phone.sync.syncNow();
+    expect(await squats(phone.db)).toEqual([100]);
+    tablet.sync.onClose();
+  });
+});
+
 describe('a sign-in that needs the user', () => {
   it('stops the automatic syncs until a tap on Sync now asks Google with the user', async () => {
     const phone = await device('aaaaaaaa01');

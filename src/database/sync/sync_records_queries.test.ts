@@ -222,6 +222,28 @@ describe('the later change wins', () => {
   });
 });
 
+describe('the exercise library', () => {
+  it('takes an exercise changed elsewhere, and one made on both under one name stays one', async () => {
+    await phone.updateAdditionalWorkoutName(2, true, false, 'Leg press', 12, 80, 2.5, '90');
+    await phone.insertAdditionalWorkoutName('Nordic curl', 0, 6, 1, false, true, '60');
+    await nextMillisecond();
+    await tablet.insertAdditionalWorkoutName('Nordic curl', 0, 8, 1, false, false, '60');
+    await send(phone, tablet);
+    await send(tablet, phone);
+    for (const helper of [phone, tablet]) {
+      expect(
+        await rows(
+          helper,
+          "SELECT MainWeight, INCLUDE_A FROM ADDITIONAL_WORKOUT_NAMES WHERE Name = 'Leg press'",
+        ),
+      ).toEqual([{ MainWeight: 80, INCLUDE_A: 1 }]);
+      expect(
+        await rows(helper, "SELECT Reps FROM ADDITIONAL_WORKOUT_NAMES WHERE Name = 'Nordic curl'"),
+      ).toEqual([{ Reps: 8 }]);
+    }
+  });
+});
+
 describe('what a merge refuses', () => {
   it.each<[string, (record: Extract<RowRecord, { kind: 'session' }>) => RowRecord]>([
     [
