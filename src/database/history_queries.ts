@@ -4,10 +4,10 @@ import type { DatabaseHelper } from './database_helper';
 import { tableAsJson } from './json_rows';
 import type { SqlExecutor } from './sqlite/sql_database';
 
-/** Every session, the newest (highest id) first. */
+/** Every session, the one saved last (on any device) first. */
 export async function getAllOverallWorkouts(helper: DatabaseHelper): Promise<OverallWorkout[]> {
   const rows = JSON.parse(
-    await tableAsJson(await helper.database, 'OverallWorkOutTable', 'DESC'),
+    await tableAsJson(await helper.database, 'OverallWorkOutTable', 'DESC', true),
   ) as RowMap[];
   return rows.map((row) => OverallWorkout.fromMap(row));
 }
@@ -16,7 +16,7 @@ export async function getAllOverallWorkouts(helper: DatabaseHelper): Promise<Ove
 export async function getOverallWorkoutsOn(helper: DatabaseHelper, day: string): Promise<OverallWorkout[]> {
   const db = await helper.database;
   const rows = await db.query<RowMap>(
-    'SELECT * FROM OverallWorkOutTable WHERE Date LIKE ? ORDER BY _id DESC',
+    'SELECT * FROM OverallWorkOutTable WHERE Date LIKE ? ORDER BY Saved DESC, _id DESC',
     [`${day}%`],
   );
   return rows.map((row) => OverallWorkout.fromMap(row));

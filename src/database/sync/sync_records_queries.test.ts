@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { InvalidSyncFileError, type RowRecord } from '../../models/sync/sync_records';
 import { deleteBodyWeight, saveBodyWeight } from '../body_weight_queries';
 import { DatabaseHelper } from '../database_helper';
-import { deleteOverallWorkout } from '../history_queries';
+import { deleteOverallWorkout, getAllOverallWorkouts } from '../history_queries';
 import { getMostRecentWorkoutType, getRecentMainLifts } from '../session_queries';
 import { SessionWrite } from '../session_writes';
 import { createStatements } from '../schema';
@@ -130,6 +130,7 @@ describe('a session saved on one device', () => {
     };
     await mergeRecords(tablet, [fromPhone]);
     expect(await getMostRecentWorkoutType(tablet)).toBe(1);
+    expect((await getAllOverallWorkouts(tablet)).map((session) => session.workOutType)).toEqual([1, 0]);
     await mergeRecords(tablet, [
       { ...fromPhone, id: 'later', data: { ...fromPhone.data!, saved: older.data!.saved + 1 } },
     ]);
