@@ -28,6 +28,14 @@ export function getEstimatedMaxSpots(entries: readonly ChartEntry[] = []): Chart
   }));
 }
 
+/** Every day any lift was trained, oldest first: day k of the list is position k of the all-lifts chart. */
+export function sessionDays(liftData: ReadonlyMap<string, readonly ChartEntry[]>): string[] {
+  const days = new Set<string>();
+  for (const entries of liftData.values()) for (const entry of entries) days.add(entry.date);
+  // Database dates are "yyyy-MM-dd", whose text order is their date order.
+  return [...days].sort();
+}
+
 /**
  * One series per lift over a shared axis of session days, so that lines of lifts trained on the same day
  * line up. `liftData` holds each lift's entries ordered by date.
@@ -36,10 +44,7 @@ export function getAllLiftData(
   liftList: readonly string[],
   liftData: ReadonlyMap<string, readonly ChartEntry[]>,
 ): Array<{ name: string; points: ChartPoint[] }> {
-  const days = new Set<string>();
-  for (const entries of liftData.values()) for (const entry of entries) days.add(entry.date);
-  // Database dates are "yyyy-MM-dd", whose text order is their date order.
-  const position = new Map([...days].sort().map((day, index) => [day, index]));
+  const position = new Map(sessionDays(liftData).map((day, index) => [day, index]));
   return liftList.map((name) => ({
     name,
     points: (liftData.get(name) ?? []).map((entry) => ({

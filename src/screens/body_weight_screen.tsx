@@ -100,6 +100,7 @@ export const BodyWeightScreen = observer(function BodyWeightScreen() {
                   showBodyFat={settings.showBodyFat}
                   showAverage={log.showAverage}
                   language={settings.language}
+                  unit={t(settings.isKg ? 'kg' : 'lb')}
                 />
               ) : (
                 <div className="body-weight-chart-canvas" />

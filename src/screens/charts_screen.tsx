@@ -155,6 +155,7 @@ function LiftLegend({ liftList }: { liftList: readonly string[] }) {
 const Chart = observer(function Chart({ controller }: { controller: ChartsController }) {
   const { t } = useTranslation();
   const { isAllLiftsMode, liftList, liftData, selectedLift, selectedEntries } = controller;
+  const unit = t(registry.find(SettingsController).isKg ? 'kg' : 'lb');
   if (liftList.length === 0 || (!isAllLiftsMode && selectedEntries.length === 0)) {
     return (
       <EmptyState
@@ -164,12 +165,13 @@ const Chart = observer(function Chart({ controller }: { controller: ChartsContro
       />
     );
   }
-  if (isAllLiftsMode) return <AllLiftsChart liftList={liftList} liftData={liftData} />;
+  if (isAllLiftsMode) return <AllLiftsChart liftList={liftList} liftData={liftData} unit={unit} />;
   return (
     <OneLiftChart
       lift={selectedLift}
       entries={selectedEntries}
       showEstimatedMax={controller.showEstimatedMax}
+      unit={unit}
     />
   );
 });

@@ -5,7 +5,7 @@ import type { BodyWeight } from '../models/body_weight';
 import { trailingAverage } from '../models/body_weight_log';
 import { formatListDate } from '../utils/date_formatter';
 import { formatNumber } from '../utils/number_formatter';
-import { chartThemeColors, Line } from './charts/chart_js';
+import { chartThemeColors, Line, type ChartThemeColors } from './charts/chart_js';
 import { dateTickLabels } from './charts/date_axis';
 
 interface Props {
@@ -14,6 +14,8 @@ interface Props {
   showBodyFat: boolean;
   showAverage: boolean;
   language: string;
+  /** The weight unit, named on the axis. */
+  unit: string;
 }
 
 const WEIGHT_COLOUR = '#f44336';
@@ -34,8 +36,72 @@ function labelStep(count: number): number {
   return Math.max(5, Math.ceil(count / LABELS_ACROSS / 5) * 5);
 }
 
+/** How the chart is drawn: dates across, with the year where it changes; weights and body fat up, by `unit`. */
+export function bodyWeightChartOptions(
+  entries: readonly BodyWeight[],
+  language: string,
+  unit: string,
+  colours: ChartThemeColors,
+): ChartOptions<'line'> {
+  // The tooltip names one weighing: always with its year.
+  const dateAt = (position: number) =>
+    Number.isInteger(position) && entries[position]
+      ? formatListDate(entries[position].date, 'short', language)
+      : '';
+  return {
+    responsive: true,
+    maintainAspectRatio: false,
+    locale: language,
+    // Animating hundreds of points costs more frames than it is worth.
+    animation: entries.length > LONG_LOG ? false : { duration: 150, easing: 'linear' },
+    parsing: false,
+    normalized: true,
+    interaction: { mode: 'nearest', axis: 'x', intersect: false },
+    plugins: {
+      legend: { display: false },
+      tooltip: {
+        callbacks: {
+          title: (items) => (items[0] ? dateAt(items[0].parsed.x ?? -1) : ''),
+          label: (item) =>
+            `${item.dataset.label}: ${formatNumber(item.parsed.y ?? 0, language, { digits: 1 })}`,
+        },
+      },
+    },
+    scales: {
+      x: {
+        type: 'linear',
+        min: 0,
+        max: Math.max(entries.length - 1, 1),
+        border: { display: true, color: colours.grid },
+        grid: { color: colours.grid },
+        ticks: {
+          stepSize: labelStep(entries.length),
+          color: colours.text,
+          font: { size: 10 },
+          padding: 8,
+          maxRotation: 0,
+          callback: dateTickLabels(
+            entries.map((entry) => entry.date),
+            language,
+          ),
+        },
+      },
+      y: {
+        border: { display: true, color: colours.grid },
+        grid: { color: colours.grid },
+        title: { display: true, text: unit, color: colours.text, font: { size: 10 }, padding: 2 },
+        ticks: {
+          color: colours.text,
+          font: { size: 10 },
+          callback: (value) => formatNumber(Number(value), language, { maxDigits: 1 }),
+        },
+      },
+    },
+  };
+}
+
 /** The body-weight line, the body-fat line when the setting asks for it, and the 7-day average when on. */
-export default function BodyWeightChart({ entries, showBodyFat, showAverage, language }: Props) {
+export default function BodyWeightChart({ entries, showBodyFat, showAverage, language, unit }: Props) {
   const { t } = useTranslation();
   const data = useMemo<ChartData<'line', Array<{ x: number; y: number | null }>>>(() => {
     const points = (value: (entry: BodyWeight, index: number) => number | null) =>
@@ -80,60 +146,10 @@ export default function BodyWeightChart({ entries, showBodyFat, showAverage, lan
     };
   }, [entries, showBodyFat, showAverage, t]);
 
-  const options = useMemo<ChartOptions<'line'>>(() => {
-    const colours = chartThemeColors();
-    // The tooltip names one weighing: always with its year.
-    const dateAt = (position: number) =>
-      Number.isInteger(position) && entries[position]
-        ? formatListDate(entries[position].date, 'short', language)
-        : '';
-    return {
-      responsive: true,
-      maintainAspectRatio: false,
-      // Chart.js writes its own axis figures in this language.
-      locale: language,
-      // Animating hundreds of points costs more frames than it is worth.
-      animation: entries.length > LONG_LOG ? false : { duration: 150, easing: 'linear' },
-      parsing: false,
-      normalized: true,
-      interaction: { mode: 'nearest', axis: 'x', intersect: false },
-      plugins: {
-        legend: { display: false },
-        tooltip: {
-          callbacks: {
-            title: (items) => (items[0] ? dateAt(items[0].parsed.x ?? -1) : ''),
-            label: (item) =>
-              `${item.dataset.label}: ${formatNumber(item.parsed.y ?? 0, language, { digits: 1 })}`,
-          },
-        },
-      },
-      scales: {
-        x: {
-          type: 'linear',
-          min: 0,
-          max: Math.max(entries.length - 1, 1),
-          border: { display: true, color: colours.grid },
-          grid: { color: colours.grid },
-          ticks: {
-            stepSize: labelStep(entries.length),
-            color: colours.text,
-            font: { size: 10 },
-            padding: 8,
-            maxRotation: 0,
-            callback: dateTickLabels(
-              entries.map((entry) => entry.date),
-              language,
-            ),
-          },
-        },
-        y: {
-          border: { display: true, color: colours.grid },
-          grid: { color: colours.grid },
-          ticks: { display: false },
-        },
-      },
-    };
-  }, [entries, language]);
+  const options = useMemo(
+    () => bodyWeightChartOptions(entries, language, unit, chartThemeColors()),
+    [entries, language, unit],
+  );
 
   return (
     <>

@@ -7,6 +7,7 @@ import {
   getColorForLift,
   getEstimatedMaxSpots,
   getSpots,
+  sessionDays,
   verticalRange,
   type ChartEntry,
   type ChartPoint,
@@ -24,7 +25,6 @@ type LineDataset = ChartDataset<'line', ChartPoint[]>;
 // frames cost more than the chart itself, so long series draw at once.
 const ANIMATED_POINTS = 600;
 const LABEL_ROTATION_DEGREES = (0.9 * 180) / Math.PI;
-const MAX_VERTICAL_GRID_LINES = 60;
 // Beyond this many points a line has no room for dots: they would only blur it. The tooltip still finds points.
 const MAX_DOTTED_POINTS = 120;
 
@@ -57,19 +57,23 @@ function lineDataset(
   };
 }
 
-/** Left axis: whole numbers, none at the very bottom or top of the range. */
+/** Left axis: whole numbers in the language, none at the very bottom or top of the range, under their unit. */
 function weightAxis(
   range: { min: number; max: number } | undefined,
   step: number,
   colors: ChartThemeColors,
+  unit: string,
+  language: string,
 ): ScaleOptions<'linear'> {
   return {
     type: 'linear',
     min: range?.min,
     max: range?.max,
+    // The figures' room beside the unit's line, so that the plot starts at the same place on every chart.
     afterFit: (scale) => {
-      scale.width = 40;
+      scale.width = 56;
     },
+    title: { display: true, text: unit, color: colors.text, font: { size: 10 }, padding: 2 },
     // Chart.js counts steps from the range's lower end (54, 59, …); lifters read weights in round steps.
     afterBuildTicks: (scale) => {
       const ticks = [];
@@ -81,7 +85,9 @@ function weightAxis(
       color: colors.text,
       font: { size: 10 },
       callback(value) {
-        return value === this.min || value === this.max ? '' : Number(value).toFixed(0);
+        return value === this.min || value === this.max
+          ? ''
+          : formatNumber(Number(value), language, { digits: 0 });
       },
     },
     grid: { color: colors.grid, lineWidth: 1 },
@@ -152,7 +158,8 @@ function drawingOf<T>(source: object, key: string, work: () => T): T {
 
 interface AllLiftsDrawing {
   lines: Array<{ name: string } & ThinLine>;
-  days: number;
+  /** The date of each position across. */
+  dates: string[];
   range: { min: number; max: number } | undefined;
   sessions: number;
 }
@@ -165,11 +172,9 @@ function allLiftsDrawing(
   return drawingOf(liftData, `${liftList.join('\n')}\n${width}`, () => {
     const series = getAllLiftData(liftList, liftData);
     const points = series.flatMap((line) => line.points);
-    let days = 0;
-    for (const point of points) days = Math.max(days, point.x + 1);
     return {
       lines: series.map((line) => ({ name: line.name, ...thinLine(line.points, width) })),
-      days,
+      dates: sessionDays(liftData),
       // Over every point, not only those drawn: a thinned line may leave out the heaviest session.
       range: verticalRange(points),
       sessions: points.length,
@@ -177,20 +182,39 @@ function allLiftsDrawing(
   });
 }
 
-/** The all-lifts chart, drawn `width` wide; `translate` names the lines. */
-function allLiftsChartConfig(
+/** The bottom axis of dated positions: at most about ten turned dates, the year where it changes or on all. */
+function dateAxis(
+  dates: readonly string[],
+  colors: ChartThemeColors,
+  language: string,
+): ScaleOptions<'linear'> {
+  // 60 holds a turned short day; a label with its year is longer and gets the height it needs.
+  const xAxis = positionAxis(dates.length, colors, 60, true);
+  xAxis.ticks = {
+    stepSize: calculateInterval(dates.length),
+    autoSkip: false,
+    minRotation: LABEL_ROTATION_DEGREES,
+    maxRotation: LABEL_ROTATION_DEGREES,
+    color: colors.text,
+    font: { size: 10 },
+    callback: dateTickLabels(dates, language),
+  };
+  return xAxis;
+}
+
+/** How the all-lifts chart is drawn `width` wide; `translate` names the lines. */
+export function allLiftsChartConfig(
   liftList: readonly string[],
   liftData: ReadonlyMap<string, readonly ChartEntry[]>,
   translate: (key: string) => string,
-  width: number,
-  colors: ChartThemeColors,
+  {
+    width,
+    colors,
+    language,
+    unit,
+  }: { width: number; colors: ChartThemeColors; language: string; unit: string },
 ): LineChartConfiguration {
-  const { lines, days, range, sessions } = allLiftsDrawing(liftList, liftData, width);
-  // No dates here: the axis keeps only a margin, not room for labels.
-  const xAxis = positionAxis(days, colors, 16);
-  // A grid line per day drowns the lines once there are years of them. The ticks carry only grid lines:
-  // without labels to measure, nothing is laid out for them.
-  xAxis.ticks = { stepSize: Math.max(1, Math.ceil(days / MAX_VERTICAL_GRID_LINES)), display: false };
+  const { lines, dates, range, sessions } = allLiftsDrawing(liftList, liftData, width);
   return {
     type: 'line',
     data: {
@@ -199,29 +223,34 @@ function allLiftsChartConfig(
       ),
     },
     options: {
-      ...options(sessions, xAxis, weightAxis(range, 10, colors), { enabled: true }),
-      // The room the axis kept beside its last label, which no longer exists.
-      layout: { padding: { right: 3 } },
+      ...options(sessions, dateAxis(dates, colors, language), weightAxis(range, 10, colors, unit, language), {
+        enabled: true,
+      }),
     },
   };
 }
 
-/** Every lift in one chart over the days trained; the dates are left out here. */
+/** Every lift in one chart over the days trained, `unit` naming its weights. */
 export function AllLiftsChart({
   liftList,
   liftData,
+  unit,
 }: {
   liftList: readonly string[];
   liftData: ReadonlyMap<string, readonly ChartEntry[]>;
+  unit: string;
 }) {
   const { t, i18n } = useTranslation();
+  const language = i18n.language;
   const names = liftList.map((name) => t(name));
   return (
     <KeptChart
       owner={liftData}
-      drawn={['all lifts', i18n.language, ...liftList, ...names].join('\n')}
+      drawn={['all lifts', language, unit, ...liftList, ...names].join('\n')}
       label={t('progress_charts')}
-      configure={(box: ChartBox, colors) => allLiftsChartConfig(liftList, liftData, t, box.width, colors)}
+      configure={(box: ChartBox, colors) =>
+        allLiftsChartConfig(liftList, liftData, t, { width: box.width, colors, language, unit })
+      }
     />
   );
 }
@@ -244,8 +273,7 @@ export function warmUpCharts(): void {
     ['Squat'],
     new Map([['Squat', entries]]),
     (key) => key,
-    200,
-    chartThemeColors(),
+    { width: 200, colors: chartThemeColors(), language: 'en', unit: 'kg' },
   );
   const canvas = document.createElement('canvas');
   canvas.width = 200;
@@ -283,30 +311,23 @@ export function OneLiftChart({
   lift,
   entries,
   showEstimatedMax,
+  unit,
 }: {
   lift: string;
   entries: readonly ChartEntry[];
   showEstimatedMax: boolean;
+  unit: string;
 }) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const configure = (box: ChartBox, colors: ChartThemeColors): LineChartConfiguration => {
     const color = getColorForLift(lift);
     const { spots, estimates, range } = oneLiftDrawing(entries, showEstimatedMax, box.width);
-    // 60 holds a turned "MMM d"; a label with its year is longer and gets the height it needs.
-    const xAxis = positionAxis(entries.length, colors, 60, true);
-    xAxis.ticks = {
-      stepSize: calculateInterval(entries.length),
-      autoSkip: false,
-      minRotation: LABEL_ROTATION_DEGREES,
-      maxRotation: LABEL_ROTATION_DEGREES,
-      color: colors.text,
-      font: { size: 10 },
-      callback: dateTickLabels(
-        entries.map((entry) => entry.date),
-        language,
-      ),
-    };
+    const xAxis = dateAxis(
+      entries.map((entry) => entry.date),
+      colors,
+      language,
+    );
     const datasets = [lineDataset(t(lift), color, spots.points, spots.sessions, true)];
     if (showEstimatedMax) {
       // Dashed in the text colour, so it stands apart from the lift's own line in every lift colour.
@@ -343,13 +364,20 @@ export function OneLiftChart({
     return {
       type: 'line',
       data: { datasets },
-      options: options(spots.sessions + estimates.sessions, xAxis, weightAxis(range, 5, colors), tooltip),
+      options: options(
+        spots.sessions + estimates.sessions,
+        xAxis,
+        weightAxis(range, 5, colors, unit, language),
+        tooltip,
+      ),
     };
   };
   return (
     <KeptChart
       owner={entries}
-      drawn={['one lift', lift, String(showEstimatedMax), language, t(lift), t('estimated_1rm')].join('\n')}
+      drawn={['one lift', lift, String(showEstimatedMax), language, unit, t(lift), t('estimated_1rm')].join(
+        '\n',
+      )}
       label={`${t('progress_charts')}: ${t(lift)}`}
       configure={configure}
     />
