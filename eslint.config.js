@@ -65,6 +65,11 @@ export default tseslint.config(
     },
   },
   {
+    // Joins the generated service worker.
+    files: ['public/keep_previous_version.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     files: ['bench/**', 'build/**', 'scripts/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },

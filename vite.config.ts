@@ -146,11 +146,21 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,webmanifest,json}'],
-        // sqlite-wasm's helper for its "opfs" layer, which the app switches off.
-        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
+        // sqlite-wasm's helper for its "opfs" layer, which the app switches off; the worker's own add-on.
+        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js', 'keep_previous_version.js'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: 'index.html',
         clientsClaim: true,
+        // A page taken over mid-session still loads its own version's files: the new worker keeps them as it
+        // installs and serves them from there, as neither its precache nor the server has them.
+        importScripts: ['keep_previous_version.js'],
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/[^/]+$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'barforge-previous-version' },
+          },
+        ],
       },
     }),
   ],
