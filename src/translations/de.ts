@@ -462,6 +462,7 @@ export const de: Record<string, string> = {
   sync_session_restored:
     'Das Training vom {{date}} wurde hier gelöscht, auf {{device}} aber später geändert und ist daher wieder da.',
   sync_damaged: 'Eine Sync-Datei eines anderen Geräts ließ sich nicht lesen. Nichts davon wurde übernommen.',
+  sync_left_out: 'Von {{device}} nicht übernommen, weil die App hier sie nicht annehmen würde: {{what}}',
   sync_failed: 'Die letzte Synchronisierung wurde nicht abgeschlossen. Sie wird erneut versucht.',
   sync_confirm_sign_in:
     'Google möchte deine Anmeldung bestätigt haben, bevor dieses Gerät synchronisiert: Tippe auf „Jetzt synchronisieren“.',

@@ -456,6 +456,7 @@ export const en: Record<string, string> = {
   sync_session_restored:
     'The workout of {{date}} was deleted here, but {{device}} changed it later, so it is back.',
   sync_damaged: 'A sync file of another device could not be read. Nothing of it was taken.',
+  sync_left_out: 'Left out from {{device}}, as the app here would not take them: {{what}}',
   sync_failed: 'The last sync did not finish. It will be tried again.',
   sync_confirm_sign_in: 'Google asks you to confirm your sign-in before this device syncs: tap Sync now.',
   sync_web_limits:

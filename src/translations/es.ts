@@ -463,6 +463,7 @@ export const es: Record<string, string> = {
     'La sesión del {{date}} se eliminó aquí, pero {{device}} la cambió después, así que ha vuelto.',
   sync_damaged:
     'No se pudo leer un archivo de sincronización de otro dispositivo. No se ha tomado nada de él.',
+  sync_left_out: 'No se han tomado de {{device}}, porque la app aquí no los aceptaría: {{what}}',
   sync_failed: 'La última sincronización no terminó. Se volverá a intentar.',
   sync_confirm_sign_in:
     'Google te pide que confirmes tu sesión antes de que este dispositivo se sincronice: toca «Sincronizar ahora».',

@@ -461,6 +461,7 @@ export const fr: Record<string, string> = {
   sync_session_restored:
     "La séance du {{date}} a été supprimée ici, mais {{device}} l'a modifiée plus tard : elle est de retour.",
   sync_damaged: "Un fichier de synchronisation d'un autre appareil est illisible. Rien n'en a été repris.",
+  sync_left_out: "Non repris de {{device}}, car l'app ici ne les accepterait pas : {{what}}",
   sync_failed: "La dernière synchronisation n'a pas abouti. Elle sera relancée.",
   sync_confirm_sign_in:
     'Google vous demande de confirmer votre connexion avant que cet appareil se synchronise : touchez « Synchroniser maintenant ».',

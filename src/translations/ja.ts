@@ -445,6 +445,7 @@ export const ja: Record<string, string> = {
   sync_session_restored:
     '{{date}} のワークアウトはこのデバイスで削除されましたが、{{device}} で後から変更されたため元に戻りました。',
   sync_damaged: 'ほかのデバイスの同期ファイルを読み取れませんでした。何も取り込んでいません。',
+  sync_left_out: 'このアプリでは受け付けられないため、{{device}} から取り込まなかった項目：{{what}}',
   sync_failed: '前回の同期は完了しませんでした。もう一度試します。',
   sync_confirm_sign_in:
     'このデバイスを同期する前に Google のログインを確認する必要があります。「今すぐ同期」をタップしてください。',

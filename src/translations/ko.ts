@@ -444,6 +444,7 @@ export const ko: Record<string, string> = {
   sync_session_restored:
     '{{date}} 운동이 이 기기에서 삭제되었지만 {{device}}에서 나중에 변경되어 다시 돌아왔습니다.',
   sync_damaged: '다른 기기의 동기화 파일을 읽을 수 없습니다. 아무것도 가져오지 않았습니다.',
+  sync_left_out: '이 앱에서 받아들일 수 없어 {{device}}에서 가져오지 않은 항목: {{what}}',
   sync_failed: '마지막 동기화가 완료되지 않았습니다. 다시 시도합니다.',
   sync_confirm_sign_in:
     "이 기기를 동기화하기 전에 Google 로그인을 확인해야 합니다. '지금 동기화'를 누르세요.",

@@ -461,6 +461,7 @@ export const pt: Record<string, string> = {
   sync_session_restored:
     'O treino de {{date}} foi excluído aqui, mas {{device}} o alterou depois, então ele voltou.',
   sync_damaged: 'Não foi possível ler um arquivo de sincronização de outro dispositivo. Nada dele foi usado.',
+  sync_left_out: 'Não foram trazidos de {{device}}, pois o app aqui não os aceitaria: {{what}}',
   sync_failed: 'A última sincronização não terminou. Ela será tentada de novo.',
   sync_confirm_sign_in:
     'O Google pede que você confirme seu login antes que este dispositivo sincronize: toque em “Sincronizar agora”.',

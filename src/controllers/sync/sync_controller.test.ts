@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../database/database_helper';
+import { saveBodyWeight } from '../../database/body_weight_queries';
 import { SessionWrite } from '../../database/session_writes';
+import { BodyWeight } from '../../models/body_weight';
 import { MemoryDatabaseFile } from '../../database/sqlite/node_driver';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle.fake';
 import { FakeGoogleAuth } from '../../platform/google_auth.fake';
@@ -12,7 +14,7 @@ import { FakeClock } from '../../utils/clock.fake';
 import { RecordingNotifier } from '../../utils/notifier.fake';
 import type { PreferenceStore } from '../../utils/preference_store';
 import { memoryPreferenceStore } from '../../utils/preference_store.fake';
-import { COMPACT_AFTER_PARTS, SyncController } from './sync_controller';
+import { COMPACT_AFTER_PARTS, SYNC_DEVICE_ID, SyncController } from './sync_controller';
 
 let clock: FakeClock;
 let drive: InMemoryDrive;
@@ -27,7 +29,7 @@ interface Device {
 }
 
 /** One device: its own database and preferences, signed in to the Drive every device shares. */
-async function device(id: string): Promise<Device> {
+async function device(id: string, switchOn = true): Promise<Device> {
   const prefs = await memoryPreferenceStore({
     [GOOGLE_ACCOUNT_KEY]: { type: 'string', value: 'lifter@example.com' },
   });
@@ -52,7 +54,7 @@ async function device(id: string): Promise<Device> {
     },
     newDeviceId: () => id,
   });
-  await made.sync.setEnabled(true);
+  if (switchOn) await made.sync.setEnabled(true);
   return made;
 }
 
@@ -92,6 +94,18 @@ function parts(device: string): string[] {
 beforeEach(() => {
   clock = new FakeClock('2027-01-05T10:00:00');
   drive = new InMemoryDrive(() => clock.now());
+});
+
+describe('a device that never switched the sync on', () => {
+  it('stores no id of its own and reaches no Drive', async () => {
+    const phone = await device('aaaaaaaa01', false);
+    phone.sync.onInit();
+    await saveSession(phone.db, '2027-01-04', 100);
+    await phone.sync.syncNow();
+    expect(phone.prefs.containsKey(SYNC_DEVICE_ID)).toBe(false);
+    expect(drive.log).toEqual([]);
+    phone.sync.onClose();
+  });
 });
 
 describe('two devices of one lifter', () => {
@@ -209,6 +223,29 @@ describe('a sign-in that needs the user', () => {
 });
 
 describe('what a device refuses', () => {
+  it('leaves out a weigh-in no field would take, says so once, and takes the rest', async () => {
+    const phone = await device('aaaaaaaa01');
+    await saveBodyWeight(
+      phone.db,
+      new BodyWeight({ date: '2019-05-01', mainWeight: 8.5, bodyFat: 0, bmi: 3 }),
+    );
+    await saveSession(phone.db, '2027-01-04', 100);
+    await phone.sync.syncNow();
+    const tablet = await device('bbbbbbbb02');
+    expect(await squats(tablet.db)).toEqual([100]);
+    expect(tablet.sync.problem).toBeNull();
+    const leftOut = () => tablet.notifier.shown.filter(({ message }) => message.startsWith('sync_left_out'));
+    expect(leftOut()).toEqual([
+      {
+        kind: 'error',
+        title: 'sync_title',
+        message: `sync_left_out ${JSON.stringify({ device: 'sync_device_default_name {"code":"AAAA"}', what: '2019-05-01: value_body_weight_any {}' })}`,
+      },
+    ]);
+    await tablet.sync.syncNow();
+    expect(leftOut()).toHaveLength(1);
+  });
+
   it('changes nothing for a damaged part, says so, and reads it again once it is whole', async () => {
     const phone = await device('aaaaaaaa01');
     await saveSession(phone.db, '2027-01-04', 100);

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { DatabaseHelper } from '../../database/database_helper';
-import type { MergeNote } from '../../database/sync/sync_records_queries';
+import type { LeftOutRecord, MergeNote } from '../../database/sync/sync_records_queries';
 import type { RowRecord, SyncRecord } from '../../models/sync/sync_records';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { DriveError, type DriveProblem } from '../../services/drive_api';
@@ -106,8 +106,8 @@ export class SyncController {
   constructor(private readonly deps: SyncDependencies) {
     const { prefs } = deps;
     this.enabled = prefs.getBool(SYNC_ENABLED) === true;
+    // Kept only once the sync is first switched on: a device that never syncs stores nothing of it.
     this.deviceId = prefs.getString(SYNC_DEVICE_ID) ?? (deps.newDeviceId ?? newDeviceId)();
-    if (!prefs.containsKey(SYNC_DEVICE_ID)) void prefs.setString(SYNC_DEVICE_ID, this.deviceId);
     this.state = this.readState();
     this.settings = new SyncSettings(prefs, deps.clock);
     makeAutoObservable<
@@ -134,7 +134,7 @@ export class SyncController {
       }),
       // A restore replaces the log: everything goes out again, and every other device is read from the start.
       db.onDataReplaced(() => {
-        if (!this.syncing) this.afterRestore();
+        if (this.enabled && !this.syncing) this.afterRestore();
       }),
     );
     this.poll = clock.setInterval(() => void this.syncNow(), POLL_MS);
@@ -181,7 +181,9 @@ export class SyncController {
       if (on) this.state.snapshotDue = true;
       this.problem = null;
     });
-    await this.deps.prefs.setBool(SYNC_ENABLED, on);
+    const { prefs } = this.deps;
+    if (on && !prefs.containsKey(SYNC_DEVICE_ID)) await prefs.setString(SYNC_DEVICE_ID, this.deviceId);
+    await prefs.setBool(SYNC_ENABLED, on);
     await this.saveState();
     if (on) await this.syncNow();
   }
@@ -296,6 +298,7 @@ export class SyncController {
     });
     await this.saveState();
     this.tell(result.notes, this.state.names[device] ?? name);
+    this.tellLeftOut(result.leftOut, this.state.names[device] ?? name);
     return result.changed > 0 || taken.length > 0;
   }
 
@@ -311,6 +314,19 @@ export class SyncController {
         this.deps.translate(keys[note.kind], { date: this.deps.formatDay(note.date), device }),
       );
     }
+  }
+
+  /** Says once which records of a part stayed out, and why: the part is read only once. */
+  private tellLeftOut(leftOut: readonly LeftOutRecord[], device: string): void {
+    if (leftOut.length === 0) return;
+    const { translate, formatDay, notifier } = this.deps;
+    const what = leftOut
+      .map(
+        ({ kind, label, reason }) =>
+          `${kind === 'exercise' ? label : formatDay(label)}: ${translate(reason)}`,
+      )
+      .join('; ');
+    notifier.showError('sync_title', translate('sync_left_out', { device, what }));
   }
 
   /** Sends this device's changes as its next part, or everything as a snapshot when one is due. */

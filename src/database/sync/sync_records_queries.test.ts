@@ -96,7 +96,7 @@ async function deleteSession(helper: DatabaseHelper): Promise<void> {
 describe('a session saved on one device', () => {
   it('arrives on the other with its lift rows, once, and sending it again changes nothing', async () => {
     await saveSession(phone, '2026-03-02', 100);
-    expect(await send(phone, tablet)).toEqual({ changed: 1, notes: [] });
+    expect(await send(phone, tablet)).toEqual({ changed: 1, notes: [], leftOut: [] });
     const [lift] = await getRecentMainLifts(tablet, 'Squat', 1);
     expect(lift).toMatchObject({ mainWeight: 100, date: '2026-03-02' });
     const [session] = await rows<{ MainExercises: string; AssistanceWorkouts: string }>(
@@ -109,7 +109,11 @@ describe('a session saved on one device', () => {
     expect(
       await rows(tablet, `SELECT Name FROM ADDITIONAL_WORKOUTS WHERE _id = ${session.AssistanceWorkouts}`),
     ).toEqual([{ Name: 'Leg curl' }]);
-    expect(await mergeRecords(tablet, await readAllRecords(phone))).toEqual({ changed: 0, notes: [] });
+    expect(await mergeRecords(tablet, await readAllRecords(phone))).toEqual({
+      changed: 0,
+      notes: [],
+      leftOut: [],
+    });
     expect(await rows(tablet, 'SELECT COUNT(*) AS n FROM OverallWorkOutTable')).toEqual([{ n: 1 }]);
     // What the merge wrote is no change of the tablet's own: nothing goes back.
     expect((await readOutbox(tablet)).records).toEqual([]);
@@ -149,7 +153,7 @@ describe('the later change wins', () => {
     const toTablet = await send(phone, tablet);
     expect([await squats(phone), await squats(tablet)]).toEqual([[110], [110]]);
     expect(toPhone.notes).toEqual([{ kind: 'merged', date: '2026-03-02' }]);
-    expect(toTablet).toEqual({ changed: 0, notes: [] });
+    expect(toTablet).toEqual({ changed: 0, notes: [], leftOut: [] });
   });
 
   it('even on a device whose clock is minutes behind, once it has seen the other change', async () => {
@@ -256,10 +260,6 @@ describe('what a merge refuses', () => {
       (r) => ({ ...r, data: { ...r.data!, session: { ...r.data!.session, Evil: 1 } } }),
     ],
     [
-      'a weight no field would take',
-      (r) => ({ ...r, data: { ...r.data!, lifts: [{ ...r.data!.lifts[0], MainWeight: -40 }] } }),
-    ],
-    [
       'a row id of the other device',
       (r) => ({ ...r, data: { ...r.data!, lifts: [{ ...r.data!.lifts[0], _id: 7 }] } }),
     ],
@@ -290,6 +290,28 @@ async function olderRelease(): Promise<MemoryDatabaseFile> {
   return file;
 }
 
+describe('a record no field would take', () => {
+  it('stays out with its reason, and the rest of its part comes in', async () => {
+    await saveSession(phone, '2026-03-02', 100);
+    await saveSession(phone, '2026-03-04', 105);
+    await saveBodyWeight(
+      phone,
+      new BodyWeight({ date: '2026-03-04', mainWeight: 8.5, bodyFat: 0, bmi: 3, notes: '' }),
+    );
+    const [good, bad, light] = (await readOutbox(phone)).records as Array<
+      Extract<RowRecord, { kind: 'session' }>
+    >;
+    const heavy = { ...bad, data: { ...bad.data!, lifts: [{ ...bad.data!.lifts[0], MainWeight: -40 }] } };
+    const result = await mergeRecords(tablet, [good, heavy, light]);
+    expect(result.changed).toBe(1);
+    expect(result.leftOut).toEqual([
+      { kind: 'session', label: '2026-03-04', column: 'MainWeight', reason: 'value_load_weight_lb' },
+      { kind: 'body_weight', label: '2026-03-04', column: 'MainWeight', reason: 'value_body_weight_any' },
+    ]);
+    expect(await squats(tablet)).toEqual([100]);
+  });
+});
+
 describe('rows made before the sync', () => {
   it('get the sync columns and ids from what they hold when a database of an earlier release opens', async () => {
     const older = new DatabaseHelper(await olderRelease());
@@ -314,7 +336,7 @@ describe('rows made before the sync', () => {
     await phone.restoreBackup(JSON.stringify([names, older]));
     await tablet.restoreBackup(JSON.stringify([names, older]));
     expect(await sessionId(phone)).toBe(await sessionId(tablet));
-    expect(await send(phone, tablet)).toEqual({ changed: 0, notes: [] });
+    expect(await send(phone, tablet)).toEqual({ changed: 0, notes: [], leftOut: [] });
     expect(await rows(tablet, 'SELECT COUNT(*) AS n FROM OverallWorkOutTable')).toEqual([{ n: 1 }]);
   });
 

@@ -11,7 +11,8 @@ import {
   type RowRecord,
   type SyncRow,
 } from '../../models/sync/sync_records';
-import { checkStoredRow } from '../../models/value_rules';
+import { checkStoredRow, type RowRefusal } from '../../models/value_rules';
+import { debugLog } from '../../utils/debug_log';
 import { InvalidBackupError, checkedValue } from '../backup_document';
 import { jsonRowsInsert, type DatabaseHelper } from '../database_helper';
 import { SYNC_COLUMNS, columnNames, findColumn, type TableName } from '../schema';
@@ -70,6 +71,22 @@ function content(record: CheckedRecord): string | null {
   return JSON.stringify([record.values, record.saved, record.lifts, record.assistance]);
 }
 
+/** A record whose value no field would take: left out of the merge, the rest of its part merged. */
+class RefusedRecordError extends Error {
+  constructor(readonly refusal: RowRefusal & { table: TableName }) {
+    super(`${refusal.table}.${refusal.column}: ${refusal.reason}`);
+  }
+}
+
+/** A record left out of a merge, and why: the rule's reason as a translation key. */
+export interface LeftOutRecord {
+  kind: SyncKind;
+  /** The session's or weigh-in's date, or the exercise's name, as stored. */
+  label: string;
+  column: string;
+  reason: string;
+}
+
 function checkedRow(table: TableName, row: SyncRow): SqlValue[] {
   const columns = RECORD_COLUMNS[table];
   const values: Array<SqlValue | undefined> = new Array(columns.length).fill(undefined);
@@ -82,9 +99,10 @@ function checkedRow(table: TableName, row: SyncRow): SqlValue[] {
     values[index] = checkedValue(table, column, row[key]);
   }
   const checked = values.map((value) => value ?? null);
-  // A record is held to the rules a restore holds a backup's rows to: a value no field takes refuses it all.
+  // A record is held to the rules a restore holds a backup's rows to. The other device may hold values the
+  // app took before the rules; such a record stays out, and the rest of the part still comes in.
   const refused = checkStoredRow(table, columns, checked);
-  if (refused) throw new InvalidSyncFileError(`${table}.${refused.column}: ${refused.reason}`);
+  if (refused) throw new RefusedRecordError({ table, ...refused });
   return checked;
 }
 
@@ -112,15 +130,41 @@ function checkedRecord(record: RowRecord): CheckedRecord {
 /** Records handled between two pauses of a long merge. */
 const STEP = 200;
 
-/** Checks every record before anything is written; refuses them all (`InvalidSyncFileError`) for one bad value. */
-async function checkedRecords(records: readonly RowRecord[], pause: Pause): Promise<CheckedRecord[]> {
+/** What a record is called when it is left out: its date, or an exercise's name. */
+function recordLabel(record: RowRecord): string {
+  if (record.data === null) return '';
+  const row = record.kind === 'session' ? record.data.session : record.data;
+  const key = record.kind === 'exercise' ? 'Name' : 'Date';
+  const value = Object.entries(row).find(([column]) => column.toLowerCase() === key.toLowerCase())?.[1];
+  return String(value ?? '');
+}
+
+/**
+ * Checks every record before anything is written. A record that cannot be stored (a value of the wrong
+ * type, a column no table has) refuses them all (`InvalidSyncFileError`): the part is damaged or foreign.
+ * One whose value no field takes is left out, and said so.
+ */
+async function checkedRecords(
+  records: readonly RowRecord[],
+  pause: Pause,
+): Promise<{ checked: CheckedRecord[]; leftOut: LeftOutRecord[] }> {
   try {
     const checked: CheckedRecord[] = [];
+    const leftOut: LeftOutRecord[] = [];
     for (let start = 0; start < records.length; start += STEP) {
-      checked.push(...records.slice(start, start + STEP).map(checkedRecord));
+      for (const record of records.slice(start, start + STEP)) {
+        try {
+          checked.push(checkedRecord(record));
+        } catch (error) {
+          if (!(error instanceof RefusedRecordError)) throw error;
+          debugLog('Sync: left out ', record.kind, ' ', record.id, ', ', error.message);
+          const { column, reason } = error.refusal;
+          leftOut.push({ kind: record.kind, label: recordLabel(record), column, reason });
+        }
+      }
       await pause();
     }
-    return checked;
+    return { checked, leftOut };
   } catch (error) {
     if (error instanceof InvalidBackupError) throw new InvalidSyncFileError(error.message);
     throw error;
@@ -288,6 +332,7 @@ export interface MergeResult {
   /** Records written here. */
   changed: number;
   notes: MergeNote[];
+  leftOut: LeftOutRecord[];
 }
 
 /** The next row id of each lift table: past every id it has ever given, as AUTOINCREMENT would go on. */
@@ -430,7 +475,8 @@ export async function mergeRecords(
   pause: Pause = () => Promise.resolve(),
 ): Promise<MergeResult> {
   const latest = new Map<string, CheckedRecord>();
-  for (const record of await checkedRecords(records, pause)) {
+  const { checked, leftOut } = await checkedRecords(records, pause);
+  for (const record of checked) {
     const known = latest.get(record.id);
     const later =
       !known ||
@@ -440,7 +486,7 @@ export async function mergeRecords(
       );
     if (later) latest.set(record.id, record);
   }
-  if (latest.size === 0) return { changed: 0, notes: [] };
+  if (latest.size === 0) return { changed: 0, notes: [], leftOut };
   const db = await helper.database;
   return db.transaction(async (tx) => {
     const locals = new Map((await localRecords(tx, [...latest.keys()])).map((local) => [local.id, local]));
@@ -462,10 +508,10 @@ export async function mergeRecords(
       const note = record.kind === 'session' ? mergeNote(localVersion, incoming, wins) : null;
       if (note) notes.push({ kind: note, date: sessionDate(note === 'kept' ? local : record) });
     }
-    if (winners.length === 0) return { changed: 0, notes };
+    if (winners.length === 0) return { changed: 0, notes, leftOut };
     await tx.execute(QUIET_ON.sql);
     await applyRecords(tx, winners, locals);
     await tx.execute(QUIET_OFF.sql);
-    return { changed: winners.length, notes };
+    return { changed: winners.length, notes, leftOut };
   });
 }
