@@ -19,7 +19,7 @@ export interface CloudRestorer {
 }
 
 export const BACKUP_FOLDER_NAME = 'Tovrik_5x5_Backups';
-const FOLDER_MIME_TYPE = 'application/vnd.google-apps.folder';
+export const FOLDER_MIME_TYPE = 'application/vnd.google-apps.folder';
 const MANUAL_BACKUP_PREFIX = 'Tovrik5x5Backup_';
 export const AUTO_BACKUP_FILE_NAME = 'Tovrik5x5AutoBackup.db';
 const BACKUP_MIME_TYPE = 'application/octet-stream';

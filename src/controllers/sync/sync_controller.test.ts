@@ -152,6 +152,20 @@ describe('two devices of one lifter', () => {
   });
 });
 
+describe('two folders of the app’s name', () => {
+  it('are both read, as when two devices made one each at the same moment', async () => {
+    const phone = await device('aaaaaaaa01');
+    await saveSession(phone.db, '2027-01-04', 100);
+    await phone.sync.syncNow();
+    const second = drive.put({ name: 'Tovrik_5x5_Backups', mimeType: 'application/vnd.google-apps.folder' });
+    for (const part of [...drive.files.values()].filter((file) => file.name.startsWith('Barforge_sync_'))) {
+      part.parents = [second.id];
+    }
+    const tablet = await device('bbbbbbbb02');
+    expect(await squats(tablet.db)).toEqual([100]);
+  });
+});
+
 describe('Drive faults', () => {
   it.each([
     ['a server error', { status: 500 }],

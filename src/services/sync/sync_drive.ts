@@ -1,5 +1,6 @@
 import { DriveApi, DriveError, queryLiteral } from '../drive_api';
 import type { GoogleAuthClient } from '../google_auth_client';
+import { BACKUP_FOLDER_NAME, FOLDER_MIME_TYPE } from '../google_drive_services';
 
 /** One part of a device's file in the app's Drive folder. */
 export interface SyncPartFile {
@@ -10,7 +11,7 @@ export interface SyncPartFile {
 
 /** What the sync needs of the backup service: its folder, and its one-at-a-time queue of Drive writes. */
 export interface SyncFolder {
-  _findOrCreateBackupFolder(create: boolean): Promise<string>;
+  _findOrCreateBackupFolder(create: true): Promise<string>;
   oneAtATime<T>(work: () => Promise<T>): Promise<T>;
 }
 
@@ -45,17 +46,19 @@ export class SyncDrive {
     if (!(await this.auth.obtainToken(fromUser))) throw new DriveError('sign_in', 'no token');
   }
 
-  /** The parts of every device's file, each device's in the order written. */
+  /**
+   * The parts of every device's file, each device's in the order written. Every folder of the app's name is
+   * looked in: two devices switched on at once on an empty Drive may each have made one.
+   */
   async listParts(): Promise<SyncPartFile[]> {
     await this.requireToken();
-    let folder: string;
-    try {
-      folder = await this.folder._findOrCreateBackupFolder(false);
-    } catch (error) {
-      if (error instanceof DriveError && error.problem === 'not_found') return [];
-      throw error;
+    const folders = await this.drive.list(
+      `name=${queryLiteral(BACKUP_FOLDER_NAME)} and mimeType=${queryLiteral(FOLDER_MIME_TYPE)} and trashed = false`,
+    );
+    const files = [];
+    for (const folder of folders) {
+      files.push(...(await this.drive.list(`${queryLiteral(folder.id)} in parents and trashed = false`)));
     }
-    const files = await this.drive.list(`${queryLiteral(folder)} in parents and trashed = false`);
     return files
       .flatMap((file) => {
         const match = PART_NAME.exec(file.name ?? '');
