@@ -147,3 +147,18 @@ test('changes made on both devices offline meet once they are back, and both com
   );
   await tablet.context().close();
 });
+
+test('the switch stays off when the Google sign-in is cancelled, and nothing reaches Drive', async ({
+  page,
+}) => {
+  const drive = await fakeGoogle(page);
+  await seedPreferences(page, SET_UP);
+  await page.goto('./');
+  const screen = await DriveBackupPage.open(page);
+  await page.evaluate(() => ((window as unknown as { fakeGoogleCancels: boolean }).fakeGoogleCancels = true));
+  await screen.syncSwitch().click();
+  await expect(screen.screen().getByText('Sign in with Google to sync your devices.')).toBeVisible();
+  await expect(screen.syncSwitch()).not.toBeChecked();
+  await expect(screen.syncSwitch()).toBeEnabled();
+  expect(syncParts(drive)).toBe(0);
+});
