@@ -35,6 +35,7 @@ it('backs up and restores a ten-year history', async () => {
     files: { write: unused, read: unused },
     clock: unused as never,
     language: () => 'en',
+    askRestoreWithout: unused,
   });
 
   const original = await helper.generateBackup();

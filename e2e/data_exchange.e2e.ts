@@ -4,9 +4,12 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { slowDatabase } from './database_worker';
 import { fakeGoogle } from './google_fakes';
-import { notice, ResetEntry, RestoreFromWelcome } from './pages/data_pages';
+import { notice, ResetEntry, RestoreFromWelcome, type BackupBytes } from './pages/data_pages';
 import { DriveBackupPage } from './pages/drive_page';
+import { BodyWeightPage } from './pages/body_weight_page';
+import { HistoryPage } from './pages/history_page';
 import { HomePage } from './pages/home_page';
+import { IntroPage } from './pages/intro_page';
 import { ExerciseLibraryPage } from './pages/assistance_pages';
 import { backHome, MainPage, openSettingsEntry } from './pages/main_page';
 import { topScreen } from './pages/top_screen';
@@ -27,6 +30,135 @@ function autoBackupBytes(drive: InMemoryDrive): string {
     .map((file) => Buffer.from(file.bytes).toString('base64'))
     .join();
 }
+
+/** One main-lift row of a backup, as an earlier release wrote it. */
+function liftRow(_id: number, Name: string, MainWeight: number, Date: string) {
+  const row = {
+    PerformedSetsReps: '5;5;5;5;5',
+    Sets: 5,
+    Reps: 5,
+    State: 'COMPLETED',
+    DeloadTo: 0,
+    Edited: 0,
+  };
+  return { _id, Name, MainWeight, Date, ...row, WarmupWeights: '', WarmupReps: '', Notes: '', Reserved: '' };
+}
+
+/**
+ * A lifter's older backup holding values the app accepted before its value rules: a barbell row of 8000 in
+ * the A session, an overhead press of 99999 as all the B session held, a body weight typed as 8.5, and an
+ * exercise name of 60 characters.
+ */
+function olderBackup(): BackupBytes {
+  const session = (_id: number, WorkOutType: number, Date: string, MainExercises: string) => ({
+    _id,
+    WorkOutType,
+    Date,
+    MainExercises,
+    AssistanceWorkouts: '',
+    Notes: '',
+    Rating: 0,
+    Reserved: '',
+  });
+  const document = JSON.stringify([
+    [
+      'MAIN_LIFTS',
+      'ADDITIONAL_WORKOUTS',
+      'ADDITIONAL_WORKOUT_NAMES',
+      'OverallWorkOutTable',
+      'SETTINGS',
+      'BODYWEIGHT',
+    ],
+    [
+      [
+        liftRow(1, 'Squat', 60, '2026-01-05'),
+        liftRow(2, 'Bench Press', 40, '2026-01-05'),
+        liftRow(3, 'Barbell Row', 8000, '2026-01-05'),
+        liftRow(4, 'Overhead Press', 99999, '2026-01-07'),
+      ],
+      [],
+      [
+        { _id: 1, Name: 'Nordic curl', MainWeight: 0, Reps: 8, STEPSIZE: 1, INCLUDE_A: 1, INCLUDE_B: 0 },
+        { _id: 2, Name: 'x'.repeat(60), MainWeight: 0, Reps: 8, STEPSIZE: 1, INCLUDE_A: 0, INCLUDE_B: 0 },
+      ],
+      [session(1, 0, '2026-01-05', '1;2;3'), session(2, 1, '2026-01-07', '4')],
+      [],
+      [
+        { _id: 1, Date: '2026-01-06', MainWeight: 80, BODYFAT: 0, BMI: 0, Notes: '' },
+        { _id: 2, Date: '2026-01-08', MainWeight: 8.5, BODYFAT: 0, BMI: 0, Notes: '' },
+      ],
+    ],
+  ]);
+  return { name: 'older.5x5', bytes: zipSync({ older: strToU8(document) }) };
+}
+
+const OLDER_BACKUP_ROWS = [
+  'Logged main lifts, Jan 5, 2026 (row 3), Weight: The weight must be 0 to 2200 lb',
+  'Logged main lifts, Jan 7, 2026 (row 4), Weight: The weight must be 0 to 2200 lb',
+  'Assistance Exercises, row 2, Name: A name may have at most 50 characters',
+  'Body Weight Log, Jan 8, 2026 (row 2), Weight: The body weight must be 20 to 1100',
+];
+
+/** What the older backup leaves once restored without its rows outside the rules. */
+async function expectOlderBackupWithoutRefusedRows(page: Page): Promise<void> {
+  await expect(new HomePage(page).lastWorkoutLine()).toHaveText(LAST_A);
+  const weights = await BodyWeightPage.open(page);
+  await expect(weights.rows()).toHaveCount(1);
+  await expect(weights.row(0)).toContainText('80');
+  const history = await HistoryPage.open(page);
+  // The B session held only the lift left out, so it went with it; the A session keeps its other two.
+  await expect(history.rows()).toHaveCount(1);
+  const session = await history.reopen(0);
+  await expect(session.cards().locator('.workout-card-title')).toHaveText(['Squat', 'Bench Press']);
+}
+
+test.describe('restoring an older backup with rows outside the value rules', () => {
+  test('the welcome screen lists them and asks: Cancel restores nothing, the other answer the rest', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    const welcome = await (await (await new IntroPage(page).expectShown()).continue()).accept();
+    const question = await new RestoreFromWelcome(welcome).restoreAsked(olderBackup());
+    expect(await question.rows()).toEqual(OLDER_BACKUP_ROWS);
+    await expectAccessible(page, 'Some rows cannot be restored');
+    await question.cancel();
+    await welcome.expectShown();
+    await expect(notice(page)).toHaveCount(0);
+
+    const again = await new RestoreFromWelcome(welcome).restoreAsked(olderBackup());
+    await again.restoreWithout();
+    await expect(notice(page)).toContainText('Backup Restored');
+    await expectOlderBackupWithoutRefusedRows(page);
+  });
+
+  test('Drive lists them and asks: Cancel keeps the log and the screen, the other answer restores the rest', async ({
+    page,
+  }) => {
+    const drive = await fakeGoogle(page);
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+    await saveSession(page, 'B');
+    const backups = await DriveBackupPage.open(page);
+    await backups.signIn();
+    await backups.createBackup();
+    await expect(backups.history()).toHaveCount(1);
+    const [folder] = drive.filesNamed('Tovrik_5x5_Backups');
+    drive.put({ name: 'Tovrik5x5Backup_older.db', parents: [folder.id], bytes: olderBackup().bytes });
+    await backups.screen().getByRole('button', { name: 'Refresh backup list' }).click();
+
+    const question = await backups.restoreAsked('Tovrik5x5Backup_older.db');
+    expect(await question.rows()).toEqual(OLDER_BACKUP_ROWS);
+    await question.cancel();
+    await backups.expectShown();
+    await expect((await backHome(page)).lastWorkoutLine()).toHaveText(/^Last workout:\s+B, /);
+
+    await (
+      await (await DriveBackupPage.open(page)).restoreAsked('Tovrik5x5Backup_older.db')
+    ).restoreWithout();
+    await expect(notice(page)).toContainText('Backup Restored');
+    await expectOlderBackupWithoutRefusedRows(page);
+  });
+});
 
 test.describe('backups to Google Drive', () => {
   let drive: InMemoryDrive;

@@ -223,12 +223,13 @@ test.describe('names that look like code stay text', () => {
     const nothingRan = await watchForScripts(page);
     await page.goto('./');
     const welcome = await (await (await new IntroPage(page).expectShown()).continue()).accept();
-    // A name no name field takes refuses the file, which says where and why.
-    await new RestoreFromWelcome(welcome).restoreRefused(backupWithExercises(NAMES));
-    await expect(notice(page)).toContainText(
+    // The names no name field takes are listed, with where and why, and the rest restored without them.
+    const question = await new RestoreFromWelcome(welcome).restoreAsked(backupWithExercises(NAMES));
+    expect(await question.rows()).toEqual([
       `Assistance Exercises, row ${NAMES.indexOf(LONG) + 1}, Name: A name may have at most 50 characters`,
-    );
-    await new RestoreFromWelcome(welcome).restore(backupWithExercises(STORABLE));
+      `Assistance Exercises, row ${NAMES.indexOf('   ') + 1}, Name: Enter a name`,
+    ]);
+    await question.restoreWithout();
     await libraryAfterRestore(page, STORABLE);
     await nothingRan();
   });

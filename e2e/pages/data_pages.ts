@@ -78,6 +78,46 @@ export class RestoreFromWelcome {
     await this.pick(file);
     return this.welcome.expectShown();
   }
+
+  /** Picks a backup holding rows outside the value rules: the app lists them and asks. */
+  async restoreAsked(file: BackupBytes): Promise<LeaveOutQuestion> {
+    await this.pick(file);
+    return new LeaveOutQuestion(this.welcome.page).expectShown();
+  }
+}
+
+/** The question a restore asks about a backup's rows outside the value rules, listed one a line. */
+export class LeaveOutQuestion {
+  constructor(readonly page: Page) {}
+
+  alert() {
+    return this.page.locator('ion-alert.restore-rows-alert');
+  }
+
+  async expectShown(): Promise<this> {
+    await expect(this.alert().getByRole('heading', { name: 'Some rows cannot be restored' })).toBeVisible();
+    return this;
+  }
+
+  /** The rows listed, one a line, after the question's first paragraph. */
+  async rows(): Promise<string[]> {
+    const text = (await this.alert().locator('.alert-message').textContent()) ?? '';
+    return text.split('\n').slice(2);
+  }
+
+  private async answer(button: 'Restore without these rows' | 'Cancel'): Promise<void> {
+    await this.alert().getByRole('button', { name: button }).click();
+    await expect(this.alert()).toBeHidden();
+  }
+
+  async cancel(): Promise<void> {
+    await this.answer('Cancel');
+  }
+
+  async restoreWithout(): Promise<HomePage> {
+    await this.answer('Restore without these rows');
+    return new HomePage(this.page).expectShown();
+  }
 }
 
 /** The full-screen message shown instead of the app when the database cannot be opened. */

@@ -1,4 +1,5 @@
 import { expect, type Download, type Page } from '@playwright/test';
+import { LeaveOutQuestion } from './data_pages';
 import { HomePage } from './home_page';
 import { MainPage } from './main_page';
 
@@ -116,6 +117,12 @@ export class DriveBackupPage {
     await expect(alert).toContainText('This will replace all your current data with the backup data.');
     await alert.getByRole('button', { name: 'Restore' }).click();
     await expect(alert).toBeHidden();
+  }
+
+  /** Restores a backup holding rows outside the value rules: the app lists them and asks. */
+  async restoreAsked(name: string | RegExp): Promise<LeaveOutQuestion> {
+    await this.restoreFromHistory(name);
+    return new LeaveOutQuestion(this.page).expectShown();
   }
 
   async restoreAndReturnHome(name: string | RegExp): Promise<HomePage> {

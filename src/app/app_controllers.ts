@@ -33,7 +33,7 @@ import { buildSettings } from '../utils/build_settings';
 import { systemClock } from '../utils/clock';
 import { LocalNotification } from '../utils/local_notification';
 import { PreferenceStore } from '../utils/preference_store';
-import { offerUpdate, SnackbarUtils } from '../utils/snackbar_utils';
+import { askRestoreWithoutRows, offerUpdate, SnackbarUtils } from '../utils/snackbar_utils';
 import { documentFrame } from './app_frame';
 import { appRouter } from './app_router';
 import { navigation } from './navigation';
@@ -104,6 +104,7 @@ export async function registerAppControllers(
           files: new OpfsBackupFileStore(),
           clock,
           language: () => registry.find(SettingsController).language,
+          askRestoreWithout: askRestoreWithoutRows,
         }),
     ));
   const settings = new SettingsController({

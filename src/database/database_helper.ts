@@ -279,9 +279,16 @@ export class DatabaseHelper {
    * that cannot be inserted leaves the old data as it was. Once committed, whoever holds data reads it again.
    * The restored rows keep their sync ids and times (rows of an older backup get them) and are all sent at the
    * next sync; clearing leaves no tombstones, so a restore never deletes anything on the other devices.
+   * A document holding rows outside the value rules is refused until they are left out (`withoutRefusedRows`).
    */
-  async restoreBackup(documentText: string): Promise<void> {
-    const document = parseBackupDocument(documentText);
+  async restoreBackup(backup: string | BackupDocument): Promise<void> {
+    const document = typeof backup === 'string' ? parseBackupDocument(backup) : backup;
+    const [refused] = document.refused;
+    if (refused) {
+      throw new InvalidBackupError(
+        `${refused.table} row ${refused.row}, ${refused.column}: ${refused.reason}`,
+      );
+    }
     const db = await this.database;
     try {
       await db.batch([

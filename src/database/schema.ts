@@ -130,6 +130,10 @@ type ColumnType = 'INTEGER' | 'REAL' | 'TEXT' | 'DATETIME';
 export interface Column {
   name: string;
   type: ColumnType;
+  /** PRIMARY KEY or UNIQUE: no two rows hold the same value, NULLs aside. */
+  unique: boolean;
+  /** NOT NULL. */
+  required: boolean;
 }
 
 const columnsByTable = new Map<string, { table: TableName; columns: Map<string, Column> }>(
@@ -139,8 +143,17 @@ const columnsByTable = new Map<string, { table: TableName; columns: Map<string, 
       table: table.name,
       columns: new Map(
         table.columns.map((definition) => {
-          const [name, type] = definition.split(' ');
-          return [name.toLowerCase(), { name, type: type as ColumnType }];
+          const [name, type, ...constraints] = definition.split(' ');
+          const rest = constraints.join(' ');
+          return [
+            name.toLowerCase(),
+            {
+              name,
+              type: type as ColumnType,
+              unique: /PRIMARY KEY|UNIQUE/.test(rest),
+              required: rest.includes('NOT NULL'),
+            },
+          ];
         }),
       ),
     },

@@ -35,6 +35,9 @@ let picker: FakeFilePicker;
 let files: MemoryBackupFileStore;
 let clock: FakeClock;
 let language: string;
+/** The lines of each question about rows outside the value rules, and how the lifter answers it. */
+let asked: string[][];
+let restoreWithout: boolean;
 let service: BackupService;
 
 beforeEach(async () => {
@@ -49,6 +52,8 @@ beforeEach(async () => {
   files = new MemoryBackupFileStore();
   clock = new FakeClock('2026-01-05T10:00:00');
   language = 'en';
+  asked = [];
+  restoreWithout = false;
   service = new BackupService({
     database,
     prefs,
@@ -59,6 +64,10 @@ beforeEach(async () => {
     files,
     clock,
     language: () => language,
+    askRestoreWithout: async (rows) => {
+      asked.push([...rows]);
+      return restoreWithout;
+    },
   });
 });
 
@@ -328,12 +337,22 @@ describe('restore', () => {
     ],
     ['a library row without a name', () => archive('[["ADDITIONAL_WORKOUT_NAMES"],[[{"Reps":5}]]]')],
     ['two rows with one id', () => archive('[["BODYWEIGHT"],[[{"_id":3},{"_id":3}]]]')],
+    [
+      'a row outside the rules beside a damaged one',
+      () => archive('[["BODYWEIGHT"],[[{"MainWeight":8.5},{"MainWeight":"heavy"}]]]'),
+    ],
+    [
+      'a row outside the rules beside rows the database refuses',
+      () => archive('[["BODYWEIGHT"],[[{"_id":3,"MainWeight":80},{"_id":3},{"MainWeight":8.5}]]]'),
+    ],
   ])('refuses %s: every row stays, and the user reads "Invalid backup file"', async (_case, bytes) => {
     await makeHistory();
     const before = await snapshot();
+    restoreWithout = true;
     picker.willPick({ name: 'bad.5x5', bytes: bytes() });
     expect(await service.restoreDatabase()).toBe(false);
     expect(await snapshot()).toEqual(before);
+    expect(asked).toEqual([]);
     expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'backup_not_valid' }]);
     expect(router.shown).toEqual([]);
     expect(prefs.getBool('welcomeScreenShown')).toBeUndefined();
@@ -342,8 +361,8 @@ describe('restore', () => {
   it.each([
     [
       'a work weight of 99999',
-      '[["MAIN_LIFTS"],[[{"Name":"Squat","MainWeight":60},{"Name":"Squat","MainWeight":99999}]]]',
-      'Logged main lifts, row 2, Weight: The weight must be 0 to 2200 lb',
+      '[["MAIN_LIFTS"],[[{"Name":"Squat","MainWeight":60},{"Name":"Squat","MainWeight":99999,"Date":"2026-01-03"}]]]',
+      'Logged main lifts, Jan 3, 2026 (row 2), Weight: The weight must be 0 to 2200 lb',
     ],
     [
       'a set of -5 reps',
@@ -351,29 +370,95 @@ describe('restore', () => {
       'Logged assistance exercises, row 1, Reps: Reps must be 0 to 100',
     ],
     [
-      'a body weight of 0.01',
-      '[["BODYWEIGHT"],[[{"MainWeight":0.01}]]]',
-      'Body Weight Log, row 1, Weight: The body weight must be 20 to 1100',
+      'a body weight once typed as 8.5',
+      '[["BODYWEIGHT"],[[{"MainWeight":8.5,"Date":"2019-11-30"}]]]',
+      'Body Weight Log, Nov 30, 2019 (row 1), Weight: The body weight must be 20 to 1100',
     ],
     [
       'a library name of only spaces',
       '[["ADDITIONAL_WORKOUT_NAMES"],[[{"Name":"   "}]]]',
       'Assistance Exercises, row 1, Name: Enter a name',
     ],
+    [
+      'a library name of 51 characters',
+      `[["ADDITIONAL_WORKOUT_NAMES"],[[{"Name":"Nordic curl"},{"Name":"${'x'.repeat(51)}"}]]]`,
+      'Assistance Exercises, row 2, Name: A name may have at most 50 characters',
+    ],
   ])(
-    'refuses a file holding %s, naming the row and the rule, and keeps every row',
+    'asks before restoring a file holding %s, naming the row and the rule; Cancel keeps every row',
     async (_case, json, where) => {
       await initTranslations('en');
       await makeHistory();
       const before = await snapshot();
       picker.willPick({ name: 'odd.5x5', bytes: archive(json) });
       expect(await service.restoreDatabase()).toBe(false);
+      expect(asked).toEqual([[where]]);
       expect(await snapshot()).toEqual(before);
-      expect(notifier.shown).toEqual([
-        { kind: 'error', title: 'backup_not_valid', message: `Nothing was restored. ${where}` },
+      expect([notifier.shown, router.shown, prefs.getBool('welcomeScreenShown')]).toEqual([
+        [],
+        [],
+        undefined,
       ]);
     },
   );
+
+  /** Two sessions: the first keeps a squat, the second has only a lift outside the rules. */
+  const olderBackup = JSON.stringify([
+    ['MAIN_LIFTS', 'ADDITIONAL_WORKOUTS', 'OverallWorkOutTable', 'BODYWEIGHT'],
+    [
+      [
+        { _id: 1, Name: 'Squat', MainWeight: 60, Date: '2026-01-01' },
+        { _id: 2, Name: 'Bench Press', MainWeight: 99999, Date: '2026-01-01' },
+        { _id: 3, Name: 'Overhead Press', MainWeight: 8000, Date: '2026-01-03' },
+      ],
+      [
+        { _id: 7, Name: 'Dips', Reps: '8;-5', Date: '2026-01-01' },
+        { _id: 8, Name: 'Chin-ups', Reps: '8;8', Date: '2026-01-01' },
+      ],
+      [
+        { _id: 1, WorkOutType: 0, Date: '2026-01-01', MainExercises: '1;2', AssistanceWorkouts: '7;8' },
+        { _id: 2, WorkOutType: 1, Date: '2026-01-03', MainExercises: '3', AssistanceWorkouts: '' },
+      ],
+      [
+        { _id: 1, Date: '2026-01-02', MainWeight: 80 },
+        { _id: 2, Date: '2026-01-04', MainWeight: 8.5 },
+      ],
+    ],
+  ]);
+
+  it('restores the rest without those rows when the lifter agrees; no session names a row left out', async () => {
+    await initTranslations('en');
+    await makeHistory();
+    restoreWithout = true;
+    picker.willPick({ name: 'old.5x5', bytes: archive(olderBackup) });
+    expect(await service.restoreDatabase()).toBe(true);
+    expect(asked).toEqual([
+      [
+        'Logged main lifts, Jan 1, 2026 (row 2), Weight: The weight must be 0 to 2200 lb',
+        'Logged main lifts, Jan 3, 2026 (row 3), Weight: The weight must be 0 to 2200 lb',
+        'Logged assistance exercises, Jan 1, 2026 (row 1), Reps: Reps must be 0 to 100',
+        'Body Weight Log, Jan 4, 2026 (row 2), Weight: The body weight must be 20 to 1100',
+      ],
+    ]);
+    expect(await sql('SELECT _id, Name FROM MAIN_LIFTS')).toEqual([{ _id: 1, Name: 'Squat' }]);
+    expect(await sql('SELECT _id FROM ADDITIONAL_WORKOUTS')).toEqual([{ _id: 8 }]);
+    // The second session had nothing left of its own, so it would show as a day without training.
+    expect(await sql('SELECT _id, MainExercises, AssistanceWorkouts FROM OverallWorkOutTable')).toEqual([
+      { _id: 1, MainExercises: '1', AssistanceWorkouts: '8' },
+    ]);
+    expect(await sql('SELECT MainWeight FROM BODYWEIGHT')).toEqual([{ MainWeight: 80 }]);
+    expect([router.shown, notifier.shown]).toEqual([
+      ['main'],
+      [{ kind: 'success', title: 'success', message: 'backup_restored' }],
+    ]);
+  });
+
+  it('never stores a row outside the rules as it is, whoever hands the database a backup', async () => {
+    await makeHistory();
+    const before = await snapshot();
+    await expect(database.restoreBackup(olderBackup)).rejects.toThrow(/MAIN_LIFTS row 2, MainWeight/);
+    expect(await snapshot()).toEqual(before);
+  });
 
   it('restores what an earlier edition could store: a missed set, a body-weight exercise, a list item that is no number', async () => {
     picker.willPick({

@@ -1,12 +1,18 @@
 import { strFromU8, strToU8, unzipSync, zipSync, type UnzipFileInfo } from 'fflate';
 import type { AppRouter } from '../app/app_router';
-import { InvalidBackupError } from '../database/backup_document';
+import {
+  parseBackupDocument,
+  withoutRefusedRows,
+  type BackupDocument,
+  type RefusedRow,
+} from '../database/backup_document';
 import type { DatabaseHelper } from '../database/database_helper';
 import type { BackupFileStore } from '../platform/backup_files';
 import type { FilePicker } from '../platform/file_picker';
 import type { AppFile, ShareAdapter } from '../platform/share';
 import type { Clock } from '../utils/clock';
 import { formMatDateToSimpleDate, toDatabaseString } from '../utils/date_formatter';
+import { formatListDate } from '../utils/list_date';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
 import type { PreferenceStore } from '../utils/preference_store';
@@ -36,6 +42,11 @@ export interface BackupDependencies {
   clock: Clock;
   /** The interface language code, for the date in a shared backup's name. */
   language: () => string;
+  /**
+   * Shows the rows of a backup that are outside the value rules (one line each, in the lifter's words) and
+   * asks once whether to restore without them; true for "Restore without these rows".
+   */
+  askRestoreWithout: (rows: readonly string[]) => Promise<boolean>;
 }
 
 /** Thrown after the user has been told what is wrong with a backup file, so that nobody tells them twice. */
@@ -153,14 +164,15 @@ export class BackupService {
   }
 
   /**
-   * Lets the user pick a backup file and restores it, which also ends the first-run setup. Cancelling does
-   * nothing. A bad file changes nothing and shows "Invalid backup file". True when restored.
+   * Lets the user pick a backup file and restores it, which also ends the first-run setup. Cancelling the
+   * picker, or the question about rows outside the value rules, does nothing. A bad file changes nothing and
+   * shows "Invalid backup file". True when restored.
    */
   async restoreDatabase(): Promise<boolean> {
     const picked = await this.deps.filePicker.pickFile();
     if (!picked) return false;
     try {
-      await this.restore(picked);
+      if (!(await this.restore(picked))) return false;
     } catch (error) {
       debugLog('Error restoring backup: ', error);
       return false;
@@ -181,7 +193,8 @@ export class BackupService {
 
   /**
    * Restores a backup file downloaded from the cloud (null: the download left no file). Failures are shown
-   * and then passed on to the caller. True when restored.
+   * and then passed on to the caller. True when restored, false when there was no file or the lifter kept
+   * the data rather than leave rows out.
    */
   async restoreFromCloud(bytes: Uint8Array | null): Promise<boolean> {
     await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, CLOUD_RESTORE_DELAY_MS));
@@ -189,7 +202,7 @@ export class BackupService {
       this.deps.notifier.showError('error', CLOUD_FILE_MISSING);
       return false;
     }
-    await this.restore({ bytes });
+    if (!(await this.restore({ bytes }))) return false;
     this.deps.notifier.showSuccess('success', 'backup_restored');
     return true;
   }
@@ -211,27 +224,47 @@ export class BackupService {
   }
 
   /** Where a refused row sits, in the lifter's words rather than the file's table and column names. */
-  private static refusedRowText(refused: NonNullable<InvalidBackupError['refusedRow']>): string {
-    return tr('backup_row_refused', {
+  private refusedRowText(refused: RefusedRow): string {
+    const where = {
       row: String(refused.row),
       table: tr(REFUSED_TABLE_LABELS[refused.table] ?? refused.table),
       column: tr(REFUSED_COLUMN_LABELS[refused.column] ?? refused.column),
       reason: tr(refused.reason),
-    });
+    };
+    return refused.date === undefined
+      ? tr('backup_row_left_out', where)
+      : tr('backup_row_left_out_dated', {
+          ...where,
+          date: formatListDate(refused.date, 'short', this.deps.language()),
+        });
   }
 
-  private async restore(file: Pick<BackupFile, 'bytes'>): Promise<void> {
-    const document = this.readFile(file);
+  /**
+   * Restores a backup file; false when it holds rows outside the value rules and the lifter chose to keep
+   * the data as it is. A file that is damaged or no backup of this app is refused whole, as are rows the
+   * database will not take, and the error reaches the caller after the user has been told.
+   */
+  private async restore(file: Pick<BackupFile, 'bytes'>): Promise<boolean> {
+    const text = this.readFile(file);
+    let document: BackupDocument;
+    try {
+      document = parseBackupDocument(text);
+    } catch (error) {
+      this.deps.notifier.showError('error', 'backup_not_valid');
+      throw error;
+    }
+    if (document.refused.length > 0) {
+      const lines = document.refused.map((row) => this.refusedRowText(row));
+      if (!(await this.deps.askRestoreWithout(lines))) return false;
+      document = withoutRefusedRows(document);
+    }
     try {
       await this.deps.database.restoreBackup(document);
     } catch (error) {
-      const refused = error instanceof InvalidBackupError ? error.refusedRow : undefined;
-      this.deps.notifier.showError(
-        refused ? 'backup_not_valid' : 'error',
-        refused ? BackupService.refusedRowText(refused) : 'backup_not_valid',
-      );
+      this.deps.notifier.showError('error', 'backup_not_valid');
       throw error;
     }
+    return true;
   }
 }
 

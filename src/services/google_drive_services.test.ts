@@ -11,6 +11,7 @@ import { FakeClock } from '../utils/clock.fake';
 import { RecordingNotifier } from '../utils/notifier.fake';
 import type { PreferenceStore } from '../utils/preference_store';
 import { memoryPreferenceStore } from '../utils/preference_store.fake';
+import { initTranslations } from '../translations/i18n';
 import { BackupService } from './backup_service';
 import { InMemoryDrive } from './drive.fake';
 import { GOOGLE_ACCOUNT_KEY, GoogleAuthClient } from './google_auth_client';
@@ -269,6 +270,8 @@ describe('GoogleDriveService', () => {
 describe('restoring from Drive', () => {
   let database: DatabaseHelper;
   let backups: BackupService;
+  let asked: string[][];
+  let restoreWithout: boolean;
 
   /** The rows of the main-lift table, the user's data in these tests. */
   async function lifts(): Promise<unknown[]> {
@@ -288,7 +291,13 @@ describe('restoring from Drive', () => {
       // The two-second wait before a cloud restore is not what these tests are about.
       clock: { ...systemClock, setTimeout: (callback) => (callback(), { id: 0 }) },
       language: () => 'en',
+      askRestoreWithout: async (rows) => {
+        asked.push([...rows]);
+        return restoreWithout;
+      },
     });
+    asked = [];
+    restoreWithout = false;
     await (
       await database.database
     ).execute(
@@ -342,6 +351,43 @@ describe('restoring from Drive', () => {
     expect(await service.restoreFromDrive(service.backupFiles[0].id, backups)).toBe(false);
     expect(notifier.shown).toEqual([{ kind: 'error', title: 'error', message: 'backup_not_valid' }]);
     expect(await lifts()).toEqual([{ _id: 3, Name: 'Squat', MainWeight: 80 }]);
+  });
+
+  describe('a backup with a row outside the value rules', () => {
+    const older = zipSync({
+      '5x5_User_Backup': strToU8(
+        JSON.stringify([
+          ['MAIN_LIFTS', 'BODYWEIGHT'],
+          [
+            [{ _id: 4, Name: 'Deadlift', MainWeight: 120 }],
+            [{ _id: 1, Date: '2019-11-30', MainWeight: 8.5 }],
+          ],
+        ]),
+      ),
+    });
+
+    it.each([
+      ['Cancel keeps the data and the screen', false, [{ _id: 3, Name: 'Squat', MainWeight: 80 }]],
+      [
+        '"Restore without these rows" restores the rest',
+        true,
+        [{ _id: 4, Name: 'Deadlift', MainWeight: 120 }],
+      ],
+    ])('asks once; %s', async (_, answer, kept) => {
+      await initTranslations('en');
+      await service.uploadBackup({ name: 'x.5x5', bytes: older, mimeType: 'application/zip' }, true);
+      notifier.shown.length = 0;
+      restoreWithout = answer;
+      expect(await service.restoreFromDrive(service.backupFiles[0].id, backups)).toBe(answer);
+      expect(asked).toEqual([
+        ['Body Weight Log, Nov 30, 2019 (row 1), Weight: The body weight must be 20 to 1100'],
+      ]);
+      expect(await lifts()).toEqual(kept);
+      expect(await (await database.database).query('SELECT * FROM BODYWEIGHT')).toEqual([]);
+      expect(notifier.shown).toEqual(
+        answer ? [{ kind: 'success', title: 'success', message: 'backup_restored' }] : [],
+      );
+    });
   });
 });
 

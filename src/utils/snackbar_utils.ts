@@ -80,3 +80,29 @@ export async function showConfirmationDialog(
   });
   return role === 'confirm';
 }
+
+/** How many of a backup's refused rows the question lists before it only counts the rest. */
+const LISTED_ROWS = 12;
+
+/**
+ * Lists a backup's rows that are outside the value rules, one a line, and asks once whether to restore the
+ * rest without them. True only for "Restore without these rows".
+ */
+export async function askRestoreWithoutRows(rows: readonly string[]): Promise<boolean> {
+  const listed = rows.slice(0, LISTED_ROWS);
+  if (rows.length > listed.length)
+    listed.push(tr('restore_rows_more', { count: String(rows.length - listed.length) }));
+  const { role } = await presentAlert(
+    {
+      header: tr('restore_rows_outside_title'),
+      message: [tr('restore_rows_outside_message'), '', ...listed].join('\n'),
+      cssClass: 'restore-rows-alert',
+      buttons: [
+        { text: tr('cancel'), role: 'cancel' },
+        { text: tr('restore_without_rows'), role: 'confirm' },
+      ],
+    },
+    { scrollableMessage: true },
+  );
+  return role === 'confirm';
+}
