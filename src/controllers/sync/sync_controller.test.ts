@@ -134,11 +134,14 @@ describe('two devices of one lifter', () => {
     expect(parts('bbbbbbbb02')).toEqual([syncPartName('bbbbbbbb02', 1), syncPartName('bbbbbbbb02', 2)]);
   });
 
-  it('take the later of two changes of a setting, and leave a device’s own settings alone', async () => {
+  it('take the later of two changes of a setting, and leave a device’s own settings and running session alone', async () => {
     const phone = await device('aaaaaaaa01');
     const tablet = await device('bbbbbbbb02');
     await phone.prefs.setDouble('m_squat_weight_inc', 2.5);
     await phone.prefs.setString('PREFS_KEY_LANGUAGE', 'de');
+    // The running session, not saved yet, stays on its device.
+    await phone.prefs.setString('WORKOUT_DATA', '{"mainLifts":[]}');
+    await phone.prefs.setBool('WORKOUT_IN_PROGRESS', true);
     clock.advance(60_000);
     await tablet.prefs.setDouble('m_squat_weight_inc', 5);
     await phone.sync.syncNow();
@@ -148,7 +151,11 @@ describe('two devices of one lifter', () => {
       phone.prefs.getDouble('m_squat_weight_inc'),
       tablet.prefs.getDouble('m_squat_weight_inc'),
     ]).toEqual([5, 5]);
-    expect(tablet.prefs.getString('PREFS_KEY_LANGUAGE')).toBeUndefined();
+    expect(
+      ['PREFS_KEY_LANGUAGE', 'WORKOUT_DATA', 'WORKOUT_IN_PROGRESS'].filter((key) =>
+        tablet.prefs.containsKey(key),
+      ),
+    ).toEqual([]);
   });
 });
 
