@@ -124,10 +124,10 @@ test.describe('first run', () => {
     await expect(entry.refusals()).toHaveCount(0);
     // Each lift that starts at the bar says why.
     await expect(entry.lowWeightsDialog()).toContainText(
-      'Deadlift: no set entered, so it starts at the empty bar (45 lb)',
+      'Deadlift: no set entered, so it starts at the empty bar (45.0 lb)',
     );
     await expect(entry.lowWeightsDialog()).toContainText(
-      'Barbell Row: a 5RM of 30 lb is below the bar, so it starts at the bar (45 lb)',
+      'Barbell Row: a 5RM of 30.0 lb is below the bar, so it starts at the bar (45.0 lb)',
     );
     await entry.answerLowWeights('Cancel');
     await entry.expectShown();

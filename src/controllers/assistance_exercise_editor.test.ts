@@ -13,9 +13,12 @@ let db: DatabaseHelper;
 let library: AssistanceExercisesController;
 let notifier: RecordingNotifier;
 
-async function editorWith(prefs: Record<string, PrefValue> = {}) {
+async function editorWith(prefs: Record<string, PrefValue> = {}, language = 'en') {
   const store = await memoryPreferenceStore(prefs);
-  return { editor: new AssistanceExerciseEditor({ db: () => db, prefs: store, library, notifier }), store };
+  return {
+    editor: new AssistanceExerciseEditor({ db: () => db, prefs: store, library, notifier, language }),
+    store,
+  };
 }
 
 async function row(name: string) {
@@ -27,7 +30,10 @@ async function row(name: string) {
   )[0];
 }
 
-const newForm = (changes: Partial<ExerciseForm>): ExerciseForm => ({ ...initialForm(null, 20), ...changes });
+const newForm = (changes: Partial<ExerciseForm>): ExerciseForm => ({
+  ...initialForm(null, 20, 'en'),
+  ...changes,
+});
 
 beforeEach(async () => {
   db = new DatabaseHelper(new MemoryDatabaseFile());
@@ -83,6 +89,37 @@ describe('saving the editor', () => {
     expect(library.exercises.map((exercise) => exercise.name)).toContain('Nordic curl');
   });
 
+  it('saves an exercise opened in German unchanged with the values it had, and a rest typed with a comma as seconds', async () => {
+    const database = await db.database;
+    await database.execute(
+      'UPDATE ADDITIONAL_WORKOUT_NAMES SET MainWeight = 22.75, STEPSIZE = 1.25 WHERE Name = ?',
+      ['Leg curl'],
+    );
+    await library.loadExercises();
+    const legCurl = library.exercises.find((exercise) => exercise.name === 'Leg curl')!;
+    const { editor, store } = await editorWith(
+      {
+        PREFS_KEY_WEIGHT_UNIT: { type: 'string', value: '1' },
+        'barweight_Leg curl': { type: 'double', value: 7.5 },
+      },
+      'de',
+    );
+    const opened = editor.initialForm(legCurl);
+    expect(opened).toMatchObject({ weight: '22,75', stepSize: '1,25', barWeight: '7,5' });
+    expect(await editor.save(legCurl, opened)).toEqual({ kind: 'stored' });
+    const stored = await row('Leg curl');
+    expect([stored.MainWeight, stored.STEPSIZE, Number(stored.Reserved)]).toEqual([
+      22.75,
+      1.25,
+      legCurl.restTimeInSeconds,
+    ]);
+    expect(store.getDouble('barweight_Leg curl')).toBe(7.5);
+
+    expect(await editor.save(legCurl, { ...opened, restTimer: '45,0' })).toEqual({ kind: 'stored' });
+    await library.loadExercises();
+    expect(library.exercises.find((exercise) => exercise.name === 'Leg curl')?.restTimeInSeconds).toBe(45);
+  });
+
   it('keeps an exercise at position 3 of workout A there when saved unchanged, and drops an unchecked day', async () => {
     const database = await db.database;
     await database.execute(
@@ -93,7 +130,7 @@ describe('saving the editor', () => {
     const legCurl = library.exercises.find((exercise) => exercise.name === 'Leg curl')!;
     const { editor } = await editorWith();
 
-    expect(await editor.save(legCurl, { ...initialForm(legCurl, 20), includeB: false })).toEqual({
+    expect(await editor.save(legCurl, { ...initialForm(legCurl, 20, 'en'), includeB: false })).toEqual({
       kind: 'stored',
     });
     expect(await row('Leg curl')).toMatchObject({ _id: legCurl.id, INCLUDE_A: 3, INCLUDE_B: 0 });
@@ -103,7 +140,7 @@ describe('saving the editor', () => {
     const legCurl = library.exercises.find((exercise) => exercise.name === 'Leg curl')!;
     const { editor } = await editorWith();
 
-    expect(await editor.save(legCurl, { ...initialForm(legCurl, 20), name: ' Leg press ' })).toEqual({
+    expect(await editor.save(legCurl, { ...initialForm(legCurl, 20, 'en'), name: ' Leg press ' })).toEqual({
       kind: 'refused',
       errors: { name: 'duplicate_exercise_names_are_not_allowed' },
     });
@@ -143,7 +180,7 @@ describe('saving the editor', () => {
     await library.loadExercises();
     const legCurl = library.exercises.find((exercise) => exercise.name === 'Leg curl')!;
     const { editor } = await editorWith();
-    expect(await editor.save(legCurl, { ...initialForm(legCurl, 20), weight: '25' })).toEqual({
+    expect(await editor.save(legCurl, { ...initialForm(legCurl, 20, 'en'), weight: '25' })).toEqual({
       kind: 'stored',
     });
     expect(await row('Leg curl')).toMatchObject({ Reps: 150, MainWeight: 25 });

@@ -26,6 +26,8 @@ export interface AssistanceExerciseEditorDependencies {
   prefs: PreferenceStore;
   library: AssistanceExercisesController;
   notifier: Notifier;
+  /** The interface language, in whose style the form shows its numbers. */
+  language: string;
 }
 
 /** What a Save came to: stored, refused with a reason per field (nothing stored), or failed and told. */
@@ -37,13 +39,24 @@ export class AssistanceExerciseEditor {
   constructor(private readonly deps: AssistanceExerciseEditorDependencies) {}
 
   /** The editor of the running app, over its registered database, store and library. */
-  static fromRegistry(notifier: Notifier): AssistanceExerciseEditor {
+  static fromRegistry(notifier: Notifier, language: string): AssistanceExerciseEditor {
     return new AssistanceExerciseEditor({
       db: () => registry.find(DatabaseHelper),
       prefs: registry.find(PreferenceStore),
       library: registry.find(AssistanceExercisesController),
       notifier,
+      language,
     });
+  }
+
+  /** The unit of the exercise's weights. */
+  get kilograms(): boolean {
+    return isKilograms(this.deps.prefs);
+  }
+
+  /** The form an exercise opens with, or a new exercise's. */
+  initialForm(original: AssistanceExercise | null): ExerciseForm {
+    return initialForm(original, this.barWeightOf(original?.name ?? null), this.deps.language);
   }
 
   /** The exercise's own bar weight, else 20 kg in kilograms, else the general bar weight. */
@@ -66,7 +79,7 @@ export class AssistanceExerciseEditor {
       taken: original
         ? library.exercises.filter((exercise) => exercise.id !== original.id).map((exercise) => exercise.name)
         : [],
-      opened: original ? initialForm(original, this.barWeightOf(original.name)) : undefined,
+      opened: original ? this.initialForm(original) : undefined,
     });
   }
 
@@ -85,6 +98,8 @@ export class AssistanceExerciseEditor {
       const stepSize = required(parseTypedDecimal(form.stepSize), 'step size');
       const reps = Number.parseInt(form.reps, 10);
       const barWeight = required(parseTypedDecimal(form.barWeight), 'bar weight');
+      // Stored with a point whatever was typed: the library reads the rest as a plain decimal.
+      const restSeconds = required(parseTypedDecimal(form.restTimer), 'rest');
       await prefs.setDouble(`barweight_${form.name}`, barWeight);
       const includeA = dayPosition(form.includeA, original?.includeA ?? 0);
       const includeB = dayPosition(form.includeB, original?.includeB ?? 0);
@@ -97,7 +112,7 @@ export class AssistanceExerciseEditor {
           stepSize,
           includeA > 0,
           includeB > 0,
-          form.restTimer,
+          String(restSeconds),
         );
       } else {
         await db.updateAdditionalWorkoutName(
@@ -108,7 +123,7 @@ export class AssistanceExerciseEditor {
           reps,
           weight,
           stepSize,
-          form.restTimer,
+          String(restSeconds),
         );
         // The row update stores days as 1 or 0; an exercise further down a workout gets its place back.
         if (includeA > 1 || includeB > 1) {
@@ -121,7 +136,7 @@ export class AssistanceExerciseEditor {
               stepSize,
               includeA,
               includeB,
-              restTimeInSeconds: parseTypedDecimal(form.restTimer) ?? original.restTimeInSeconds,
+              restTimeInSeconds: restSeconds,
             }),
           );
         }

@@ -193,7 +193,7 @@ describe('NewSetupController.acceptTerms', () => {
 describe('NewSetupController.weightEntryForm', () => {
   it('starts blank at 50 % in pounds on an empty store', async () => {
     const { controller } = await setUp();
-    expect(controller.weightEntryForm()).toEqual(form(Array(5).fill(['', '']), '50', false));
+    expect(controller.weightEntryForm('en')).toEqual(form(Array(5).fill(['', '']), '50', false));
   });
 
   it('shows what an earlier visit stored, weights with a decimal part', async () => {
@@ -202,7 +202,7 @@ describe('NewSetupController.weightEntryForm', () => {
     await prefs.setInt('m_squat_reps', 5);
     await prefs.setDouble('m_bench_press_weight', 62.5);
     await prefs.setString('KEY_PREFS_TRAINING_MAX_PRECENTAGE', '80');
-    expect(controller.weightEntryForm()).toEqual(
+    expect(controller.weightEntryForm('en')).toEqual(
       form(
         [
           ['100.0', '5'],
@@ -219,6 +219,23 @@ describe('NewSetupController.weightEntryForm', () => {
 });
 
 describe('NewSetupController.saveSpecifiedWeights', () => {
+  it('stores again, unchanged, the weights an earlier visit shows in German', async () => {
+    const { controller, prefs } = await setUp(unitKg);
+    await prefs.setDouble('m_squat_weight', 100);
+    await prefs.setInt('m_squat_reps', 5);
+    await prefs.setDouble('m_bench_press_weight', 62.25);
+    await prefs.setInt('m_bench_press_reps', 3);
+    const shown = controller.weightEntryForm('de');
+    expect(shown.rows.slice(0, 2)).toEqual([
+      { weight: '100,0', reps: '5' },
+      { weight: '62,25', reps: '3' },
+    ]);
+    expect(await controller.saveSpecifiedWeights(shown, async () => true)).toEqual({});
+    expect([prefs.getDouble('m_squat_weight'), prefs.getDouble('m_bench_press_weight')]).toEqual([
+      100, 62.25,
+    ]);
+  });
+
   const neverAsked = async () => {
     throw new Error('the low-weight dialog was not expected');
   };

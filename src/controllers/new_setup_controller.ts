@@ -18,6 +18,7 @@ import { isKilograms } from '../utils/default_weights';
 import { debugLog } from '../utils/debug_log';
 import type { Notifier } from '../utils/notifier';
 import type { PreferenceStore } from '../utils/preference_store';
+import { formatTypedNumber } from '../utils/number_formatter';
 
 export type WeightUnitChoice = 'kg' | 'lb';
 /** The starting-weight screen pops only with the empty bar; "Specify Weights" opens the entry above it. */
@@ -85,12 +86,6 @@ const repsKey = (lift: MainLift) => `m_${lift.weightStem}_reps`;
 const increment = (lift: MainLift, isKg: boolean) =>
   isKg ? lift.defaultIncrementKg : lift.defaultIncrementLb;
 
-/** A stored real number as the entry field shows it: always with a decimal part ("100.0"). */
-function realText(value: number | undefined): string {
-  if (value === undefined) return '';
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
 /** The first-run setup: terms, weight unit, and the starting weights the first session is composed from. */
 export class NewSetupController {
   private readonly running = new Set<string>();
@@ -135,9 +130,14 @@ export class NewSetupController {
     });
   }
 
-  /** What the entry screen starts with: the values of an earlier visit, if any. */
-  weightEntryForm(): WeightEntryForm {
+  /**
+   * What the entry screen starts with: the values of an earlier visit, if any, each weight with a decimal
+   * part in the language's style ("100,0" in German).
+   */
+  weightEntryForm(language: string): WeightEntryForm {
     const { prefs } = this.deps;
+    const realText = (value: number | undefined) =>
+      value === undefined ? '' : formatTypedNumber(value, language, { minDigits: 1 });
     return {
       isKg: isKilograms(prefs),
       percentage: prefs.getString(TRAINING_MAX_PERCENTAGE) ?? DEFAULT_PERCENTAGE,

@@ -8,11 +8,11 @@ import { PrefsManager } from '../utils/prefs_manager';
 import { sawToothDecrement, sawToothPeriod, weightIncrement } from '../utils/progression_settings';
 import { ProgressionSettingsForm } from './progression_settings_form';
 
-async function open(initial: Record<string, PrefValue> = {}) {
+async function open(initial: Record<string, PrefValue> = {}, language = 'en') {
   const backend = new MemoryPreferencesBackend(initial);
   const prefs = await PreferenceStore.open(backend);
   const notifier = new RecordingNotifier();
-  return { form: new ProgressionSettingsForm(prefs, notifier), prefs, backend, notifier };
+  return { form: new ProgressionSettingsForm(prefs, notifier, language), prefs, backend, notifier };
 }
 
 const shown = (form: ProgressionSettingsForm) => ({
@@ -69,11 +69,23 @@ describe('the progression settings form', () => {
     expect(weightIncrement(reopened, 'Squat')).toBe(7.5);
     expect(await PrefsManager.getSets('Bench Press', reopened)).toBe(15);
     expect([sawToothPeriod(reopened), sawToothDecrement(reopened)]).toEqual([6, 1]);
-    expect(shown(new ProgressionSettingsForm(reopened, new RecordingNotifier()))).toMatchObject({
+    expect(shown(new ProgressionSettingsForm(reopened, new RecordingNotifier(), 'en'))).toMatchObject({
       switches: [true, true, true],
       increments: ['7.5', '2.5', '5.0', '2.5', '2.5'],
       sets: ['5', '15', '1', '5', '5'],
     });
+  });
+
+  it('fills the increments in German with a decimal comma and saves them back unchanged', async () => {
+    const { form, backend } = await open({ ...KILOGRAMS, m_squat_weight_inc: double(1.25) }, 'de');
+    expect(Object.values(form.increments)).toEqual(['1,25', '2,5', '5,0', '2,5', '2,5']);
+    form.setIncrement('Bench Press', '3,75');
+    expect(await form._savePreferences()).toBe(true);
+    const reopened = await PreferenceStore.open(backend);
+    expect(['Squat', 'Bench Press', 'Deadlift'].map((lift) => weightIncrement(reopened, lift))).toEqual([
+      1.25, 3.75, 5,
+    ]);
+    expect(backend.entries.get('m_squat_weight_inc')).toEqual(double(1.25));
   });
 
   it('tells a storage that refuses the Save in the user’s language and leaves the screen open', async () => {

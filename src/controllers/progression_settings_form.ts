@@ -14,7 +14,7 @@ import {
 import type { Notifier } from '../utils/notifier';
 import type { PreferenceStore } from '../utils/preference_store';
 import { isKilograms } from '../utils/default_weights';
-import { doubleToString } from '../utils/string_utils';
+import { formatTypedNumber } from '../utils/number_formatter';
 import { SettingsFormCheck, SettingsFormSave, type StoredField } from './settings_form_check';
 
 export const progressionLifts: readonly MainLift[] = settingsLiftOrder.map((name) => findMainLift(name)!);
@@ -38,14 +38,17 @@ export class ProgressionSettingsForm {
   /** What each field showed of a stored value when the screen opened. */
   private readonly kept: Record<string, StoredField> = {};
 
+  /** `language` writes the increments as the lifter types them ("2,5" in German). */
   constructor(
     private readonly prefs: PreferenceStore,
     notifier: Notifier,
+    private readonly language: string,
   ) {
     this.save = new SettingsFormSave(notifier);
     this._loadPreferences();
-    makeAutoObservable<ProgressionSettingsForm, 'prefs' | 'kept'>(this, {
+    makeAutoObservable<ProgressionSettingsForm, 'prefs' | 'kept' | 'language'>(this, {
       prefs: false,
+      language: false,
       save: false,
       kept: false,
     });
@@ -58,6 +61,7 @@ export class ProgressionSettingsForm {
   _loadPreferences(): void {
     const { prefs } = this;
     const kilograms = isKilograms(prefs);
+    const weightText = (value: number) => formatTypedNumber(value, this.language, { minDigits: 1 });
     this.strictMode = prefs.getBool('KEY_STRICT_MODE') ?? false;
     this.autoSwitch = prefs.getBool('KEY_PREFS_AUTO_SWITCH') ?? true;
     this.sawTooth = prefs.getBool('PREFS_SHOW_SAW_TOOTH') ?? false;
@@ -65,10 +69,10 @@ export class ProgressionSettingsForm {
       const increment = this._keep(
         `increment:${lift.name}`,
         storedValue(prefs.getDouble(weightIncrementKey(lift.weightStem)), storedIncrementRule),
-        doubleToString,
+        weightText,
       );
       this.increments[lift.name] =
-        increment ?? doubleToString(kilograms ? lift.defaultIncrementKg : lift.defaultIncrementLb);
+        increment ?? weightText(kilograms ? lift.defaultIncrementKg : lift.defaultIncrementLb);
       this.sets[lift.name] =
         this._keep(
           `sets:${lift.name}`,

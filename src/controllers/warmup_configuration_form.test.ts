@@ -7,11 +7,11 @@ import { PreferenceStore } from '../utils/preference_store';
 import { warmupPercentages, warmupReps } from '../utils/progression_settings';
 import { WarmupConfigurationForm } from './warmup_configuration_form';
 
-async function open(initial: Record<string, PrefValue> = {}) {
+async function open(initial: Record<string, PrefValue> = {}, language = 'en') {
   const backend = new MemoryPreferencesBackend(initial);
   const prefs = await PreferenceStore.open(backend);
   const notifier = new RecordingNotifier();
-  return { form: new WarmupConfigurationForm(prefs, notifier), prefs, backend, notifier };
+  return { form: new WarmupConfigurationForm(prefs, notifier, language), prefs, backend, notifier };
 }
 
 const rows = (form: WarmupConfigurationForm) =>
@@ -69,7 +69,27 @@ describe('the warm-up configuration form', () => {
       [42, 50],
       [5, 5],
     ]);
-    expect(rows(new WarmupConfigurationForm(prefs, new RecordingNotifier()))[0]).toEqual([1, '5', '42.0']);
+    expect(rows(new WarmupConfigurationForm(prefs, new RecordingNotifier(), 'en'))[0]).toEqual([
+      1,
+      '5',
+      '42.0',
+    ]);
+  });
+
+  it('fills the percentages in German with a decimal comma and saves them back as stored', async () => {
+    const { form, prefs } = await open(
+      { DYNAMIC_WARMUP_PERCENTAGES: text('45;55'), DYNAMIC_WARMUP_REPS: text('5;3') },
+      'de',
+    );
+    expect(rows(form)).toEqual([
+      [1, '5', '45,0'],
+      [2, '3', '55,0'],
+    ]);
+    form._addWarmupSet();
+    form.sets[1].setPercentageText('57,5');
+    expect(await form._savePreferences()).toBe(true);
+    expect(prefs.getString('DYNAMIC_WARMUP_PERCENTAGES')).toBe('45;57;65');
+    expect(rows(form).map((row) => row[2])).toEqual(['45,0', '57,0', '65,0']);
   });
 
   it('stores the switch at once', async () => {

@@ -11,7 +11,7 @@ import type { Notifier } from '../utils/notifier';
 import { parseTypedDecimal } from '../utils/number_input';
 import type { PreferenceStore } from '../utils/preference_store';
 import { storedWarmupPercentages, storedWarmupReps } from '../utils/progression_settings';
-import { doubleToString } from '../utils/string_utils';
+import { formatTypedNumber } from '../utils/number_formatter';
 import { SettingsFormCheck, SettingsFormSave } from './settings_form_check';
 import { writeOrTell } from './setting_write';
 
@@ -23,16 +23,22 @@ export class WarmupSet {
   /** The texts a stored set was first shown with: kept as they are, they save what was stored. */
   storedTexts: { reps: string; percentage: string } | undefined;
 
+  /** `language` writes the percentage as the lifter types it ("40,0" in German). */
   constructor(
     readonly setNumber: number,
     public reps: number,
     public percentage: number,
+    private readonly language: string,
     stored = false,
   ) {
     this.repsText = String(reps);
-    this.percentageText = doubleToString(percentage);
+    this.percentageText = this.percentageField(percentage);
     if (stored) this.markStored();
-    makeAutoObservable(this);
+    makeAutoObservable<WarmupSet, 'language'>(this, { language: false });
+  }
+
+  percentageField(percentage: number): string {
+    return formatTypedNumber(percentage, this.language, { minDigits: 1 });
   }
 
   markStored(): void {
@@ -61,12 +67,14 @@ export class WarmupConfigurationForm {
   constructor(
     private readonly prefs: PreferenceStore,
     private readonly notifier: Notifier,
+    private readonly language: string,
   ) {
     this.save = new SettingsFormSave(notifier);
     this._loadPreferences();
-    makeAutoObservable<WarmupConfigurationForm, 'prefs' | 'notifier'>(this, {
+    makeAutoObservable<WarmupConfigurationForm, 'prefs' | 'notifier' | 'language'>(this, {
       prefs: false,
       notifier: false,
+      language: false,
       save: false,
     });
   }
@@ -83,7 +91,7 @@ export class WarmupConfigurationForm {
     const count = Math.min(percentages.length, reps.length);
     this.sets = percentages
       .slice(0, count)
-      .map((percentage, k) => new WarmupSet(k + 1, reps[k], percentage, true));
+      .map((percentage, k) => new WarmupSet(k + 1, reps[k], percentage, this.language, true));
   }
 
   async setEnabled(on: boolean): Promise<void> {
@@ -95,7 +103,7 @@ export class WarmupConfigurationForm {
   _addWarmupSet(): void {
     const last = this.sets.at(-1);
     if (!last) {
-      this.sets.push(new WarmupSet(1, 5, 40));
+      this.sets.push(new WarmupSet(1, 5, 40, this.language));
       return;
     }
     if (this.sets.length >= MAX_WARMUP_SETS) {
@@ -103,7 +111,7 @@ export class WarmupConfigurationForm {
       return;
     }
     const percentage = Math.min(last.percentage + 10, warmupPercentageRule.max);
-    this.sets.push(new WarmupSet(last.setNumber + 1, last.reps, percentage));
+    this.sets.push(new WarmupSet(last.setNumber + 1, last.reps, percentage, this.language));
   }
 
   /** The last set goes; the only one left stays. */
@@ -146,7 +154,7 @@ export class WarmupConfigurationForm {
       // The screen stays after Save: it shows the figures as they were stored.
       this.sets.forEach((set, index) => {
         set.setRepsText(String(rows[index].reps));
-        set.setPercentageText(doubleToString(rows[index].percentage));
+        set.setPercentageText(set.percentageField(rows[index].percentage));
         set.markStored();
       });
     });

@@ -8,7 +8,7 @@ import { WeightPlatesSettingsController } from './weight_plate_settings_controll
 
 const kilograms: Record<string, PrefValue> = { PREFS_KEY_WEIGHT_UNIT: { type: 'string', value: '1' } };
 
-async function screenWith(stored: Record<string, PrefValue> = kilograms) {
+async function screenWith(stored: Record<string, PrefValue> = kilograms, language = 'en') {
   const backend = new MemoryPreferencesBackend(stored);
   const prefs = await PreferenceStore.open(backend);
   const notifier = new RecordingNotifier();
@@ -16,8 +16,15 @@ async function screenWith(stored: Record<string, PrefValue> = kilograms) {
     new WeightPlatesSettingsController(
       await PreferenceStore.open(new MemoryPreferencesBackend(Object.fromEntries(backend.entries))),
       notifier,
+      language,
     );
-  return { screen: new WeightPlatesSettingsController(prefs, notifier), prefs, backend, notifier, reopen };
+  return {
+    screen: new WeightPlatesSettingsController(prefs, notifier, language),
+    prefs,
+    backend,
+    notifier,
+    reopen,
+  };
 }
 
 const weights = (screen: WeightPlatesSettingsController) => screen.slots.map((slot) => slot.weightText);
@@ -75,6 +82,24 @@ describe('the plates and bars shown', () => {
 });
 
 describe('saving plates and bars', () => {
+  it('fills German fields with a decimal comma, and a Save that leaves them stores what was stored', async () => {
+    const stored: Record<string, PrefValue> = {
+      ...kilograms,
+      m_weight_plate_6_value: { type: 'double', value: 1.125 },
+      m_bar_weight: { type: 'string', value: '15' },
+      m_bar_weight_sq: { type: 'string', value: '22.5' },
+    };
+    const { screen, backend } = await screenWith(stored, 'de');
+    expect(weights(screen).slice(4, 8)).toEqual(['5,0', '2,5', '1,125', '0,5']);
+    expect(screen.barTexts.slice(0, 3)).toEqual(['15', '22,5', '20,0']);
+    const before = Object.fromEntries(backend.entries);
+    expect(await screen._savePreferences()).toBe(true);
+    const after = Object.fromEntries(backend.entries);
+    for (const [key, value] of Object.entries(before)) expect(after[key], key).toEqual(value);
+    expect(after.m_weight_plate_5_value).toEqual({ type: 'double', value: 2.5 });
+    expect(after.m_bar_weight_dl).toEqual({ type: 'string', value: '20.0' });
+  });
+
   it('stores every slot and bar, a comma read as a point, which a restart shows again', async () => {
     const { screen, prefs, reopen } = await screenWith();
     screen.toggleChecked(6);

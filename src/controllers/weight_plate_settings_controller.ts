@@ -1,7 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { registry } from '../app/registry';
 import { PLATE_SLOT_COUNT, plateSlotKeys } from '../models/weight_plate';
+import { isKilograms } from '../utils/default_weights';
 import { debugLog } from '../utils/debug_log';
+import { decimalSeparator, formatTypedNumber } from '../utils/number_formatter';
 import type { Notifier } from '../utils/notifier';
 import { readValue, refusal } from '../models/value_rules';
 import { PreferenceStore } from '../utils/preference_store';
@@ -26,29 +28,39 @@ export class WeightPlatesSettingsController {
   barTexts: string[] = [];
   errors: PlateFieldErrors = {};
 
+  /** `language` writes the weights as the lifter types them ("2,5" in German). */
   constructor(
     private readonly prefs: PreferenceStore,
     private readonly notifier: Notifier,
+    private readonly language: string,
   ) {
-    makeAutoObservable<WeightPlatesSettingsController, 'prefs' | 'notifier'>(this, {
+    makeAutoObservable<WeightPlatesSettingsController, 'prefs' | 'notifier' | 'language'>(this, {
       prefs: false,
       notifier: false,
+      language: false,
     });
     this._loadPreferences();
   }
 
-  static fromRegistry(notifier: Notifier): WeightPlatesSettingsController {
-    return new WeightPlatesSettingsController(registry.find(PreferenceStore), notifier);
+  static fromRegistry(notifier: Notifier, language: string): WeightPlatesSettingsController {
+    return new WeightPlatesSettingsController(registry.find(PreferenceStore), notifier, language);
+  }
+
+  /** The unit every plate and bar is in. */
+  get kilograms(): boolean {
+    return isKilograms(this.prefs);
   }
 
   _loadPreferences(): void {
     this.slots = loadPlateSlots(this.prefs).map((plate) => ({
       checked: plate.checked,
       color: plate.color,
-      weightText: plate.weightText,
+      weightText: formatTypedNumber(plate.weight, this.language, { minDigits: 1 }),
       countText: plate.countText,
     }));
-    this.barTexts = loadBarTexts(this.prefs);
+    // A bar's text keeps its stored digits ("45", "20.0"), so a Save that leaves it stores the same text.
+    const separator = decimalSeparator(this.language);
+    this.barTexts = loadBarTexts(this.prefs).map((text) => text.replace('.', separator));
     this.errors = {};
   }
 

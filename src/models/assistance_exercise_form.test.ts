@@ -19,16 +19,16 @@ const curl = new AssistanceExercise({
   restTimeInSeconds: 30,
 });
 
-const valid: ExerciseForm = { ...initialForm(curl, 20) };
+const valid: ExerciseForm = { ...initialForm(curl, 20, 'en') };
 
 describe('the exercise form', () => {
   it('opens an existing exercise with its values and the box of each workout it is part of', () => {
-    expect(initialForm(curl, 20)).toEqual({
+    expect(initialForm(curl, 20, 'en')).toEqual({
       name: 'Curl',
       weight: '20.0',
       reps: '10',
       stepSize: '2.5',
-      restTimer: '30.0',
+      restTimer: '30',
       barWeight: '20.0',
       includeA: true,
       includeB: false,
@@ -36,7 +36,7 @@ describe('the exercise form', () => {
   });
 
   it('opens a new exercise with step 2.5, 30 s rest, the default bar and no day', () => {
-    expect(initialForm(null, 45)).toEqual({
+    expect(initialForm(null, 45, 'en')).toEqual({
       name: '',
       weight: '',
       reps: '',
@@ -48,8 +48,20 @@ describe('the exercise form', () => {
     });
   });
 
+  it('writes its numbers in German with a decimal comma, which it takes as they are', () => {
+    const german = initialForm(curl, 22.5, 'de');
+    expect(german).toMatchObject({ weight: '20,0', stepSize: '2,5', restTimer: '30', barWeight: '22,5' });
+    expect(validateForm(german, { kilograms: true, taken: [], opened: german })).toEqual({});
+    expect(initialForm(null, 45, 'de').stepSize).toBe('2,5');
+  });
+
   it('resets to a 90 s rest and a bar of 0', () => {
-    expect(resetForm()).toMatchObject({ stepSize: '2.5', restTimer: '90', barWeight: '0', includeA: false });
+    expect(resetForm('en')).toMatchObject({
+      stepSize: '2.5',
+      restTimer: '90',
+      barWeight: '0',
+      includeA: false,
+    });
   });
 
   it.each([

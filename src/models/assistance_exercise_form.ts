@@ -1,4 +1,4 @@
-import { doubleToString } from '../utils/string_utils';
+import { formatTypedNumber } from '../utils/number_formatter';
 import type { AssistanceExercise } from './assistance_exercise';
 import {
   barWeightRule,
@@ -28,38 +28,46 @@ export type ExerciseFormField = Exclude<keyof ExerciseForm, 'includeA' | 'includ
 /** A translation key per field that failed. */
 export type ExerciseFormErrors = Partial<Record<ExerciseFormField, string>>;
 
-export function initialForm(exercise: AssistanceExercise | null, barWeight: number): ExerciseForm {
+/** The fields' numbers as the lifter types them in `language` ("2,5" in German); the rest in whole seconds. */
+export function initialForm(
+  exercise: AssistanceExercise | null,
+  barWeight: number,
+  language: string,
+): ExerciseForm {
+  const weight = (value: number) => formatTypedNumber(value, language, { minDigits: 1 });
   if (!exercise) {
     return {
       name: '',
       weight: '',
       reps: '',
-      stepSize: '2.5',
+      stepSize: weight(DEFAULT_STEP),
       restTimer: '30',
-      barWeight: doubleToString(barWeight),
+      barWeight: weight(barWeight),
       includeA: false,
       includeB: false,
     };
   }
   return {
     name: exercise.name,
-    weight: doubleToString(exercise.mainWeight),
+    weight: weight(exercise.mainWeight),
     reps: String(exercise.reps),
-    stepSize: doubleToString(exercise.stepSize),
-    restTimer: doubleToString(exercise.restTimeInSeconds),
-    barWeight: doubleToString(barWeight),
+    stepSize: weight(exercise.stepSize),
+    restTimer: formatTypedNumber(exercise.restTimeInSeconds, language),
+    barWeight: weight(barWeight),
     includeA: exercise.includeA >= 1,
     includeB: exercise.includeB >= 1,
   };
 }
 
+const DEFAULT_STEP = 2.5;
+
 /** What Reset leaves in the form; the rest time is 90 here, not the 30 of a new exercise. */
-export function resetForm(): ExerciseForm {
+export function resetForm(language: string): ExerciseForm {
   return {
     name: '',
     weight: '',
     reps: '',
-    stepSize: '2.5',
+    stepSize: formatTypedNumber(DEFAULT_STEP, language),
     restTimer: '90',
     barWeight: '0',
     includeA: false,

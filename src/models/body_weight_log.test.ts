@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BodyWeight } from './body_weight';
-import { changeText, entryChanges, readBodyWeightForm, trailingAverage } from './body_weight_log';
+import { changeText, entryChanges, fieldText, readBodyWeightForm, trailingAverage } from './body_weight_log';
 
 describe('the body-weight dialog', () => {
   const weight = (reason: string) => ({ kind: 'invalid', errors: { weight: reason } });
@@ -29,6 +29,16 @@ describe('the body-weight dialog', () => {
     ],
   ] as const)('weight %j, body fat %j (kilograms: %s)', (weightText, bodyFatText, kilograms, expected) => {
     expect(readBodyWeightForm(weightText, bodyFatText, kilograms)).toEqual(expected);
+  });
+
+  it('opens an entry in German with decimal commas, which save it back unchanged', () => {
+    const [weightText, bodyFatText] = [fieldText(82.25, 'de'), fieldText(18, 'de', true)];
+    expect([weightText, bodyFatText, fieldText(0, 'de', true)]).toEqual(['82,25', '18,0', '']);
+    expect(readBodyWeightForm(weightText, bodyFatText, true)).toEqual({
+      kind: 'ok',
+      weight: 82.25,
+      bodyFat: 18,
+    });
   });
 });
 

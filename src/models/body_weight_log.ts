@@ -1,6 +1,5 @@
-import { formatPercent, formatWeight } from '../utils/number_formatter';
+import { formatPercent, formatTypedNumber, formatWeight } from '../utils/number_formatter';
 import { bodyFatRule, bodyWeightRule, readValue } from './value_rules';
-import { doubleToString } from '../utils/string_utils';
 import { BodyWeight } from './body_weight';
 
 /** BMI as the log has always written it: the weight over 1.8 m squared, whatever the unit. */
@@ -55,8 +54,8 @@ export function bodyWeightRecord(
 }
 
 /** What the dialog's field shows of a stored value: its shortest decimal form, empty for "no body fat". */
-export function fieldText(value: number, emptyWhenZero = false): string {
-  return emptyWhenZero && value === 0 ? '' : doubleToString(value);
+export function fieldText(value: number, language: string, emptyWhenZero = false): string {
+  return emptyWhenZero && value === 0 ? '' : formatTypedNumber(value, language, { minDigits: 1 });
 }
 
 export interface EntryChanges {

@@ -5,12 +5,12 @@ import { navigation } from '../app/navigation';
 import { AssistanceExerciseEditor } from '../controllers/assistance_exercise_editor';
 import type { AssistanceExercise } from '../models/assistance_exercise';
 import {
-  initialForm,
   resetForm,
   type ExerciseForm,
   type ExerciseFormErrors,
   type ExerciseFormField,
 } from '../models/assistance_exercise_form';
+import { restUnit } from '../utils/number_formatter';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { FormField, type FormFieldProps } from '../widgets/form_field';
@@ -19,11 +19,10 @@ import { PlainText } from '../widgets/plain_text';
 
 /** Edits one library exercise, or makes a new one when given none. Nothing is stored until Save. */
 export function AssistanceExerciseDetailScreen({ exercise }: { exercise: AssistanceExercise | null }) {
-  const { t } = useTranslation();
-  const [editor] = useState(() => AssistanceExerciseEditor.fromRegistry(SnackbarUtils));
-  const [form, setForm] = useState<ExerciseForm>(() =>
-    initialForm(exercise, editor.barWeightOf(exercise?.name ?? null)),
-  );
+  const { t, i18n } = useTranslation();
+  const [editor] = useState(() => AssistanceExerciseEditor.fromRegistry(SnackbarUtils, i18n.language));
+  const [form, setForm] = useState<ExerciseForm>(() => editor.initialForm(exercise));
+  const weightUnit = t(editor.kilograms ? 'kg' : 'lb');
   const [errors, setErrors] = useState<ExerciseFormErrors>({});
   const [saving, setSaving] = useState(false);
   // Reset gives the fields new texts from outside: new fields start from them.
@@ -41,13 +40,19 @@ export function AssistanceExerciseDetailScreen({ exercise }: { exercise: Assista
     if (result.kind === 'stored') navigation().pop();
   };
 
-  const field = (name: ExerciseFormField, label: string, inputMode: FormFieldProps['inputMode']) => (
+  const field = (
+    name: ExerciseFormField,
+    label: string,
+    inputMode: FormFieldProps['inputMode'],
+    suffix?: string,
+  ) => (
     <FormField
       key={`${name}-${generation}`}
       label={t(label)}
       value={form[name]}
       error={errors[name]}
       inputMode={inputMode}
+      suffix={suffix}
       onChange={change(name)}
     />
   );
@@ -62,11 +67,11 @@ export function AssistanceExerciseDetailScreen({ exercise }: { exercise: Assista
         }}
       >
         {field('name', 'name', 'text')}
-        {field('weight', 'weight', 'decimal')}
+        {field('weight', 'weight', 'decimal', weightUnit)}
         {field('reps', 'reps', 'numeric')}
-        {field('stepSize', 'step_size', 'decimal')}
-        {field('restTimer', 'rest_timer_in_seconds', 'numeric')}
-        {field('barWeight', 'bar_weight', 'decimal')}
+        {field('stepSize', 'step_size', 'decimal', weightUnit)}
+        {field('restTimer', 'rest_timer_in_seconds', 'numeric', restUnit(i18n.language))}
+        {field('barWeight', 'bar_weight', 'decimal', weightUnit)}
         <p className="exercise-form-caption">{t('include_in_workout_days')}</p>
         <div className="exercise-form-days">
           <IonCheckbox
@@ -89,7 +94,7 @@ export function AssistanceExerciseDetailScreen({ exercise }: { exercise: Assista
             <IonButton
               fill="outline"
               onClick={() => {
-                setForm(resetForm());
+                setForm(resetForm(i18n.language));
                 setErrors({});
                 setGeneration((value) => value + 1);
               }}

@@ -123,6 +123,7 @@ export const BodyWeightScreen = observer(function BodyWeightScreen() {
           <BodyWeightEntryDialog
             entry={dialog}
             language={settings.language}
+            unit={t(settings.isKg ? 'kg' : 'lb')}
             errors={log.fieldErrors}
             onOpen={() => log.clearFieldErrors()}
             onSave={(weight, bodyFat, date, editing) => log.save(weight, bodyFat, date, editing)}

@@ -4,10 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
+import { registry } from '../app/registry';
+import { SettingsController } from '../controllers/settings_controller';
 import { findOrRegisterCustomLifts, type CustomLiftsController } from '../controllers/custom_lift_controller';
 import type { CustomLift, CustomLiftErrors, CustomLiftField } from '../models/custom_lift';
 import { SnackbarUtils } from '../utils/snackbar_utils';
-import { doubleToString } from '../utils/string_utils';
+import { formatTypedNumber } from '../utils/number_formatter';
 import { EmptyState } from '../widgets/empty_state';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { TypedInput } from '../widgets/typed_input';
@@ -30,13 +32,14 @@ const FIELD_LABELS: Record<CustomLiftField, string> = {
 
 /** One lift as four fields; each keystroke changes the lift in the list at once, the store only on Save. */
 const CustomLiftRow = observer(function CustomLiftRow({ controller, lift, index, errors }: RowProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const errorIds = useId();
+  const typed = (value: number) => formatTypedNumber(value, i18n.language, { minDigits: 1 });
   // The typed texts stay as typed ("82," while typing); the controller reads them.
   const [texts, setTexts] = useState(() => ({
     name: lift.name,
-    fiveRM: doubleToString(lift.fiveRM),
-    increment: doubleToString(lift.increment),
+    fiveRM: typed(lift.fiveRM),
+    increment: typed(lift.increment),
     sets: String(lift.sets),
   }));
   const row = index + 1;
@@ -55,12 +58,17 @@ const CustomLiftRow = observer(function CustomLiftRow({ controller, lift, index,
     <>
       <div className="custom-lift-row">
         <TypedInput {...field('name')} aria-label={`${t('name')} ${row}`} placeholder={t('name')} />
-        <TypedInput {...field('fiveRM')} aria-label={`5RM ${row}`} inputmode="decimal" placeholder="0.0" />
+        <TypedInput
+          {...field('fiveRM')}
+          aria-label={`5RM ${row}`}
+          inputmode="decimal"
+          placeholder={typed(0)}
+        />
         <TypedInput
           {...field('increment')}
           aria-label={`${t('increment')} ${row}`}
           inputmode="decimal"
-          placeholder="2.5"
+          placeholder={typed(2.5)}
         />
         <TypedInput
           {...field('sets')}
@@ -85,6 +93,7 @@ const CustomLiftRow = observer(function CustomLiftRow({ controller, lift, index,
 export const CustomLiftsScreen = observer(function CustomLiftsScreen() {
   const { t } = useTranslation();
   const [controller] = useState(() => findOrRegisterCustomLifts(SnackbarUtils));
+  const unit = t(registry.find(SettingsController).isKg ? 'kg' : 'lb');
   const [saving, setSaving] = useState(false);
   const { customLifts } = controller;
 
@@ -103,8 +112,10 @@ export const CustomLiftsScreen = observer(function CustomLiftsScreen() {
       <div className="custom-lifts">
         <div className="custom-lift-row custom-lift-head" aria-hidden="true">
           <span>{t('name')}</span>
-          <span>5RM</span>
-          <span>inc.</span>
+          <span>5RM ({unit})</span>
+          <span>
+            {t('increment')} ({unit})
+          </span>
           <span>{t('sets')}</span>
         </div>
         {customLifts.length === 0 && (

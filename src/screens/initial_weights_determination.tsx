@@ -11,6 +11,7 @@ import {
 } from '../controllers/new_setup_controller';
 import { standardBar } from '../models/main_lifts';
 import { estimateFiveRm, formatFiveRm } from '../models/five_rm';
+import { formatWeightFigure } from '../utils/number_formatter';
 import { BackTitleBar } from '../widgets/back_title_page';
 import './first_run.css';
 import { PlainText } from '../widgets/plain_text';
@@ -23,10 +24,12 @@ interface EntryFieldProps {
   inputmode: 'decimal' | 'numeric';
   /** The id of the line saying why the field's text is refused, while it is. */
   errorId?: string;
+  /** The unit after the text. */
+  unit?: string;
 }
 
 /** A field that keeps the text as typed; Save names the field and says what is wrong with it. */
-function EntryField({ value, onChange, label, placeholder, inputmode, errorId }: EntryFieldProps) {
+function EntryField({ value, onChange, label, placeholder, inputmode, errorId, unit }: EntryFieldProps) {
   return (
     <IonInput
       className={errorId ? 'ion-invalid ion-touched' : undefined}
@@ -37,7 +40,13 @@ function EntryField({ value, onChange, label, placeholder, inputmode, errorId }:
       inputmode={inputmode}
       fill="outline"
       onIonInput={(event) => onChange(event.detail.value ?? '')}
-    />
+    >
+      {unit && (
+        <span slot="end" className="field-unit" aria-hidden="true">
+          {unit}
+        </span>
+      )}
+    </IonInput>
   );
 }
 
@@ -45,7 +54,7 @@ function EntryField({ value, onChange, label, placeholder, inputmode, errorId }:
 export function InitialWeightsDetermination() {
   const { t, i18n } = useTranslation();
   const controller = registry.find(NewSetupController);
-  const [form, setForm] = useState<WeightEntryForm>(() => controller.weightEntryForm());
+  const [form, setForm] = useState<WeightEntryForm>(() => controller.weightEntryForm(i18n.language));
   const [errors, setErrors] = useState<WeightEntryErrors>({});
   const [presentAlert] = useIonAlert();
   const errorIds = useId();
@@ -60,10 +69,15 @@ export function InitialWeightsDetermination() {
 
   // Each lift that would start at the bar says why, so that no first session starts there unexplained.
   const lowStartLine = ({ lift, estimate }: LowStart) => {
-    const bar = standardBar(form.isKg);
+    const bar = formatWeightFigure(standardBar(form.isKg), i18n.language);
     return estimate === null
       ? t('weight_low_no_set', { lift: t(lift.name), bar, unit })
-      : t('weight_low_below_bar', { lift: t(lift.name), max: estimate, bar, unit });
+      : t('weight_low_below_bar', {
+          lift: t(lift.name),
+          max: formatWeightFigure(estimate, i18n.language),
+          bar,
+          unit,
+        });
   };
 
   const confirmLowWeights = (lows: LowStart[]) =>
@@ -73,8 +87,8 @@ export function InitialWeightsDetermination() {
         cssClass: 'first-run-alert',
         message: [t('weight_low_exp'), '', ...lows.map(lowStartLine)].join('\n'),
         buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Continue', role: 'confirm' },
+          { text: t('cancel'), role: 'cancel' },
+          { text: t('continue'), role: 'confirm' },
         ],
         onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
       });
@@ -108,6 +122,7 @@ export function InitialWeightsDetermination() {
                     placeholder={t('weight')}
                     inputmode="decimal"
                     errorId={errorId(`weight:${index}`)}
+                    unit={unit}
                   />
                   <EntryField
                     value={reps}

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigation } from '../app/navigation';
 import { registry } from '../app/registry';
+import { SettingsController } from '../controllers/settings_controller';
 import { progressionLifts, ProgressionSettingsForm } from '../controllers/progression_settings_form';
 import { PreferenceStore } from '../utils/preference_store';
 import { SnackbarUtils } from '../utils/snackbar_utils';
@@ -18,8 +19,11 @@ import { SettingsEntry } from '../widgets/settings/settings_entry';
 
 /** Increments, work sets and the deloads of the five standard lifts; nothing is stored until Save. */
 export const ProgressionSettingsScreen = observer(function ProgressionSettingsScreen() {
-  const { t } = useTranslation();
-  const [form] = useState(() => new ProgressionSettingsForm(registry.find(PreferenceStore), SnackbarUtils));
+  const { t, i18n } = useTranslation();
+  const [form] = useState(
+    () => new ProgressionSettingsForm(registry.find(PreferenceStore), SnackbarUtils, i18n.language),
+  );
+  const weightUnit = t(registry.find(SettingsController).isKg ? 'kg' : 'lb');
 
   const _savePreferences = async () => {
     if (await form._savePreferences()) navigation().pop();
@@ -50,6 +54,7 @@ export const ProgressionSettingsScreen = observer(function ProgressionSettingsSc
             <SettingsNumberField
               label="increment"
               decimals={2}
+              suffix={weightUnit}
               value={form.increments[lift.name]}
               error={form.save.errors[`increment:${lift.name}`]}
               onChange={(text) => form.setIncrement(lift.name, text)}

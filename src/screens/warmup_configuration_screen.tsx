@@ -48,8 +48,10 @@ const WarmupSetRow = observer(function WarmupSetRow({
 
 /** The warm-up sets of every main lift: repetitions at a share of the work weight. */
 export const WarmupConfigurationScreen = observer(function WarmupConfigurationScreen() {
-  const { t } = useTranslation();
-  const [form] = useState(() => new WarmupConfigurationForm(registry.find(PreferenceStore), SnackbarUtils));
+  const { t, i18n } = useTranslation();
+  const [form] = useState(
+    () => new WarmupConfigurationForm(registry.find(PreferenceStore), SnackbarUtils, i18n.language),
+  );
 
   return (
     <BackTitlePage title={t('warm_up')}>

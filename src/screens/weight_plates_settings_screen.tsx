@@ -25,6 +25,15 @@ function errorProps(error: string | undefined, t: (key: string) => string) {
     : { className: undefined, errorText: undefined };
 }
 
+function FieldUnit({ controller }: { controller: Controller }) {
+  const { t } = useTranslation();
+  return (
+    <span slot="end" className="field-unit" aria-hidden="true">
+      {t(controller.kilograms ? 'kg' : 'lb')}
+    </span>
+  );
+}
+
 const PlateRow = observer(function PlateRow({
   controller,
   slot,
@@ -51,7 +60,9 @@ const PlateRow = observer(function PlateRow({
         inputmode="decimal"
         value={plate.weightText}
         onChange={(text) => controller.setWeightText(slot, text)}
-      />
+      >
+        <FieldUnit controller={controller} />
+      </TypedInput>
       <span className="plate-times" aria-hidden="true">
         X
       </span>
@@ -94,7 +105,9 @@ const BarRow = observer(function BarRow({ controller, index }: { controller: Con
         inputmode="decimal"
         value={controller.barTexts[index]}
         onChange={(text) => controller.setBarText(index, text)}
-      />
+      >
+        <FieldUnit controller={controller} />
+      </TypedInput>
     </div>
   );
 });
@@ -146,8 +159,10 @@ const ColorDialog = observer(function ColorDialog({
 
 /** The plate inventory, each plate's colour and the bar of every lift; nothing is stored until Save. */
 export const WeightPlatesSettingsScreen = observer(function WeightPlatesSettingsScreen() {
-  const { t } = useTranslation();
-  const [controller] = useState(() => WeightPlatesSettingsController.fromRegistry(SnackbarUtils));
+  const { t, i18n } = useTranslation();
+  const [controller] = useState(() =>
+    WeightPlatesSettingsController.fromRegistry(SnackbarUtils, i18n.language),
+  );
   const [colorSlot, setColorSlot] = useState<number | null>(null);
   const [saving, setSaving] = useState(false);
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { formatNumber, formatPercent, formatRestLength, formatWeight } from './number_formatter';
+import { supportedLanguages } from '../translations/app_translations';
+import { plateWeightRule, readValue, restSecondsRule, workWeightRule } from '../models/value_rules';
+import {
+  formatNumber,
+  formatPercent,
+  formatRestLength,
+  formatTypedNumber,
+  formatWeight,
+  restUnit,
+} from './number_formatter';
 
 // Spaces are compared as plain spaces: languages differ in which no-break space they put where.
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
@@ -46,5 +55,44 @@ describe('shown figures', () => {
     ['ja', 300, '5 分'],
   ])('a rest length in %s: %d s is "%s"', (language, seconds, shown) => {
     expect(plain(formatRestLength(seconds, language))).toBe(shown);
+  });
+
+  it('names the unit a rest is typed in as the rest lengths write it', () => {
+    for (const language of ['en', 'de', 'ja', 'ko'])
+      expect(formatRestLength(90, language)).toContain(restUnit(language));
+  });
+});
+
+describe('numbers filled into fields', () => {
+  it.each([
+    ['en', 55, '55.0'],
+    ['de', 55, '55,0'],
+    ['fr', 21.25, '21,25'],
+    ['ja', 0.5, '0.5'],
+    // No grouping: a field reads "1.000,0" as no number at all, and "1.000" as one.
+    ['de', 1000, '1000,0'],
+    ['en', 2200, '2200.0'],
+    // Every digit stays: a shown precision of one decimal would turn 1.125 into another plate.
+    ['pt', 1.125, '1,125'],
+  ])('in %s, %d fills a weight field as "%s"', (language, value, text) => {
+    expect(formatTypedNumber(value, language, { minDigits: 1 })).toBe(text);
+  });
+
+  it('reads back, unchanged, as the number it was filled with, in every language', () => {
+    const cases = [
+      { values: [20, 55.5, 102.25, 999.99, 2200], rule: workWeightRule(false) },
+      { values: [0.25, 1.25, 1.125, 2.5, 45], rule: plateWeightRule },
+    ];
+    for (const code of supportedLanguages)
+      for (const { values, rule } of cases)
+        for (const value of values) {
+          const read = readValue(formatTypedNumber(value, code, { minDigits: 1 }), rule);
+          expect(read, `${value} in ${code}`).toEqual({ kind: 'ok', value });
+        }
+  });
+
+  it('writes whole seconds without a decimal, which a field of whole seconds takes', () => {
+    expect(formatTypedNumber(90, 'de')).toBe('90');
+    expect(readValue(formatTypedNumber(90, 'de'), restSecondsRule)).toEqual({ kind: 'ok', value: 90 });
   });
 });

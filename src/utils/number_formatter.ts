@@ -1,5 +1,8 @@
+import { doubleToString } from './string_utils';
+
 // Figures on screen follow the interface language ("20,0 kg" in German); stored values, CSV and backup files
-// keep the point, so nothing here is ever parsed back or written to a file.
+// keep the point, so nothing here is written to a file. Only `formatTypedNumber` is read back, by the fields
+// it fills.
 
 const formats = new Map<string, Intl.NumberFormat>();
 
@@ -61,6 +64,30 @@ export function formatPercent(value: number, language: string, shape: NumberShap
   }).format(value / 100);
 }
 
+/** The decimal separator the language writes: "," in German, "." in Japanese. */
+export function decimalSeparator(language: string): string {
+  const parts = numberFormat(language, { minimumFractionDigits: 1 }).formatToParts(1.5);
+  return parts.find((part) => part.type === 'decimal')?.value ?? '.';
+}
+
+/**
+ * A number as it fills a field for the lifter to edit: the language's decimal separator ("55,0"), no digit
+ * grouping (a field would read "1.000" as one) and every digit of the value (no rounding to a shown
+ * precision), so the text reads back as the very number. `minDigits: 1` writes a whole weight as "55,0".
+ */
+export function formatTypedNumber(
+  value: number,
+  language: string,
+  shape: { minDigits?: 0 | 1 } = {},
+): string {
+  const text = shape.minDigits === 1 ? doubleToString(value) : String(value);
+  return text.replace('.', decimalSeparator(language));
+}
+
+function secondsFormat(language: string): Intl.NumberFormat {
+  return numberFormat(language, { style: 'unit', unit: 'second', unitDisplay: 'short' });
+}
+
 /** A rest length as a button names it, in the language's own words: "90 sec", "2 Min.", "3 分". */
 export function formatRestLength(seconds: number, language: string): string {
   // Up to 90 seconds a lifter counts in seconds; from two minutes on, in minutes.
@@ -70,4 +97,13 @@ export function formatRestLength(seconds: number, language: string): string {
     unit: inMinutes ? 'minute' : 'second',
     unitDisplay: 'short',
   }).format(inMinutes ? seconds / 60 : seconds);
+}
+
+/** The unit a rest field is typed in: "sec", "Sek.", "秒". */
+export function restUnit(language: string): string {
+  return (
+    secondsFormat(language)
+      .formatToParts(1)
+      .find((part) => part.type === 'unit')?.value ?? 's'
+  );
 }

@@ -29,8 +29,7 @@ import {
   type AssistanceSet,
 } from '../models/assistance_set';
 import { tr } from '../translations/i18n';
-import { doubleToString } from '../utils/string_utils';
-import { formatNumber } from '../utils/number_formatter';
+import { formatNumber, formatTypedNumber } from '../utils/number_formatter';
 import { presentAlert } from '../utils/alert_dialog';
 import { SetCircleButtonAssistance } from './circle_button_assistance';
 import { LabelledIconButton } from './labelled_icon_button';
@@ -69,7 +68,7 @@ async function confirmRemoval(name: string): Promise<boolean> {
  * hands the whole list to the session after every change.
  */
 export function AssistanceWorkoutCard(props: AssistanceWorkoutCardProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { name } = props;
   const [sets, setSets] = useState<AssistanceSet[]>(() => [...props.sets]);
   const [isExpanded, setExpanded] = useState(true);
@@ -203,11 +202,12 @@ export function AssistanceWorkoutCard(props: AssistanceWorkoutCardProps) {
         label={dialog?.kind === 'reps' ? t('reps') : t('weight')}
         placeholder={dialog?.kind === 'reps' ? t('enter_reps') : t('enter_weight')}
         inputMode={dialog?.kind === 'reps' ? 'numeric' : 'decimal'}
+        unit={dialog?.kind === 'weight' ? t(registry.find(SettingsController).isKg ? 'kg' : 'lb') : undefined}
         initialText={
           dialogSet
             ? dialog?.kind === 'reps'
               ? String(dialogSet.reps)
-              : doubleToString(dialogSet.weight)
+              : formatTypedNumber(dialogSet.weight, i18n.language, { minDigits: 1 })
             : ''
         }
         scopes={offeredScopes(sets.length, dialog?.index ?? 0)}

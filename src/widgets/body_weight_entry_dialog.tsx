@@ -15,6 +15,8 @@ interface Props {
   /** Open for a new entry (null) or for an entry to edit; closed while undefined. */
   entry: BodyWeight | null | undefined;
   language: string;
+  /** The unit of the weight: "kg" or "lb" in the interface language. */
+  unit: string;
   /** What the last Save refused, a translation key per field. */
   errors: BodyWeightFieldErrors;
   onOpen: () => void;
@@ -29,7 +31,7 @@ interface Props {
 }
 
 /** Adds or edits one weighing: weight, optional body fat, and its day (from 2000 to today). */
-export function BodyWeightEntryDialog({ entry, language, errors, onOpen, onSave, onClose }: Props) {
+export function BodyWeightEntryDialog({ entry, language, unit, errors, onOpen, onSave, onClose }: Props) {
   const { t } = useTranslation();
   const [weight, setWeight] = useState('');
   const [bodyFat, setBodyFat] = useState('');
@@ -41,8 +43,8 @@ export function BodyWeightEntryDialog({ entry, language, errors, onOpen, onSave,
 
   const reset = () => {
     onOpen();
-    setWeight(editing ? fieldText(editing.mainWeight) : '');
-    setBodyFat(editing ? fieldText(editing.bodyFat, true) : '');
+    setWeight(editing ? fieldText(editing.mainWeight, language) : '');
+    setBodyFat(editing ? fieldText(editing.bodyFat, language, true) : '');
     const stored = editing ? onDay(systemClock.now(), editing.date) : null;
     setDate(stored && isValid(stored) ? stored : systemClock.now());
     setPicking(false);
@@ -88,9 +90,16 @@ export function BodyWeightEntryDialog({ entry, language, errors, onOpen, onSave,
           </IonDatetime>
         ) : (
           <>
-            <DecimalField label={t('weight')} value={weight} error={errors.weight} onChange={setWeight} />
+            <DecimalField
+              label={t('weight')}
+              unit={unit}
+              value={weight}
+              error={errors.weight}
+              onChange={setWeight}
+            />
             <DecimalField
               label={t('body_fat_percentage')}
+              unit="%"
               value={bodyFat}
               error={errors.bodyFat}
               onChange={setBodyFat}
@@ -120,11 +129,13 @@ export function BodyWeightEntryDialog({ entry, language, errors, onOpen, onSave,
 /** An outlined decimal field that keeps the text as typed; Save says under it what is wrong with it. */
 function DecimalField({
   label,
+  unit,
   value,
   error,
   onChange,
 }: {
   label: string;
+  unit: string;
   value: string;
   error: string | undefined;
   onChange: (text: string) => void;
@@ -140,6 +151,10 @@ function DecimalField({
       value={value}
       errorText={error ? t(error) : undefined}
       onIonInput={(event) => onChange(event.detail.value ?? '')}
-    />
+    >
+      <span slot="end" className="field-unit" aria-hidden="true">
+        {unit}
+      </span>
+    </IonInput>
   );
 }

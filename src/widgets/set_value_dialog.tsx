@@ -12,6 +12,8 @@ export interface SetValueDialogProps {
   placeholder: string;
   initialText: string;
   inputMode: 'decimal' | 'numeric';
+  /** The unit after the text, for a weight. */
+  unit?: string;
   scopes: { all: boolean; next: boolean };
   /** Takes the typed text and its scope; answers why it refuses the text (the dialog stays), else nothing. */
   onOk: (text: string, scope: ApplyScope) => string | undefined;
@@ -65,7 +67,13 @@ export function SetValueDialog(props: SetValueDialogProps) {
           onKeyDown={(event) => {
             if (event.key === 'Enter') ok();
           }}
-        />
+        >
+          {props.unit && (
+            <span slot="end" className="field-unit" aria-hidden="true">
+              {props.unit}
+            </span>
+          )}
+        </IonInput>
         {props.scopes.all && (
           <IonCheckbox
             labelPlacement="end"

@@ -11,8 +11,7 @@ import { useId, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { WarmupRow } from '../models/main_lift_card';
 import { setCounts } from '../models/main_lift_card';
-import { doubleToString } from '../utils/string_utils';
-import { formatWeight, formatWeightFigure } from '../utils/number_formatter';
+import { formatTypedNumber, formatWeight, formatWeightFigure } from '../utils/number_formatter';
 import { checkValue, readValue, workWeightRule } from '../models/value_rules';
 import { parseTypedDecimal } from '../utils/number_input';
 import { steppedWeight } from '../utils/weight_entry';
@@ -46,7 +45,9 @@ export interface WorkoutCardProps {
 /** A main lift of the running session: its weight, warm-up sets and one circle per work set. */
 export function WorkoutCard(props: WorkoutCardProps) {
   const { t, i18n } = useTranslation();
-  const [fieldText, setFieldText] = useState(() => doubleToString(props.weight));
+  // The field holds the weight as the lifter types it ("62,5" in German), with all of its digits.
+  const typedText = (weight: number) => formatTypedNumber(weight, i18n.language, { minDigits: 1 });
+  const [fieldText, setFieldText] = useState(() => typedText(props.weight));
   const [isEditing, setEditing] = useState(false);
   const [isExpanded, setExpanded] = useState(true);
   /** Why the last typed or stepped weight was refused; the weight stays as it was. */
@@ -68,7 +69,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
       return;
     }
     setError(undefined);
-    setFieldText(read.value.toFixed(1));
+    setFieldText(typedText(read.value));
     props.onWeightChanged(read.value);
   };
 
