@@ -169,23 +169,18 @@ test.describe('the rest timer at 320 px', () => {
   test.use({ viewport: { width: 320, height: 700 } });
 
   for (const code of ['de', 'ja']) {
-    test(`in ${code} names each length in the language's words, each on one line`, async ({ page }) => {
+    test(`in ${code} names each length in seconds in the language's words, each on one line`, async ({
+      page,
+    }) => {
       await seedPreferences(page, { ...setUpInKilograms, PREFS_KEY_LANGUAGE: code });
       await page.goto('./');
       await page.locator('.home-workout-buttons .workout-button').first().click();
       await page.locator('.workout-screen .set-circle.work-set').first().click();
       await page.getByTestId('kKeyIdRestTimer').click();
       const lengths = page.locator('ion-modal.rest-timer-dialog ion-button.button-outline');
-      const unit = (value: number, name: string) =>
-        new Intl.NumberFormat(code, { style: 'unit', unit: name, unitDisplay: 'short' }).format(value);
-      await expect(lengths).toHaveText([
-        unit(30, 'second'),
-        unit(60, 'second'),
-        unit(90, 'second'),
-        unit(2, 'minute'),
-        unit(3, 'minute'),
-        unit(5, 'minute'),
-      ]);
+      // In seconds, as the rest timer settings and the exercise editor take a rest.
+      const seconds = new Intl.NumberFormat(code, { style: 'unit', unit: 'second', unitDisplay: 'short' });
+      await expect(lengths).toHaveText([30, 60, 90, 120, 180, 300].map((value) => seconds.format(value)));
       const lines = await lengths.evaluateAll((buttons) =>
         buttons.map((button) => {
           const label = document.createRange();

@@ -111,28 +111,28 @@ test.describe('program settings steer the next session', () => {
   test('the rest after a set starts from the time set, per lift where asked', async ({ page }) => {
     let settings = await new MainPage(page).openSettings();
     let rest = await settings.open('Rest Timer', RestTimerSettingsPage);
-    await expect(rest.defaultTimer()).toHaveValue('1.5');
+    await expect(rest.defaultTimer()).toHaveValue('90');
     await rest.type(rest.defaultTimer(), '');
     await rest.saveRefused('Required');
-    await rest.type(rest.defaultTimer(), '61');
-    await rest.saveRefused('Enter 0 to 60 minutes');
-    await expect(rest.defaultTimer()).toHaveValue('61');
-    await rest.type(rest.defaultTimer(), '2,5');
+    await rest.type(rest.defaultTimer(), '3601');
+    await rest.saveRefused('The rest must be 0 to 3600 seconds');
+    await expect(rest.defaultTimer()).toHaveValue('3601');
+    await rest.type(rest.defaultTimer(), '150');
     await rest.liftSpecificSwitch().click();
-    await rest.type(rest.field('Squat', 'Main sets'), '3');
+    await rest.type(rest.field('Squat', 'Main sets'), '180');
     await expectAccessible(page, 'rest timer settings');
     await rest.save();
 
     settings = await settingsAfterReload(page);
     rest = await settings.open('Rest Timer', RestTimerSettingsPage);
-    await expect(rest.defaultTimer()).toHaveValue('2.5');
-    await expect(rest.field('Squat', 'Main sets')).toHaveValue('3.0');
+    await expect(rest.defaultTimer()).toHaveValue('150');
+    await expect(rest.field('Squat', 'Main sets')).toHaveValue('180');
 
     const workout = await (await backHome(page)).startWorkout('A');
     await workout.tapSet('Squat', 1);
     await expect(workout.countdown()).toHaveText(/^0(2:5\d|3:00)$/);
     await workout.tapSet('Bench Press', 1);
-    // Bench Press has its own rest now: the 1.5 minutes its field showed.
+    // Bench Press has its own rest now: the 90 seconds its field showed.
     await expect(workout.countdown()).toHaveText(/^01:(2\d|30)$/);
   });
 });

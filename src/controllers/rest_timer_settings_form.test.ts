@@ -14,18 +14,18 @@ async function open(initial: Record<string, PrefValue> = {}) {
 }
 
 describe('the rest timer form', () => {
-  it('shows 1.5 minutes, the switch off, and 0.5 / 1.5 per lift on a fresh installation', async () => {
+  it('shows 90 seconds, the switch off, and 30 / 90 per lift on a fresh installation', async () => {
     const { form } = await open();
-    expect([form.defaultTimer, form.useLiftSpecificTimers]).toEqual(['1.5', false]);
-    expect(Object.values(form.warmUp)).toEqual(['0.5', '0.5', '0.5', '0.5', '0.5']);
-    expect(Object.values(form.mainSets)).toEqual(['1.5', '1.5', '1.5', '1.5', '1.5']);
+    expect([form.defaultTimer, form.useLiftSpecificTimers]).toEqual(['90', false]);
+    expect(Object.values(form.warmUp)).toEqual(['30', '30', '30', '30', '30']);
+    expect(Object.values(form.mainSets)).toEqual(['90', '90', '90', '90', '90']);
   });
 
   it('gives the rests typed, after a reload too; an emptied lift field stores its default', async () => {
     const { form, backend } = await open();
-    form.setDefaultTimer('2,5');
+    form.setDefaultTimer('150');
     form.setUseLiftSpecificTimers(true);
-    form.setMainSets('Squat', '3');
+    form.setMainSets('Squat', '180');
     form.setWarmUp('Squat', '');
     form.setMainSets('Deadlift', '');
     expect(await form._savePreferences()).toBe(true);
@@ -40,15 +40,28 @@ describe('the rest timer form', () => {
     expect(getRestTime(prefs, 'Front Squat', false)).toBe(150);
     const reopened = new RestTimerSettingsForm(prefs, new RecordingNotifier());
     expect([reopened.defaultTimer, reopened.useLiftSpecificTimers, reopened.mainSets.Squat]).toEqual([
-      '2.5',
+      '150',
       true,
-      '3.0',
+      '180',
     ]);
+  });
+
+  it('stores a rest of any whole seconds as minutes, and the timer counts exactly those seconds', async () => {
+    const { form, prefs } = await open();
+    form.setDefaultTimer('100');
+    form.setUseLiftSpecificTimers(true);
+    form.setWarmUp('Bench Press', '45');
+    expect(await form._savePreferences()).toBe(true);
+    expect(prefs.getDouble('m_bench_warm_up_timer')).toBe(0.75);
+    expect([getRestTime(prefs, 'Front Squat', false), getRestTime(prefs, 'Bench Press', true)]).toEqual([
+      100, 45,
+    ]);
+    expect(new RestTimerSettingsForm(prefs, new RecordingNotifier()).defaultTimer).toBe('100');
   });
 
   it('stores the per-lift times while the switch is off too', async () => {
     const { form, prefs } = await open();
-    form.setMainSets('Bench Press', '2');
+    form.setMainSets('Bench Press', '120');
     await form._savePreferences();
     expect([
       prefs.getBool('PREFS_KEY_USE_LIFT_SPECIFIC_TIMERS'),
@@ -59,8 +72,9 @@ describe('the rest timer form', () => {
   it.each([
     ['an empty default', 'default', ''],
     ['a lone point', 'default', '.'],
-    ['a default of 10,000 minutes', 'default', '10000'],
-    ['a work-set rest of 61 minutes', 'mainSets:Squat', '61'],
+    ['a default of more than an hour', 'default', '3601'],
+    ['a rest with a decimal second', 'default', '90,5'],
+    ['a work-set rest of minutes typed as before', 'mainSets:Squat', '1.5'],
     ['a warm-up rest that is text', 'warmUp:Barbell Row', 'abc'],
   ])('refuses %s and writes nothing', async (_case, field, typed) => {
     const { form, backend } = await open({ DefaultTimerValue: text('2') });
@@ -83,7 +97,7 @@ describe('the rest timer form', () => {
     ],
   ])('shows the defaults for %s', async (_case, stored) => {
     const { form } = await open(stored);
-    expect([form.defaultTimer, form.warmUp.Squat, form.mainSets.Squat]).toEqual(['1.5', '0.5', '1.5']);
+    expect([form.defaultTimer, form.warmUp.Squat, form.mainSets.Squat]).toEqual(['90', '30', '90']);
   });
 
   it('shows rests longer than today’s fields take as stored, and a Save that leaves them keeps them', async () => {
@@ -91,15 +105,15 @@ describe('the rest timer form', () => {
       DefaultTimerValue: text('90'),
       m_squat_main_set_timer: double(75),
     });
-    expect([form.defaultTimer, form.mainSets.Squat]).toEqual(['90', '75.0']);
+    expect([form.defaultTimer, form.mainSets.Squat]).toEqual(['5400', '4500']);
     expect(await form._savePreferences()).toBe(true);
     const reopened = await PreferenceStore.open(backend);
     expect([reopened.getString('DefaultTimerValue'), reopened.getDouble('m_squat_main_set_timer')]).toEqual([
       '90',
       75,
     ]);
-    form.setMainSets('Squat', '76');
+    form.setMainSets('Squat', '4560');
     expect(await form._savePreferences()).toBe(false);
-    expect(form.save.errors).toEqual({ 'mainSets:Squat': 'enter_valid_minutes' });
+    expect(form.save.errors).toEqual({ 'mainSets:Squat': 'value_rest_seconds' });
   });
 });

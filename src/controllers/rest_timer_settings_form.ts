@@ -1,23 +1,28 @@
 import { makeAutoObservable } from 'mobx';
 import { mainSetTimerKey, warmUpTimerKey } from '../models/main_lifts';
 import { readDecimal } from '../models/progression';
-import { restMinutesRule, storedValue } from '../models/value_rules';
+import { restMinutesRule, restSecondsRule, storedValue } from '../models/value_rules';
 import type { Notifier } from '../utils/notifier';
 import type { PreferenceStore } from '../utils/preference_store';
+import { minutesToSeconds, SECONDS_PER_MINUTE } from '../utils/rest_time';
 import { progressionLifts } from './progression_settings_form';
 import { SettingsFormCheck, SettingsFormSave, type StoredField } from './settings_form_check';
 
+const DEFAULT_MINUTES = 1.5;
 const DEFAULT_WARM_UP_MINUTES = 0.5;
 const DEFAULT_MAIN_SET_MINUTES = 1.5;
 
-/** The "Rest Timer" form, in minutes: edited in memory, written together on Save. */
+/**
+ * The "Rest Timer" form: edited in memory, written together on Save. The lifter reads and types whole
+ * seconds, as everywhere else a rest is shown; the store keeps minutes, as it always has.
+ */
 export class RestTimerSettingsForm {
-  defaultTimer = '1.5';
+  defaultTimer = '90';
   useLiftSpecificTimers = false;
   warmUp: Record<string, string> = {};
   mainSets: Record<string, string> = {};
   readonly save: SettingsFormSave;
-  /** What each field showed of a stored value when the screen opened. */
+  /** What each field showed of a stored value when the screen opened, with the stored minutes. */
   private readonly kept: Record<string, StoredField> = {};
 
   constructor(
@@ -33,18 +38,26 @@ export class RestTimerSettingsForm {
     });
   }
 
-  /** Stored times show as stored, also those above today's hour; a text that is no time shows the default. */
+  /**
+   * Stored times show as the seconds the timer counts, also those above today's hour; a value that is no
+   * time shows the default.
+   */
   _loadPreferences(): void {
     const { prefs } = this;
-    const stored = prefs.getString('DefaultTimerValue');
-    const minutes = storedValue(readDecimal(stored ?? ''), restMinutesRule);
-    this.defaultTimer =
-      stored !== undefined && minutes !== undefined ? this._keep('default', stored, minutes) : '1.5';
-    this.useLiftSpecificTimers = prefs.getBool('PREFS_KEY_USE_LIFT_SPECIFIC_TIMERS') ?? false;
     const shown = (field: string, value: number | undefined, fallback: number) => {
       const minutes = storedValue(value, restMinutesRule);
-      return minutes === undefined ? fallback.toFixed(1) : this._keep(field, minutes.toFixed(1), minutes);
+      if (minutes === undefined) return String(minutesToSeconds(fallback));
+      const text = String(minutesToSeconds(minutes));
+      this.kept[field] = { text, value: minutes };
+      return text;
     };
+    const stored = prefs.getString('DefaultTimerValue');
+    this.defaultTimer = shown(
+      'default',
+      stored === undefined ? undefined : readDecimal(stored),
+      DEFAULT_MINUTES,
+    );
+    this.useLiftSpecificTimers = prefs.getBool('PREFS_KEY_USE_LIFT_SPECIFIC_TIMERS') ?? false;
     for (const lift of progressionLifts) {
       this.warmUp[lift.name] = shown(
         `warmUp:${lift.name}`,
@@ -57,11 +70,6 @@ export class RestTimerSettingsForm {
         DEFAULT_MAIN_SET_MINUTES,
       );
     }
-  }
-
-  private _keep(field: string, text: string, value: number): string {
-    this.kept[field] = { text, value };
-    return text;
   }
 
   setDefaultTimer(text: string): void {
@@ -86,18 +94,25 @@ export class RestTimerSettingsForm {
    */
   _savePreferences(): Promise<boolean> {
     const check = new SettingsFormCheck();
-    const minutes = (field: string, text: string, fallback: number) =>
-      text.trim() === '' ? fallback : check.readKept(field, text, this.kept[field], restMinutesRule);
-    const defaultMinutes = check.readKept('default', this.defaultTimer, this.kept.default, restMinutesRule);
+    // A field left as shown keeps its stored minutes; a typed one is whole seconds.
+    const minutes = (field: string, text: string) => {
+      const kept = this.kept[field];
+      return kept !== undefined && text === kept.text
+        ? kept.value
+        : check.read(field, text, restSecondsRule) / SECONDS_PER_MINUTE;
+    };
+    const liftMinutes = (field: string, text: string, fallback: number) =>
+      text.trim() === '' ? fallback : minutes(field, text);
+    const defaultMinutes = minutes('default', this.defaultTimer);
     const warmUp = progressionLifts.map((lift) =>
-      minutes(`warmUp:${lift.name}`, this.warmUp[lift.name], DEFAULT_WARM_UP_MINUTES),
+      liftMinutes(`warmUp:${lift.name}`, this.warmUp[lift.name], DEFAULT_WARM_UP_MINUTES),
     );
     const mainSets = progressionLifts.map((lift) =>
-      minutes(`mainSets:${lift.name}`, this.mainSets[lift.name], DEFAULT_MAIN_SET_MINUTES),
+      liftMinutes(`mainSets:${lift.name}`, this.mainSets[lift.name], DEFAULT_MAIN_SET_MINUTES),
     );
     return this.save.run(check, async () => {
       const { prefs } = this;
-      // Stored as a plain decimal so that every reader takes it, whatever separator was typed.
+      // Minutes as a plain decimal, which every reader of the rest takes.
       await prefs.setString('DefaultTimerValue', String(defaultMinutes));
       await prefs.setBool('PREFS_KEY_USE_LIFT_SPECIFIC_TIMERS', this.useLiftSpecificTimers);
       for (const [index, lift] of progressionLifts.entries())

@@ -6,6 +6,7 @@ import { navigation } from '../app/navigation';
 import { registry } from '../app/registry';
 import { progressionLifts } from '../controllers/progression_settings_form';
 import { RestTimerSettingsForm } from '../controllers/rest_timer_settings_form';
+import { restUnit } from '../utils/number_formatter';
 import { PreferenceStore } from '../utils/preference_store';
 import { SnackbarUtils } from '../utils/snackbar_utils';
 import { BackTitlePage } from '../widgets/back_title_page';
@@ -17,9 +18,10 @@ import {
 } from '../widgets/settings/program_settings_parts';
 import { SettingsEntry } from '../widgets/settings/settings_entry';
 
-/** The rest after each set, in minutes: one default and, optionally, per lift; stored on Save. */
+/** The rest after each set, in seconds: one default and, optionally, per lift; stored on Save. */
 export const RestTimerSettingsScreen = observer(function RestTimerSettingsScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const seconds = restUnit(i18n.language);
   const [form] = useState(() => new RestTimerSettingsForm(registry.find(PreferenceStore), SnackbarUtils));
 
   const _savePreferences = async () => {
@@ -32,11 +34,12 @@ export const RestTimerSettingsScreen = observer(function RestTimerSettingsScreen
       footer={<SaveButton disabled={form.save.saving} onSave={() => void _savePreferences()} />}
     >
       <SettingsCard>
-        <p className="program-settings-note">{t('values_are_in_minutes')}</p>
+        <p className="program-settings-note">{t('values_are_in_seconds')}</p>
         <div className="program-settings-field">
           <SettingsNumberField
             label="default_timer"
-            decimals={1}
+            decimals={0}
+            suffix={seconds}
             value={form.defaultTimer}
             error={form.save.errors.default}
             onChange={(text) => form.setDefaultTimer(text)}
@@ -59,14 +62,16 @@ export const RestTimerSettingsScreen = observer(function RestTimerSettingsScreen
             <LiftSettingsRow key={lift.name} lift={lift}>
               <SettingsNumberField
                 label="warm_up"
-                decimals={1}
+                decimals={0}
+                suffix={seconds}
                 value={form.warmUp[lift.name]}
                 error={form.save.errors[`warmUp:${lift.name}`]}
                 onChange={(text) => form.setWarmUp(lift.name, text)}
               />
               <SettingsNumberField
                 label="main_sets"
-                decimals={1}
+                decimals={0}
+                suffix={seconds}
                 value={form.mainSets[lift.name]}
                 error={form.save.errors[`mainSets:${lift.name}`]}
                 onChange={(text) => form.setMainSets(lift.name, text)}

@@ -75,7 +75,7 @@ export const de: Record<string, string> = {
   start_saw_tooth: 'Anzahl Einheiten',
   number_of_decrements: 'Anzahl Reduzierungen',
   pref_header_general: 'Allgemein',
-  values_are_in_minutes: 'Werte in Minuten',
+  values_are_in_seconds: 'Werte in Sekunden',
   rest_timer_per_lift: 'Pausenzeiten pro Übung',
   prefs_specific_timer: 'Eigene Timer verwenden',
   Workout: 'Training',

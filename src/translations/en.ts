@@ -75,7 +75,7 @@ export const en: Record<string, string> = {
   start_saw_tooth: 'Nr. of sessions',
   number_of_decrements: 'Nr. of decrements',
   pref_header_general: 'General',
-  values_are_in_minutes: 'Values are in minutes',
+  values_are_in_seconds: 'Values are in seconds',
   rest_timer_per_lift: 'Rest timer values per lift',
   prefs_specific_timer: 'Use different timers',
   Workout: 'Workout',

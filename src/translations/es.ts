@@ -75,7 +75,7 @@ export const es: Record<string, string> = {
   start_saw_tooth: 'N.º de sesiones',
   number_of_decrements: 'N.º de reducciones',
   pref_header_general: 'General',
-  values_are_in_minutes: 'Valores en minutos',
+  values_are_in_seconds: 'Valores en segundos',
   rest_timer_per_lift: 'Descanso por ejercicio',
   prefs_specific_timer: 'Usar temporizadores distintos',
   Workout: 'Entrenamiento',

@@ -75,7 +75,7 @@ export const fr: Record<string, string> = {
   start_saw_tooth: 'Nb de séances',
   number_of_decrements: 'Nb de réductions',
   pref_header_general: 'Général',
-  values_are_in_minutes: 'Valeurs en minutes',
+  values_are_in_seconds: 'Valeurs en secondes',
   rest_timer_per_lift: 'Temps de repos par exercice',
   prefs_specific_timer: 'Minuteurs distincts',
   Workout: 'Séance',

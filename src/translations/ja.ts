@@ -75,7 +75,7 @@ export const ja: Record<string, string> = {
   start_saw_tooth: 'セッション数',
   number_of_decrements: '重量を下げる回数',
   pref_header_general: '一般',
-  values_are_in_minutes: '単位は分です',
+  values_are_in_seconds: '単位は秒です',
   rest_timer_per_lift: '種目ごとの休憩時間',
   prefs_specific_timer: '種目別タイマーを使う',
   Workout: 'ワークアウト',

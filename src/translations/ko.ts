@@ -75,7 +75,7 @@ export const ko: Record<string, string> = {
   start_saw_tooth: '세션 수',
   number_of_decrements: '감량 횟수',
   pref_header_general: '일반',
-  values_are_in_minutes: '단위: 분',
+  values_are_in_seconds: '단위: 초',
   rest_timer_per_lift: '운동별 휴식 시간',
   prefs_specific_timer: '운동별 타이머 사용',
   Workout: '운동',

@@ -75,7 +75,7 @@ export const pt: Record<string, string> = {
   start_saw_tooth: 'Nº de sessões',
   number_of_decrements: 'Nº de reduções',
   pref_header_general: 'Geral',
-  values_are_in_minutes: 'Valores em minutos',
+  values_are_in_seconds: 'Valores em segundos',
   rest_timer_per_lift: 'Descanso por exercício',
   prefs_specific_timer: 'Usar cronômetros diferentes',
   Workout: 'Treino',

@@ -50,10 +50,10 @@ describe('shown figures', () => {
 
   it.each([
     ['en', 90, '90 sec'],
-    ['en', 120, '2 min'],
+    ['en', 120, '120 sec'],
     ['de', 30, '30 Sek.'],
-    ['ja', 300, '5 分'],
-  ])('a rest length in %s: %d s is "%s"', (language, seconds, shown) => {
+    ['ja', 300, '300 秒'],
+  ])('a rest length in %s: %d s is "%s", always in seconds', (language, seconds, shown) => {
     expect(plain(formatRestLength(seconds, language))).toBe(shown);
   });
 

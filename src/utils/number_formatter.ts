@@ -88,15 +88,12 @@ function secondsFormat(language: string): Intl.NumberFormat {
   return numberFormat(language, { style: 'unit', unit: 'second', unitDisplay: 'short' });
 }
 
-/** A rest length as a button names it, in the language's own words: "90 sec", "2 Min.", "3 分". */
+/**
+ * A rest length, always in seconds with the language's short unit ("90 sec", "300 Sek.", "120 秒"): the
+ * settings, the exercise editor and the rest timer's buttons all count rest the same way.
+ */
 export function formatRestLength(seconds: number, language: string): string {
-  // Up to 90 seconds a lifter counts in seconds; from two minutes on, in minutes.
-  const inMinutes = seconds >= 120 && seconds % 60 === 0;
-  return numberFormat(language, {
-    style: 'unit',
-    unit: inMinutes ? 'minute' : 'second',
-    unitDisplay: 'short',
-  }).format(inMinutes ? seconds / 60 : seconds);
+  return secondsFormat(language).format(seconds);
 }
 
 /** The unit a rest field is typed in: "sec", "Sek.", "秒". */

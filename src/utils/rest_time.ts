@@ -17,9 +17,11 @@ const timerStemByLowerName: ReadonlyMap<string, string> = new Map([
   ['barbell row', 'barbell_row'],
 ]);
 
+export const SECONDS_PER_MINUTE = 60;
+
 /** Whole seconds of a rest given in minutes; 1.15 × 60 is 68.999… in binary and must still give 69. */
-function minutesToSeconds(minutes: number): number {
-  return Math.trunc(cleanFloat(minutes * 60));
+export function minutesToSeconds(minutes: number): number {
+  return Math.trunc(cleanFloat(minutes * SECONDS_PER_MINUTE));
 }
 
 /** Minutes that are no rest at all (negative, not a number) count as not stored. */
