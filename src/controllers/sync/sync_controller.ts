@@ -228,8 +228,10 @@ export class SyncController {
   }
 
   private afterRestore(): void {
-    this.state.snapshotDue = true;
-    this.state.read = {};
+    runInAction(() => {
+      this.state.snapshotDue = true;
+      this.state.read = {};
+    });
     void this.saveState().then(() => this.syncNow());
   }
 
