@@ -16,12 +16,21 @@ class TargetSurvey {
 
   async look(screen: string): Promise<void> {
     // A screen or dialog slides in a moment after the tap that opens it, and a box measured mid-way is not the
-    // box a finger meets: measure once nothing moves and the screen's controls take taps.
+    // box a finger meets: measure once nothing moves and the screen's controls take taps. A popover grows in
+    // inside its shadow root, whose animations the document does not list.
     let found: TargetCheck | undefined;
     await expect(async () => {
-      await this.page.waitForFunction(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running'),
-      );
+      await this.page.waitForFunction(() => {
+        const roots = (root: Document | ShadowRoot): (Document | ShadowRoot)[] => [
+          root,
+          ...[...root.querySelectorAll('*')].flatMap((element) =>
+            element.shadowRoot ? roots(element.shadowRoot) : [],
+          ),
+        ];
+        return roots(document).every((root) =>
+          root.getAnimations().every((animation) => animation.playState !== 'running'),
+        );
+      });
       found = await measureTouchTargets(this.page);
       expect(found.measured, `controls found on ${screen}`).toBeGreaterThan(0);
       expect(await measureTouchTargets(this.page), `${screen} settled`).toEqual(found);
