@@ -99,10 +99,10 @@ export class LeaveOutQuestion {
     return this;
   }
 
-  /** The rows listed, one a line, after the question's first paragraph. */
+  /** The rows listed, a paragraph each after the question's first, with plain spaces. */
   async rows(): Promise<string[]> {
     const text = (await this.alert().locator('.alert-message').textContent()) ?? '';
-    return text.split('\n').slice(2);
+    return text.replaceAll('\u00a0', ' ').split('\n\n').slice(1);
   }
 
   private async answer(button: 'Restore without these rows' | 'Cancel'): Promise<void> {

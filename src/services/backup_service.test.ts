@@ -244,6 +244,9 @@ describe('readFile', () => {
   });
 });
 
+/** A date as the restore's question writes it, kept on one line. */
+const day = (text: string) => text.replaceAll(' ', '\u00a0');
+
 describe('restore', () => {
   it('brings back an empty database as empty tables, the library included', async () => {
     await database.clearAllTables();
@@ -362,7 +365,7 @@ describe('restore', () => {
     [
       'a work weight of 99999',
       '[["MAIN_LIFTS"],[[{"Name":"Squat","MainWeight":60},{"Name":"Squat","MainWeight":99999,"Date":"2026-01-03"}]]]',
-      'Logged main lifts, Jan 3, 2026 (row 2), Weight: The weight must be 0 to 2200 lb',
+      `Logged main lifts, ${day('Jan 3, 2026')} (row 2), Weight: The weight must be 0 to 2200 lb`,
     ],
     [
       'a set of -5 reps',
@@ -372,7 +375,7 @@ describe('restore', () => {
     [
       'a body weight once typed as 8.5',
       '[["BODYWEIGHT"],[[{"MainWeight":8.5,"Date":"2019-11-30"}]]]',
-      'Body Weight Log, Nov 30, 2019 (row 1), Weight: The body weight must be 20 to 1100',
+      `Body Weight Log, ${day('Nov 30, 2019')} (row 1), Weight: The body weight must be 20 to 1100`,
     ],
     [
       'a library name of only spaces',
@@ -434,10 +437,10 @@ describe('restore', () => {
     expect(await service.restoreDatabase()).toBe(true);
     expect(asked).toEqual([
       [
-        'Logged main lifts, Jan 1, 2026 (row 2), Weight: The weight must be 0 to 2200 lb',
-        'Logged main lifts, Jan 3, 2026 (row 3), Weight: The weight must be 0 to 2200 lb',
-        'Logged assistance exercises, Jan 1, 2026 (row 1), Reps: Reps must be 0 to 100',
-        'Body Weight Log, Jan 4, 2026 (row 2), Weight: The body weight must be 20 to 1100',
+        `Logged main lifts, ${day('Jan 1, 2026')} (row 2), Weight: The weight must be 0 to 2200 lb`,
+        `Logged main lifts, ${day('Jan 3, 2026')} (row 3), Weight: The weight must be 0 to 2200 lb`,
+        `Logged assistance exercises, ${day('Jan 1, 2026')} (row 1), Reps: Reps must be 0 to 100`,
+        `Body Weight Log, ${day('Jan 4, 2026')} (row 2), Weight: The body weight must be 20 to 1100`,
       ],
     ]);
     expect(await sql('SELECT _id, Name FROM MAIN_LIFTS')).toEqual([{ _id: 1, Name: 'Squat' }]);

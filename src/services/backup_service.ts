@@ -235,7 +235,8 @@ export class BackupService {
       ? tr('backup_row_left_out', where)
       : tr('backup_row_left_out_dated', {
           ...where,
-          date: formatListDate(refused.date, 'short', this.deps.language()),
+          // Kept on one line: "5.\nJan. 2026" reads as two things.
+          date: formatListDate(refused.date, 'short', this.deps.language()).replaceAll(' ', '\u00a0'),
         });
   }
 

@@ -267,6 +267,9 @@ describe('GoogleDriveService', () => {
   });
 });
 
+/** A date as the restore's question writes it, kept on one line. */
+const day = (text: string) => text.replaceAll(' ', '\u00a0');
+
 describe('restoring from Drive', () => {
   let database: DatabaseHelper;
   let backups: BackupService;
@@ -380,7 +383,7 @@ describe('restoring from Drive', () => {
       restoreWithout = answer;
       expect(await service.restoreFromDrive(service.backupFiles[0].id, backups)).toBe(answer);
       expect(asked).toEqual([
-        ['Body Weight Log, Nov 30, 2019 (row 1), Weight: The body weight must be 20 to 1100'],
+        [`Body Weight Log, ${day('Nov 30, 2019')} (row 1), Weight: The body weight must be 20 to 1100`],
       ]);
       expect(await lifts()).toEqual(kept);
       expect(await (await database.database).query('SELECT * FROM BODYWEIGHT')).toEqual([]);

@@ -95,7 +95,8 @@ export async function askRestoreWithoutRows(rows: readonly string[]): Promise<bo
   const { role } = await presentAlert(
     {
       header: tr('restore_rows_outside_title'),
-      message: [tr('restore_rows_outside_message'), '', ...listed].join('\n'),
+      // A blank line between rows: most take two or three lines on a phone.
+      message: [tr('restore_rows_outside_message'), ...listed].join('\n\n'),
       cssClass: 'restore-rows-alert',
       buttons: [
         { text: tr('cancel'), role: 'cancel' },
