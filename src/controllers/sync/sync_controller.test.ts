@@ -173,6 +173,37 @@ describe('two folders of the app’s name', () => {
   });
 });
 
+describe('a session changed on both devices', () => {
+  it('keeps the later change on both, and the device whose change gave way says so once', async () => {
+    const phone = await device('aaaaaaaa01');
+    await phone.sync.renameDevice('aaaaaaaa01', 'Phone');
+    await saveSession(phone.db, '2027-01-04', 100);
+    await phone.sync.syncNow();
+    const tablet = await device('bbbbbbbb02');
+    const edit = async (db: DatabaseHelper, weight: number) =>
+      (await db.database).execute('UPDATE MAIN_LIFTS SET MainWeight = ?', [weight]);
+    await edit(tablet.db, 102.5);
+    // SQLite stamps a change by the millisecond: the phone's comes after the tablet's.
+    const tabletEdited = Date.now();
+    while (Date.now() <= tabletEdited) await new Promise((resolve) => setTimeout(resolve, 1));
+    await edit(phone.db, 105);
+    await phone.sync.syncNow();
+    await tablet.sync.syncNow();
+    await phone.sync.syncNow();
+    expect([await squats(phone.db), await squats(tablet.db)]).toEqual([[105], [105]]);
+    const merged = (shown: RecordingNotifier['shown']) =>
+      shown.filter(({ message }) => message.startsWith('sync_session_merged'));
+    expect(merged(tablet.notifier.shown)).toEqual([
+      {
+        kind: 'success',
+        title: 'sync_title',
+        message: `sync_session_merged ${JSON.stringify({ date: '2027-01-04', device: 'Phone' })}`,
+      },
+    ]);
+    expect(merged(phone.notifier.shown)).toEqual([]);
+  });
+});
+
 describe('Drive faults', () => {
   it.each([
     ['a server error', { status: 500 }],
