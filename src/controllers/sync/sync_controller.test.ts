@@ -226,6 +226,21 @@ describe('Drive faults', () => {
     expect(await squats(tablet.db)).toEqual([100, 105]);
   });
 
+  it('lose nothing when Drive refuses every token (401), and a tap completes the sync once it takes them', async () => {
+    const phone = await device('aaaaaaaa01');
+    await phone.sync.syncNow();
+    const tablet = await device('bbbbbbbb02');
+    await saveSession(phone.db, '2027-01-04', 100);
+    await phone.sync.syncNow();
+    drive.validTokens.add('a token nobody has');
+    await tablet.sync.syncNow(true);
+    expect(tablet.sync.problem).toBe('sign_in');
+    expect(await squats(tablet.db)).toEqual([]);
+    drive.validTokens.clear();
+    await tablet.sync.syncNow(true);
+    expect(await squats(tablet.db)).toEqual([100]);
+  });
+
   it('keep a change that could not be sent (offline, quota) until a sync can send it', async () => {
     const phone = await device('aaaaaaaa01');
     await saveSession(phone.db, '2027-01-04', 100);
