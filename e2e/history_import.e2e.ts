@@ -82,7 +82,7 @@ test.describe('bringing a history from another app', () => {
     await importer.undo();
     await importer.done();
     await HistoryPage.open(page);
-    await expect(page.locator('.history-empty')).toBeVisible();
+    await expect(page.locator('.empty-state')).toBeVisible();
     await new MainPage(page).openTab('home');
     await expect(new HomePage(page).lastWorkoutLine()).toHaveText('');
     await expectNextWorkoutA(page, { Squat: '20.0 kg', 'Bench Press': '20.0 kg', 'Barbell Row': '20.0 kg' });

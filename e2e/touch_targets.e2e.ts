@@ -33,6 +33,11 @@ class TargetSurvey {
       });
       found = await measureTouchTargets(this.page);
       expect(found.measured, `controls found on ${screen}`).toBeGreaterThan(0);
+      // Some of Ionic's entrance animations run where getAnimations does not see them: two frames later, a
+      // screen still moving measures otherwise.
+      await this.page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       expect(await measureTouchTargets(this.page), `${screen} settled`).toEqual(found);
     }).toPass({ timeout: 20_000 });
     this.small.push(
