@@ -15,7 +15,7 @@ import {
   ionicModuleSideEffects,
   ionicPerComponent,
 } from './build/ionic_per_component.ts';
-import { startupChunkName } from './build/startup_chunks.ts';
+import { loadsNothingOnDemand, startupChunkName, type ModuleGraph } from './build/startup_chunks.ts';
 
 const FRAME = '/src/app/frame_start.tsx';
 const HOME_SCREEN = '/src/screens/home_screen.tsx';
@@ -76,22 +76,41 @@ function licenceList(): { scan: () => Plugin; emit: Plugin } {
 
 const licences = licenceList();
 
+const inPackage = (id: string, names: string) =>
+  new RegExp(`[\\\\/]node_modules[\\\\/](${names})[\\\\/]`).test(id);
+const appCode = (id: string) => !id.includes('/node_modules/') && !ionicElementModule(id);
 /**
- * The libraries the start-up code uses through their own modules. A package read through an index of
- * re-exports (date-fns) stays with the bundler, which keeps only what is used: a group takes in every module it
- * names.
- */
-const WHOLE_PACKAGES =
-  /[\\/]node_modules[\\/](react|react-dom|scheduler|mobx|mobx-react-lite|i18next|react-i18next|ionicons|@ionic|@stencil|@lit)[\\/]/;
-const appCode = (id: string) =>
-  !ionicElementModule(id) && (!id.includes('/node_modules/') || WHOLE_PACKAGES.test(id));
-/**
- * The start-up code in three files besides the entry: the frame with the Ionic elements it and the home tab draw,
- * the home tab, and the code that opens the database and starts the controllers.
+ * The start-up code in a few files: Ionic's elements, Ionic's React parts, React, the frame, the state library,
+ * the home tab, and the code that opens the database and starts the controllers. The libraries' files import nothing of the app, so
+ * their names stay the same from one version to the next, and a page left open across an update still finds
+ * what it loads later (an alert, say) under its name: an Ionic part that loads more on demand, which takes the
+ * bundler's loader from the entry, stays as the bundler splits it. Packages read through an index of re-exports
+ * (date-fns) stay with the bundler too, which keeps only what is used: a group takes in every module it names.
  */
 const STARTUP_GROUPS = [
+  {
+    name: 'ionic_elements',
+    from: [moduleId(FRAME), moduleId(HOME_SCREEN)],
+    takes: (id: string, graph: ModuleGraph) =>
+      inPackage(id, '@ionic[\\\\/]core|ionicons') && loadsNothingOnDemand(graph, id),
+  },
+  // The rest of Ionic that the frame and home use: the React wrappers, and the parts that load more on demand.
+  {
+    name: 'ionic_react',
+    from: [moduleId(FRAME), moduleId(HOME_SCREEN)],
+    takes: (id: string) => ionicElementModule(id) || inPackage(id, '@ionic|@stencil|@lit'),
+  },
+  {
+    name: 'react',
+    from: [moduleId(FRAME)],
+    takes: (id: string) => inPackage(id, 'react|react-dom|scheduler'),
+  },
   { name: 'frame_start', from: [moduleId(FRAME)], takes: appCode },
-  { name: 'frame_start', from: [moduleId(FRAME), moduleId(HOME_SCREEN)], takes: ionicElementModule },
+  {
+    name: 'state_library',
+    from: [moduleId(HOME_SCREEN)],
+    takes: (id: string) => inPackage(id, 'mobx|mobx-react-lite'),
+  },
   { name: 'home_screen', from: [moduleId(HOME_SCREEN)], takes: appCode },
   { name: 'app_start', from: [moduleId('/src/app/app_start.ts')], takes: appCode },
 ];

@@ -1,6 +1,11 @@
 /** What the grouping reads of the module graph: the modules each module imports statically. */
 export interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): GraphModule | null;
+}
+
+export interface GraphModule {
+  importedIds: readonly string[];
+  dynamicallyImportedIds?: readonly string[];
 }
 
 /** A chunk of start-up code. */
@@ -9,14 +14,20 @@ export interface StartupGroup {
   /** The modules (their ids) whose static imports, at any depth, it holds. */
   from: readonly string[];
   /** Which of those modules it takes; the others the bundler places by itself. */
-  takes: (id: string) => boolean;
+  takes: (id: string, graph: ModuleGraph) => boolean;
 }
 
-function staticallyReachable(graph: ModuleGraph, from: readonly string[]): Set<string> {
+/** The modules `from` imports statically, at any depth; without `throughPackages`, not what a package imports. */
+function staticallyReachable(
+  graph: ModuleGraph,
+  from: readonly string[],
+  throughPackages = true,
+): Set<string> {
   const seen = new Set<string>();
   const visit = (id: string) => {
     if (seen.has(id)) return;
     seen.add(id);
+    if (!throughPackages && /[\\/]node_modules[\\/]/.test(id)) return;
     for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) visit(imported);
   };
   for (const id of from) {
@@ -26,17 +37,30 @@ function staticallyReachable(graph: ModuleGraph, from: readonly string[]): Set<s
   return seen;
 }
 
-/** Each module's group: the first group that takes it, unless the entry imports it statically already. */
+/**
+ * Whether the module and all it imports statically load nothing on demand. A module that does calls the
+ * bundler's loader, which lives in the entry: a chunk holding it would name the entry's file, and so change its
+ * own name with every version of the app.
+ */
+export function loadsNothingOnDemand(graph: ModuleGraph, id: string): boolean {
+  for (const member of staticallyReachable(graph, [id]))
+    if (graph.getModuleInfo(member)?.dynamicallyImportedIds?.length) return false;
+  return true;
+}
+
+/** Each module's group: the first group that takes it, unless the entry's own code imports it already. */
 export function startupGroupsOf(
   graph: ModuleGraph,
   entry: string,
   groups: readonly StartupGroup[],
 ): Map<string, string> {
   const chunkOf = new Map<string, string>();
-  const placed = staticallyReachable(graph, [entry]);
+  // What the entry's own modules import stays with the entry, not what a package reaches through an index of
+  // re-exports: the bundler keeps only what the entry uses (the i18n binding for React names all of React).
+  const placed = staticallyReachable(graph, [entry], false);
   for (const group of groups) {
     for (const member of staticallyReachable(graph, group.from)) {
-      if (placed.has(member) || !group.takes(member)) continue;
+      if (placed.has(member) || !group.takes(member, graph)) continue;
       placed.add(member);
       chunkOf.set(member, group.name);
     }
