@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -160,11 +160,18 @@ test.describe('a new version of the app', () => {
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { takeOvers: number }).takeOvers))
         .toBe(1);
+      // What the page loads from now on that only its own version has, which the new version must still serve.
+      const oldVersionOnly: string[] = [];
+      page.on('request', (request) => {
+        const path = decodeURIComponent(new URL(request.url()).pathname);
+        if (!existsSync(join(secondBuild, path))) oldVersionOnly.push(path);
+      });
       await workout.tapSet('Squat', 2);
       await expect(workout.setCircle('Squat', 2)).toHaveAccessibleName('Set 2: 5');
       await expect(runningEntry(page)).toHaveAttribute('data-entry', entryOf(FIRST_BUILD));
 
       await workout.discardAndClose();
+      expect(oldVersionOnly, 'files of the old version loaded after the take-over').not.toEqual([]);
       await expect(runningEntry(page)).toHaveAttribute('data-entry', entryOf(secondBuild));
       await expect(new HomePage(page).lastWorkoutLine()).toHaveText('');
     } finally {
