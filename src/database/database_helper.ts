@@ -143,7 +143,7 @@ export class DatabaseHelper {
     try {
       const [{ user_version: version }] = await db.query<{ user_version: number }>('PRAGMA user_version');
       if (version === 0) await this._onCreate(db, SCHEMA_VERSION);
-      else if (version < SCHEMA_VERSION) await this._onUpgrade(db, SCHEMA_VERSION);
+      else await this._upgradeIfNeeded(db, version);
       await db.batch([...syncSchemaStatements(), ...HISTORY_INDEXES.map((sql) => ({ sql }))]);
       this.version++;
       return new WriteCountingDatabase(db, () => {
@@ -166,12 +166,18 @@ export class DatabaseHelper {
     ]);
   }
 
-  /** Gives a database of an earlier release the sync columns, its rows their ids, all in one transaction. */
-  private async _onUpgrade(db: SqlDatabase, version: number): Promise<void> {
+  /**
+   * Gives a database of an earlier release the sync columns, its rows their ids, all in one transaction. The
+   * columns decide, not the version alone: the earlier edition's file comes with whatever version its own
+   * releases reached, and one at 2 or above must not open as if it had them.
+   */
+  private async _upgradeIfNeeded(db: SqlDatabase, version: number): Promise<void> {
+    const columns = await addSyncColumnStatements(db);
+    if (version >= SCHEMA_VERSION && columns.length === 0) return;
     await db.batch([
-      ...(await addSyncColumnStatements(db)),
+      ...columns,
       ...fillSyncIdStatements(),
-      { sql: `PRAGMA user_version = ${Math.trunc(version)}` },
+      { sql: `PRAGMA user_version = ${Math.trunc(Math.max(version, SCHEMA_VERSION))}` },
     ]);
   }
 

@@ -272,14 +272,17 @@ describe('what a merge refuses', () => {
   });
 });
 
-/** A database of a release before the sync: the six tables without its columns, and a session in them. */
-async function olderRelease(): Promise<MemoryDatabaseFile> {
+/**
+ * A database of a release before the sync: the six tables without its columns, and a session in them. The
+ * earlier edition's file carries whatever version its own releases reached.
+ */
+async function olderRelease(version = 1): Promise<MemoryDatabaseFile> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   for (const sql of createStatements())
     db.exec(sql.replace(/, (SyncId TEXT|Changed INTEGER|Saved INTEGER)/g, ''));
   db.exec(`
-    PRAGMA user_version = 1;
+    PRAGMA user_version = ${version};
     INSERT INTO MAIN_LIFTS (Name, MainWeight, Sets, Reps, State, Date, PerformedSetsReps, DeloadTo, Edited, Notes) VALUES ('Squat', 80, 5, 5, 'COMPLETED', '2019-05-01', '5;5;5;5;5', 0, 0, '');
     INSERT INTO OverallWorkOutTable (WorkOutType, Date, MainExercises) VALUES (1, '2019-05-01', '1');
     INSERT INTO BODYWEIGHT (Date, MainWeight) VALUES ('2019-05-01', 81);
@@ -313,18 +316,25 @@ describe('a record no field would take', () => {
 });
 
 describe('rows made before the sync', () => {
-  it('get the sync columns and ids from what they hold when a database of an earlier release opens', async () => {
-    const older = new DatabaseHelper(await olderRelease());
-    expect(await rows(older, 'SELECT SyncId, Changed, Saved FROM OverallWorkOutTable')).toEqual([
-      { SyncId: 'L:1:2019-05-01:1:', Changed: 1, Saved: Date.UTC(2019, 4, 1) },
-    ]);
-    expect(await rows(older, 'SELECT SyncId FROM BODYWEIGHT')).toEqual([{ SyncId: 'L:1:2019-05-01:81.0' }]);
-    expect(await rows(older, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
-    await mergeRecords(tablet, await readAllRecords(older));
-    expect(await getRecentMainLifts(tablet, 'Squat', 1)).toMatchObject([
-      { mainWeight: 80, date: '2019-05-01' },
-    ]);
-  });
+  it.each([
+    [1, 2],
+    [2, 2],
+    [7, 7],
+  ])(
+    'get the sync columns and ids from what they hold when a database at version %i opens',
+    async (version, after) => {
+      const older = new DatabaseHelper(await olderRelease(version));
+      expect(await rows(older, 'SELECT SyncId, Changed, Saved FROM OverallWorkOutTable')).toEqual([
+        { SyncId: 'L:1:2019-05-01:1:', Changed: 1, Saved: Date.UTC(2019, 4, 1) },
+      ]);
+      expect(await rows(older, 'SELECT SyncId FROM BODYWEIGHT')).toEqual([{ SyncId: 'L:1:2019-05-01:81.0' }]);
+      expect(await rows(older, 'PRAGMA user_version')).toEqual([{ user_version: after }]);
+      await mergeRecords(tablet, await readAllRecords(older));
+      expect(await getRecentMainLifts(tablet, 'Squat', 1)).toMatchObject([
+        { mainWeight: 80, date: '2019-05-01' },
+      ]);
+    },
+  );
 
   it('are one record on two devices restored from one backup, and are not doubled', async () => {
     await saveSession(phone, '2026-03-02', 100);

@@ -130,15 +130,19 @@ export function syncSchemaStatements(): SqlStatement[] {
 
 /** Adds the sync columns that a database made before them lacks. */
 export async function addSyncColumnStatements(db: SqlExecutor): Promise<SqlStatement[]> {
+  // One query for all tables: this runs at every open.
+  const present = new Set(
+    (
+      await db.query<{ name: string }>(
+        "SELECT lower(m.name || '.' || c.name) AS name FROM sqlite_schema AS m, pragma_table_info(m.name) AS c " +
+          "WHERE m.type = 'table'",
+      )
+    ).map((column) => column.name),
+  );
   const statements: SqlStatement[] = [];
   for (const table of TABLE_NAMES) {
-    const present = new Set(
-      (await db.query<{ name: string }>(`PRAGMA table_info(${table})`)).map((column) =>
-        column.name.toLowerCase(),
-      ),
-    );
     for (const column of SYNC_COLUMNS[table]) {
-      if (!present.has(column.split(' ')[0].toLowerCase()))
+      if (!present.has(`${table}.${column.split(' ')[0]}`.toLowerCase()))
         statements.push({ sql: `ALTER TABLE ${table} ADD COLUMN ${column}` });
     }
   }
