@@ -189,6 +189,19 @@ test.describe('the rest timer at 320 px', () => {
         }),
       );
       expect(lines).toEqual([1, 1, 1, 1, 1, 1]);
+      // Each length stays inside its button and the dialog ("300 Sek." ran past the edge at 320 px).
+      const dialog = (await page.locator('ion-modal.rest-timer-dialog .workout-dialog').boundingBox())!;
+      const overflows = await lengths.evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const inner = button.shadowRoot?.querySelector('.button-native') ?? button;
+          return inner.scrollWidth > inner.clientWidth + 1;
+        }),
+      );
+      expect(overflows).toEqual([false, false, false, false, false, false]);
+      for (const box of await lengths.evaluateAll((buttons) =>
+        buttons.map((button) => button.getBoundingClientRect().right),
+      ))
+        expect(box).toBeLessThanOrEqual(dialog.x + dialog.width);
     });
   }
 });
