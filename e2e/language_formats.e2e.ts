@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { tenYearHistoryDocument } from '../bench/fixtures/ten_year_history';
 import { de } from '../src/translations/de';
 import { en } from '../src/translations/en';
+import { ja } from '../src/translations/ja';
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { restoreTenYearHistory } from './pages/data_pages';
 
@@ -134,6 +135,20 @@ test.describe('dates and figures in the lifter’s language at 320 px', () => {
         new RegExp(`^\\d+${separator}\\d\\slb$`),
       );
       await expect(page.locator('.charts-progress')).toHaveText(new RegExp(`\\d${separator}\\d\\s?%$`));
+
+      // Tools: the one-rep-max calculator's estimate and the history's estimates below it, with the unit.
+      const texts = code === 'de' ? de : ja;
+      // The lift's chart stands over the tabs: the browser's back leaves it.
+      await page.goBack();
+      await openTab(page, 'tools');
+      await page.locator('ion-item', { hasText: texts.one_reps_max_calculator }).click();
+      const calculator = page.locator('.ion-page:not(.ion-page-hidden)').last();
+      await calculator.getByRole('textbox', { name: texts.weight }).fill('100');
+      await calculator.getByRole('textbox', { name: texts.reps }).fill('5');
+      await expect(calculator.getByTestId('one-rep-max-result')).toHaveText(`${oneDecimal(code, 116.7)} lb`);
+      await expect(calculator.locator('.one-rep-max-value').first()).toHaveText(
+        new RegExp(`\\d${separator}\\d\\slb$`),
+      );
     });
   }
 });

@@ -16,6 +16,11 @@ export function oneRepMaxEstimate(weight: number | undefined, reps: number | und
  * `toFixed` gets wrong for sums whose binary value lies just below the half.
  */
 export function formatRounded(value: number, places: number): string {
+  return roundHalfUp(value, places).toFixed(places);
+}
+
+/** The value at `places` decimals, halves up as in `formatRounded`, for a formatter to write in a language. */
+export function roundHalfUp(value: number, places: number): number {
   const scale = 10 ** places;
-  return (Math.round(cleanFloat(value * scale)) / scale).toFixed(places);
+  return Math.round(cleanFloat(value * scale)) / scale;
 }

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { registry } from '../app/registry';
 import { SettingsController } from '../controllers/settings_controller';
-import { formatRounded, oneRepMaxEstimate } from '../models/one_rep_max';
+import { oneRepMaxEstimate, roundHalfUp } from '../models/one_rep_max';
+import { formatWeight } from '../utils/number_formatter';
 import { BackTitlePage } from '../widgets/back_title_page';
 import { workWeightRule } from '../models/value_rules';
 import { NumberField, readRuleField, readTypedField } from '../widgets/number_field';
@@ -12,7 +13,7 @@ import './tools_screens.css';
 
 /** Estimates a one-rep max from a weight and the repetitions done with it; lists the history's estimates below. */
 export function OneRepMaxCalculatorScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { isKg } = registry.find(SettingsController);
   const unit = t(isKg ? 'kg' : 'lb');
   const [weightText, setWeightText] = useState('');
@@ -46,13 +47,13 @@ export function OneRepMaxCalculatorScreen() {
           </IonCardHeader>
           <IonCardContent>
             <p className="one-rep-max-result" data-testid="one-rep-max-result">
-              {`${formatRounded(result, 1)} ${unit}`}
+              {formatWeight(roundHalfUp(result, 1), unit, i18n.language, { digits: 1 })}
             </p>
           </IonCardContent>
         </IonCard>
       )}
       <p className="tools-heading">{t('estimated1RM')}</p>
-      <OneRepMaxList />
+      <OneRepMaxList unit={unit} />
     </BackTitlePage>
   );
 }

@@ -1,7 +1,8 @@
 import { IonItem, IonLabel, IonList, IonNote, IonText } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatNumber } from '../utils/number_formatter';
+import { roundHalfUp } from '../models/one_rep_max';
+import { formatWeight } from '../utils/number_formatter';
 import { registry } from '../app/registry';
 import { WorkoutController } from '../controllers/workout_controller';
 import type { EstimatedOneRepMax } from '../models/personal_bests';
@@ -12,8 +13,11 @@ import { PlainText } from './plain_text';
 
 type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; rows: EstimatedOneRepMax[] };
 
-/** The best estimated one-rep max of every lift in the history, asked afresh each time it is shown. */
-export function OneRepMaxList() {
+/**
+ * The best estimated one-rep max of every lift in the history, asked afresh each time it is shown; written as
+ * the calculator above it writes its estimate.
+ */
+export function OneRepMaxList({ unit }: { unit: string }) {
   const { t, i18n } = useTranslation();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
 
@@ -50,7 +54,9 @@ export function OneRepMaxList() {
             <PlainText>{t(row.name)}</PlainText>
           </IonLabel>
           <IonNote slot="end" className="one-rep-max-value">
-            <PlainText>{formatNumber(row.estimated1RM, i18n.language, { digits: 2 })}</PlainText>
+            <PlainText>
+              {formatWeight(roundHalfUp(row.estimated1RM, 1), unit, i18n.language, { digits: 1 })}
+            </PlainText>
           </IonNote>
         </IonItem>
       ))}
