@@ -91,6 +91,36 @@ test.describe('the rest timer at 320 px in Japanese', () => {
   });
 });
 
+/** How many characters of an element's text stand on its last line. */
+function lastLineLength(text: Element): number {
+  const node = [...text.childNodes].find((child) => child.nodeType === Node.TEXT_NODE)!;
+  const tops = [...(node.textContent ?? '')].map((_, index) => {
+    const range = document.createRange();
+    range.setStart(node, index);
+    range.setEnd(node, index + 1);
+    return Math.round(range.getBoundingClientRect().top);
+  });
+  const last = Math.max(...tops);
+  return tops.filter((top) => top === last).length;
+}
+
+test.describe('Japanese text at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 740 }, locale: 'ja-JP' });
+
+  test('breaks between phrases, leaving no lone character on a last line', async ({ page }) => {
+    await seedPreferences(page, { ...setUpInKilograms, PREFS_KEY_LANGUAGE: 'ja' });
+    await page.goto('./');
+    await page.getByTestId('tab-charts').click();
+    const emptyTitle = page.locator('.empty-state-title', { hasText: 'まだグラフにする記録がありません' });
+    await expect(emptyTitle).toBeVisible();
+    expect(await emptyTitle.evaluate(lastLineLength)).toBeGreaterThan(1);
+    await page.getByTestId('tab-settings').click();
+    const savePrompt = page.locator('.settings-entry-title', { hasText: 'ワークアウト保存前に確認する' });
+    await expect(savePrompt).toBeVisible();
+    expect(await savePrompt.evaluate(lastLineLength)).toBeGreaterThan(1);
+  });
+});
+
 test.describe('the history calendar at 320 px in Spanish', () => {
   test.use({ viewport: { width: 320, height: 740 }, locale: 'es-ES' });
 
