@@ -9,6 +9,7 @@ type ValueMap = { bool: boolean; int: number; double: number; string: string; st
  */
 export class PreferenceStore {
   private readonly listeners = new Set<(key: string) => void>();
+  private readonly clearListeners = new Set<() => void>();
 
   private constructor(
     private readonly backend: PreferencesBackend,
@@ -44,6 +45,15 @@ export class PreferenceStore {
   onChange(listener: (key: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Calls `listener` when everything is erased at once (Reset All Data), which is no change of each key:
+   * whoever keeps state beside the preferences forgets it there.
+   */
+  onClear(listener: () => void): () => void {
+    this.clearListeners.add(listener);
+    return () => this.clearListeners.delete(listener);
   }
 
   /** The stored value with its type, whatever the type. */
@@ -100,6 +110,7 @@ export class PreferenceStore {
 
   clear(): Promise<void> {
     this.entries.clear();
+    for (const listener of this.clearListeners) listener();
     return this.backend.clear();
   }
 

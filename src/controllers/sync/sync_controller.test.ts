@@ -270,6 +270,32 @@ describe('a restore', () => {
   });
 });
 
+describe('Reset All Data on one device', () => {
+  it('switches its sync off and changes nothing on the others, even once it signs in again', async () => {
+    const phone = await device('aaaaaaaa01');
+    phone.sync.onInit();
+    const tablet = await device('bbbbbbbb02');
+    await saveSession(phone.db, '2027-01-04', 100);
+    await tablet.prefs.setDouble('m_squat_weight_inc', 5);
+    await phone.sync.syncNow();
+    await tablet.sync.syncNow();
+    await phone.sync.syncNow();
+    // As Reset All Data does, then the introduction and a new sign-in within the same run of the app.
+    await phone.db.deleteDatabase();
+    await phone.prefs.clear();
+    clock.advance(60_000);
+    await phone.prefs.setDouble('m_squat_weight_inc', 2.5);
+    await phone.prefs.setString(GOOGLE_ACCOUNT_KEY, 'lifter@example.com');
+    await saveSession(phone.db, '2027-01-06', 20);
+    await phone.sync.syncNow();
+    expect(phone.sync.enabled).toBe(false);
+    await tablet.sync.syncNow();
+    expect(tablet.prefs.getDouble('m_squat_weight_inc')).toBe(5);
+    expect(await squats(tablet.db)).toEqual([100]);
+    phone.sync.onClose();
+  });
+});
+
 describe('a sign-in that needs the user', () => {
   it('stops the automatic syncs until a tap on Sync now asks Google with the user', async () => {
     const phone = await device('aaaaaaaa01');

@@ -136,6 +136,9 @@ export class SyncController {
       db.onDataReplaced(() => {
         if (this.enabled && !this.syncing) this.afterRestore();
       }),
+      // Reset All Data: this device starts over with the sync off. What it logs after, on the introduction
+      // among others, must not reach the devices whose log it no longer shares.
+      prefs.onClear(() => this.afterReset()),
     );
     this.poll = clock.setInterval(() => void this.syncNow(), POLL_MS);
     void this.syncNow();
@@ -225,6 +228,16 @@ export class SyncController {
     if (!this.enabled || this.syncing) return;
     this.deps.clock.clear(this.settle);
     this.settle = this.deps.clock.setTimeout(() => void this.syncNow(), SETTLE_MS);
+  }
+
+  private afterReset(): void {
+    this.deps.clock.clear(this.settle);
+    runInAction(() => {
+      this.enabled = false;
+      this.problem = null;
+      this.lastSynced = null;
+      this.state = initialState();
+    });
   }
 
   private afterRestore(): void {
@@ -335,6 +348,8 @@ export class SyncController {
   private async send(own: readonly SyncPartFile[]): Promise<void> {
     const { db, drive } = this.deps;
     const { clearOutbox, readAllRecords, readOutbox, writeSyncPart } = await loadSteps();
+    // Switched off (or reset) while this run read the others: nothing of this device goes out.
+    if (!this.enabled) return;
     const snapshot = this.state.snapshotDue || own.length >= COMPACT_AFTER_PARTS;
     const outbox = await readOutbox(db);
     const settings = this.settings.pending();

@@ -66,6 +66,8 @@ export class SyncSettings {
   ) {
     this.times = this.read();
     prefs.onChange((key) => this.noteChange(key));
+    // Times kept after a reset would go out with the next snapshot as deletions of settings the others hold.
+    prefs.onClear(() => (this.times = {}));
   }
 
   /** The settings changed here and not yet sent, and a mark to clear them by once sent. */
