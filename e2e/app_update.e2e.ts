@@ -99,6 +99,10 @@ test.describe('a new version of the app', () => {
         'e2e',
         '--outDir',
         secondBuild,
+        // No file of the first version is one of the second's, as after a change to code most are not: whether
+        // two builds happen to share a file then decides nothing.
+        '--assetsDir',
+        'assets-next',
         '--emptyOutDir',
         '--logLevel',
         'error',
