@@ -13,7 +13,7 @@ test.describe('the reason line on each lift card', () => {
   }) => {
     let workout = await new HomePage(page).startWorkout('A');
     await expect(workout.reason('Squat')).toHaveText(
-      'First session of this lift: it starts at the empty bar (20 kg)',
+      'First session of this lift: it starts at the empty bar (20.0 kg)',
     );
     await workout.tapSet('Squat', 1, 2);
     await workout.completeLift('Bench Press');
@@ -44,7 +44,7 @@ test.describe('the reason line on each lift card', () => {
     const resumed = await new HomePage(page).resume();
     await expect(resumed.setCircle('Squat', 1)).toHaveText('5');
     await expect(resumed.reason('Squat')).toHaveText(
-      'First session of this lift: it starts at the empty bar (20 kg)',
+      'First session of this lift: it starts at the empty bar (20.0 kg)',
     );
   });
 });

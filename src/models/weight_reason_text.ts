@@ -9,7 +9,7 @@ export interface ReasonPhrase {
 
 export interface ReasonFormat {
   unit: string;
-  /** A weight or step in the interface language's digits ("2,5" in German). */
+  /** A weight or step in the interface language's digits, as the card writes it ("20,0", "2,5" in German). */
   number: (value: number) => string;
   /** A stored "yyyy-MM-dd" date, short and local. */
   date: (databaseDate: string) => string;

@@ -4,13 +4,14 @@ import { useTranslation } from 'react-i18next';
 import type { WeightReason } from '../models/weight_reason';
 import { weightReasonPhrases, type ReasonFormat } from '../models/weight_reason_text';
 import { formatListDate, formatShortDay } from '../utils/date_formatter';
-import { formatNumber } from '../utils/number_formatter';
+import { formatWeightFigure } from '../utils/number_formatter';
 
 function reasonFormat(language: string, unit: string): ReasonFormat {
   const thisYear = new Date().getFullYear();
   return {
     unit,
-    number: (value) => formatNumber(value, language, { maxDigits: 2 }),
+    // Weights and steps as the card above writes them: "170,0 lb", "+2,5 kg".
+    number: (value) => formatWeightFigure(value, language, { maxDigits: 2 }),
     // A date of this year goes without its year, as the lifter reads "Mar 7" as the last one.
     date: (databaseDate) => {
       const date = parseISO(databaseDate);
