@@ -121,6 +121,28 @@ test.describe('Japanese text at 320 px', () => {
   });
 });
 
+test.describe('an assistance card at 320 px in German', () => {
+  test.use({ viewport: { width: 320, height: 740 }, locale: 'de-DE' });
+
+  test('shows the whole of a long name', async ({ page }) => {
+    await seedPreferences(page, { ...setUpInKilograms, PREFS_KEY_LANGUAGE: 'de' });
+    await page.goto('./');
+    await page.locator('.home-workout-buttons .workout-button').first().click();
+    const workout = page.locator('.workout-screen').last();
+    await workout.getByRole('button', { name: 'Übung hinzufügen' }).click();
+    await page.locator('ion-modal.add-exercise-sheet ion-item').first().click();
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .last()
+      .locator('ion-item', { hasText: 'Frontheben mit Kurzhanteln' })
+      .click();
+    const card = workout.locator('.assistance-card').first();
+    const title = card.locator('.assistance-card-title');
+    await expect(title).toHaveText('Frontheben mit Kurzhanteln');
+    expect(await title.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
+  });
+});
+
 test.describe('the history calendar at 320 px in Spanish', () => {
   test.use({ viewport: { width: 320, height: 740 }, locale: 'es-ES' });
 
