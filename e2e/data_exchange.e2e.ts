@@ -394,6 +394,8 @@ test.describe('backup and CSV files', () => {
   }) => {
     const settings = await new MainPage(page).openSettings();
     await settings.entry('Health').click();
+    // Titled as the row that opened it, in the lifter's language, not by the store's product name.
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title').last()).toHaveText('Health');
     await expect(page.getByText('There is no health store on this device.')).toBeVisible();
     await expect(page.getByText('Not Connected')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Connect' })).toHaveCount(0);

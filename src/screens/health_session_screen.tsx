@@ -20,8 +20,8 @@ export const HealthSessionScreen = observer(function HealthSessionScreen() {
   }, [health]);
 
   return (
-    // The store's own name, the same in every language.
-    <BackTitlePage title="Health Connect">
+    // Titled as the settings row that opens it; the store's own name stays in the text below.
+    <BackTitlePage title={t('health')}>
       <IonCard className="health-card">
         <IonCardContent>
           {health.isAvailable === null ? (
