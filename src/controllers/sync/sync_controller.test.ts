@@ -14,7 +14,7 @@ import { FakeClock } from '../../utils/clock.fake';
 import { RecordingNotifier } from '../../utils/notifier.fake';
 import type { PreferenceStore } from '../../utils/preference_store';
 import { memoryPreferenceStore } from '../../utils/preference_store.fake';
-import { COMPACT_AFTER_PARTS, SYNC_DEVICE_ID, SyncController } from './sync_controller';
+import { COMPACT_AFTER_PARTS, SYNC_DEVICE_ID, SYNC_STATE, SyncController } from './sync_controller';
 
 let clock: FakeClock;
 let drive: InMemoryDrive;
@@ -82,6 +82,13 @@ async function squats(db: DatabaseHelper): Promise<number[]> {
     await db.database
   ).query<{ MainWeight: number }>('SELECT MainWeight FROM MAIN_LIFTS ORDER BY Saved');
   return rows.map((row) => row.MainWeight);
+}
+
+async function sessionDates(db: DatabaseHelper): Promise<string[]> {
+  const rows = await (
+    await db.database
+  ).query<{ Date: string }>('SELECT Date FROM OverallWorkOutTable ORDER BY Saved');
+  return rows.map((row) => row.Date);
 }
 
 function parts(device: string): string[] {
@@ -267,6 +274,43 @@ describe('a restore', () => {
     await phone.sync.syncNow();
     expect(await squats(phone.db)).toEqual([100]);
     tablet.sync.onClose();
+  });
+
+  it.each([
+    ['with the sync off, switched on after', false],
+    ['while a sync runs', true],
+  ])('leaves both devices alike when made %s', async (_, midRun) => {
+    const phone = await device('aaaaaaaa01');
+    phone.sync.onInit();
+    await saveSession(phone.db, '2027-01-04', 100);
+    await phone.sync.syncNow();
+    const backup = await phone.db.generateBackup();
+    const tablet = await device('bbbbbbbb02');
+    clock.advance(60_000);
+    await (await tablet.db.database).execute('DELETE FROM OverallWorkOutTable');
+    await tablet.sync.syncNow();
+    await phone.sync.syncNow();
+    expect(await sessionDates(phone.db)).toEqual([]);
+    let restoring: Promise<void> | null = null;
+    if (midRun) {
+      // The restore lands while the sync is between its steps, after it has read the tablet.
+      phone.prefs.onChange((key) => {
+        if (key === SYNC_STATE && phone.sync.syncing) restoring ??= phone.db.restoreBackup(backup);
+      });
+      await saveSession(tablet.db, '2027-01-05', 105);
+      await tablet.sync.syncNow();
+      await phone.sync.syncNow();
+      await restoring;
+    } else {
+      await phone.sync.setEnabled(false);
+      await (restoring = phone.db.restoreBackup(backup));
+      await phone.sync.setEnabled(true);
+    }
+    await phone.sync.syncNow();
+    await tablet.sync.syncNow();
+    expect(restoring).not.toBeNull();
+    expect(await sessionDates(phone.db)).toEqual(await sessionDates(tablet.db));
+    phone.sync.onClose();
   });
 });
 

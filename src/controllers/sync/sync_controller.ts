@@ -99,6 +99,10 @@ export class SyncController {
   private readonly settings: SyncSettings;
   private running: Promise<void> | null = null;
   private again = false;
+  /** The run is reading in what it merged: the data it replaces is its own doing, no restore. */
+  private merging = false;
+  /** A restore or import landed while a run was on its way: it starts over once that run ends. */
+  private replacedMidRun = false;
   private settle: TimerHandle | null = null;
   private poll: TimerHandle | null = null;
   private readonly stops: Array<() => void> = [];
@@ -112,12 +116,14 @@ export class SyncController {
     this.settings = new SyncSettings(prefs, deps.clock);
     makeAutoObservable<
       SyncController,
-      'deps' | 'settings' | 'running' | 'again' | 'settle' | 'poll' | 'stops'
+      'deps' | 'settings' | 'running' | 'again' | 'merging' | 'replacedMidRun' | 'settle' | 'poll' | 'stops'
     >(this, {
       deps: false,
       settings: false,
       running: false,
       again: false,
+      merging: false,
+      replacedMidRun: false,
       settle: false,
       poll: false,
       stops: false,
@@ -134,7 +140,7 @@ export class SyncController {
       }),
       // A restore replaces the log: everything goes out again, and every other device is read from the start.
       db.onDataReplaced(() => {
-        if (this.enabled && !this.syncing) this.afterRestore();
+        if (this.enabled && !this.merging) this.afterRestore();
       }),
       // Reset All Data: this device starts over with the sync off. What it logs after, on the introduction
       // among others, must not reach the devices whose log it no longer shares.
@@ -181,7 +187,8 @@ export class SyncController {
   async setEnabled(on: boolean): Promise<void> {
     runInAction(() => {
       this.enabled = on;
-      if (on) this.state.snapshotDue = true;
+      // While off, a restore may have brought back what the others deleted since they were last read.
+      if (on) this.startOver();
       this.problem = null;
     });
     const { prefs } = this.deps;
@@ -217,6 +224,12 @@ export class SyncController {
       do {
         this.again = false;
         await this.run(fromUser);
+        if (this.replacedMidRun) {
+          this.replacedMidRun = false;
+          runInAction(() => this.startOver());
+          await this.saveState();
+          this.again = true;
+        }
       } while (this.again);
     })().finally(() => {
       this.running = null;
@@ -241,11 +254,19 @@ export class SyncController {
   }
 
   private afterRestore(): void {
-    runInAction(() => {
-      this.state.snapshotDue = true;
-      this.state.read = {};
-    });
+    // The run on its way may have read the others into the log now replaced, and would mark them read.
+    if (this.running) {
+      this.replacedMidRun = true;
+      return;
+    }
+    runInAction(() => this.startOver());
     void this.saveState().then(() => this.syncNow());
+  }
+
+  /** Everything goes out again, and every other device is read from the start. */
+  private startOver(): void {
+    this.state.snapshotDue = true;
+    this.state.read = {};
   }
 
   private async run(fromUser: boolean): Promise<void> {
@@ -268,7 +289,14 @@ export class SyncController {
           problem = 'damaged';
         }
       }
-      if (merged) await this.deps.reload();
+      if (merged) {
+        this.merging = true;
+        try {
+          await this.deps.reload();
+        } finally {
+          this.merging = false;
+        }
+      }
       await this.send(byDevice.get(this.deviceId) ?? []);
       runInAction(() => (this.lastSynced = this.deps.clock.now().getTime()));
     } catch (error) {
