@@ -252,8 +252,9 @@ describe('the exercise library', () => {
 describe('what a merge refuses', () => {
   it.each<[string, (record: Extract<RowRecord, { kind: 'session' }>) => RowRecord]>([
     [
-      'a weight that is no number',
-      (r) => ({ ...r, data: { ...r.data!, lifts: [{ ...r.data!.lifts[0], MainWeight: 'heavy' }] } }),
+      // SQLite itself turns a number into text in a text column: a number there was never stored.
+      'a name that is a number',
+      (r) => ({ ...r, data: { ...r.data!, lifts: [{ ...r.data!.lifts[0], Name: 5 }] } }),
     ],
     [
       'a column the table does not have',
@@ -312,6 +313,20 @@ describe('a record no field would take', () => {
       { kind: 'body_weight', label: '2026-03-04', column: 'MainWeight', reason: 'value_body_weight_any' },
     ]);
     expect(await squats(tablet)).toEqual([100]);
+  });
+
+  it('stays out when a number column holds a text, as SQLite keeps one an earlier edition wrote', async () => {
+    await saveSession(phone, '2026-03-02', 100);
+    await saveSession(phone, '2026-03-04', 105);
+    const db = await phone.database;
+    await db.execute("UPDATE OverallWorkOutTable SET Rating = '' WHERE Date = '2026-03-02'");
+    await db.execute("INSERT INTO BODYWEIGHT (Date, MainWeight, BodyFat) VALUES ('2026-03-04', 80, 'n/a')");
+    const result = await mergeRecords(tablet, await readAllRecords(phone));
+    expect(result.leftOut).toEqual([
+      { kind: 'session', label: '2026-03-02', column: 'Rating', reason: 'value_not_a_number' },
+      { kind: 'body_weight', label: '2026-03-04', column: 'BODYFAT', reason: 'value_not_a_number' },
+    ]);
+    expect(await squats(tablet)).toEqual([105]);
   });
 });
 

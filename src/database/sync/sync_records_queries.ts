@@ -96,7 +96,12 @@ function checkedRow(table: TableName, row: SyncRow): SqlValue[] {
     if (!column || index < 0)
       throw new InvalidSyncFileError(`${table} records hold no ${JSON.stringify(key)}`);
     if (values[index] !== undefined) throw new InvalidSyncFileError(`${table}.${column.name} appears twice`);
-    values[index] = checkedValue(table, column, row[key]);
+    const value = row[key];
+    // SQLite keeps a text that an earlier edition wrote into a number column as it was: the record stays
+    // out like any value no field takes, or that device's every part, snapshots too, would be refused.
+    if (typeof value === 'string' && (column.type === 'INTEGER' || column.type === 'REAL'))
+      throw new RefusedRecordError({ table, column: column.name, reason: 'value_not_a_number' });
+    values[index] = checkedValue(table, column, value);
   }
   const checked = values.map((value) => value ?? null);
   // A record is held to the rules a restore holds a backup's rows to. The other device may hold values the
