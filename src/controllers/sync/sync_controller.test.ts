@@ -399,6 +399,23 @@ describe('what a device refuses', () => {
   });
 });
 
+describe('a part that is no text', () => {
+  it('keeps that device out, and this one still sends its own changes and reads the others', async () => {
+    const phone = await device('aaaaaaaa01');
+    await saveSession(phone.db, '2027-01-04', 100);
+    await phone.sync.syncNow();
+    // A phone since retired, whose part was garbled: it never writes a snapshot that would replace it.
+    const [part] = drive.filesNamed(syncPartName('aaaaaaaa01', 1));
+    part.bytes = new Uint8Array([0xff, 0xfe, 0x0a]);
+    const tablet = await device('bbbbbbbb02');
+    await saveSession(tablet.db, '2027-01-05', 105);
+    await tablet.sync.syncNow();
+    expect(tablet.sync.problem).toBe('incomplete');
+    const desk = await device('cccccccc03');
+    expect(await squats(desk.db)).toEqual([105]);
+  });
+});
+
 describe('a device’s file', () => {
   it('is folded into one snapshot when it has grown, and a new device reads everything from it', async () => {
     const phone = await device('aaaaaaaa01');

@@ -284,6 +284,13 @@ export class SyncController {
         try {
           merged = (await this.readDevice(device, files)) || merged;
         } catch (error) {
+          // A part that is not whole keeps out its device only: it may stay so for good (a device no
+          // longer in use never replaces it), and this device's own changes must still go out.
+          if (error instanceof DriveError && error.problem === 'incomplete') {
+            debugLog('Sync: a part of ', device, ' is not whole: ', error.message);
+            problem = 'incomplete';
+            continue;
+          }
           if (!(error instanceof InvalidSyncFileError)) throw error;
           debugLog('Sync: refused a part of ', device, ': ', error.message);
           problem = 'damaged';
