@@ -1,6 +1,7 @@
 import { IonButton, IonFabButton, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
 import { add, saveOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import './labelled_icon_button.css';
 import './workout_footer.css';
 
 interface Props {
@@ -17,7 +18,7 @@ export function WorkoutFooter({ onDiscard, onAdd, onSave }: Props) {
       <IonToolbar>
         <div className="workout-bottom-bar-row">
           <IonButton fill="clear" onClick={onDiscard}>
-            <span className="workout-bottom-action">
+            <span className="labelled-icon-button-content workout-bottom-action">
               <IonIcon icon={trashOutline} aria-hidden="true" />
               {t('discard_and_close')}
             </span>
@@ -26,7 +27,7 @@ export function WorkoutFooter({ onDiscard, onAdd, onSave }: Props) {
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
           <IonButton fill="clear" onClick={onSave}>
-            <span className="workout-bottom-action">
+            <span className="labelled-icon-button-content workout-bottom-action">
               <IonIcon icon={saveOutline} aria-hidden="true" />
               {t('save_and_close')}
             </span>
