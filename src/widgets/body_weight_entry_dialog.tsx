@@ -1,4 +1,4 @@
-import { IonButton, IonDatetime, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
 import { isValid } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
@@ -9,6 +9,7 @@ import { systemClock } from '../utils/clock';
 import { firstDayOfWeek, formatListDate, toDatabaseString } from '../utils/date_formatter';
 import { onDay } from '../utils/session_day';
 import { DatetimeButtons } from './datetime_buttons';
+import { NumberField } from './number_field';
 import { PlainText } from './plain_text';
 
 interface Props {
@@ -90,14 +91,14 @@ export function BodyWeightEntryDialog({ entry, language, unit, errors, onOpen, o
           </IonDatetime>
         ) : (
           <>
-            <DecimalField
+            <NumberField
               label={t('weight')}
               unit={unit}
               value={weight}
               error={errors.weight}
               onChange={setWeight}
             />
-            <DecimalField
+            <NumberField
               label={t('body_fat_percentage')}
               unit="%"
               value={bodyFat}
@@ -123,38 +124,5 @@ export function BodyWeightEntryDialog({ entry, language, unit, errors, onOpen, o
         )}
       </div>
     </IonModal>
-  );
-}
-
-/** An outlined decimal field that keeps the text as typed; Save says under it what is wrong with it. */
-function DecimalField({
-  label,
-  unit,
-  value,
-  error,
-  onChange,
-}: {
-  label: string;
-  unit: string;
-  value: string;
-  error: string | undefined;
-  onChange: (text: string) => void;
-}) {
-  const { t } = useTranslation();
-  return (
-    <IonInput
-      className={error ? 'ion-invalid ion-touched' : undefined}
-      fill="outline"
-      labelPlacement="floating"
-      label={label}
-      inputmode="decimal"
-      value={value}
-      errorText={error ? t(error) : undefined}
-      onIonInput={(event) => onChange(event.detail.value ?? '')}
-    >
-      <span slot="end" className="field-unit" aria-hidden="true">
-        {unit}
-      </span>
-    </IonInput>
   );
 }

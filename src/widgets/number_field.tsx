@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { checkValue, readValue, type ValueRule } from '../models/value_rules';
 import { parseTypedDecimal } from '../utils/number_input';
+import './number_field.css';
 
 export interface TypedField {
   value: number | undefined;
