@@ -16,8 +16,9 @@ class TargetSurvey {
 
   async look(screen: string): Promise<void> {
     // A screen or dialog slides in a moment after the tap that opens it, and a box measured mid-way is not the
-    // box a finger meets: measure once nothing moves and the screen's controls take taps. A popover grows in
-    // inside its shadow root, whose animations the document does not list.
+    // box a finger meets. Wait until no animation runs in the page or in a shadow root (a popover grows in
+    // inside its own), then measure twice, two frames apart: some of Ionic's entrances run where
+    // getAnimations does not see them, and only a screen that has stopped moving measures the same twice.
     let found: TargetCheck | undefined;
     await expect(async () => {
       await this.page.waitForFunction(() => {
@@ -33,8 +34,6 @@ class TargetSurvey {
       });
       found = await measureTouchTargets(this.page);
       expect(found.measured, `controls found on ${screen}`).toBeGreaterThan(0);
-      // Some of Ionic's entrance animations run where getAnimations does not see them: two frames later, a
-      // screen still moving measures otherwise.
       await this.page.evaluate(
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
       );
