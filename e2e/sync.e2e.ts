@@ -5,6 +5,7 @@ import { DriveBackupPage } from './pages/drive_page';
 import { ProgressionSettingsPage } from './pages/program_settings_pages';
 import { HomePage } from './pages/home_page';
 import { backHome, MainPage } from './pages/main_page';
+import { ResetEntry } from './pages/data_pages';
 import type { InMemoryDrive } from '../src/services/drive.fake';
 
 const LAST_A = /^Last workout:\s+A, /;
@@ -161,4 +162,24 @@ test('the switch stays off when the Google sign-in is cancelled, and nothing rea
   await expect(screen.syncSwitch()).not.toBeChecked();
   await expect(screen.syncSwitch()).toBeEnabled();
   expect(syncParts(drive)).toBe(0);
+});
+
+test('Reset All Data switches the sync off on that device, and signing in again sends nothing', async ({
+  page,
+}) => {
+  const drive = await fakeGoogle(page);
+  await seedPreferences(page, SET_UP);
+  await page.goto('./');
+  await syncOn(page);
+  await saveSession(page, 'A');
+  await expect.poll(() => syncParts(drive)).toBeGreaterThanOrEqual(2);
+  const sent = syncParts(drive);
+
+  const intro = await (await ResetEntry.open(page)).resetAllData();
+  const welcome = await (await intro.continue()).accept();
+  await (await (await welcome.newSetup()).choose('kg')).emptyBar();
+  const screen = await DriveBackupPage.open(page);
+  await screen.signIn();
+  await expect(screen.syncSwitch()).not.toBeChecked();
+  expect(syncParts(drive)).toBe(sent);
 });
