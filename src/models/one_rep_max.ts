@@ -12,14 +12,9 @@ export function oneRepMaxEstimate(weight: number | undefined, reps: number | und
 }
 
 /**
- * A positive decimal with a fixed number of places, halves rounded up as people do (116.65 → "116.7"), which
- * `toFixed` gets wrong for sums whose binary value lies just below the half.
+ * The value at `places` decimals, halves rounded up as people do (116.65 → 116.7), which `toFixed` gets wrong
+ * for sums whose binary value lies just below the half; a formatter writes it in the lifter's language.
  */
-export function formatRounded(value: number, places: number): string {
-  return roundHalfUp(value, places).toFixed(places);
-}
-
-/** The value at `places` decimals, halves up as in `formatRounded`, for a formatter to write in a language. */
 export function roundHalfUp(value: number, places: number): number {
   const scale = 10 ** places;
   return Math.round(cleanFloat(value * scale)) / scale;
