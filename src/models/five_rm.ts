@@ -9,7 +9,7 @@ const ROUNDING_SLACK = 1e-9;
 
 const INTEGER = /^[+-]?\d+$/;
 
-export function parseInteger(text: string): number | undefined {
+function parseInteger(text: string): number | undefined {
   const trimmed = text.trim();
   return INTEGER.test(trimmed) ? Number(trimmed) : undefined;
 }

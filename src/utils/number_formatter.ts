@@ -17,7 +17,7 @@ function numberFormat(language: string, options: Intl.NumberFormatOptions): Intl
 }
 
 /** The space between a figure and its unit: a line never breaks between "20,0" and "kg". */
-export const UNIT_SPACE = '\u00a0';
+const UNIT_SPACE = '\u00a0';
 
 export interface NumberShape {
   /** Exactly this many digits after the separator: 1 gives "20,0" and "62,3" for 62.25. */
