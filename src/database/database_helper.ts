@@ -86,16 +86,16 @@ export class DatabaseHelper {
 
   constructor(private readonly file: SqlDatabaseFile) {}
 
-  /**
-   * Calls `listener` whenever the log is replaced or grows wholesale (a restore, an import): whoever holds data
-   * read before reads it again. Returns the way to stop listening.
-   */
   /** Calls `listener` as each call that may change the data is made (the sync sends changes soon after). */
   onWrite(listener: () => void): () => void {
     this.writeListeners.add(listener);
     return () => this.writeListeners.delete(listener);
   }
 
+  /**
+   * Calls `listener` whenever the log is replaced or grows wholesale (a restore, an import): whoever holds data
+   * read before reads it again. Returns the way to stop listening.
+   */
   onDataReplaced(listener: () => Promise<void> | void): () => void {
     this.replacedListeners.add(listener);
     return () => this.replacedListeners.delete(listener);
