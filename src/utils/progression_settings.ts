@@ -29,10 +29,9 @@ import { isKilograms } from './default_weights';
 import type { PreferenceStore } from './preference_store';
 import { readBarText } from './weight_plate_prefs';
 
-/**
- * The settings that shape a composed session, read from the store at the point of use with the defaults the
- * session uses (some differ from what the settings screens show while a key is unset).
- */
+// The settings that shape a composed session, read from the store at the point of use with the defaults the
+// session uses (some differ from what the settings screens show while a key is unset).
+
 /** A stored number no plan can use counts as unset, like one of the wrong type; see `storedValue`. */
 const fitting = storedValue;
 

@@ -32,10 +32,6 @@ function EntryLabel({ title, subtitle }: Pick<SettingsEntryData, 'title' | 'subt
   );
 }
 
-/**
- * A row drawn as a Material list item, built of plain elements: an Ionic item per row costs some 2 ms to
- * build and render again for each of its parts, which for the whole list held back the tab's first frame.
- */
 /** A row as an item of its list, as screen readers expect of a list's children. */
 export function SettingsEntry(props: SettingsEntryData) {
   return (
@@ -45,6 +41,10 @@ export function SettingsEntry(props: SettingsEntryData) {
   );
 }
 
+/**
+ * A row drawn as a Material list item, built of plain elements: an Ionic item per row costs some 2 ms to
+ * build and render again for each of its parts, which for the whole list held back the tab's first frame.
+ */
 function SettingsRow({ title, subtitle, icon, open, run, onLongPress, toggle, end }: SettingsEntryData) {
   const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
