@@ -32,9 +32,6 @@ import { readBarText } from './weight_plate_prefs';
 // The settings that shape a composed session, read from the store at the point of use with the defaults the
 // session uses (some differ from what the settings screens show while a key is unset).
 
-/** A stored number no plan can use counts as unset, like one of the wrong type; see `storedValue`. */
-const fitting = storedValue;
-
 /**
  * The loadable step, only ever chosen from a short list. A text that is no positive number would make every
  * weight NaN, and one beyond the list's largest is damage, so either counts as unset.
@@ -63,7 +60,7 @@ export function weightIncrement(prefs: PreferenceStore, liftName: string): numbe
   const lift = findMainLift(liftName);
   if (lift) {
     return (
-      fitting(prefs.getDouble(weightIncrementKey(lift.weightStem)), storedIncrementRule) ??
+      storedValue(prefs.getDouble(weightIncrementKey(lift.weightStem)), storedIncrementRule) ??
       (kilograms ? lift.defaultIncrementKg : lift.defaultIncrementLb)
     );
   }
@@ -108,7 +105,7 @@ export function sawToothEnabled(prefs: PreferenceStore): boolean {
  * The saw-tooth period N as stored; the caller decides what a text that is no whole number, or 0, means.
  */
 export function sawToothPeriod(prefs: PreferenceStore): number | undefined {
-  return fitting(
+  return storedValue(
     readWholeNumber(prefs.getString('PREFS_SHOW_SAW_TOOTH_AFTER_SESSIONS') ?? '5'),
     sawToothSessionsRule,
   );
@@ -116,7 +113,9 @@ export function sawToothPeriod(prefs: PreferenceStore): number | undefined {
 
 /** Increments a saw-tooth session goes down; a text that is no whole number, or 0, counts as 3. */
 export function sawToothDecrement(prefs: PreferenceStore): number {
-  return fitting(readWholeNumber(prefs.getString('PREFS_SAW_TOOTH_DECREMENT')), sawToothDecrementsRule) ?? 3;
+  return (
+    storedValue(readWholeNumber(prefs.getString('PREFS_SAW_TOOTH_DECREMENT')), sawToothDecrementsRule) ?? 3
+  );
 }
 
 export function autoSwitchEnabled(prefs: PreferenceStore): boolean {
@@ -152,7 +151,7 @@ function storedWarmupList(
   fallback: readonly number[],
 ): number[] {
   if (text === undefined) return [...fallback];
-  const items = parseNumberItems(text, (item) => fitting(parse(item), rule));
+  const items = parseNumberItems(text, (item) => storedValue(parse(item), rule));
   return items.length > MAX_STORED_SETS ? [...fallback] : items;
 }
 
