@@ -12,6 +12,7 @@ import { GoogleDriveService } from '../../services/google_drive_services';
 import { SyncDrive, syncPartName } from '../../services/sync/sync_drive';
 import { FakeClock } from '../../utils/clock.fake';
 import { RecordingNotifier } from '../../utils/notifier.fake';
+import type { PrefValue } from '../../platform/preferences_backend';
 import type { PreferenceStore } from '../../utils/preference_store';
 import { memoryPreferenceStore } from '../../utils/preference_store.fake';
 import { COMPACT_AFTER_PARTS, SYNC_DEVICE_ID, SYNC_STATE, SyncController } from './sync_controller';
@@ -29,8 +30,9 @@ interface Device {
 }
 
 /** One device: its own database and preferences, signed in to the Drive every device shares. */
-async function device(id: string, switchOn = true): Promise<Device> {
+async function device(id: string, switchOn = true, stored: Record<string, PrefValue> = {}): Promise<Device> {
   const prefs = await memoryPreferenceStore({
+    ...stored,
     [GOOGLE_ACCOUNT_KEY]: { type: 'string', value: 'lifter@example.com' },
   });
   const google = new FakeGoogleAuth(() => clock.now().getTime());
@@ -164,6 +166,30 @@ describe('two devices of one lifter', () => {
       ),
     ).toEqual([]);
   });
+});
+
+describe('a device set up anew beside one long in use', () => {
+  it.each([
+    ['the new one', true],
+    ['the one long in use', false],
+  ])(
+    'takes the settings the lifter has long used, whichever is switched on first (%s)',
+    async (_, newFirst) => {
+      // Set before the update that began to record when settings change.
+      const phone = await device('aaaaaaaa01', false, { m_squat_weight_inc: { type: 'double', value: 5 } });
+      await saveSession(phone.db, '2027-01-04', 100);
+      const tablet = await device('bbbbbbbb02', false);
+      clock.advance(60_000);
+      // The new tablet's introduction.
+      await tablet.prefs.setDouble('m_squat_weight_inc', 2.5);
+      clock.advance(60_000);
+      const order = newFirst ? [tablet, phone] : [phone, tablet];
+      for (const each of order) await each.sync.setEnabled(true);
+      for (const each of order) await each.sync.syncNow();
+      expect([phone, tablet].map((each) => each.prefs.getDouble('m_squat_weight_inc'))).toEqual([5, 5]);
+      expect(await squats(tablet.db)).toEqual([100]);
+    },
+  );
 });
 
 describe('two folders of the app’s name', () => {

@@ -191,8 +191,11 @@ export class SyncController {
       if (on) this.startOver();
       this.problem = null;
     });
-    const { prefs } = this.deps;
-    if (on && !prefs.containsKey(SYNC_DEVICE_ID)) await prefs.setString(SYNC_DEVICE_ID, this.deviceId);
+    const { prefs, db } = this.deps;
+    if (on && !prefs.containsKey(SYNC_DEVICE_ID)) {
+      await this.settings.join((await db.getOverallSessionsCount()) > 0);
+      await prefs.setString(SYNC_DEVICE_ID, this.deviceId);
+    }
     await prefs.setBool(SYNC_ENABLED, on);
     await this.saveState();
     if (on) await this.syncNow();

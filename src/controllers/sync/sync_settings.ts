@@ -70,6 +70,21 @@ export class SyncSettings {
     prefs.onClear(() => (this.times = {}));
   }
 
+  /**
+   * When this device first joins the sync. One with no log of its own was just set up: what its introduction
+   * wrote must not replace the settings the lifter's other devices have long used, so it yields them all.
+   * One with a log stamps the settings it has kept since before their times were recorded, which would
+   * otherwise give way to any setting ever changed elsewhere, an introduction's defaults among them.
+   */
+  async join(hasLog: boolean): Promise<void> {
+    const now = this.clock.now().getTime();
+    for (const key of this.prefs.keys().filter(isSyncedSetting)) {
+      if (!hasLog) this.times[key] = { changed: 0, pending: false };
+      else this.times[key] ??= { changed: now, pending: true };
+    }
+    await this.save();
+  }
+
   /** The settings changed here and not yet sent, and a mark to clear them by once sent. */
   pending(): { records: SettingRecord[]; taken: Record<string, number> } {
     const keys = Object.keys(this.times).filter((key) => this.times[key].pending);
