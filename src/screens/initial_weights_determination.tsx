@@ -24,12 +24,10 @@ interface EntryFieldProps {
   inputmode: 'decimal' | 'numeric';
   /** The id of the line saying why the field's text is refused, while it is. */
   errorId?: string;
-  /** The unit after the text. */
-  unit?: string;
 }
 
 /** A field that keeps the text as typed; Save names the field and says what is wrong with it. */
-function EntryField({ value, onChange, label, placeholder, inputmode, errorId, unit }: EntryFieldProps) {
+function EntryField({ value, onChange, label, placeholder, inputmode, errorId }: EntryFieldProps) {
   return (
     <IonInput
       className={errorId ? 'ion-invalid ion-touched' : undefined}
@@ -40,13 +38,7 @@ function EntryField({ value, onChange, label, placeholder, inputmode, errorId, u
       inputmode={inputmode}
       fill="outline"
       onIonInput={(event) => onChange(event.detail.value ?? '')}
-    >
-      {unit && (
-        <span slot="end" className="field-unit" aria-hidden="true">
-          {unit}
-        </span>
-      )}
-    </IonInput>
+    />
   );
 }
 
@@ -103,7 +95,10 @@ export function InitialWeightsDetermination() {
           <hr className="weights-divider" />
           <div className="weights-row weights-header">
             <span />
-            <span>{t('weight')}</span>
+            {/* The unit heads the column: inside a field of a 320 px row it would cut the field's hint. */}
+            <span>
+              {t('weight')} ({unit})
+            </span>
             <span>{t('reps')}</span>
             <span className="weights-five-rm">5RM</span>
           </div>
@@ -122,7 +117,6 @@ export function InitialWeightsDetermination() {
                     placeholder={t('weight')}
                     inputmode="decimal"
                     errorId={errorId(`weight:${index}`)}
-                    unit={unit}
                   />
                   <EntryField
                     value={reps}

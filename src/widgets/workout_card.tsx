@@ -109,7 +109,10 @@ export function WorkoutCard(props: WorkoutCardProps) {
 
   return (
     <IonCard className="workout-card">
-      <div className="workout-card-header" onClick={_toggleExpanded}>
+      <div
+        className={isEditing ? 'workout-card-header editing' : 'workout-card-header'}
+        onClick={_toggleExpanded}
+      >
         <div className="workout-card-heading">
           <h2 className="workout-card-title">{t(props.name)}</h2>
           <div className="workout-card-weight-row">
