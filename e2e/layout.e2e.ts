@@ -141,6 +141,33 @@ test.describe('an assistance card at 320 px in German', () => {
     await expect(title).toHaveText('Frontheben mit Kurzhanteln');
     expect(await title.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
   });
+
+  test('keeps every control of a set row inside the card, each a whole target', async ({ page }) => {
+    await seedPreferences(page, { ...setUpInKilograms, PREFS_KEY_LANGUAGE: 'de' });
+    await page.goto('./');
+    await page.locator('.home-workout-buttons .workout-button').first().click();
+    const workout = page.locator('.workout-screen').last();
+    await workout.getByRole('button', { name: 'Übung hinzufügen' }).click();
+    await page.locator('ion-modal.add-exercise-sheet ion-item').first().click();
+    await page.locator('.ion-page:not(.ion-page-hidden)').last().locator('ion-item').first().click();
+    const card = workout.locator('.assistance-card').first();
+    const row = card.locator('.assistance-set-row').first();
+    await expect(row.getByRole('button', { name: 'Gewicht +' })).toBeVisible();
+    for (let step = 0; step < 40; step++) await row.getByRole('button', { name: 'Gewicht +' }).click();
+    await expect(row.getByRole('button', { name: /^Gewicht \d{3},\d$/ })).toBeVisible();
+
+    const cardBox = (await card.boundingBox())!;
+    const boxes = await row
+      .locator('.assistance-circle, ion-button, .assistance-value')
+      .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON()));
+    expect(boxes).toHaveLength(7);
+    for (const box of boxes) {
+      expect(box.left).toBeGreaterThanOrEqual(cardBox.x);
+      expect(box.right).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+      expect(box.width).toBeGreaterThanOrEqual(44);
+    }
+    await expect(row.locator('.assistance-row-head')).toHaveText(['Wdh.', 'Gewicht']);
+  });
 });
 
 test.describe('the history calendar at 320 px in Spanish', () => {

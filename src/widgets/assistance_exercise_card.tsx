@@ -244,6 +244,9 @@ function SetRow({ set, onCompleted, onReps, onWeight, onEditReps, onEditWeight, 
         initialCompleted={set.completed}
         onCompletedChanged={onCompleted}
       />
+      <span className="assistance-row-head" aria-hidden="true">
+        {t('reps')}
+      </span>
       <span className="assistance-stepper">
         <IonButton
           fill="clear"
@@ -271,6 +274,9 @@ function SetRow({ set, onCompleted, onReps, onWeight, onEditReps, onEditWeight, 
         >
           <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
         </IonButton>
+      </span>
+      <span className="assistance-row-head" aria-hidden="true">
+        {t('weight')}
       </span>
       <span className="assistance-stepper">
         <IonButton
