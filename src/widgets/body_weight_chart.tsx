@@ -36,12 +36,19 @@ function labelStep(count: number): number {
   return Math.max(5, Math.ceil(count / LABELS_ACROSS / 5) * 5);
 }
 
-/** How the chart is drawn: dates across, with the year where it changes; weights and body fat up, by `unit`. */
+/** The scale the body-fat line is drawn against: a percentage read against the weight's unit would mislead. */
+const BODY_FAT_AXIS = 'bodyFat';
+
+/**
+ * How the chart is drawn: dates across, with the year where it changes; weights up the left side, by `unit`, and
+ * with `showBodyFat` the body fat up the right side in per cent.
+ */
 export function bodyWeightChartOptions(
   entries: readonly BodyWeight[],
   language: string,
   unit: string,
   colours: ChartThemeColors,
+  showBodyFat = false,
 ): ChartOptions<'line'> {
   // The tooltip names one weighing: always with its year.
   const dateAt = (position: number) =>
@@ -96,59 +103,87 @@ export function bodyWeightChartOptions(
           callback: (value) => formatNumber(Number(value), language, { maxDigits: 1 }),
         },
       },
+      ...(showBodyFat && {
+        [BODY_FAT_AXIS]: {
+          position: 'right' as const,
+          border: { display: true, color: colours.grid },
+          // One grid, the weight's: a second would cross it at other heights.
+          grid: { drawOnChartArea: false },
+          title: { display: true, text: '%', color: colours.text, font: { size: 10 }, padding: 2 },
+          ticks: {
+            color: colours.text,
+            font: { size: 10 },
+            callback: (value: number | string) => formatNumber(Number(value), language, { maxDigits: 1 }),
+          },
+        },
+      }),
     },
+  };
+}
+
+type ChartPoints = ChartData<'line', Array<{ x: number; y: number | null }>>;
+
+/** The body-weight line, the body-fat line (on its own scale) and the 7-day average, as they are asked for. */
+export function bodyWeightChartData(
+  entries: readonly BodyWeight[],
+  showBodyFat: boolean,
+  showAverage: boolean,
+  t: (key: string) => string,
+): ChartPoints {
+  const points = (value: (entry: BodyWeight, index: number) => number | null) =>
+    entries.map((entry, index) => ({ x: index, y: value(entry, index) }));
+  const average = showAverage ? trailingAverage(entries) : [];
+  return {
+    datasets: [
+      {
+        label: t('weight'),
+        data: points((entry) => entry.mainWeight),
+        borderColor: WEIGHT_COLOUR,
+        backgroundColor: WEIGHT_COLOUR,
+        borderWidth: 3,
+        pointRadius: pointRadius(entries.length),
+      },
+      ...(showBodyFat
+        ? [
+            {
+              label: t('body_fat_percentage'),
+              data: points((entry) => entry.bodyFat),
+              yAxisID: BODY_FAT_AXIS,
+              borderColor: BODY_FAT_COLOUR,
+              backgroundColor: BODY_FAT_COLOUR,
+              borderWidth: 2,
+              pointRadius: pointRadius(entries.length),
+            },
+          ]
+        : []),
+      ...(showAverage
+        ? [
+            {
+              label: t('weight_average_7_days'),
+              data: points((_, index) => average[index]),
+              borderColor: AVERAGE_COLOUR,
+              backgroundColor: AVERAGE_COLOUR,
+              borderWidth: 2,
+              borderDash: [6, 4],
+              pointRadius: 0,
+            },
+          ]
+        : []),
+    ],
   };
 }
 
 /** The body-weight line, the body-fat line when the setting asks for it, and the 7-day average when on. */
 export default function BodyWeightChart({ entries, showBodyFat, showAverage, language, unit }: Props) {
   const { t } = useTranslation();
-  const data = useMemo<ChartData<'line', Array<{ x: number; y: number | null }>>>(() => {
-    const points = (value: (entry: BodyWeight, index: number) => number | null) =>
-      entries.map((entry, index) => ({ x: index, y: value(entry, index) }));
-    const average = showAverage ? trailingAverage(entries) : [];
-    return {
-      datasets: [
-        {
-          label: t('weight'),
-          data: points((entry) => entry.mainWeight),
-          borderColor: WEIGHT_COLOUR,
-          backgroundColor: WEIGHT_COLOUR,
-          borderWidth: 3,
-          pointRadius: pointRadius(entries.length),
-        },
-        ...(showBodyFat
-          ? [
-              {
-                label: t('body_fat_percentage'),
-                data: points((entry) => entry.bodyFat),
-                borderColor: BODY_FAT_COLOUR,
-                backgroundColor: BODY_FAT_COLOUR,
-                borderWidth: 2,
-                pointRadius: pointRadius(entries.length),
-              },
-            ]
-          : []),
-        ...(showAverage
-          ? [
-              {
-                label: t('weight_average_7_days'),
-                data: points((_, index) => average[index]),
-                borderColor: AVERAGE_COLOUR,
-                backgroundColor: AVERAGE_COLOUR,
-                borderWidth: 2,
-                borderDash: [6, 4],
-                pointRadius: 0,
-              },
-            ]
-          : []),
-      ],
-    };
-  }, [entries, showBodyFat, showAverage, t]);
+  const data = useMemo(
+    () => bodyWeightChartData(entries, showBodyFat, showAverage, t),
+    [entries, showBodyFat, showAverage, t],
+  );
 
   const options = useMemo(
-    () => bodyWeightChartOptions(entries, language, unit, chartThemeColors()),
-    [entries, language, unit],
+    () => bodyWeightChartOptions(entries, language, unit, chartThemeColors(), showBodyFat),
+    [entries, language, unit, showBodyFat],
   );
 
   return (

@@ -1,7 +1,7 @@
 import type { ScaleOptions } from 'chart.js';
 import { describe, expect, it } from 'vitest';
 import { BodyWeight } from '../../models/body_weight';
-import { bodyWeightChartOptions } from '../body_weight_chart';
+import { bodyWeightChartData, bodyWeightChartOptions } from '../body_weight_chart';
 import { allLiftsChartConfig } from './progress_chart';
 
 const COLOURS = { text: '#000000', grid: 'rgba(128, 128, 128, 0.2)' };
@@ -65,5 +65,17 @@ describe('the body-weight chart', () => {
     expect(y.ticks?.display).not.toBe(false);
     expect(y.title).toMatchObject({ display: true, text: unit });
     expect(labels(y, [81.5])).toEqual([figure]);
+  });
+
+  it('draws the body fat against a per-cent scale of its own, never against the weight unit', () => {
+    const { datasets } = bodyWeightChartData(entries, true, true, (key) => key);
+    const scales = bodyWeightChartOptions(entries, 'de', 'kg', COLOURS, true).scales as Record<string, Axis>;
+    const titleOf = (label: string) =>
+      scales[datasets.find((set) => set.label === label)!.yAxisID ?? 'y'].title;
+    expect(titleOf('weight')).toMatchObject({ text: 'kg' });
+    expect(titleOf('weight_average_7_days')).toMatchObject({ text: 'kg' });
+    expect(titleOf('body_fat_percentage')).toMatchObject({ display: true, text: '%' });
+    const bodyFat = datasets.find((set) => set.label === 'body_fat_percentage')!.yAxisID!;
+    expect(labels(scales[bodyFat], [19.5])).toEqual(['19,5']);
   });
 });
