@@ -5,6 +5,7 @@ import { DatabaseHelper } from '../database_helper';
 import { deleteOverallWorkout, getAllOverallWorkouts } from '../history_queries';
 import { getMostRecentWorkoutType, getRecentMainLifts } from '../session_queries';
 import { SessionWrite } from '../session_writes';
+import { MAIN_LIFT_COLUMNS, SESSION_COLUMNS, writeImportedHistory } from '../history_import_writes';
 import { createStatements } from '../schema';
 import { loadSqlite, MemoryDatabaseFile } from '../sqlite/node_driver';
 import { BodyWeight } from '../../models/body_weight';
@@ -327,6 +328,48 @@ describe('a record no field would take', () => {
       { kind: 'body_weight', label: '2026-03-04', column: 'BODYFAT', reason: 'value_not_a_number' },
     ]);
     expect(await squats(tablet)).toEqual([105]);
+  });
+});
+
+describe('an import after a merge', () => {
+  it('puts a session dated after every other one last, past an older session merged in later', async () => {
+    await saveSession(phone, '2026-03-01', 90, 0);
+    await nextMillisecond();
+    await saveSession(tablet, '2026-03-04', 100, 0);
+    // The phone's older session arrives after the tablet's own: it takes the larger row id.
+    await send(phone, tablet);
+    const row = (columns: readonly string[], values: Record<string, unknown>) =>
+      columns.map((column) => values[column] ?? null);
+    await writeImportedHistory(tablet, async (first) => ({
+      mainLifts: JSON.stringify([
+        row(MAIN_LIFT_COLUMNS, {
+          _id: first.mainLifts,
+          Name: 'Squat',
+          MainWeight: 110,
+          Sets: 5,
+          Reps: 5,
+          State: 'COMPLETED',
+          PerformedSetsReps: '5;5;5;5;5',
+          Date: '2026-03-09',
+          DeloadTo: 0,
+          Edited: 0,
+          Notes: '',
+          Reserved: '',
+        }),
+      ]),
+      assistance: '[]',
+      sessions: JSON.stringify([
+        row(SESSION_COLUMNS, {
+          _id: first.sessions,
+          WorkOutType: 1,
+          Date: '2026-03-09',
+          MainExercises: String(first.mainLifts),
+        }),
+      ]),
+      exercises: '[]',
+    }));
+    expect(await getMostRecentWorkoutType(tablet)).toBe(1);
+    expect(await getRecentMainLifts(tablet, 'Squat', 1)).toMatchObject([{ mainWeight: 110 }]);
   });
 });
 

@@ -180,16 +180,18 @@ export function fillSyncIdStatements(): SqlStatement[] {
 }
 
 /**
- * The sync columns of rows an import placed among the log's sessions by their ids: each takes the `Saved` of
- * the row before it, so that the import keeps its place on every device; every record is then sent.
+ * The sync columns of rows an import placed among the log's sessions by their ids: each takes the latest
+ * `Saved` of the rows before it, so that the import keeps its place on every device; every record is then
+ * sent. The latest, not the row just before: a session merged from another device takes the next id, but
+ * may have been saved long before the lifter's own last one.
  */
 export function importedSyncStatements(): SqlStatement[] {
   return [
     ...SESSION_TABLES.map(
       (table) =>
-        `UPDATE ${table} SET Saved = coalesce((SELECT p.Saved FROM ${table} AS p WHERE p._id = before.id), 0) ` +
-        `FROM (SELECT _id AS row, max(CASE WHEN Saved IS NOT NULL THEN _id END) OVER (ORDER BY _id) AS id ` +
-        `FROM ${table}) AS before WHERE ${table}._id = before.row AND ${table}.Saved IS NULL`,
+        `UPDATE ${table} SET Saved = coalesce(before.saved, 0) ` +
+        `FROM (SELECT _id AS row, max(Saved) OVER (ORDER BY _id) AS saved FROM ${table}) AS before ` +
+        `WHERE ${table}._id = before.row AND ${table}.Saved IS NULL`,
     ),
     ...fillIdStatements(),
   ]
