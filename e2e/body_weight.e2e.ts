@@ -70,3 +70,33 @@ test.describe('the body-weight log', () => {
     await expect(log.legend()).toHaveText(['Weight', '7-day average']);
   });
 });
+
+test.describe('the body-weight log at 320 px in German', () => {
+  test.use({ viewport: { width: 320, height: 568 }, locale: 'de-DE' });
+
+  test('keeps the average switch apart from the legend, and lets the last row scroll clear of the add button', async ({
+    page,
+  }) => {
+    await seedPreferences(page, { ...setUpInKilograms, PREFS_KEY_LANGUAGE: 'de' });
+    await page.goto('./');
+    await page.getByTestId('tab-body-weight').click();
+    const log = new BodyWeightPage(page);
+    for (const weight of ['80', '81', '82', '83', '84']) {
+      await page.getByRole('button', { name: 'Hinzufügen', exact: true }).click();
+      await log.dialog().getByRole('textbox', { name: 'Gewicht' }).fill(weight);
+      await log.dialog().getByRole('button', { name: 'Speichern' }).click();
+      await log.expectDialogClosed();
+    }
+    await expect(log.rows()).toHaveCount(5);
+
+    const legend = (await page.locator('.body-weight-chart-legend').boundingBox())!;
+    const toggle = (await page.locator('.body-weight-average-toggle').boundingBox())!;
+    expect(toggle.y - (legend.y + legend.height)).toBeGreaterThanOrEqual(8);
+
+    await page.locator('.body-weight-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    const fab = (await page.locator('.app-fab ion-fab-button').boundingBox())!;
+    await expect(log.rows().last()).toContainText('80,0');
+    const trash = (await log.rows().last().locator('.row-delete-button').boundingBox())!;
+    expect(trash.y + trash.height <= fab.y || trash.x + trash.width <= fab.x).toBe(true);
+  });
+});
