@@ -143,16 +143,18 @@ test.describe('assistance exercises in a session', () => {
 
     const dialog = await card.openWeightDialog(2);
     await expect(dialog.getByRole('textbox')).toHaveValue('5.0');
+    await expect(dialog.locator('[slot="end"]')).toHaveText('kg');
     await dialog.getByRole('textbox').fill('1000.5');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('.error-text')).toHaveText('The weight must be 0 to 1000 kg');
     await expect(card.weights()).toHaveText(['5.0', '5.0', '5.0', '5.0']);
-    await dialog.getByRole('textbox').fill('40');
+    await dialog.getByRole('textbox').fill('42,25');
     await dialog.locator('ion-checkbox', { hasText: 'Apply to next sets' }).click();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeHidden();
-    await expect(card.weights()).toHaveText(['5.0', '40.0', '40.0', '40.0']);
+    // Every digit of the weight used, not 42.3.
+    await expect(card.weights()).toHaveText(['5.0', '42.25', '42.25', '42.25']);
 
     await card.setCircles().first().click();
     await expect(workout.countdown()).toBeVisible();

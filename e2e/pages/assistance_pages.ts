@@ -195,7 +195,7 @@ export class AssistanceCard {
   }
 
   weights() {
-    return this.card.getByRole('button', { name: /^Weight \d+\.\d$/ });
+    return this.card.getByRole('button', { name: /^Weight \d+[.,]\d+$/ });
   }
 
   async addSet(): Promise<this> {

@@ -29,7 +29,7 @@ import {
   type AssistanceSet,
 } from '../models/assistance_set';
 import { tr } from '../translations/i18n';
-import { formatNumber, formatTypedNumber } from '../utils/number_formatter';
+import { formatTypedNumber, formatWeightFigure } from '../utils/number_formatter';
 import { presentAlert } from '../utils/alert_dialog';
 import { SetCircleButtonAssistance } from './circle_button_assistance';
 import { LabelledIconButton } from './labelled_icon_button';
@@ -230,7 +230,8 @@ interface SetRowProps {
 
 function SetRow({ set, onCompleted, onReps, onWeight, onEditReps, onEditWeight, onShowPlates }: SetRowProps) {
   const { t, i18n } = useTranslation();
-  const weight = formatNumber(set.weight, i18n.language, { digits: 1 });
+  // Every digit of the weight used: a step of 1.25 gives 12.25, which one decimal would show as 12.3.
+  const weight = formatWeightFigure(set.weight, i18n.language);
   const repsPress = usePress({ onLongPress: onEditReps });
   const weightPress = usePress({
     onTap: onShowPlates && (() => onShowPlates(set.weight)),
