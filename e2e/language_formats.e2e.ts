@@ -5,9 +5,11 @@ import { en } from '../src/translations/en';
 import { ja } from '../src/translations/ja';
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { restoreTenYearHistory } from './pages/data_pages';
+import { TargetSurvey } from './touch_targets';
 
 // What a lifter reading German or Japanese sees on the screens that show dates and figures, on the narrowest
-// phone: each compared with what Intl writes for the language, never with English.
+// phone: each compared with what Intl writes for the language, never with English, and each control still
+// 44 × 44 with the language's longer or wrapped labels.
 
 interface Row {
   [column: string]: string | number | null;
@@ -68,6 +70,7 @@ test.describe('dates and figures in the lifter’s language at 320 px', () => {
       }, code);
       await page.reload();
       await expect(page.locator('html')).toHaveAttribute('lang', code);
+      const targets = new TargetSurvey(page);
 
       // Home: the last session's date and the best weights with their unit.
       await expect(page.locator('.latest-workout-line')).toContainText(
@@ -76,6 +79,7 @@ test.describe('dates and figures in the lifter’s language at 320 px', () => {
       await expect(page.locator('.lift-strip-weight').first()).toHaveText(
         `${oneDecimal(code, bestSquat)} lb`,
       );
+      await targets.look('home');
 
       // History: the month, the weekday heads from the language's first weekday, the newest session's date.
       await openTab(page, 'history');
@@ -96,6 +100,7 @@ test.describe('dates and figures in the lifter’s language at 320 px', () => {
         shortDate(code, localDay(String(lastSession.Date))),
       );
       expect(await visibleText(page)).not.toMatch(ENGLISH_MONTHS[code]);
+      await targets.look('history');
 
       // Body weight: the newest weigh-in, its date and its figures with the language's separator.
       await openTab(page, 'body-weight');
@@ -113,17 +118,20 @@ test.describe('dates and figures in the lifter’s language at 320 px', () => {
       }).format(Number(lastWeighIn.BODYFAT) / 100);
       await expect(row.locator('.body-weight-fat')).toContainText(percent);
       expect(await visibleText(page)).not.toMatch(ENGLISH_MONTHS[code]);
+      await targets.look('body weight');
 
       // Its add dialog names today in the language, and its picker starts the week on the same day.
       await page.locator('ion-fab-button:visible').click();
       const dialog = page.locator('ion-modal.body-weight-dialog');
       await expect(dialog.locator('.body-weight-date')).toContainText(shortDate(code, today));
+      await targets.look('body-weight dialog');
       await dialog.locator('.body-weight-date').click();
       const pickerHeads = dialog.locator('ion-datetime .calendar-days-of-week > div');
       await expect(pickerHeads).toHaveCount(7);
       const weekdayName = (day: number) =>
         new Intl.DateTimeFormat(code, { weekday: 'narrow' }).format(new Date(2026, 1, 1 + day));
       await expect(pickerHeads.first()).toHaveText(weekdayName(firstWeekday));
+      await targets.look('date picker');
       await page.keyboard.press('Escape');
       await expect(dialog).toBeHidden();
 
@@ -135,6 +143,7 @@ test.describe('dates and figures in the lifter’s language at 320 px', () => {
         new RegExp(`^\\d+${separator}\\d\\slb$`),
       );
       await expect(page.locator('.charts-progress')).toHaveText(new RegExp(`\\d${separator}\\d\\s?%$`));
+      await targets.look('charts');
 
       // Tools: the one-rep-max calculator's estimate and the history's estimates below it, with the unit.
       const texts = code === 'de' ? de : ja;
@@ -149,6 +158,8 @@ test.describe('dates and figures in the lifter’s language at 320 px', () => {
       await expect(calculator.locator('.one-rep-max-value').first()).toHaveText(
         new RegExp(`\\d${separator}\\d\\slb$`),
       );
+      await targets.look('one-rep-max calculator');
+      expect(targets.small).toEqual([]);
     });
   }
 });

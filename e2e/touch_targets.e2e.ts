@@ -5,45 +5,8 @@ import { IntroPage } from './pages/intro_page';
 import { backToShell, MainPage, type TabName } from './pages/main_page';
 import { topScreen } from './pages/top_screen';
 import { ToolsPage } from './pages/tools_pages';
-import { measureTouchTargets, type TargetCheck } from './touch_targets';
+import { TargetSurvey } from './touch_targets';
 import type { Page } from '@playwright/test';
-
-/** Collects the controls under 44 × 44 of every screen looked at, to fail once with the whole list. */
-class TargetSurvey {
-  readonly small: string[] = [];
-
-  constructor(private readonly page: Page) {}
-
-  async look(screen: string): Promise<void> {
-    // A screen or dialog slides in a moment after the tap that opens it, and a box measured mid-way is not the
-    // box a finger meets. Wait until no animation runs in the page or in a shadow root (a popover grows in
-    // inside its own), then measure twice, two frames apart: some of Ionic's entrances run where
-    // getAnimations does not see them, and only a screen that has stopped moving measures the same twice.
-    let found: TargetCheck | undefined;
-    await expect(async () => {
-      await this.page.waitForFunction(() => {
-        const roots = (root: Document | ShadowRoot): (Document | ShadowRoot)[] => [
-          root,
-          ...[...root.querySelectorAll('*')].flatMap((element) =>
-            element.shadowRoot ? roots(element.shadowRoot) : [],
-          ),
-        ];
-        return roots(document).every((root) =>
-          root.getAnimations().every((animation) => animation.playState !== 'running'),
-        );
-      });
-      found = await measureTouchTargets(this.page);
-      expect(found.measured, `controls found on ${screen}`).toBeGreaterThan(0);
-      await this.page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
-      expect(await measureTouchTargets(this.page), `${screen} settled`).toEqual(found);
-    }).toPass({ timeout: 20_000 });
-    this.small.push(
-      ...found!.small.map(({ name, width, height }) => `${screen}: ${name} ${width} × ${height}`),
-    );
-  }
-}
 
 const ALL_TABS: TabName[] = ['home', 'charts', 'history', 'body-weight', 'tools', 'settings'];
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The smallest area a fingertip hits reliably, in CSS pixels, each way. */
 export const MIN_TARGET = 44;
@@ -171,4 +171,41 @@ export async function measureTouchTargets(page: Page): Promise<TargetCheck> {
     }
     return { measured, small };
   }, MIN_TARGET);
+}
+
+/** Collects the controls under 44 × 44 of every screen looked at, to fail once with the whole list. */
+export class TargetSurvey {
+  readonly small: string[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  async look(screen: string): Promise<void> {
+    // A screen or dialog slides in a moment after the tap that opens it, and a box measured mid-way is not the
+    // box a finger meets. Wait until no animation runs in the page or in a shadow root (a popover grows in
+    // inside its own), then measure twice, two frames apart: some of Ionic's entrances run where
+    // getAnimations does not see them, and only a screen that has stopped moving measures the same twice.
+    let found: TargetCheck | undefined;
+    await expect(async () => {
+      await this.page.waitForFunction(() => {
+        const roots = (root: Document | ShadowRoot): (Document | ShadowRoot)[] => [
+          root,
+          ...[...root.querySelectorAll('*')].flatMap((element) =>
+            element.shadowRoot ? roots(element.shadowRoot) : [],
+          ),
+        ];
+        return roots(document).every((root) =>
+          root.getAnimations().every((animation) => animation.playState !== 'running'),
+        );
+      });
+      found = await measureTouchTargets(this.page);
+      expect(found.measured, `controls found on ${screen}`).toBeGreaterThan(0);
+      await this.page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      expect(await measureTouchTargets(this.page), `${screen} settled`).toEqual(found);
+    }).toPass({ timeout: 20_000 });
+    this.small.push(
+      ...found!.small.map(({ name, width, height }) => `${screen}: ${name} ${width} × ${height}`),
+    );
+  }
 }
