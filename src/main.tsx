@@ -36,14 +36,13 @@ async function main(): Promise<void> {
     // Texts first: a database that cannot be opened is explained in the user's language.
     await initTranslations(language);
     const welcomeScreenShown = prefs.getBool('welcomeScreenShown') ?? false;
-    // The first screen shows before the database is open. A returning visit needs the database soon (its worker
-    // is starting already), so the code that opens it loads once the frame has started: fetched beside the home
-    // tab's, its files held the home tab's back. A first visit leaves the bandwidth to the introduction until it
-    // is up (or a second has passed).
-    const appCode = () => import('./app/app_start');
-    const firstVisitApp = welcomeScreenShown
-      ? null
-      : Promise.race([firstScreenShown, new Promise((resolve) => setTimeout(resolve, 1000))]).then(appCode);
+    // The first screen shows before the database is open, and home reads its data without the controllers
+    // (the worker opened the file by itself). So the code that opens the database and registers the controllers
+    // runs once the first screen is up (or a second has passed): run beside the frame, it held the home tab's
+    // buttons back by its own evaluation. A tap before then waits for the controllers, which come soon after.
+    const app = Promise.race([firstScreenShown, new Promise((resolve) => setTimeout(resolve, 1000))]).then(
+      () => import('./app/app_start'),
+    );
 
     AppTheme.apply(isDarkMode);
     document.documentElement.lang = language;
@@ -52,7 +51,6 @@ async function main(): Promise<void> {
     const { startFrame } = await frameCode;
     await yieldToPage();
     const frame = await startFrame(container, { welcomeScreenShown, isDarkMode, language });
-    const app = firstVisitApp ?? appCode();
 
     // The first screen is already up: a start-up that fails must replace it with a message, never leave its
     // buttons waiting for a database that will not come.
