@@ -12,7 +12,7 @@ import type { Notifier } from '../../utils/notifier';
 import type { PreferenceStore } from '../../utils/preference_store';
 import { SyncSettings, isSyncedSetting } from './sync_settings';
 
-export const SYNC_ENABLED = 'SYNC_ENABLED';
+const SYNC_ENABLED = 'SYNC_ENABLED';
 export const SYNC_DEVICE_ID = 'SYNC_DEVICE_ID';
 export const SYNC_STATE = 'SYNC_STATE';
 

@@ -7,7 +7,7 @@ import type { PreferenceStore } from '../../utils/preference_store';
 type SettingRecord = Extract<SyncRecord, { kind: 'setting' }>;
 
 /** When each synced setting last changed here (ms), and whether that change is still to be sent. */
-export const SYNC_SETTING_TIMES = 'SYNC_SETTING_TIMES';
+const SYNC_SETTING_TIMES = 'SYNC_SETTING_TIMES';
 
 /**
  * The settings that decide the next session travel with the log: the unit, progression, set schemes, days,

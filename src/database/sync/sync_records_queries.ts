@@ -17,7 +17,7 @@ import { InvalidBackupError, checkedValue } from '../backup_document';
 import { jsonRowsInsert, type DatabaseHelper } from '../database_helper';
 import { SYNC_COLUMNS, columnNames, findColumn, type TableName } from '../schema';
 import type { SqlExecutor, SqlValue } from '../sqlite/sql_database';
-import { KIND_TABLES, QUIET_OFF, QUIET_ON, outboxAllStatements, type SyncKind } from './sync_schema';
+import { KIND_TABLES, QUIET_OFF, QUIET_ON, type SyncKind } from './sync_schema';
 
 /**
  * The records of the sync as this database holds them: read for sending, and merged from another device in
@@ -319,12 +319,6 @@ export async function readOutbox(helper: DatabaseHelper): Promise<{ upTo: number
 export async function clearOutbox(helper: DatabaseHelper, upTo: number): Promise<void> {
   const db = await helper.database;
   await db.execute('DELETE FROM SYNC_OUTBOX WHERE Seq <= ?', [upTo]);
-}
-
-/** Queues every record for sending: when the sync is switched on, the other devices must get all of it. */
-export async function queueAllRecords(helper: DatabaseHelper): Promise<void> {
-  const db = await helper.database;
-  await db.batch(outboxAllStatements());
 }
 
 export interface MergeNote {

@@ -4,7 +4,7 @@ import type { SqlExecutor, SqlStatement } from '../sqlite/sql_database';
 /** What the sync keeps for each kind of record: the table of its rows. */
 export type SyncKind = 'session' | 'body_weight' | 'exercise';
 
-export const SESSION_TABLES = ['OverallWorkOutTable', 'MAIN_LIFTS', 'ADDITIONAL_WORKOUTS'] as const;
+const SESSION_TABLES = ['OverallWorkOutTable', 'MAIN_LIFTS', 'ADDITIONAL_WORKOUTS'] as const;
 
 export const KIND_TABLES = {
   session: 'OverallWorkOutTable',
@@ -18,7 +18,7 @@ const NOW = "CAST(round(unixepoch('subsec') * 1000) AS INTEGER)";
  * The `Saved` of a row that was not saved by this app as it happened (a row of an earlier release, of an older
  * backup, of an import): its date, so that it counts as older than every session saved since.
  */
-export const SAVED_FROM_DATE = 'coalesce(CAST(unixepoch(Date) AS INTEGER) * 1000, 0)';
+const SAVED_FROM_DATE = 'coalesce(CAST(unixepoch(Date) AS INTEGER) * 1000, 0)';
 
 /** While a row of `SYNC_QUIET` exists (only inside a merge or a restore), writes are not local changes. */
 const AWAKE = 'NOT EXISTS (SELECT 1 FROM SYNC_QUIET)';

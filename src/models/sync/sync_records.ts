@@ -42,8 +42,8 @@ export interface SyncPartHeader {
   snapshot: boolean;
 }
 
-export const SYNC_APP = 'barforge-sync';
-export const SYNC_VERSION = 1;
+const SYNC_APP = 'barforge-sync';
+const SYNC_VERSION = 1;
 const MAX_ID_LENGTH = 200;
 const MAX_NAME_LENGTH = 60;
 
