@@ -16,6 +16,9 @@ test('a new lifter’s empty charts, history and body-weight log say what will a
   const main = await new MainPage(page).openTab('charts');
   await expect(page.getByText('No progress to chart yet')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Start a workout' })).toBeVisible();
+  // With no lift to chart, one lift and all lifts look alike: there is nothing to switch between.
+  const modeSwitch = page.locator('.charts-mode-button');
+  await expect(modeSwitch).toHaveCount(0);
 
   const log = await BodyWeightPage.open(page);
   await expect(page.getByText('No weighings yet')).toBeVisible();
@@ -28,7 +31,12 @@ test('a new lifter’s empty charts, history and body-weight log say what will a
   await expect(page.getByText('No workouts yet')).toBeVisible();
   await page.getByRole('button', { name: 'Start a workout' }).click();
   // The first session of the A/B alternation, as home's A/B button starts it.
-  await expect((await new WorkoutPage(page).expectShown()).title()).toHaveText('A');
+  const workout = await new WorkoutPage(page).expectShown();
+  await expect(workout.title()).toHaveText('A');
+  await workout.completeLift('Squat');
+  await workout.saveAndClose();
+  await main.openTab('charts');
+  await expect(page.getByRole('button', { name: 'Show one lift' })).toBeVisible();
 });
 
 test('the empty custom lifts and templates lists offer the button that adds the first one', async ({

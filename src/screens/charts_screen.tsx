@@ -51,19 +51,21 @@ export const ChartsScreen = observer(function ChartsScreen({ liftName = '' }: { 
         <IonToolbar>
           {liftName !== '' && <BackButton />}
           <ScreenTitle>{t('progress_charts')}</ScreenTitle>
-          <IonButtons slot="end">
-            <IonButton
-              className="charts-mode-button"
-              aria-label={t(isAllLiftsMode ? 'show_one_lift' : 'show_all_lifts')}
-              onClick={() => controller.toggleAllLiftsMode()}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={isAllLiftsMode ? listOutline : analyticsOutline}
-                aria-hidden="true"
-              />
-            </IonButton>
-          </IonButtons>
+          {(isLoading || liftList.length > 0) && (
+            <IonButtons slot="end">
+              <IonButton
+                className="charts-mode-button"
+                aria-label={t(isAllLiftsMode ? 'show_one_lift' : 'show_all_lifts')}
+                onClick={() => controller.toggleAllLiftsMode()}
+              >
+                <IonIcon
+                  slot="icon-only"
+                  icon={isAllLiftsMode ? listOutline : analyticsOutline}
+                  aria-hidden="true"
+                />
+              </IonButton>
+            </IonButtons>
+          )}
         </IonToolbar>
       </IonHeader>
       <IonContent>
