@@ -88,6 +88,20 @@ export function formatMonthYear(date: Date, language: string): string {
   return monthYear.format(date);
 }
 
+const yearFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** A date's year alone as the language writes it: "2017", "2017年". */
+export function formatYear(date: string | Date, language: string): string {
+  const day = typeof date === 'string' ? parseISO(date.trim().replace(' ', 'T')) : date;
+  if (!isValid(day)) return String(date);
+  let year = yearFormats.get(language);
+  if (!year) {
+    year = new Intl.DateTimeFormat(language, { year: 'numeric' });
+    yearFormats.set(language, year);
+  }
+  return year.format(day);
+}
+
 // Where a browser has no week data (Firefox), the custom of the region each interface language stands for.
 const FIRST_WEEKDAY_BY_LANGUAGE: Record<string, number> = { en: 0, pt: 0, ko: 0, ja: 0, de: 1, fr: 1, es: 1 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateTickLabels, spansMoreThanAYear } from './date_axis';
+import { dateTickLabels, spansMoreThanAYear, yearStarts, yearTickLabels } from './date_axis';
 
 /** The labels Chart.js would ask for at these tick positions. */
 function labels(dates: string[], positions: number[], language = 'en'): string[] {
@@ -57,5 +57,31 @@ describe('the dates under a chart', () => {
     expect(spansMoreThanAYear(['2026-06-01', '2025-01-10', '2025-12-31'])).toBe(true);
     expect(spansMoreThanAYear(['2026-01-10', '2025-01-10'])).toBe(false);
     expect(spansMoreThanAYear(['not a date', '2026-01-10'])).toBe(false);
+  });
+});
+
+describe('the years under a chart of several years', () => {
+  it.each([
+    ['within two calendar years: dates, not years', ['2025-03-01', '2025-12-30', '2026-06-01'], 10, null],
+    [
+      'over three years: where each year begins, the first session first',
+      ['2017-01-02', '2017-12-29', '2018-12-31', '2019-01-04', 'not a date', '2020-01-03'],
+      10,
+      [0, 2, 3, 5],
+    ],
+    [
+      'over more years than fit: every other year',
+      ['2017-05-01', '2018-05-01', '2019-05-01', '2020-05-01', '2021-05-01'],
+      3,
+      [0, 2, 4],
+    ],
+  ])('%s', (_case, dates, most, expected) => {
+    expect(yearStarts(dates, most)).toEqual(expected);
+  });
+
+  it('names each by its year alone, in the language', () => {
+    const dates = ['2017-01-02', '2018-12-31'];
+    expect([0, 1, 2].map(yearTickLabels(dates, 'de'))).toEqual(['2017', '2018', '']);
+    expect(yearTickLabels(dates, 'ja')(1)).toBe('2018年');
   });
 });

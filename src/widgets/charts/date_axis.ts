@@ -1,5 +1,5 @@
 import { addYears, isValid, parseISO } from 'date-fns';
-import { formatListDate, formatShortDay } from '../../utils/date_formatter';
+import { formatListDate, formatShortDay, formatYear } from '../../utils/date_formatter';
 
 function parsed(date: string): Date | null {
   const day = parseISO(date.trim().replace(' ', 'T'));
@@ -40,5 +40,31 @@ export function dateTickLabels(dates: readonly string[], language: string) {
     const year = parsed(date)?.getFullYear();
     const newYear = previous === undefined || parsed(previous)?.getFullYear() !== year;
     return everyYear || newYear ? formatListDate(date, 'short', language) : formatShortDay(date, language);
+  };
+}
+
+/**
+ * Where dates in order reach over three calendar years or more, the positions at which each year's dates begin,
+ * every so many years so that at most `most` stand: ticks there read best as the year alone. Else null.
+ */
+export function yearStarts(dates: readonly string[], most = 10): number[] | null {
+  const starts: number[] = [];
+  let year: number | undefined;
+  dates.forEach((date, position) => {
+    const next = parsed(date)?.getFullYear();
+    if (next === undefined || next === year) return;
+    year = next;
+    starts.push(position);
+  });
+  if (starts.length < 3) return null;
+  const stride = Math.ceil(starts.length / most);
+  return starts.filter((_, index) => index % stride === 0);
+}
+
+/** The tick labels of an axis whose position k stands for `dates[k]`, each the year alone. */
+export function yearTickLabels(dates: readonly string[], language: string) {
+  return (value: number | string): string => {
+    const date = dates[Number(value)];
+    return date === undefined ? '' : formatYear(date, language);
   };
 }

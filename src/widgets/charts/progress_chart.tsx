@@ -15,7 +15,7 @@ import {
 import { formatListDate } from '../../utils/date_formatter';
 import { formatNumber, formatWeightFigure } from '../../utils/number_formatter';
 import { Chart, chartThemeColors, type ChartThemeColors } from './chart_js';
-import { dateTickLabels } from './date_axis';
+import { dateTickLabels, yearStarts, yearTickLabels } from './date_axis';
 import { KeptChart, type ChartBox, type LineChartConfiguration } from './kept_chart';
 
 type LineChartOptions = ChartOptions<'line'>;
@@ -182,12 +182,32 @@ function allLiftsDrawing(
   });
 }
 
-/** The bottom axis of dated positions: at most about ten turned dates, the year where it changes or on all. */
+/**
+ * The bottom axis of dated positions: over several years a tick at each year's first session, named by its year;
+ * else at most about ten turned dates, the year where it changes or on all.
+ */
 function dateAxis(
   dates: readonly string[],
   colors: ChartThemeColors,
   language: string,
 ): ScaleOptions<'linear'> {
+  const years = yearStarts(dates);
+  if (years) {
+    const xAxis = positionAxis(dates.length, colors, 20, true);
+    xAxis.afterBuildTicks = (scale) => {
+      scale.ticks = years.map((value) => ({ value }));
+    };
+    // Upright, and thinned by Chart.js where a narrow screen has no room for every year.
+    xAxis.ticks = {
+      autoSkip: true,
+      autoSkipPadding: 8,
+      maxRotation: 0,
+      color: colors.text,
+      font: { size: 10 },
+      callback: yearTickLabels(dates, language),
+    };
+    return xAxis;
+  }
   // 60 holds a turned short day; a label with its year is longer and gets the height it needs.
   const xAxis = positionAxis(dates.length, colors, 60, true);
   xAxis.ticks = {
