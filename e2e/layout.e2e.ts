@@ -1,4 +1,7 @@
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
+import { de } from '../src/translations/de';
+import { fr } from '../src/translations/fr';
+import { ja } from '../src/translations/ja';
 import { IntroPage } from './pages/intro_page';
 import { MainPage } from './pages/main_page';
 
@@ -206,4 +209,31 @@ test.describe('a screen title at 320 px in French', () => {
     });
     expect(cut).toBe(false);
   });
+});
+
+test.describe('the custom lifts at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  for (const [code, texts] of Object.entries({ de, fr, ja })) {
+    test(`in ${code} show each column head whole, its unit on a line of its own`, async ({ page }) => {
+      await seedPreferences(page, { ...setUpInKilograms, PREFS_KEY_LANGUAGE: code });
+      await page.goto('./');
+      await (await new MainPage(page).openSettings()).entry(texts.custom_main_lifts).click();
+      const heads = page.locator('.custom-lift-head > span');
+      await expect(heads).toHaveCount(4);
+      await expect(heads.nth(2)).toHaveText(`${texts.increment} (kg)`);
+      // The term itself on one line ("Steiger / ung" broke inside the word), and nothing cut.
+      const broken = await heads.evaluateAll((spans) =>
+        spans
+          .filter((span) => {
+            const term = document.createRange();
+            term.selectNodeContents(span.firstChild!);
+            const lines = new Set([...term.getClientRects()].map((rect) => Math.round(rect.top))).size;
+            return lines > 1 || span.scrollWidth > span.clientWidth + 1;
+          })
+          .map((span) => span.textContent),
+      );
+      expect(broken).toEqual([]);
+    });
+  }
 });

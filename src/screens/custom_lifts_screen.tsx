@@ -112,9 +112,12 @@ export const CustomLiftsScreen = observer(function CustomLiftsScreen() {
       <div className="custom-lifts">
         <div className="custom-lift-row custom-lift-head" aria-hidden="true">
           <span>{t('name')}</span>
-          <span>5RM ({unit})</span>
+          {/* The unit on a line of its own: a head breaks at no other place than between its two parts. */}
           <span>
-            {t('increment')} ({unit})
+            5RM <span className="custom-lift-unit">({unit})</span>
+          </span>
+          <span>
+            {t('increment')} <span className="custom-lift-unit">({unit})</span>
           </span>
           <span>{t('sets')}</span>
         </div>

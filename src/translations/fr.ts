@@ -333,7 +333,7 @@ export const fr: Record<string, string> = {
   storage_full_session:
     "Le stockage de l'appareil est plein : la séance n'est pas conservée si l'app se ferme. Enregistrez-la pour garder vos séries.",
   add: 'Ajouter',
-  increment: 'Augmentation',
+  increment: 'Incrément',
   default_timer: 'Minuteur par défaut',
   pick_a_color: 'Choisir une couleur',
   duplicate_values_found: 'Poids en double détectés',
