@@ -10,6 +10,8 @@ export class WelcomePage {
   }
 
   async expectShown(): Promise<this> {
+    // The choice is asked in words, not left to three buttons alone.
+    await expect(this.page.getByRole('heading', { name: 'How would you like to start?' })).toBeVisible();
     await expect(this.newSetupButton()).toBeVisible();
     return this;
   }

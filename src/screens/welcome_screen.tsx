@@ -16,6 +16,7 @@ export function WelcomeScreen() {
 
   return (
     <FirstRunPage picture="assets/images/overhead_press_exercise.png">
+      <h1 className="first-run-heading">{t('how_to_start')}</h1>
       <IonButton expand="block" onClick={() => void controller.startNewSetup()}>
         <PlainText>{t('new_setup')}</PlainText>
       </IonButton>

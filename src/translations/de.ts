@@ -283,6 +283,7 @@ export const de: Record<string, string> = {
   reset_data: 'Alle Daten zurücksetzen',
   welcome_to_app: 'Willkommen bei Barforge',
   welcome_subtitle: 'Ein einfaches, bewährtes und wirksames Programm für Kraft und Muskeln.',
+  how_to_start: 'Wie möchtest du beginnen?',
   new_setup: 'Neu einrichten',
   starting_weights: 'Startgewichte',
   starting_weights_question:

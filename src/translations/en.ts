@@ -280,6 +280,7 @@ export const en: Record<string, string> = {
   reset_data: 'Reset All Data',
   welcome_to_app: 'Welcome to the Barforge App',
   welcome_subtitle: 'A simple, proven, and effective program for building strength and muscle.',
+  how_to_start: 'How would you like to start?',
   new_setup: 'New Setup',
   starting_weights: 'Starting Weights',
   starting_weights_question:

@@ -283,6 +283,7 @@ export const es: Record<string, string> = {
   reset_data: 'Restablecer todos los datos',
   welcome_to_app: 'Bienvenido a Barforge',
   welcome_subtitle: 'Un programa sencillo, probado y eficaz para ganar fuerza y músculo.',
+  how_to_start: '¿Cómo quieres empezar?',
   new_setup: 'Nueva configuración',
   starting_weights: 'Pesos iniciales',
   starting_weights_question:

@@ -282,6 +282,7 @@ export const fr: Record<string, string> = {
   reset_data: 'Réinitialiser toutes les données',
   welcome_to_app: 'Bienvenue dans Barforge',
   welcome_subtitle: 'Un programme simple, éprouvé et efficace pour gagner en force et en muscle.',
+  how_to_start: 'Comment voulez-vous commencer ?',
   new_setup: 'Nouvelle configuration',
   starting_weights: 'Charges de départ',
   starting_weights_question:

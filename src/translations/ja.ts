@@ -270,6 +270,7 @@ export const ja: Record<string, string> = {
   reset_data: '全データをリセット',
   welcome_to_app: 'Barforgeへようこそ',
   welcome_subtitle: '筋力と筋肉をつけるための、シンプルで実績のある効果的なプログラムです。',
+  how_to_start: 'どのように始めますか？',
   new_setup: '新規セットアップ',
   starting_weights: '開始重量',
   starting_weights_question:

@@ -271,6 +271,7 @@ export const ko: Record<string, string> = {
   reset_data: '모든 데이터 초기화',
   welcome_to_app: 'Barforge에 오신 것을 환영합니다',
   welcome_subtitle: '근력과 근육을 키우는 간단하고 검증된 효과적인 프로그램입니다.',
+  how_to_start: '어떻게 시작할까요?',
   new_setup: '새로 설정',
   starting_weights: '시작 중량',
   starting_weights_question:

@@ -283,6 +283,7 @@ export const pt: Record<string, string> = {
   reset_data: 'Redefinir todos os dados',
   welcome_to_app: 'Bem-vindo ao Barforge',
   welcome_subtitle: 'Um programa simples, comprovado e eficaz para ganhar força e músculos.',
+  how_to_start: 'Como você quer começar?',
   new_setup: 'Nova configuração',
   starting_weights: 'Cargas iniciais',
   starting_weights_question:
