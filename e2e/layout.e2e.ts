@@ -72,6 +72,18 @@ test.describe('the starting weights at 320 px', () => {
     );
     expect(cut).toEqual([]);
   });
+
+  test('name each lift in its row, not by its picture alone', async ({ page }) => {
+    await page.goto('./');
+    const welcome = await (await new IntroPage(page).continue()).accept();
+    const entry = await (await (await welcome.newSetup()).choose('kg')).specifyWeights();
+    const names = entry.page.locator('.weights-row .weights-lift-name');
+    await expect(names).toHaveText(['Squat', 'Bench Press', 'Deadlift', 'Overhead Press', 'Barbell Row']);
+    const wholes = await names.evaluateAll((spans) =>
+      spans.map((span) => span.scrollWidth <= span.clientWidth),
+    );
+    expect(wholes).toEqual([true, true, true, true, true]);
+  });
 });
 
 test.describe('the rest timer at 320 px in Japanese', () => {

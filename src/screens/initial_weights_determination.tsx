@@ -109,7 +109,8 @@ export function InitialWeightsDetermination() {
             return (
               <Fragment key={lift.weightStem}>
                 <div className="weights-row">
-                  <img src={lift.picture} alt={name} />
+                  <img src={lift.picture} alt="" />
+                  <span className="weights-lift-name">{name}</span>
                   <EntryField
                     value={weight}
                     onChange={(text) => setRow(index, { weight: text })}
