@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
-import { HomePage } from './pages/home_page';
+import { FIRST_WORKOUT_HINT, HomePage } from './pages/home_page';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const FIRST_BUILD = join(ROOT, 'dist-e2e');
@@ -177,7 +177,7 @@ test.describe('a new version of the app', () => {
       await workout.discardAndClose();
       expect(oldVersionOnly, 'files of the old version loaded after the take-over').not.toEqual([]);
       await expect(runningEntry(page)).toHaveAttribute('data-entry', entryOf(secondBuild));
-      await expect(new HomePage(page).lastWorkoutLine()).toHaveText('');
+      await expect(new HomePage(page).lastWorkoutLine()).toHaveText(FIRST_WORKOUT_HINT);
     } finally {
       server.close();
     }

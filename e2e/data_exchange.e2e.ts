@@ -8,7 +8,7 @@ import { notice, ResetEntry, RestoreFromWelcome, type BackupBytes } from './page
 import { DriveBackupPage } from './pages/drive_page';
 import { BodyWeightPage } from './pages/body_weight_page';
 import { HistoryPage } from './pages/history_page';
-import { HomePage } from './pages/home_page';
+import { FIRST_WORKOUT_HINT, HomePage } from './pages/home_page';
 import { IntroPage } from './pages/intro_page';
 import { ExerciseLibraryPage } from './pages/assistance_pages';
 import { backHome, MainPage, openSettingsEntry } from './pages/main_page';
@@ -172,7 +172,7 @@ test.describe('backups to Google Drive', () => {
     const response = await page.goto('./');
     // Google's sign-in popup needs an opener that cross-origin isolation would cut off.
     expect(response?.headers()['cross-origin-opener-policy']).toBeUndefined();
-    await expect(new HomePage(page).lastWorkoutLine()).toHaveText('');
+    await expect(new HomePage(page).lastWorkoutLine()).toHaveText(FIRST_WORKOUT_HINT);
 
     const backups = await DriveBackupPage.open(page);
     await expect(backups.screen().getByText('Sign in to view your backups')).toBeVisible();
@@ -199,7 +199,7 @@ test.describe('backups to Google Drive', () => {
     await expect(again.history().first()).toContainText('Updated after every saved workout');
     const restored = await again.restoreAndReturnHome(/Tovrik5x5Backup_/);
     await expect(notice(page)).toContainText('Backup Restored');
-    await expect(restored.lastWorkoutLine()).toHaveText('');
+    await expect(restored.lastWorkoutLine()).toHaveText(FIRST_WORKOUT_HINT);
 
     const fromAutomatic = await (await DriveBackupPage.open(page)).restoreAndReturnHome('Automatic backup');
     await expect(fromAutomatic.lastWorkoutLine()).toHaveText(LAST_A);

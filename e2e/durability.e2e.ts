@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { databaseWorker } from './database_worker';
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { HistoryPage } from './pages/history_page';
-import { HomePage } from './pages/home_page';
+import { FIRST_WORKOUT_HINT, HomePage } from './pages/home_page';
 import type { WorkoutPage } from './pages/workout_page';
 
 /** Workout A with a completed squat and one bench set logged at 4: the taps a fault must not lose. */
@@ -26,13 +26,13 @@ async function expectStillOpen(workout: WorkoutPage) {
 async function expectSavedWholeAfterReload(page: Page) {
   await page.reload();
   const home = await new HomePage(page).expectShown();
-  await expect(home.lastWorkoutLine()).toHaveText('');
+  await expect(home.lastWorkoutLine()).toHaveText(FIRST_WORKOUT_HINT);
   const resumed = await home.resume();
   await expect(resumed.setCircle('Squat', 5)).toHaveText('5');
   await expect(resumed.setCircle('Bench Press', 1)).toHaveText('4');
   await resumed.saveAndClose();
   await page.reload();
-  await expect(new HomePage(page).lastWorkoutLine()).not.toHaveText('');
+  await expect(new HomePage(page).lastWorkoutLine()).toHaveText(/^Last workout:/);
 }
 
 test('a save the storage refuses commits nothing, says so, and can be saved whole after a reload', async ({

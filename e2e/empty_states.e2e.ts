@@ -13,6 +13,8 @@ test.beforeEach(async ({ page }) => {
 test('a new lifter’s empty charts, history and body-weight log say what will appear and start it', async ({
   page,
 }) => {
+  // Home, where the last workout will stand, says where to begin.
+  await expect(page.locator('.latest-workout-line')).toHaveText(/^Tap A\/B to start your first workout/);
   const main = await new MainPage(page).openTab('charts');
   await expect(page.getByText('No progress to chart yet')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Start a workout' })).toBeVisible();

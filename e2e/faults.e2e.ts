@@ -42,6 +42,6 @@ test.describe('faults the user is told about, losing nothing', () => {
     const home = await workout.saveAndClose();
     await page.reload();
     await home.expectShown();
-    await expect(home.lastWorkoutLine()).not.toBeEmpty();
+    await expect(home.lastWorkoutLine()).toHaveText(/^Last workout:/);
   });
 });

@@ -1,7 +1,7 @@
 import { expect, expectAccessible, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { LIFT_COLOURS } from './pages/charts_page';
 import { HistoryPage } from './pages/history_page';
-import { HomePage } from './pages/home_page';
+import { FIRST_WORKOUT_HINT, HomePage } from './pages/home_page';
 import { IntroPage } from './pages/intro_page';
 import { ImportPage, type ImportFile } from './pages/import_pages';
 import { MainPage } from './pages/main_page';
@@ -84,7 +84,7 @@ test.describe('bringing a history from another app', () => {
     await HistoryPage.open(page);
     await expect(page.locator('.empty-state')).toBeVisible();
     await new MainPage(page).openTab('home');
-    await expect(new HomePage(page).lastWorkoutLine()).toHaveText('');
+    await expect(new HomePage(page).lastWorkoutLine()).toHaveText(FIRST_WORKOUT_HINT);
     await expectNextWorkoutA(page, { Squat: '20.0 kg', 'Bench Press': '20.0 kg', 'Barbell Row': '20.0 kg' });
 
     importer = await ImportPage.openFromSettings(page);

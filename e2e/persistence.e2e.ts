@@ -5,7 +5,7 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { DatabaseUnavailablePage, ResetEntry, RestoreFromWelcome, notice } from './pages/data_pages';
-import { HomePage } from './pages/home_page';
+import { FIRST_WORKOUT_HINT, HomePage } from './pages/home_page';
 import { MainPage } from './pages/main_page';
 
 const LAST_WORKOUT = /^Last workout:\s+A, \w{3} \d{1,2}, \d{4}$/;
@@ -68,7 +68,7 @@ test('says so when start-up fails after the first screen is up, and starts on a 
   const unavailable = await new DatabaseUnavailablePage(page).expectStartFailed();
   await page.unroute(/app_start-[\w-]+\.js$/);
   await unavailable.tryAgain();
-  await expect(new HomePage(page).lastWorkoutLine()).toHaveText('');
+  await expect(new HomePage(page).lastWorkoutLine()).toHaveText(FIRST_WORKOUT_HINT);
 });
 
 test('says so when the database worker cannot be loaded, instead of waiting for it', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
-import { HomePage } from './pages/home_page';
+import { FIRST_WORKOUT_HINT, HomePage } from './pages/home_page';
 
 test.describe('the road of one session', () => {
   test.beforeEach(async ({ page }) => {
@@ -9,7 +9,7 @@ test.describe('the road of one session', () => {
 
   test('runs workout A, survives a reload, saves, and plans the next sessions from it', async ({ page }) => {
     let home = await new HomePage(page).expectShown();
-    await expect(home.lastWorkoutLine()).toHaveText('');
+    await expect(home.lastWorkoutLine()).toHaveText(FIRST_WORKOUT_HINT);
 
     let workout = await home.startWorkout('A');
     await expect(workout.title()).toHaveText('A');

@@ -4,6 +4,10 @@ import { WorkoutPage } from './workout_page';
 
 export type WorkoutButton = 'A' | 'A/B' | 'B';
 
+/** What home says in English where the last workout will stand, before there is one. */
+export const FIRST_WORKOUT_HINT =
+  'Tap A/B to start your first workout: the app picks the day, A or B, and the weights.';
+
 /** The home tab's workout buttons and last-workout line. */
 export class HomePage {
   constructor(readonly page: Page) {}
@@ -35,6 +39,7 @@ export class HomePage {
     return new ChartsPage(this.page).expectShown();
   }
 
+  /** The last workout's date and type, or with none yet, the hint on where to begin. */
   lastWorkoutLine() {
     return this.page.locator('.latest-workout-line');
   }

@@ -121,6 +121,8 @@ export const de: Record<string, string> = {
   prefs_keep_screen_on: 'Bildschirm anlassen',
   prefs_auto_switch_summary: 'Nach 3 Stagnationen in Folge auf 3x5 und 1x5 wechseln',
   last_workout: 'Letztes Training: ',
+  first_workout_hint:
+    'Tippe auf A/B, um dein erstes Training zu starten: Die App wählt den Tag, A oder B, und die Gewichte.',
   data: 'Daten',
   progression: '5x5-Progression',
   auto_deload_to_3x5_and_1x5: 'Auto-Deload auf 3x5 und 1x5',

@@ -120,6 +120,7 @@ export const en: Record<string, string> = {
   prefs_keep_screen_on: 'Keep Screen On',
   prefs_auto_switch_summary: 'Switch to 3x5 and 1x5 when stalling 3 times in a row',
   last_workout: 'Last workout: ',
+  first_workout_hint: 'Tap A/B to start your first workout: the app picks the day, A or B, and the weights.',
   data: 'Data',
   progression: '5x5 Progression',
   auto_deload_to_3x5_and_1x5: 'Auto deload to 3x5 and 1x5',

@@ -122,6 +122,8 @@ export const es: Record<string, string> = {
   prefs_keep_screen_on: 'Mantener pantalla encendida',
   prefs_auto_switch_summary: 'Pasar a 3x5 y 1x5 tras estancarse 3 veces seguidas',
   last_workout: 'Último entrenamiento: ',
+  first_workout_hint:
+    'Toca A/B para empezar tu primer entrenamiento: la app elige el día, A o B, y los pesos.',
   data: 'Datos',
   progression: 'Progresión 5x5',
   auto_deload_to_3x5_and_1x5: 'Descarga automática a 3x5 y 1x5',

@@ -121,6 +121,8 @@ export const fr: Record<string, string> = {
   prefs_keep_screen_on: "Garder l'écran allumé",
   prefs_auto_switch_summary: "Passer en 3x5 puis 1x5 après 3 stagnations d'affilée",
   last_workout: 'Dernière séance : ',
+  first_workout_hint:
+    'Touchez A/B pour commencer votre première séance : l’app choisit le jour, A ou B, et les charges.',
   data: 'Données',
   progression: 'Progression 5x5',
   auto_deload_to_3x5_and_1x5: 'Décharge auto en 3x5 et 1x5',

@@ -113,6 +113,8 @@ export const ja: Record<string, string> = {
   prefs_keep_screen_on: '画面をオンのままにする',
   prefs_auto_switch_summary: '3回連続で停滞したら3x5、1x5に切り替え',
   last_workout: '前回のワークアウト: ',
+  first_workout_hint:
+    'A/Bをタップして最初のワークアウトを始めましょう。A・Bどちらの日か、重量はアプリが決めます。',
   data: 'データ',
   progression: '5x5プログレッション',
   auto_deload_to_3x5_and_1x5: '3x5・1x5へ自動ディロード',

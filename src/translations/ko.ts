@@ -114,6 +114,7 @@ export const ko: Record<string, string> = {
   prefs_keep_screen_on: '화면 켜짐 유지',
   prefs_auto_switch_summary: '3회 연속 정체 시 3x5, 1x5로 전환',
   last_workout: '마지막 운동: ',
+  first_workout_hint: 'A/B를 눌러 첫 운동을 시작하세요. A, B 중 어느 날인지와 무게는 앱이 정합니다.',
   data: '데이터',
   progression: '5x5 진행',
   auto_deload_to_3x5_and_1x5: '3x5, 1x5로 자동 디로드',

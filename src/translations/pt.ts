@@ -122,6 +122,8 @@ export const pt: Record<string, string> = {
   prefs_keep_screen_on: 'Manter a tela ligada',
   prefs_auto_switch_summary: 'Mudar para 3x5 e 1x5 após estagnar 3 vezes seguidas',
   last_workout: 'Último treino: ',
+  first_workout_hint:
+    'Toque em A/B para começar seu primeiro treino: o app escolhe o dia, A ou B, e os pesos.',
   data: 'Dados',
   progression: 'Progressão 5x5',
   auto_deload_to_3x5_and_1x5: 'Deload automático para 3x5 e 1x5',

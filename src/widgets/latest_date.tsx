@@ -22,10 +22,12 @@ export function LatestWorkoutDateDisplay({ load }: { load: () => Promise<LatestW
     };
   }, [query]);
 
-  let text = '';
+  let text: string;
   if (loaded.kind === 'loading') text = t('loading');
   else if (loaded.kind === 'failed') text = t('error_loading_workout');
   else if (loaded.row)
     text = latestWorkoutLine(loaded.row, t('last_workout'), t('custom_workout'), i18n.language);
+  // With nothing trained yet, the place of the last workout says where to begin.
+  else text = t('first_workout_hint');
   return <p className="latest-workout-line">{text}</p>;
 }
