@@ -206,6 +206,7 @@ export default defineConfig(({ mode }) => ({
           groups: [
             {
               name: startupChunkName(moduleId('/src/main.tsx'), STARTUP_GROUPS),
+              debugName: 'startup',
               // The code the entry runs stays in the entry's chunk, which a group would otherwise take in.
               includeDependenciesRecursively: false,
             },
