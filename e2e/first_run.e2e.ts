@@ -45,6 +45,12 @@ test.describe('first run', () => {
     ).toBeVisible();
 
     const welcome = await terms.accept();
+    // Each way to start says what it does, under its button.
+    await expect(page.locator('.first-run-choice-summary')).toHaveText([
+      'Choose your unit and starting weights, then train',
+      'Bring back your sessions and settings from a backup file of this app',
+      'Bring your history from another workout log',
+    ]);
     const unit = await welcome.newSetup();
     const start = await unit.choose('kg');
     await start.emptyBar();

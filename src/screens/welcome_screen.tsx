@@ -20,6 +20,7 @@ export function WelcomeScreen() {
       <IonButton expand="block" onClick={() => void controller.startNewSetup()}>
         <PlainText>{t('new_setup')}</PlainText>
       </IonButton>
+      <p className="first-run-choice-summary">{t('new_setup_summary')}</p>
       <IonButton
         expand="block"
         fill="outline"
@@ -28,6 +29,7 @@ export function WelcomeScreen() {
       >
         <PlainText>{t('restore_backup')}</PlainText>
       </IonButton>
+      <p className="first-run-choice-summary">{t('restore_backup_summary')}</p>
       <IonButton
         expand="block"
         fill="outline"
@@ -36,6 +38,7 @@ export function WelcomeScreen() {
       >
         <PlainText>{t('import_from_other_app')}</PlainText>
       </IonButton>
+      <p className="first-run-choice-summary">{t('import_from_other_app_summary')}</p>
     </FirstRunPage>
   );
 }

@@ -142,6 +142,7 @@ export const de: Record<string, string> = {
   calendar_week: 'Woche',
   failed_to_delete_workout: 'Training konnte nicht gelöscht werden',
   restore_backup: 'Sicherung wiederherstellen',
+  restore_backup_summary: 'Hol deine Trainings und Einstellungen aus einer Sicherungsdatei dieser App zurück',
   import_from_other_app: 'Aus einer anderen App importieren',
   import_from_other_app_summary: 'Übernimm deinen Verlauf aus einem anderen Trainingslog',
   import_screen_title: 'Verlauf importieren',
@@ -287,6 +288,7 @@ export const de: Record<string, string> = {
   welcome_subtitle: 'Ein einfaches, bewährtes und wirksames Programm für Kraft und Muskeln.',
   how_to_start: 'Wie möchtest du beginnen?',
   new_setup: 'Neu einrichten',
+  new_setup_summary: 'Wähle Einheit und Startgewichte, dann geht es los',
   starting_weights: 'Startgewichte',
   starting_weights_question:
     'Möchtest du mit der leeren Stange beginnen oder eigene Gewichte angeben?\nWenn du neu im Krafttraining bist, wähle die leere Stange.',

@@ -140,6 +140,7 @@ export const en: Record<string, string> = {
   calendar_week: 'Week',
   failed_to_delete_workout: 'Failed to delete workout',
   restore_backup: 'Restore backup',
+  restore_backup_summary: 'Bring back your sessions and settings from a backup file of this app',
   import_from_other_app: 'Import from another app',
   import_from_other_app_summary: 'Bring your history from another workout log',
   import_screen_title: 'Import history',
@@ -283,6 +284,7 @@ export const en: Record<string, string> = {
   welcome_subtitle: 'A simple, proven, and effective program for building strength and muscle.',
   how_to_start: 'How would you like to start?',
   new_setup: 'New Setup',
+  new_setup_summary: 'Choose your unit and starting weights, then train',
   starting_weights: 'Starting Weights',
   starting_weights_question:
     'Would you like to start with empty bar weights or specify weights?\nIf you are new to Strength training, select empty bar weights.',

@@ -143,6 +143,7 @@ export const es: Record<string, string> = {
   calendar_week: 'Semana',
   failed_to_delete_workout: 'No se pudo eliminar el entrenamiento',
   restore_backup: 'Restaurar copia',
+  restore_backup_summary: 'Recupera tus sesiones y ajustes de un archivo de copia de esta app',
   import_from_other_app: 'Importar desde otra app',
   import_from_other_app_summary: 'Trae tu historial de otro registro de entrenamiento',
   import_screen_title: 'Importar historial',
@@ -287,6 +288,7 @@ export const es: Record<string, string> = {
   welcome_subtitle: 'Un programa sencillo, probado y eficaz para ganar fuerza y músculo.',
   how_to_start: '¿Cómo quieres empezar?',
   new_setup: 'Nueva configuración',
+  new_setup_summary: 'Elige la unidad y los pesos iniciales, y a entrenar',
   starting_weights: 'Pesos iniciales',
   starting_weights_question:
     '¿Quieres empezar con la barra vacía o indicar tus pesos?\nSi eres nuevo en el entrenamiento de fuerza, elige la barra vacía.',

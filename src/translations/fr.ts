@@ -142,6 +142,7 @@ export const fr: Record<string, string> = {
   calendar_week: 'Semaine',
   failed_to_delete_workout: 'Impossible de supprimer la séance',
   restore_backup: 'Restaurer une sauvegarde',
+  restore_backup_summary: 'Récupérez vos séances et réglages depuis un fichier de sauvegarde de cette app',
   import_from_other_app: 'Importer depuis une autre app',
   import_from_other_app_summary: 'Reprenez votre historique d’un autre carnet d’entraînement',
   import_screen_title: 'Importer l’historique',
@@ -286,6 +287,7 @@ export const fr: Record<string, string> = {
   welcome_subtitle: 'Un programme simple, éprouvé et efficace pour gagner en force et en muscle.',
   how_to_start: 'Comment voulez-vous commencer ?',
   new_setup: 'Nouvelle configuration',
+  new_setup_summary: 'Choisissez l’unité et les charges de départ, puis entraînez-vous',
   starting_weights: 'Charges de départ',
   starting_weights_question:
     'Voulez-vous commencer avec la barre à vide ou indiquer vos charges ?\nSi vous débutez en musculation, choisissez la barre à vide.',

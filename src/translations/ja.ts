@@ -134,6 +134,7 @@ export const ja: Record<string, string> = {
   calendar_week: '週',
   failed_to_delete_workout: 'ワークアウトを削除できませんでした',
   restore_backup: 'バックアップを復元',
+  restore_backup_summary: 'このアプリのバックアップファイルから記録と設定を戻します',
   import_from_other_app: '他のアプリから取り込む',
   import_from_other_app_summary: '他のトレーニング記録アプリの履歴を取り込みます',
   import_screen_title: '履歴の取り込み',
@@ -274,6 +275,7 @@ export const ja: Record<string, string> = {
   welcome_subtitle: '筋力と筋肉をつけるための、シンプルで実績のある効果的なプログラムです。',
   how_to_start: 'どのように始めますか？',
   new_setup: '新規セットアップ',
+  new_setup_summary: '単位と開始重量を選んで、トレーニングを始めます',
   starting_weights: '開始重量',
   starting_weights_question:
     'バーのみで始めますか？それとも重量を指定しますか？\n筋力トレーニングが初めてなら、バーのみを選んでください。',

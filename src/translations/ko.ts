@@ -134,6 +134,7 @@ export const ko: Record<string, string> = {
   calendar_week: '주',
   failed_to_delete_workout: '운동을 삭제하지 못했습니다',
   restore_backup: '백업 복원',
+  restore_backup_summary: '이 앱의 백업 파일에서 기록과 설정을 되살립니다',
   import_from_other_app: '다른 앱에서 가져오기',
   import_from_other_app_summary: '다른 운동 기록 앱의 기록을 가져옵니다',
   import_screen_title: '기록 가져오기',
@@ -274,6 +275,7 @@ export const ko: Record<string, string> = {
   welcome_subtitle: '근력과 근육을 키우는 간단하고 검증된 효과적인 프로그램입니다.',
   how_to_start: '어떻게 시작할까요?',
   new_setup: '새로 설정',
+  new_setup_summary: '단위와 시작 무게를 고르고 운동을 시작합니다',
   starting_weights: '시작 중량',
   starting_weights_question:
     '빈 바로 시작하시겠습니까, 아니면 중량을 직접 입력하시겠습니까?\n근력 운동이 처음이라면 빈 바를 선택하세요.',

@@ -143,6 +143,7 @@ export const pt: Record<string, string> = {
   calendar_week: 'Semana',
   failed_to_delete_workout: 'Falha ao excluir o treino',
   restore_backup: 'Restaurar backup',
+  restore_backup_summary: 'Recupere suas sessões e ajustes de um arquivo de backup deste app',
   import_from_other_app: 'Importar de outro app',
   import_from_other_app_summary: 'Traga seu histórico de outro registro de treinos',
   import_screen_title: 'Importar histórico',
@@ -287,6 +288,7 @@ export const pt: Record<string, string> = {
   welcome_subtitle: 'Um programa simples, comprovado e eficaz para ganhar força e músculos.',
   how_to_start: 'Como você quer começar?',
   new_setup: 'Nova configuração',
+  new_setup_summary: 'Escolha a unidade e os pesos iniciais e comece a treinar',
   starting_weights: 'Cargas iniciais',
   starting_weights_question:
     'Quer começar com a barra vazia ou informar suas cargas?\nSe você é iniciante no treino de força, escolha a barra vazia.',
