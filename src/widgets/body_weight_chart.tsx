@@ -147,7 +147,9 @@ export function bodyWeightChartData(
         ? [
             {
               label: t('body_fat_percentage'),
-              data: points((entry) => entry.bodyFat),
+              // 0 is stored for a weighing without body fat: a gap the line runs over, not a fall to 0 %.
+              data: points((entry) => (entry.bodyFat > 0 ? entry.bodyFat : null)),
+              spanGaps: true,
               yAxisID: BODY_FAT_AXIS,
               borderColor: BODY_FAT_COLOUR,
               backgroundColor: BODY_FAT_COLOUR,

@@ -78,4 +78,16 @@ describe('the body-weight chart', () => {
     const bodyFat = datasets.find((set) => set.label === 'body_fat_percentage')!.yAxisID!;
     expect(labels(scales[bodyFat], [19.5])).toEqual(['19,5']);
   });
+
+  it('leaves a weighing without body fat out of the body-fat line rather than drawing it at 0 %', () => {
+    const mixed = [
+      entries[0],
+      new BodyWeight({ date: '2027-01-02', mainWeight: 82, bodyFat: 0, bmi: 0 }),
+      entries[1],
+    ];
+    const bodyFat = bodyWeightChartData(mixed, true, false, (key) => key).datasets.find(
+      (set) => set.label === 'body_fat_percentage',
+    )!;
+    expect(bodyFat.data.map((point) => point.y)).toEqual([20, null, 19.5]);
+  });
 });
