@@ -81,9 +81,11 @@ test.describe('the body-weight log at 320 px in German', () => {
     await page.goto('./');
     await page.getByTestId('tab-body-weight').click();
     const log = new BodyWeightPage(page);
+    // With a body fat, so that the chart has a legend above the switch.
     for (const weight of ['80', '81', '82', '83', '84']) {
       await page.getByRole('button', { name: 'Hinzufügen', exact: true }).click();
       await log.dialog().getByRole('textbox', { name: 'Gewicht' }).fill(weight);
+      await log.dialog().getByRole('textbox', { name: 'Körperfett %' }).fill('18');
       await log.dialog().getByRole('button', { name: 'Speichern' }).click();
       await log.expectDialogClosed();
     }

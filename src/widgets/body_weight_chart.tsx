@@ -39,6 +39,11 @@ function labelStep(count: number): number {
 /** The scale the body-fat line is drawn against: a percentage read against the weight's unit would mislead. */
 const BODY_FAT_AXIS = 'bodyFat';
 
+/** A body-fat line and scale only where some weighing has a body fat: otherwise they would stand over nothing. */
+function drawsBodyFat(entries: readonly BodyWeight[], showBodyFat: boolean): boolean {
+  return showBodyFat && entries.some((entry) => entry.bodyFat > 0);
+}
+
 /**
  * How the chart is drawn: dates across, with the year where it changes; weights up the left side, by `unit`, and
  * with `showBodyFat` the body fat up the right side in per cent.
@@ -103,7 +108,7 @@ export function bodyWeightChartOptions(
           callback: (value) => formatNumber(Number(value), language, { maxDigits: 1 }),
         },
       },
-      ...(showBodyFat && {
+      ...(drawsBodyFat(entries, showBodyFat) && {
         [BODY_FAT_AXIS]: {
           position: 'right' as const,
           border: { display: true, color: colours.grid },
@@ -143,7 +148,7 @@ export function bodyWeightChartData(
         borderWidth: 3,
         pointRadius: pointRadius(entries.length),
       },
-      ...(showBodyFat
+      ...(drawsBodyFat(entries, showBodyFat)
         ? [
             {
               label: t('body_fat_percentage'),

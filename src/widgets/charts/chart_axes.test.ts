@@ -79,6 +79,17 @@ describe('the body-weight chart', () => {
     expect(labels(scales[bodyFat], [19.5])).toEqual(['19,5']);
   });
 
+  it('draws no body-fat line, legend entry or scale while no weighing has a body fat', () => {
+    const weightsOnly = [
+      new BodyWeight({ date: '2027-01-04', mainWeight: 82, bodyFat: 0, bmi: 0 }),
+      new BodyWeight({ date: '2027-01-05', mainWeight: 81.5, bodyFat: 0, bmi: 0 }),
+    ];
+    const { datasets } = bodyWeightChartData(weightsOnly, true, false, (key) => key);
+    expect(datasets.map((set) => set.label)).toEqual(['weight']);
+    const scales = bodyWeightChartOptions(weightsOnly, 'de', 'kg', COLOURS, true).scales!;
+    expect(Object.keys(scales)).not.toContain('bodyFat');
+  });
+
   it('leaves a weighing without body fat out of the body-fat line rather than drawing it at 0 %', () => {
     const mixed = [
       entries[0],
