@@ -13,13 +13,18 @@ const LAST_B = /^Last workout:\s+B, /;
 
 const SET_UP = { ...setUpInKilograms, m_squat_weight_inc: { double: 2.5 } };
 
-/** A second device of the same lifter: a browser of its own, on the same Drive. */
-async function otherDevice(browser: Browser, drive: InMemoryDrive): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await fakeGoogle(page, drive);
+/** Opens the app, set up, on `page` with Google faked; on `drive` when given, else on a new empty one. */
+async function openDevice(page: Page, drive?: InMemoryDrive): Promise<InMemoryDrive> {
+  const shared = await fakeGoogle(page, drive);
   await seedPreferences(page, SET_UP);
   await page.goto('./');
+  return shared;
+}
+
+/** A second device of the same lifter: a browser of its own, on the same Drive. */
+async function otherDevice(browser: Browser, drive: InMemoryDrive): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await openDevice(page, drive);
   return page;
 }
 
@@ -36,9 +41,7 @@ test('a session logged on one device is on the other once it syncs, and a Drive 
   page,
   browser,
 }) => {
-  const drive = await fakeGoogle(page);
-  await seedPreferences(page, SET_UP);
-  await page.goto('./');
+  const drive = await openDevice(page);
   const phone = await DriveBackupPage.open(page);
   await phone.signIn();
   await phone.enableSync();
@@ -106,9 +109,7 @@ test('changes made on both devices offline meet once they are back, and both com
   page,
   browser,
 }) => {
-  const drive = await fakeGoogle(page);
-  await seedPreferences(page, SET_UP);
-  await page.goto('./');
+  const drive = await openDevice(page);
   await expectAccessible(page, 'home');
   const phoneScreen = await DriveBackupPage.open(page);
   await phoneScreen.signIn();
@@ -152,9 +153,7 @@ test('changes made on both devices offline meet once they are back, and both com
 test('the switch stays off when the Google sign-in is cancelled, and nothing reaches Drive', async ({
   page,
 }) => {
-  const drive = await fakeGoogle(page);
-  await seedPreferences(page, SET_UP);
-  await page.goto('./');
+  const drive = await openDevice(page);
   const screen = await DriveBackupPage.open(page);
   await page.evaluate(() => ((window as unknown as { fakeGoogleCancels: boolean }).fakeGoogleCancels = true));
   await screen.syncSwitch().click();
@@ -167,9 +166,7 @@ test('the switch stays off when the Google sign-in is cancelled, and nothing rea
 test('Reset All Data switches the sync off on that device, and signing in again sends nothing', async ({
   page,
 }) => {
-  const drive = await fakeGoogle(page);
-  await seedPreferences(page, SET_UP);
-  await page.goto('./');
+  const drive = await openDevice(page);
   await syncOn(page);
   await saveSession(page, 'A');
   await expect.poll(() => syncParts(drive)).toBeGreaterThanOrEqual(2);
