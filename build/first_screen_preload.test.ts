@@ -1,5 +1,11 @@
 import { expect, it } from 'vitest';
-import { lazyModuleFiles, preloadLinks, type PreloadChunk } from './first_screen_preload';
+import {
+  beforeStyleSheets,
+  lazyModuleFiles,
+  preloadLinks,
+  scriptBehindStyleSheet,
+  type PreloadChunk,
+} from './first_screen_preload';
 
 const chunk = (
   fileName: string,
@@ -35,4 +41,31 @@ it('preloads the lazy screen, what it imports at any depth and its styles, but n
     ['preload', './home.css', 'style'],
     ['preload', './cards.css', 'style'],
   ]);
+});
+
+const SHEET = '<link rel="stylesheet" crossorigin href="./assets/index.css">';
+
+it('puts the preload script ahead of the first style sheet, or at the end of a head without one', () => {
+  const page = `<head>\n<script>early()</script>\n${SHEET}\n${SHEET}\n</head><body></body>`;
+  const placed = beforeStyleSheets(page, '<script>preload()</script>');
+  expect(placed.indexOf('preload()')).toBeGreaterThan(placed.indexOf('early()'));
+  expect(placed.indexOf('preload()')).toBeLessThan(placed.indexOf(SHEET));
+  expect(scriptBehindStyleSheet(placed)).toBeNull();
+  expect(beforeStyleSheets('<head></head><body></body>', '<script>x()</script>')).toMatch(
+    /^<head><script>x\(\)<\/script>\s*<\/head>/,
+  );
+});
+
+it.each([
+  ['an inline script after a style sheet', `<head>${SHEET}<script>go()</script></head>`, true],
+  ['one that runs before the sheet', `<head><script>go()</script>${SHEET}</head>`, false],
+  [
+    'a module script, which never waits on the parser',
+    `<head>${SHEET}<script type="module">go()</script></head>`,
+    false,
+  ],
+  ['a script of the body', `<head>${SHEET}</head><body><script>paint()</script></body>`, false],
+  ['a head without style sheets', '<head><script>go()</script></head>', false],
+])('finds a head script held back by a style sheet: %s', (_case, html, held) => {
+  expect(scriptBehindStyleSheet(html)).toBe(held ? '<script>go()</script>' : null);
 });

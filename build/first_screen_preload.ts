@@ -56,6 +56,31 @@ export function preloadChunks(bundle: Record<string, { type: string }> | undefin
   });
 }
 
+const STYLE_SHEET = /<link\b[^>]*\brel="stylesheet"[^>]*>/;
+
+/**
+ * The page with `markup` put in its head before the first style sheet. A script the parser meets after a style
+ * sheet waits for the sheet to arrive before it runs, and with it every request the script makes.
+ */
+export function beforeStyleSheets(html: string, markup: string): string {
+  const head = html.slice(0, html.indexOf('</head>'));
+  const sheet = STYLE_SHEET.exec(head);
+  const at = sheet ? sheet.index : head.length;
+  return `${html.slice(0, at)}${markup}\n    ${html.slice(at)}`;
+}
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\ssrc=)(?![^>]*\stype="module")[^>]*>/g;
+
+/** The first inline script of the head that a style sheet before it holds back, or null when none is. */
+export function scriptBehindStyleSheet(html: string): string | null {
+  const head = html.slice(0, html.indexOf('</head>'));
+  const sheet = STYLE_SHEET.exec(head);
+  if (!sheet) return null;
+  INLINE_SCRIPT.lastIndex = sheet.index;
+  const script = INLINE_SCRIPT.exec(head);
+  return script ? head.slice(script.index, script.index + 120) : null;
+}
+
 /**
  * The frame and the home tab load lazily (so that the page's copy of the first screen can paint without
  * them), yet a returning visit needs them at once: their files are fetched beside the entry instead of after
@@ -69,10 +94,19 @@ export function firstScreenPreload(modules: readonly string[]): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         const links = preloadLinks(preloadChunks(bundle), modules);
-        return [{ tag: 'script', injectTo: 'head', children: `if(${RETURNING_VISIT})${appendLinks(links)}` }];
+        return beforeStyleSheets(html, `<script>if(${RETURNING_VISIT})${appendLinks(links)}</script>`);
       },
+    },
+    // The page as shipped, once every plugin has had its say.
+    writeBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
+        const late = scriptBehindStyleSheet(String(file.source));
+        if (late)
+          this.error(`${file.fileName}: a script in the head waits for a style sheet before it: ${late}`);
+      }
     },
   };
 }
