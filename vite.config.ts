@@ -10,6 +10,7 @@ import { contentSecurityPolicy } from './build/content_security_policy.ts';
 import { earlyDatabaseWorker } from './build/early_database_worker.ts';
 import { firstPaint } from './build/first_paint.ts';
 import { firstScreenPreload } from './build/first_screen_preload.ts';
+import { staticHosting } from './build/static_hosting.ts';
 import {
   ionicElementModule,
   ionicModuleSideEffects,
@@ -141,6 +142,7 @@ export default defineConfig(({ mode }) => ({
     firstScreenPreload([FRAME, HOME_SCREEN]),
     firstPaint([FRAME, '/src/screens/intro_screen.tsx']),
     contentSecurityPolicy(),
+    staticHosting(),
     VitePWA({
       // A new version waits until the app lets it in, never while a session is open
       // (src/platform/service_worker.web.ts, src/controllers/app_update_controller.ts).

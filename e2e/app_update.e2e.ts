@@ -1,57 +1,35 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { staticFiles } from '../build/static_hosting';
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { FIRST_WORKOUT_HINT, HomePage } from './pages/home_page';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const FIRST_BUILD = join(ROOT, 'dist-e2e');
+const NEXT_ASSETS = 'assets-next';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
-
-/** Serves one build at a time on a port of its own; `serve` switches to another, as a deployment does. */
+/**
+ * Serves one build at a time on a port of its own, as the app is deployed: its content-named files kept by the
+ * browser for a year, the page and the service worker asked for again each time. `serve` switches to another
+ * build, as a deployment does.
+ */
 async function startServer(
   folder: string,
-): Promise<{ url: string; serve: (next: string) => void; close: () => void }> {
-  let current = folder;
-  const server: Server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://x').pathname;
-    const file = normalize(join(current, path === '/' ? 'index.html' : decodeURIComponent(path)));
-    if (!file.startsWith(current)) {
-      response.writeHead(403).end();
-      return;
-    }
-    readFile(file).then(
-      (body) => {
-        response.writeHead(200, {
-          'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-          'Cache-Control': 'no-cache',
-        });
-        response.end(body);
-      },
-      () => response.writeHead(404).end(),
-    );
-  });
+): Promise<{ url: string; serve: (next: string, assetsDir: string) => void; close: () => void }> {
+  let current = staticFiles(folder, 'assets');
+  const server: Server = createServer((request, response) =>
+    current(request, response, () => response.writeHead(404).end()),
+  );
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
-    serve: (next) => (current = next),
+    serve: (next, assetsDir) => (current = staticFiles(next, assetsDir)),
     close: () => server.close(),
   };
 }
@@ -102,7 +80,7 @@ test.describe('a new version of the app', () => {
         // No file of the first version is one of the second's, as after a change to code most are not: whether
         // two builds happen to share a file then decides nothing.
         '--assetsDir',
-        'assets-next',
+        NEXT_ASSETS,
         '--emptyOutDir',
         '--logLevel',
         'error',
@@ -121,7 +99,7 @@ test.describe('a new version of the app', () => {
       await workout.tapSet('Squat', 1);
       await expect(workout.countdown()).toBeVisible();
 
-      server.serve(secondBuild);
+      server.serve(secondBuild, NEXT_ASSETS);
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
       await expect.poll(() => waitingVersion(page)).toBe('installed');
       const offer = page.locator('ion-toast', { hasText: 'A new version is ready' });
@@ -152,7 +130,7 @@ test.describe('a new version of the app', () => {
         navigator.serviceWorker.addEventListener('controllerchange', () => counted.takeOvers++);
       });
 
-      server.serve(secondBuild);
+      server.serve(secondBuild, NEXT_ASSETS);
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
       await expect.poll(() => waitingVersion(page)).toBe('installed');
       // As another open page of the app letting it in would.
