@@ -12,6 +12,7 @@ import { debugLog } from '../utils/debug_log';
 import type { PreferenceStore } from '../utils/preference_store';
 import { yieldToPage } from '../utils/next_task';
 import { registerAppControllers } from './app_controllers';
+import { dropKeptHomeOnWrite } from './home_data';
 
 /**
  * The start-up steps that need the database: take over an earlier edition's data (once), open the database,
@@ -24,15 +25,17 @@ export async function startApp(
 ): Promise<DatabaseUnavailableReason | null> {
   let db: DatabaseHelper;
   try {
-    db = await openBrowserDatabase(undefined, (file, helper) =>
-      migrateOldDatabaseIfExists({
+    db = await openBrowserDatabase(undefined, (file, helper) => {
+      // Before anything can write, the earlier edition's take-over included.
+      dropKeptHomeOnWrite(helper);
+      return migrateOldDatabaseIfExists({
         prefs,
         legacy: new WebLegacyData(),
         file,
         db: helper,
         clock: systemClock,
-      }),
-    );
+      });
+    });
   } catch (error) {
     if (!(error instanceof DatabaseUnavailableError)) throw error;
     debugLog('Error opening database: ', error);

@@ -1,6 +1,5 @@
 import type { WorkoutController } from '../controllers/workout_controller';
 import { readHomeBeforeOpen, type HomeRead } from '../database/home_reads';
-import type { LatestWorkoutRow } from '../models/latest_workout';
 import { mainLiftCatalogue } from '../models/main_lifts';
 import { appStarted, whenStarted } from './app_started';
 
@@ -34,20 +33,5 @@ export function readHomeEarly(): void {
   void appStarted.then(() => (early = null));
 }
 
-/** The early read's part, or the controller's answer where there is no early read or it failed. */
-function fromEarlyRead<T>(part: (read: HomeRead) => T, ask: (workout: WorkoutController) => Promise<T>) {
-  const fromController = () => homeWorkoutController().then(ask);
-  return early ? early.then(part, fromController) : fromController();
-}
-
-export const latestWorkout = (): Promise<LatestWorkoutRow | undefined> =>
-  fromEarlyRead(
-    (read) => read.latest,
-    (workout) => workout.getLatestOverallWorkout(),
-  );
-
-export const bestWeights = (): Promise<Map<string, number>> =>
-  fromEarlyRead(
-    (read) => read.bests,
-    (workout) => workout.getAllPRs(),
-  );
+/** The early read, while start-up has not finished; null once it has, or where there was none. */
+export const earlyHomeRead = (): Promise<HomeRead> | null => early;

@@ -1,41 +1,18 @@
 import { parseTypedDecimal } from '../utils/number_input';
 import { getDoublesFromString, getIntsFromString } from '../utils/string_utils';
+import { checkValue, loggedWeightRule, type ValueResult, type ValueRule } from './value_check';
 
-/**
- * What each kind of value may be, wherever it comes from: typed in a field, read from a backup, an imported
- * file or another device. A value refused when typed is refused when loaded, for the same reason.
- *
- * A rule gives its reason as a translation key. Its text names the range in the unit the key is for, so a
- * field shows it under the input and a file reader lists it beside the line it refused.
- */
-export interface ValueRule {
-  /** The smallest value that makes sense; 0 (the default) itself only with `allowZero`. */
-  min?: number;
-  /** Zero is refused unless the kind says it makes sense (a rest of 0 s, a bar of 0 kg, 0 reps done). */
-  allowZero?: boolean;
-  /** The largest value that still makes sense; above it the value is a slip of the finger. */
-  max: number;
-  integer?: boolean;
-  /** Decimals a typed value may carry; more are refused rather than cut. */
-  decimals?: 1 | 2 | 3;
-  /** Translation key of the range, shown when the value lies outside it. */
-  message: string;
-}
-
-export type ValueResult = { kind: 'ok'; value: number } | { kind: 'refused'; reason: string };
-
-/** Whether a number, however it came, is one of the kind's values. */
-export function checkValue(value: number, rule: ValueRule): ValueResult {
-  if (!Number.isFinite(value)) return { kind: 'refused', reason: 'value_not_a_number' };
-  if (rule.integer && !Number.isInteger(value)) return { kind: 'refused', reason: 'value_not_whole' };
-  const min = rule.min ?? 0;
-  const belowMin = value < min || (value === 0 && !rule.allowZero);
-  return belowMin || value > rule.max ? { kind: 'refused', reason: rule.message } : { kind: 'ok', value };
-}
-
-export function fitsRule(value: number, rule: ValueRule): boolean {
-  return checkValue(value, rule).kind === 'ok';
-}
+// The rule and its check, and the weight rules, sit apart so that the home tab can check a kept weight
+// without loading every rule.
+export {
+  checkValue,
+  fitsRule,
+  loadWeightRule,
+  loggedWeightRule,
+  workWeightRule,
+  type ValueResult,
+  type ValueRule,
+} from './value_check';
 
 /**
  * A setting read back from the store, held only to what the arithmetic needs (a number, not below 0, whole
@@ -76,23 +53,6 @@ const DECIMALS_REASONS = { 1: 'value_one_decimal', 2: 'value_two_decimals', 3: '
 /** The key of a refused result, or undefined for a value the rule takes. */
 export function refusal(result: ValueResult): string | undefined {
   return result.kind === 'refused' ? result.reason : undefined;
-}
-
-const MAX_WORK_WEIGHT_KG = 1000;
-const MAX_WORK_WEIGHT_LB = 2200;
-
-/** The weight of a main lift's work sets, a starting weight or a five-rep max: some load, and no more than a world record's half again. */
-export function workWeightRule(kilograms: boolean): ValueRule {
-  return kilograms
-    ? { max: MAX_WORK_WEIGHT_KG, decimals: 2, message: 'value_work_weight_kg' }
-    : { max: MAX_WORK_WEIGHT_LB, decimals: 2, message: 'value_work_weight_lb' };
-}
-
-/** The weight of an assistance exercise or of a logged set: 0 for one done with the body's weight alone. */
-export function loadWeightRule(kilograms: boolean): ValueRule {
-  return kilograms
-    ? { allowZero: true, max: MAX_WORK_WEIGHT_KG, decimals: 2, message: 'value_load_weight_kg' }
-    : { allowZero: true, max: MAX_WORK_WEIGHT_LB, decimals: 2, message: 'value_load_weight_lb' };
 }
 
 /** A weighing of a grown lifter: from a child's weight to beyond the heaviest ever weighed. */
@@ -210,11 +170,6 @@ export interface RowRefusal {
 
 type StoredCell = number | string | null | Uint8Array;
 
-/**
- * Log rows read from a file carry no unit, so their weights are held to the larger pound bounds; zero stays
- * where an earlier edition could store it (a set not done, an exercise with the body's weight alone).
- */
-export const loggedWeightRule: ValueRule = { ...loadWeightRule(false), decimals: undefined };
 const loggedBodyWeightRule: ValueRule = { min: 20, max: 1100, message: 'value_body_weight_any' };
 const loggedSetsRule: ValueRule = { ...setsRule, allowZero: true, max: MAX_STORED_SETS };
 const loggedStepRule: ValueRule = { ...stepSizeRule, allowZero: true, decimals: undefined };

@@ -19,7 +19,8 @@ import type { WorkoutController } from '../controllers/workout_controller';
 import { PreferenceStore } from '../utils/preference_store';
 import { ExerciseIllustrations } from '../widgets/exercise_illustrations';
 import { LatestWorkoutDateDisplay } from '../widgets/latest_date';
-import { homeWorkoutController, latestWorkout } from '../app/home_read';
+import { keptHomeData, latestWorkout } from '../app/home_data';
+import { homeWorkoutController } from '../app/home_read';
 import { useHomeWorkoutController } from '../app/home_workout';
 import { openWorkout, startWorkout, workoutScreen } from './open_workout';
 import './home_screen.css';
@@ -90,10 +91,15 @@ const WorkoutButtons = observer(function WorkoutButtons() {
       <div className="workout-button-row custom">
         <WorkoutButton icon={barbell} label={t('custom_workout')} onTap={start(() => '')} />
       </div>
-      <LatestWorkoutDateDisplay load={latestWorkout} />
+      <LatestWorkoutDateDisplay load={latestWorkout} kept={keptLatestWorkout} />
     </>
   );
 });
+
+function keptLatestWorkout() {
+  const kept = keptHomeData();
+  return kept && { row: kept.latest };
+}
 
 function WorkoutButton({ label, icon, onTap }: { label: string; icon?: string; onTap: () => void }) {
   return (

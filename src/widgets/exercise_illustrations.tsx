@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { lazyScreen } from '../app/lazy_screen';
 import { navigation } from '../app/navigation';
-import { bestWeights } from '../app/home_read';
+import { bestWeights, keptHomeData } from '../app/home_data';
 import { registry } from '../app/registry';
 import { bestWeightLabel } from '../models/lift_strip';
 import { mainLiftCatalogue, type MainLift } from '../models/main_lifts';
@@ -13,9 +13,12 @@ import { SnackbarUtils } from '../utils/snackbar_utils';
 import './exercise_illustrations.css';
 import { LoadingSpinner } from './loading_spinner';
 
-/** The home tab's row of the five lift pictures, each with the lift's best weight so far. */
+/**
+ * The home tab's row of the five lift pictures, each with the lift's best weight so far: those read last time
+ * until the database answers.
+ */
 export function ExerciseIllustrations() {
-  const [bests, setBests] = useState<Map<string, number> | null>(null);
+  const [bests, setBests] = useState<Map<string, number> | null>(() => keptHomeData()?.bests ?? null);
 
   useEffect(() => {
     let shown = true;

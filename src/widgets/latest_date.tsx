@@ -5,10 +5,22 @@ import './session_summary.css';
 
 type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; row: LatestWorkoutRow | undefined };
 
-/** Names the type and date of the latest stored session; asked once, when the home tab is built. */
-export function LatestWorkoutDateDisplay({ load }: { load: () => Promise<LatestWorkoutRow | undefined> }) {
+/**
+ * Names the type and date of the latest stored session; asked once, when the home tab is built. What `kept`
+ * gives (what was read last time) shows until the answer comes.
+ */
+export function LatestWorkoutDateDisplay({
+  load,
+  kept,
+}: {
+  load: () => Promise<LatestWorkoutRow | undefined>;
+  kept?: () => { row: LatestWorkoutRow | undefined } | null;
+}) {
   const { t, i18n } = useTranslation();
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const [loaded, setLoaded] = useState<Loaded>(() => {
+    const shown = kept?.();
+    return shown ? { kind: 'done', row: shown.row } : { kind: 'loading' };
+  });
   const [query] = useState(load);
 
   useEffect(() => {
