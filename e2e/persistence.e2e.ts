@@ -71,14 +71,21 @@ test('says so when start-up fails after the first screen is up, and starts on a 
   await expect(new HomePage(page).lastWorkoutLine()).toHaveText(FIRST_WORKOUT_HINT);
 });
 
-test('says so when the database worker cannot be loaded, instead of waiting for it', async ({ page }) => {
-  await seedPreferences(page, setUpInKilograms);
-  await page.goto('./');
-  await new HomePage(page).expectShown();
-  await page.route(/sqlite_worker-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
-  await page.reload();
-  await new DatabaseUnavailablePage(page).expectStartFailed();
-});
+for (const [part, script] of [
+  ['its first script', /sqlite_worker-[\w-]+\.js$/],
+  ['its code, which that script loads', /sqlite_worker_core-[\w-]+\.js$/],
+] as const) {
+  test(`says so when the database worker cannot load ${part}, instead of waiting for it`, async ({
+    page,
+  }) => {
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+    await new HomePage(page).expectShown();
+    await page.route(script, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await new DatabaseUnavailablePage(page).expectStartFailed();
+  });
+}
 
 test('starts and saves in a storage pool left short of files by a page closed during its first start', async ({
   page,
