@@ -16,7 +16,12 @@ import {
   ionicModuleSideEffects,
   ionicPerComponent,
 } from './build/ionic_per_component.ts';
-import { loadsNothingOnDemand, startupChunkName, type ModuleGraph } from './build/startup_chunks.ts';
+import {
+  loadedOnDemandBy,
+  loadsNothingOnDemand,
+  startupChunkName,
+  type ModuleGraph,
+} from './build/startup_chunks.ts';
 
 const FRAME = '/src/app/frame_start.tsx';
 const HOME_SCREEN = '/src/screens/home_screen.tsx';
@@ -95,10 +100,16 @@ const STARTUP_GROUPS = [
     takes: (id: string, graph: ModuleGraph) =>
       inPackage(id, '@ionic[\\\\/]core|ionicons') && loadsNothingOnDemand(graph, id),
   },
-  // The rest of Ionic that the frame and home use: the React wrappers, and the parts that load more on demand.
+  // The rest of Ionic that the frame and home use: the React wrappers, the parts that load more on demand, and
+  // what the navigation element loads on demand as it starts (its swipe-back gesture), which would otherwise
+  // come as a file of its own before home's buttons work.
   {
     name: 'ionic_react',
-    from: [moduleId(FRAME), moduleId(HOME_SCREEN)],
+    from: [
+      moduleId(FRAME),
+      moduleId(HOME_SCREEN),
+      ...loadedOnDemandBy(moduleId('/node_modules/@ionic/core/components/ion-nav.js')),
+    ],
     takes: (id: string) => ionicElementModule(id) || inPackage(id, '@ionic|@stencil|@lit'),
   },
   {
@@ -195,6 +206,9 @@ export default defineConfig(({ mode }) => ({
     // fifty inside the tasks of start-up. Style sheets still need its help. What start-up needs at once, the
     // page asks for itself (firstScreenPreload, firstPaint).
     modulePreload: {
+      // Every browser the build targets but Safari before 17 follows a module preload by itself; there the
+      // preloads are skipped and the modules load as they are imported, as before the page named them.
+      polyfill: false,
       resolveDependencies: (_file, deps, { hostType }) =>
         hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },

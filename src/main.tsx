@@ -3,13 +3,13 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
-import { firstScreenShown, markAppStarted } from './app/app_started';
+import { markAppStarted } from './app/app_started';
 import { appRouter } from './app/app_router';
 import { readHomeEarly } from './app/home_read';
 import { registry } from './app/registry';
 import { reloadPage } from './platform/page_reload';
 import { deviceLanguage } from './platform/device_locale';
-import { dropFirstPaint } from './platform/first_paint';
+import { dropFirstPaint, firstPaintGone } from './platform/first_paint';
 import { LocalStoragePreferencesBackend } from './platform/preferences_backend.web';
 import { AppTheme } from './theme/app_theme';
 import { initTranslations } from './translations/i18n';
@@ -38,9 +38,10 @@ async function main(): Promise<void> {
     const welcomeScreenShown = prefs.getBool('welcomeScreenShown') ?? false;
     // The first screen shows before the database is open, and home reads its data without the controllers
     // (the worker opened the file by itself). So the code that opens the database and registers the controllers
-    // runs once the first screen is up (or a second has passed): run beside the frame, it held the home tab's
-    // buttons back by its own evaluation. A tap before then waits for the controllers, which come soon after.
-    const app = Promise.race([firstScreenShown, new Promise((resolve) => setTimeout(resolve, 1000))]).then(
+    // is fetched once the first screen has replaced the page's copy of it (or a second has passed): fetched and
+    // run beside the frame, it held the home tab's buttons back. A tap before then waits for the controllers,
+    // which come soon after.
+    const app = Promise.race([firstPaintGone, new Promise((resolve) => setTimeout(resolve, 1000))]).then(
       () => import('./app/app_start'),
     );
 

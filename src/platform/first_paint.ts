@@ -8,6 +8,16 @@ interface StencilElement extends Element {
   componentOnReady(): Promise<unknown>;
 }
 
+let markGone: () => void = () => undefined;
+
+/**
+ * Resolves once a frame without the copy has been drawn (or the page had none): from then on the page shows
+ * the app's own screen, and what start-up left for later no longer holds that screen back.
+ */
+export const firstPaintGone: Promise<void> = new Promise((resolve) => {
+  markGone = resolve;
+});
+
 const isStencil = (element: Element): element is StencilElement => 'componentOnReady' in element;
 
 /**
@@ -16,7 +26,7 @@ const isStencil = (element: Element): element is StencilElement => 'componentOnR
  */
 export async function handOverFirstPaint(screen: ParentNode): Promise<void> {
   const copy = document.getElementById(COPY_ID);
-  if (!copy) return;
+  if (!copy) return markGone();
   const ready = [...screen.querySelectorAll('*')]
     .filter(isStencil)
     .map((element) => element.componentOnReady());
@@ -32,6 +42,8 @@ export async function handOverFirstPaint(screen: ParentNode): Promise<void> {
     check();
   });
   copy.remove();
+  // The timer runs once the frame begun by the animation frame has been drawn.
+  requestAnimationFrame(() => setTimeout(markGone, 0));
   const page = globalThis as { __barforgeFirstTap?: string };
   const tapped = page.__barforgeFirstTap;
   delete page.__barforgeFirstTap;
@@ -41,4 +53,5 @@ export async function handOverFirstPaint(screen: ParentNode): Promise<void> {
 /** For a start-up that shows a message instead of its first screen. */
 export function dropFirstPaint(): void {
   document.getElementById(COPY_ID)?.remove();
+  markGone();
 }
