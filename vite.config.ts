@@ -146,6 +146,14 @@ export default defineConfig(({ mode }) => ({
       { name: 'start-up JS', atStart: [FRAME], maxKilobytes: 200 },
       // What the page names in its head on a returning visit, before the home tab can show.
       { name: 'JS before home', atStart: [FRAME, HOME_SCREEN], maxKilobytes: 200, maxFiles: 12 },
+      // What the database worker, which the page starts beside it, fetches meanwhile: with the line above, all
+      // the JS a returning visit fetches before home's own buttons (the start-up benchmark counts the same).
+      {
+        name: 'JS of the database worker before home',
+        workers: ['sqlite_worker'],
+        maxKilobytes: 70,
+        maxFiles: 2,
+      },
     ]),
     // The chart library: loaded ahead of the charts tabs, and nearly all of it runs for the first chart.
     compileHints(['chart.js']),

@@ -155,6 +155,9 @@ interface StartFigures {
   warmDataMs: number;
   jsBeforeAppBytes: number;
   jsBeforeAppFiles: number;
+  /** Of those, the database worker's scripts, which the build's budget counts on a line of their own. */
+  workerJsBeforeAppBytes: number;
+  workerJsBeforeAppFiles: number;
   longestStartTaskMs: number;
   jsBeforeHomeBytes: number;
   jsBeforeHomeFiles: number;
@@ -229,8 +232,12 @@ async function measureStart(
     jsBeforeHomeBytes: gzipOfAll(before),
     jsBeforeAppFiles: beforeApp.length,
     jsBeforeAppBytes: gzipOfAll(beforeApp),
+    workerJsBeforeAppFiles: beforeApp.filter(isDatabaseWorker).length,
+    workerJsBeforeAppBytes: gzipOfAll(beforeApp.filter(isDatabaseWorker)),
   };
 }
+
+const isDatabaseWorker = (url: string) => /\/sqlite_worker[\w-]*\.js$/.test(new URL(url).pathname);
 
 function gzipOf(dist: string, url: string): number {
   return gzipSync(readFileSync(join(dist, new URL(url).pathname))).length;
@@ -529,6 +536,8 @@ function startRows(starts: Starts, cpuSlowdown: number): Row[] {
           row('  … in files', 'jsBeforeHomeFiles', '', ''),
           row('  … before the app’s own buttons (gzip)', 'jsBeforeAppBytes', '≤ 200 kB', 'kB', 1000),
           row('  … in files', 'jsBeforeAppFiles', '≤ 12', ''),
+          row('    … of them the database worker’s (gzip)', 'workerJsBeforeAppBytes', '', 'kB', 1000),
+          row('    … in files', 'workerJsBeforeAppFiles', '', ''),
         ]
       : []),
     row('longest main-thread task during start', 'longestStartTaskMs'),

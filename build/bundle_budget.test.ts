@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { checkBudget, gzipSize, startupChunks, type BudgetChunk } from './bundle_budget';
+import { checkBudget, gzipSize, startupChunks, workerFiles, type BudgetChunk } from './bundle_budget';
 
 const chunk = (
   fileName: string,
@@ -52,4 +52,29 @@ it('goes over a budget by its bytes or by its number of files, counting the modu
   expect(
     checkBudget(chunks, { name: 'start', atStart: [], maxKilobytes: start, maxFiles: 2 }).over,
   ).toBeNull();
+});
+
+it('counts a worker the page starts by its script and every script that imports, at once or on demand', () => {
+  const files = [
+    { fileName: 'assets/sqlite_worker-AbC_12-x.js', code: 'fetch(w);import(`./sqlite_worker_core-Q1.js`)' },
+    { fileName: 'assets/sqlite_worker_core-Q1.js', code: 'import{a}from"./protocol-P2.js";export{}' },
+    { fileName: 'assets/protocol-P2.js', code: 'export const a=1' },
+    { fileName: 'assets/backup_zip_worker-Z9.js', code: 'import("./protocol-P2.js")' },
+  ];
+  expect(workerFiles(files, 'sqlite_worker').map((file) => file.fileName)).toEqual([
+    'assets/sqlite_worker-AbC_12-x.js',
+    'assets/sqlite_worker_core-Q1.js',
+    'assets/protocol-P2.js',
+  ]);
+  expect(() => workerFiles(files, 'missing_worker')).toThrow(/No missing_worker script/);
+
+  const page = [chunk('index.js', [], { isEntry: true }, 'x'.repeat(5000))];
+  const { summary, over } = checkBudget(
+    page,
+    { name: 'worker', workers: ['sqlite_worker'], maxKilobytes: 1, maxFiles: 2 },
+    files,
+  );
+  expect(summary).toMatch(/in 3 files \(at most 2\): assets\/sqlite_worker-AbC_12-x\.js .*protocol-P2\.js/);
+  expect(summary).not.toContain('index.js');
+  expect(over).not.toBeNull();
 });
