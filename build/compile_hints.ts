@@ -23,17 +23,22 @@ export function addCompileHint(chunk: HintedChunk): void {
 }
 
 /**
- * Marks the chunks that hold the packages for eager compilation. Left alone, V8 compiles a function only when it is first called,
- * on the main thread: the first chart drawn calls most of the chart library, one compilation at a time, while
- * the user waits for the tab. Marked, the library is compiled off the main thread while its chunk loads ahead.
+ * Marks for eager compilation the chunks that hold the packages, and the chunks named `chunkNames` (start-up
+ * groups). Left alone, V8 compiles a function only when it is first called, on the main thread: the first
+ * chart drawn calls most of the chart library, one compilation at a time, while the user waits for the tab,
+ * and the first frame calls most of React, Ionic's elements and the state library, while home's buttons wait.
+ * Marked, a chunk is compiled off the main thread while it loads. Not the app's own start-up code, of which much
+ * runs only later: compiled whole, it measured no faster.
  */
-export function compileHints(packages: readonly string[]): Plugin {
+export function compileHints(packages: readonly string[], chunkNames: readonly string[] = []): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk' && holdsPackage(output.moduleIds, packages)) addCompileHint(output);
+        if (output.type !== 'chunk') continue;
+        if (chunkNames.includes(output.name) || holdsPackage(output.moduleIds, packages))
+          addCompileHint(output);
       }
     },
   };

@@ -79,6 +79,8 @@ it('finds what a built library file loads on demand, beside it or above, and ref
       `import{a}from"./p-A.js";const g=await import("./p-Swipe.js");import( '../shared/x.js' );`,
     );
     writeFileSync(plain, 'import{a}from"./p-A.js";export const b=a;');
+    mkdirSync(join(folder, 'shared'));
+    for (const file of ['components/p-Swipe.js', 'shared/x.js']) writeFileSync(join(folder, file), '');
     expect(loadedOnDemandBy(nav)).toEqual([
       join(folder, 'components/p-Swipe.js'),
       join(folder, 'shared/x.js'),

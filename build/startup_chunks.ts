@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, realpathSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 /**
@@ -6,9 +6,11 @@ import { dirname, resolve } from 'node:path';
  * a library loads as soon as it starts. A file that loads nothing on demand is a library that has changed.
  */
 export function loadedOnDemandBy(file: string): string[] {
-  const found = [...readFileSync(file, 'utf8').matchAll(/\bimport\(\s*["'](\.{1,2}\/[^"']+)["']\s*\)/g)];
+  // The bundler knows a module by its real path, through any link on the way (a linked node_modules).
+  const real = realpathSync(file);
+  const found = [...readFileSync(real, 'utf8').matchAll(/\bimport\(\s*["'](\.{1,2}\/[^"']+)["']\s*\)/g)];
   if (!found.length) throw new Error(`${file} no longer loads anything on demand`);
-  return found.map((match) => resolve(dirname(file), match[1]));
+  return found.map((match) => realpathSync(resolve(dirname(real), match[1])));
 }
 
 /** What the grouping reads of the module graph: the modules each module imports statically. */
