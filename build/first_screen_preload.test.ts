@@ -1,7 +1,10 @@
-import { expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
+import { normalizeLanguageCode } from '../src/utils/language';
 import {
   beforeStyleSheets,
+  languageTables,
   lazyModuleFiles,
+  preloadLanguageTable,
   preloadLinks,
   scriptBehindStyleSheet,
   type PreloadChunk,
@@ -68,4 +71,40 @@ it.each([
   ['a head without style sheets', '<head><script>go()</script></head>', false],
 ])('finds a head script held back by a style sheet: %s', (_case, html, held) => {
   expect(scriptBehindStyleSheet(html)).toBe(held ? '<script>go()</script>' : null);
+});
+
+it('names each language table that loads on its own, not the English one inside the first chunk', () => {
+  const table = (fileName: string, moduleIds: string[]) => ({ ...chunk(fileName), moduleIds });
+  expect(
+    languageTables([
+      table('assets/index-A.js', ['/app/src/main.tsx', '/app/src/translations/en.ts']),
+      table('assets/de-B.js', ['/app/src/translations/de.ts']),
+      table('assets/de-C.js', ['/app/node_modules/date-fns/locale/de.js']),
+      table('assets/ja-D.js', ['C:\\app\\src\\translations\\ja.ts']),
+    ]),
+  ).toEqual({ de: './assets/de-B.js', ja: './assets/ja-D.js' });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+it.each([
+  ['the stored language', JSON.stringify({ type: 'string', value: 'de' }), ['fr-CA'], './de.js'],
+  ['the device language, with nothing stored', null, ['fr-CA', 'de'], './fr.js'],
+  ['the device language, when the stored value cannot be read', '{not json', ['fr'], './fr.js'],
+  ['nothing for English, which comes with the first chunk', null, ['en-GB'], null],
+  ['nothing for a language without a table', JSON.stringify({ type: 'string', value: 'xx' }), ['de'], null],
+])('asks for the language table from the head: %s', (_case, stored, languages, expected) => {
+  const appended: Array<{ rel: string; href: string; crossOrigin: string }> = [];
+  vi.stubGlobal('localStorage', {
+    getItem: (key: string) => (key.endsWith(':PREFS_KEY_LANGUAGE') ? stored : null),
+  });
+  vi.stubGlobal('navigator', { languages, language: languages[0] });
+  vi.stubGlobal('document', {
+    createElement: () => ({ rel: '', href: '', crossOrigin: null }),
+    head: { appendChild: (link: (typeof appended)[number]) => appended.push(link) },
+  });
+  preloadLanguageTable({ de: './de.js', fr: './fr.js' }, normalizeLanguageCode);
+  expect(appended).toEqual(expected ? [{ rel: 'modulepreload', href: expected, crossOrigin: '' }] : []);
 });

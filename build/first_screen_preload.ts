@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { chunkOf, startupChunks, type BudgetChunk } from './bundle_budget.ts';
+import { normalizeLanguageCode } from '../src/utils/language.ts';
 import { RETURNING_VISIT } from './returning_visit.ts';
 
 /** What the preload needs of a built chunk. */
@@ -81,6 +82,52 @@ export function scriptBehindStyleSheet(html: string): string | null {
   return script ? head.slice(script.index, script.index + 120) : null;
 }
 
+const TABLE = /\/src\/translations\/(\w+)\.ts$/;
+
+/**
+ * Each language's table of texts that loads on demand (a file of its own), by language code: its file, as the
+ * page names it.
+ */
+export function languageTables(chunks: readonly PreloadChunk[]): Record<string, string> {
+  return Object.fromEntries(
+    chunks.flatMap((chunk) => {
+      const only = chunk.moduleIds?.length === 1 ? chunk.moduleIds[0] : '';
+      const language = TABLE.exec(only.replaceAll('\\', '/'))?.[1];
+      return language ? [[language, `./${chunk.fileName}`]] : [];
+    }),
+  );
+}
+
+/**
+ * Runs in the page's head: asks for the table of the language start-up will use (the stored one, or else the
+ * device's), which start-up reads before it draws the frame, so that it comes beside the frame's code instead
+ * of after it. English comes with the first chunk. Inlined as its source text, so it reads nothing from
+ * outside its arguments.
+ */
+export function preloadLanguageTable(
+  tables: Record<string, string>,
+  normalize: (code: string) => string,
+): void {
+  let stored: unknown;
+  try {
+    stored = JSON.parse(localStorage.getItem('barforge.prefs:PREFS_KEY_LANGUAGE') ?? 'null')?.value;
+  } catch {
+    stored = undefined;
+  }
+  const table =
+    tables[
+      normalize(
+        typeof stored === 'string' ? stored : (navigator.languages?.[0] ?? navigator.language ?? 'en'),
+      )
+    ];
+  if (!table) return;
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.crossOrigin = '';
+  link.href = table;
+  document.head.appendChild(link);
+}
+
 /**
  * The frame and the home tab load lazily (so that the page's copy of the first screen can paint without
  * them), yet a returning visit needs them at once: their files are fetched beside the entry instead of after
@@ -95,8 +142,12 @@ export function firstScreenPreload(modules: readonly string[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        const links = preloadLinks(preloadChunks(bundle), modules);
-        return beforeStyleSheets(html, `<script>if(${RETURNING_VISIT})${appendLinks(links)}</script>`);
+        const chunks = preloadChunks(bundle);
+        const table = `(${preloadLanguageTable.toString()})(${JSON.stringify(languageTables(chunks))},${normalizeLanguageCode.toString()})`;
+        return beforeStyleSheets(
+          html,
+          `<script>if(${RETURNING_VISIT}){${appendLinks(preloadLinks(chunks, modules))};${table}}</script>`,
+        );
       },
     },
     // The page as shipped, once every plugin has had its say.
