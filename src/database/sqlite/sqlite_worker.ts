@@ -43,3 +43,11 @@ import('./sqlite_worker_core').then(
       throw error;
     }),
 );
+
+// Home draws the date and weights kept from the last visit with its buttons, and the page's first date and
+// number formats wait on the browser's locale data (some 11 ms, on a slow phone four times that). Made first
+// here, on a thread that is only waiting for its downloads, they leave that data loaded for the page as well.
+setTimeout(() => {
+  new Intl.DateTimeFormat().format(0);
+  new Intl.NumberFormat().format(0);
+});
