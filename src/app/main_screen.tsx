@@ -17,6 +17,7 @@ import { DrawAhead } from './draw_ahead';
 import { lazyScreen } from './lazy_screen';
 import { TabWarmUp } from './tab_warm_up';
 import { PlainText } from '../widgets/plain_text';
+import { readIconsAhead } from '../widgets/icons_ahead';
 
 /** The home tab's title bar alone: what the frame shows until the home tab's code is there. */
 function HomeFrame() {
@@ -133,6 +134,8 @@ function preloadOtherTabs(onLoaded: () => void, onChartsWarm: (withHistory: bool
 }
 
 const CHARTS_TAB = 1;
+// The tab bar is part of the first screen: its icons draw whole in their first render.
+readIconsAhead(tabs.map((tab) => tab.icon));
 // Built once out of sight after loading: history, body weight, tools and settings. The charts tab is drawn
 // ahead on its own, and the home tab has been built already.
 const WARMED_TABS = [2, 3, 4, 5].map((index) => tabs[index].screen.Screen);

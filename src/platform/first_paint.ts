@@ -1,12 +1,10 @@
+import { yieldToPage } from '../utils/next_task';
+
 /**
  * The page draws a still copy of the first screen before the app's code has arrived (build/first_paint.ts).
  * It stays over the app until the app's own screen is drawn beneath it, so the change cannot be seen.
  */
 const COPY_ID = 'first-paint';
-
-interface StencilElement extends Element {
-  componentOnReady(): Promise<unknown>;
-}
 
 let markGone: () => void = () => undefined;
 
@@ -18,27 +16,33 @@ export const firstPaintGone: Promise<void> = new Promise((resolve) => {
   markGone = resolve;
 });
 
-const isStencil = (element: Element): element is StencilElement => 'componentOnReady' in element;
+/**
+ * Whether every Ionic element of `screen` has drawn itself (Ionic marks each as it does), every icon with its
+ * picture.
+ */
+function drawn(screen: ParentNode): boolean {
+  for (const element of screen.querySelectorAll('*')) {
+    const tag = element.localName;
+    if (!tag.startsWith('ion-') || !customElements.get(tag)) continue;
+    if (!element.classList.contains('hydrated')) return false;
+    if (tag === 'ion-icon' && !element.shadowRoot?.querySelector('svg')) return false;
+  }
+  return true;
+}
 
 /**
- * Takes the copy away once every Ionic element of `screen` has drawn itself; a tap the user gave the copy
- * meanwhile goes on to the same control of the app.
+ * Takes the copy away as soon as the app's own screen beneath it is whole, so the next frame shows it in the
+ * copy's place; a tap the user gave the copy meanwhile goes on to the same control of the app.
  */
 export async function handOverFirstPaint(screen: ParentNode): Promise<void> {
   const copy = document.getElementById(COPY_ID);
   if (!copy) return markGone();
-  const ready = [...screen.querySelectorAll('*')]
-    .filter(isStencil)
-    .map((element) => element.componentOnReady());
-  // An element that never reports ready must not keep the copy in front of a working app.
+  // Ionic draws its elements in the microtasks after they enter the page: done by the next task, unless one
+  // waits for a frame. One that never draws must not keep the copy in front of a working app.
   const deadline = Date.now() + 1000;
-  await Promise.race([Promise.all(ready), new Promise((resolve) => setTimeout(resolve, 1000))]);
-  // An icon draws its picture an update after it reports ready: the copy goes as soon as they all have it, so
-  // the next frame shows the app's screen whole.
-  const iconsDrawn = () =>
-    [...screen.querySelectorAll('ion-icon')].every((icon) => icon.shadowRoot?.querySelector('svg'));
+  if (!drawn(screen)) await yieldToPage();
   await new Promise<void>((resolve) => {
-    const check = () => (iconsDrawn() || Date.now() > deadline ? resolve() : requestAnimationFrame(check));
+    const check = () => (drawn(screen) || Date.now() > deadline ? resolve() : requestAnimationFrame(check));
     check();
   });
   copy.remove();

@@ -25,6 +25,10 @@ import { useHomeWorkoutController } from '../app/home_workout';
 import { openWorkout, startWorkout, workoutScreen } from './open_workout';
 import './home_screen.css';
 import { PlainText } from '../widgets/plain_text';
+import { readIconsAhead } from '../widgets/icons_ahead';
+
+// Home is the first screen: its icons draw whole in their first render.
+readIconsAhead([barbell, refresh]);
 
 export function HomeScreen() {
   const { t } = useTranslation();
