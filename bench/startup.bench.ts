@@ -171,8 +171,8 @@ interface StartPoints {
 }
 
 /**
- * On a fresh profile: a first visit sets the app up (`setUp`, which leaves the page on its first screen), then
- * the browser's cache is emptied and the page opened cold; then a new page of the same profile opens with the
+ * On a fresh profile: a first visit sets the app up (`setUp`, which leaves the page on its first screen) and is
+ * left, as a lifter leaves the app, once its first screen shows its data; then the browser's cache is emptied and the page opened cold; then a new page of the same profile opens with the
  * cache warm. `cpuSlowdown` slows the two measured pages' main thread that many times, as a slower phone's.
  */
 async function measureStart(
@@ -185,7 +185,8 @@ async function measureStart(
   const first = await app.newPage();
   const context = first.context();
   await setUp(first);
-  await paintedWhen(first, points.ready);
+  // Left sooner, the visit might not yet have kept what home read, which a returning visit draws at once.
+  await paintedWhen(first, points.data);
   // The next page takes over the database only once this one has let go of it.
   await first.close();
 
