@@ -96,4 +96,21 @@ test.describe('going back one screen', () => {
     await home.expectShown();
     await expect(page.locator('.workout-screen')).toHaveCount(0);
   });
+
+  test('hides home under a screen opened over it, and shows it again, taking taps, once back', async ({
+    page,
+  }) => {
+    await seedPreferences(page, setUpInKilograms);
+    await page.goto('./');
+    const home = await new HomePage(page).expectShown();
+    await home.startWorkout('A');
+    // Neither the eye nor assistive technology meets home while the workout screen lies over it.
+    await expect(page.getByText('Manage your 5x5 workout program')).toBeHidden();
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveCount(0);
+
+    await page.goBack();
+    await home.expectShown();
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveCount(1);
+    await home.startWorkout('B');
+  });
 });
