@@ -16,12 +16,7 @@ import {
   ionicModuleSideEffects,
   ionicPerComponent,
 } from './build/ionic_per_component.ts';
-import {
-  loadedOnDemandBy,
-  loadsNothingOnDemand,
-  startupChunkName,
-  type ModuleGraph,
-} from './build/startup_chunks.ts';
+import { loadsNothingOnDemand, startupChunkName, type ModuleGraph } from './build/startup_chunks.ts';
 
 const FRAME = '/src/app/frame_start.tsx';
 const HOME_SCREEN = '/src/screens/home_screen.tsx';
@@ -100,17 +95,14 @@ const STARTUP_GROUPS = [
     takes: (id: string, graph: ModuleGraph) =>
       inPackage(id, '@ionic[\\\\/]core|ionicons') && loadsNothingOnDemand(graph, id),
   },
-  // The rest of Ionic that the frame and home use: the React wrappers, the parts that load more on demand, and
-  // what the navigation element loads on demand as it starts (its swipe-back gesture), which would otherwise
-  // come as a file of its own before home's buttons work.
+  // The rest of Ionic that the frame and home use: the React wrappers and the parts that load more on demand.
+  // Not the navigation element, which the frame puts into the page once the app has started, with what it
+  // loads on demand as it starts.
   {
     name: 'ionic_react',
-    from: [
-      moduleId(FRAME),
-      moduleId(HOME_SCREEN),
-      ...loadedOnDemandBy(moduleId('/node_modules/@ionic/core/components/ion-nav.js')),
-    ],
-    takes: (id: string) => ionicElementModule(id) || inPackage(id, '@ionic|@stencil|@lit'),
+    from: [moduleId(FRAME), moduleId(HOME_SCREEN)],
+    takes: (id: string) =>
+      !id.endsWith('/ion-nav.js') && (ionicElementModule(id) || inPackage(id, '@ionic|@stencil|@lit')),
   },
   {
     name: 'react',

@@ -72,7 +72,7 @@ export function splitIonicReact(source: string): IonicSplit {
 
   let core = pureClasses(withoutUnusedElements(kept))
     .join('\n')
-    .replace(/^(const \w+ = )(createForwardRef\()/gm, '$1/*@__PURE__*/ $2');
+    .replace(/^(const \w+ = )(createForwardRef\(|createReactComponent\()/gm, '$1/*@__PURE__*/ $2');
   const exportList = /^export \{([^}]*)\};$/m;
   const match = exportList.exec(core);
   if (!match) throw new Error(`${PACKAGE} has changed shape: no export list`);

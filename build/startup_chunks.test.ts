@@ -1,8 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { loadedOnDemandBy, loadsNothingOnDemand, startupGroupsOf } from './startup_chunks';
+import { loadsNothingOnDemand, startupGroupsOf } from './startup_chunks';
 
 const graph = (imports: Record<string, string[]>) => ({
   getModuleInfo: (id: string) => (id in imports ? { importedIds: imports[id] } : null),
@@ -66,27 +63,4 @@ it('tells a module that loads more on demand, itself or through what it imports,
     false,
     false,
   ]);
-});
-
-it('finds what a built library file loads on demand, beside it or above, and refuses one that loads nothing', () => {
-  const folder = mkdtempSync(join(tmpdir(), 'barforge-chunks-'));
-  try {
-    const nav = join(folder, 'components/ion-nav.js');
-    const plain = join(folder, 'plain.js');
-    mkdirSync(join(folder, 'components'));
-    writeFileSync(
-      nav,
-      `import{a}from"./p-A.js";const g=await import("./p-Swipe.js");import( '../shared/x.js' );`,
-    );
-    writeFileSync(plain, 'import{a}from"./p-A.js";export const b=a;');
-    mkdirSync(join(folder, 'shared'));
-    for (const file of ['components/p-Swipe.js', 'shared/x.js']) writeFileSync(join(folder, file), '');
-    expect(loadedOnDemandBy(nav)).toEqual([
-      join(folder, 'components/p-Swipe.js'),
-      join(folder, 'shared/x.js'),
-    ]);
-    expect(() => loadedOnDemandBy(plain)).toThrow(/no longer loads anything on demand/);
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
 });

@@ -1,18 +1,3 @@
-import { readFileSync, realpathSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-
-/**
- * The files that the built library file `file` imports on demand (`import("./…")`), for a group to take in what
- * a library loads as soon as it starts. A file that loads nothing on demand is a library that has changed.
- */
-export function loadedOnDemandBy(file: string): string[] {
-  // The bundler knows a module by its real path, through any link on the way (a linked node_modules).
-  const real = realpathSync(file);
-  const found = [...readFileSync(real, 'utf8').matchAll(/\bimport\(\s*["'](\.{1,2}\/[^"']+)["']\s*\)/g)];
-  if (!found.length) throw new Error(`${file} no longer loads anything on demand`);
-  return found.map((match) => realpathSync(resolve(dirname(real), match[1])));
-}
-
 /** What the grouping reads of the module graph: the modules each module imports statically. */
 export interface ModuleGraph {
   getModuleInfo(id: string): GraphModule | null;
