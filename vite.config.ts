@@ -119,6 +119,12 @@ const STARTUP_GROUPS = [
   { name: 'app_start', from: [moduleId('/src/app/app_start.ts')], takes: appCode },
 ];
 
+// Two of the entry's own modules that code loaded later imports as well, which the bundler gives a file each
+// (a request each before home): they come in one file instead. Neither imports anything, so the file holds them
+// alone.
+const ENTRY_SHARED = [moduleId('/src/app/registry.ts'), moduleId('/src/database/sqlite/worker_protocol.ts')];
+const startupChunk = startupChunkName(moduleId('/src/main.tsx'), STARTUP_GROUPS);
+
 // The browser tests' build (mode e2e, with the test Google client id) goes to a folder of its own, so running
 // the tests never replaces the production build in dist/.
 const E2E_OUT_DIR = 'dist-e2e';
@@ -223,7 +229,8 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             {
-              name: startupChunkName(moduleId('/src/main.tsx'), STARTUP_GROUPS),
+              name: (id: string, graph: ModuleGraph) =>
+                ENTRY_SHARED.includes(id) ? 'entry_shared' : startupChunk(id, graph),
               debugName: 'startup',
               // The code the entry runs stays in the entry's chunk, which a group would otherwise take in.
               includeDependenciesRecursively: false,
