@@ -142,9 +142,8 @@ export default defineConfig(({ mode }) => ({
     bundleBudget([
       // The frame runs in a chunk of its own, loaded by the entry before anything of the app shows.
       { name: 'start-up JS', atStart: [FRAME], maxKilobytes: 200 },
-      // What the page names in its head on a returning visit, before the home tab can show (with the compile
-      // marks of the start-up libraries, 0.1 kB, which bring home's buttons a fifth sooner).
-      { name: 'JS before home', atStart: [FRAME, HOME_SCREEN], maxKilobytes: 201, maxFiles: 12 },
+      // What the page names in its head on a returning visit, before the home tab can show.
+      { name: 'JS before home', atStart: [FRAME, HOME_SCREEN], maxKilobytes: 200, maxFiles: 12 },
       // What the database worker, which the page starts beside it, fetches meanwhile: with the line above, all
       // the JS a returning visit fetches before home's own buttons (the start-up benchmark counts the same).
       {
