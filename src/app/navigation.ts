@@ -5,7 +5,7 @@ import { registry, type Registry } from './registry';
 /** A screen to show: always a render function, so the screen's hooks run inside React. */
 export type ScreenRender = () => ReactElement;
 
-/** What the stack needs of Ionic's `ion-nav` element. */
+/** What the stack drives: the root screen, and Ionic's stack for the screens pushed over it (app_nav.tsx). */
 export interface NavHost {
   push(component: ScreenRender): Promise<boolean>;
   pop(): Promise<boolean>;
