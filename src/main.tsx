@@ -46,7 +46,9 @@ async function main(): Promise<void> {
     );
 
     AppTheme.apply(isDarkMode);
-    document.documentElement.lang = language;
+    // The page's head has set it already on a returning visit: the same value written again still costs the
+    // page a style pass (its copy of home is up), in the middle of start-up.
+    if (document.documentElement.lang !== language) document.documentElement.lang = language;
     const container = document.getElementById('root')!;
     await yieldToPage();
     const { startFrame } = await frameCode;
