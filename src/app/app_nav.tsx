@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { debugLog } from '../utils/debug_log';
 import { whenIdle } from '../utils/next_task';
 import { appStarted } from './app_started';
 import type { NavHost, ScreenRender } from './navigation';
@@ -90,21 +91,27 @@ class PushedScreens implements NavHost {
 
   /** Puts Ionic's stack into the page, once. */
   open(): Promise<IonNavElement> {
-    return (this.nav ??= import('@ionic/core/components/ion-nav.js').then(async ({ defineCustomElement }) => {
-      defineCustomElement();
-      const nav = document.createElement('ion-nav') as IonNavElement;
-      nav.className = 'app-pushed-screens';
-      nav.swipeGesture = false;
-      nav.delegate = this.delegate;
-      nav.root = UNDER_PUSHED;
-      // Pushed before the stack has set its root, a screen would be taken away again by it.
-      const rooted = new Promise((resolve) =>
-        nav.addEventListener('ionNavDidChange', resolve, { once: true }),
-      );
-      this.root.current!.after(nav);
-      await rooted;
-      return nav;
-    }));
+    return (this.nav ??= import('@ionic/core/components/ion-nav.js')
+      .then(async ({ defineCustomElement }) => {
+        defineCustomElement();
+        const nav = document.createElement('ion-nav') as IonNavElement;
+        nav.className = 'app-pushed-screens';
+        nav.swipeGesture = false;
+        nav.delegate = this.delegate;
+        nav.root = UNDER_PUSHED;
+        // Pushed before the stack has set its root, a screen would be taken away again by it.
+        const rooted = new Promise((resolve) =>
+          nav.addEventListener('ionNavDidChange', resolve, { once: true }),
+        );
+        this.root.current!.after(nav);
+        await rooted;
+        return nav;
+      })
+      .catch((error: unknown) => {
+        // Its code could not be fetched (offline after an update, say): the next push tries again.
+        this.nav = null;
+        throw error;
+      }));
   }
 
   async push(render: ScreenRender): Promise<boolean> {
@@ -177,7 +184,11 @@ export function AppNav({
   useLayoutEffect(() => {
     attach(host);
     // Ready before the first push, while the lifter looks at the first screen.
-    void appStarted.then(() => whenIdle(() => void host.open()));
+    void appStarted.then(() =>
+      whenIdle(() =>
+        host.open().catch((error: unknown) => debugLog('Error opening the screen stack: ', error)),
+      ),
+    );
     return () => attach(null);
   }, [host]);
   return (
