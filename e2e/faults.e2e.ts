@@ -22,6 +22,22 @@ test.describe('faults the user is told about, losing nothing', () => {
     await expect(main.title()).toHaveText('Progress Charts');
   });
 
+  test('a screen that cannot be opened over home says so, and leaves home working', async ({ page }) => {
+    await seedPreferences(page, setUpInKilograms);
+    // The code of the stack that screens open in, fetched once the app has started.
+    await page.route(/ion-nav-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto('./');
+    const home = await new HomePage(page).expectShown();
+    await page.locator('.home-workout-buttons .workout-button', { hasText: /^A$/ }).click();
+    await expect(
+      page.getByText('This screen could not be loaded. Check your connection and try again.'),
+    ).toBeVisible();
+    await expect(home.lastWorkoutLine()).toBeVisible();
+    const main = new MainPage(page);
+    await main.openTab('history');
+    await expect(main.title()).toHaveText('History');
+  });
+
   test('a full storage is reported at the first tap, and saving keeps every tap', async ({ page }) => {
     await seedPreferences(page, setUpInKilograms);
     await page.addInitScript(() => {

@@ -116,7 +116,13 @@ class PushedScreens implements NavHost {
 
   async push(render: ScreenRender): Promise<boolean> {
     this.pushed++;
-    const nav = await this.open();
+    let nav: IonNavElement;
+    try {
+      nav = await this.open();
+    } catch (error) {
+      this.pushed = Math.max(0, this.pushed - 1);
+      throw error;
+    }
     return this.slide(async () => {
       const done = await nav.push(render);
       if (this.pushed > 0) this.cover(true);

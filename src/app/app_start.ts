@@ -11,7 +11,9 @@ import { loadDateLocale } from '../utils/date_locales';
 import { debugLog } from '../utils/debug_log';
 import type { PreferenceStore } from '../utils/preference_store';
 import { yieldToPage } from '../utils/next_task';
+import { SnackbarUtils } from '../utils/snackbar_utils';
 import { registerAppControllers } from './app_controllers';
+import { navigation } from './navigation';
 import { dropKeptHomeOnWrite } from './home_data';
 
 /**
@@ -44,6 +46,11 @@ export async function startApp(
   // The database's answer, the controllers and the date formats each take a task of their own.
   await yieldToPage();
   await registerAppControllers(prefs, db, yieldToPage);
+  // Told here, with the notices' code, which the frame's code goes without.
+  navigation().reportPushFailuresTo((error) => {
+    debugLog('Error showing a screen: ', error);
+    SnackbarUtils.showError('error', 'screen_load_failed');
+  });
   await yieldToPage();
   await loadDateLocale(language);
   return null;

@@ -119,6 +119,32 @@ describe('Navigation', () => {
     await expect(first).resolves.toBe('kg');
   });
 
+  it('leaves the stack, the history and the screen’s controllers as before a push the host cannot show, and says so', async () => {
+    const registry = new Registry();
+    const history = new FakeHistory();
+    const host = new FakeHost();
+    const failures: unknown[] = [];
+    const navigation = new Navigation(registry, history);
+    navigation.reportPushFailuresTo((error) => failures.push(error));
+    navigation.start(screen);
+    navigation.attach(host);
+    const offline = new Error('Failed to fetch');
+    host.push = () => Promise.reject(offline);
+    const answer = navigation.push(screen);
+    const onScreen = registry.put(new Tied());
+    await expect(answer).resolves.toBeUndefined();
+    await screensShown();
+    expect([navigation.depth, history.entries]).toEqual([1, [0]]);
+    expect(onScreen.closed).toBe(true);
+    expect(failures).toEqual([offline]);
+
+    // The next tap tries again.
+    host.push = FakeHost.prototype.push;
+    void navigation.push(screen);
+    await screensShown();
+    expect([navigation.depth, host.depth, history.entries]).toEqual([2, 2, [0, 1]]);
+  });
+
   it('releases controllers registered on a screen when it leaves, and all of them on replaceAll', async () => {
     const { navigation, registry } = setUp();
     void navigation.push(screen);

@@ -28,6 +28,7 @@ export class Navigation {
   private deferredPushes: number[] = [];
   private rootRender: ScreenRender | null = null;
   private screenComingIn = false;
+  private onPushFailed: (error: unknown) => void = () => undefined;
 
   constructor(
     private readonly controllers: Registry,
@@ -55,6 +56,11 @@ export class Navigation {
     return render;
   }
 
+  /** Who tells the user that a screen could not be shown (its code could not be fetched, say). */
+  reportPushFailuresTo(report: (error: unknown) => void): void {
+    this.onPushFailed = report;
+  }
+
   attach(host: NavHost | null): void {
     this.host = host;
   }
@@ -71,12 +77,31 @@ export class Navigation {
   push<R>(render: ScreenRender): Promise<R | undefined> {
     if (this.screenComingIn) return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => {
-      this.stack.push({ scope: Symbol('screen'), settle: resolve as (result: unknown) => void });
+      const entry = { scope: Symbol('screen'), settle: resolve as (result: unknown) => void };
+      this.stack.push(entry);
       this.pushHistory(this.stack.length - 1);
       if (!this.host) return;
       this.screenComingIn = true;
-      void this.host.push(render).finally(() => (this.screenComingIn = false));
+      this.host.push(render).then(
+        () => (this.screenComingIn = false),
+        (error: unknown) => this.pushFailed(entry, error),
+      );
     });
+  }
+
+  /** A screen the host could not show (its code could not be fetched) leaves the stack as it was before. */
+  private pushFailed(entry: StackEntry, error: unknown): void {
+    this.screenComingIn = false;
+    // Gone already when the user went back meanwhile.
+    if (this.stack.at(-1) !== entry) return;
+    this.stack.pop();
+    if (this.history) {
+      this.ignoredPops++;
+      this.history.go(-1);
+    }
+    this.controllers.releaseScope(entry.scope);
+    entry.settle(undefined);
+    this.onPushFailed(error);
   }
 
   pop(result?: unknown): void {
@@ -108,7 +133,8 @@ export class Navigation {
   private popTop(result: unknown): void {
     this.screenComingIn = false;
     const entry = this.stack.pop()!;
-    void this.host?.pop();
+    // A screen that never came in has nothing to take away.
+    void this.host?.pop().catch(() => false);
     this.controllers.releaseScope(entry.scope);
     entry.settle(result);
   }
