@@ -35,7 +35,7 @@ for (const locale of ['en-GB', 'de-DE']) {
       const main = await new MainPage(page).expectShown();
       for (const tab of [...TABS.slice(1), 'home' as const]) {
         await main.openTab(tab);
-        await expect(page.getByTestId(`tab-${tab}`)).toHaveClass(/tab-selected/);
+        await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
         await page.waitForLoadState('networkidle');
         await expectAccessible(page, `${tab} tab`);
       }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, seedPreferences, setUpInKilograms, test } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { IntroPage } from './pages/intro_page';
+import { MainPage } from './pages/main_page';
 import { WorkoutPage } from './pages/workout_page';
 
 /** Holds back every script of the app until the returned function is called: the page shows only its copy. */
@@ -53,7 +54,7 @@ const screenshot = (page: Page) => page.screenshot({ scale: 'css' });
 
 /**
  * From the page's first script on, counts the frames after the copy was first drawn in which neither the copy
- * nor the app's whole home tab (its buttons and tab bar drawn by Ionic, every icon with its picture) shows.
+ * nor the app's whole home tab (its buttons drawn by Ionic and its tab bar, every icon with its picture) shows.
  */
 async function countBareFrames(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => {
@@ -63,7 +64,8 @@ async function countBareFrames(page: Page): Promise<() => Promise<number>> {
       const buttons = [...document.querySelectorAll('.home-workout-buttons .workout-button')];
       return (
         buttons.length === 4 &&
-        [...buttons, document.querySelector('ion-tab-bar')].every((e) => e?.classList.contains('hydrated')) &&
+        buttons.every((e) => e.classList.contains('hydrated')) &&
+        document.querySelectorAll('[role="tablist"] [role="tab"]').length === 6 &&
         [...document.querySelectorAll('#root ion-icon')].every((icon) =>
           icon.shadowRoot?.querySelector('svg'),
         )
@@ -99,7 +101,7 @@ test.describe('the first paint, before the app has loaded', () => {
       const app = await screenshot(page);
       // The title bar, the subtitle and the buttons; below them the app goes on to draw what the copy has not.
       const buttons = await page.locator('.workout-button-row.custom').boundingBox();
-      const tabBar = await page.locator('ion-tab-bar').boundingBox();
+      const tabBar = await page.getByRole('tablist').boundingBox();
       const share = await differingShare(page, copy, app, [
         [0, buttons!.y + buttons!.height + 4],
         [tabBar!.y - 2, tabBar!.y + tabBar!.height],
@@ -140,6 +142,17 @@ test.describe('the first paint, before the app has loaded', () => {
     release();
     await new WorkoutPage(page).expectShown();
     await expect(page.locator('#first-paint')).toHaveCount(0);
+  });
+
+  test('passes a tap on one of the copy’s tabs on to the same tab of the app', async ({ page }) => {
+    await seedPreferences(page, setUpInKilograms);
+    const release = await holdScripts(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    await page.locator('#first-paint .fp-tab').nth(2).click();
+
+    release();
+    await expect(page.getByTestId('tab-history')).toHaveAttribute('aria-selected', 'true');
+    await expect(new MainPage(page).title()).toHaveText('History');
   });
 
   test('takes a press on the copy released after the app has taken over, shows it pressed, and passes it on once', async ({

@@ -10,7 +10,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the actions no icon names alone show their names in words', async ({ page }) => {
-  await expect(page.locator('ion-tab-bar').getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
 
   const workout = await new HomePage(page).startWorkout('A');
   await workout.tapSet('Squat', 1);
@@ -42,6 +42,6 @@ test.describe('in German', () => {
   test('the home tab is named for what it is', async ({ page }) => {
     await seedPreferences(page, { ...setUpInKilograms, PREFS_KEY_LANGUAGE: 'de' });
     await page.goto('./');
-    await expect(page.locator('ion-tab-bar').getByRole('tab', { name: 'Start', exact: true })).toBeVisible();
+    await expect(page.getByRole('tablist').getByRole('tab', { name: 'Start', exact: true })).toBeVisible();
   });
 });

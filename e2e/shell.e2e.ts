@@ -23,6 +23,26 @@ test.describe('the navigation shell', () => {
     expect(await historyTitle!.evaluate((node) => node.isConnected)).toBe(false);
   });
 
+  test('selects a tab from the keyboard as from a tap, and gives its room to the on-screen keyboard', async ({
+    page,
+  }) => {
+    const main = await new MainPage(page).expectShown();
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    await expect(tabs).toHaveCount(6);
+    await expect(tabs.and(page.locator('[aria-selected="true"]'))).toHaveText('Home');
+
+    await page.getByTestId('tab-history').focus();
+    await page.keyboard.press('Enter');
+    await expect(main.title()).toHaveText('History');
+    await expect(tabs.and(page.locator('[aria-selected="true"]'))).toHaveText('History');
+
+    const keyboard = (event: string) => page.evaluate((name) => window.dispatchEvent(new Event(name)), event);
+    await keyboard('ionKeyboardDidShow');
+    await expect(page.getByTestId('tab-home')).toBeHidden();
+    await keyboard('ionKeyboardDidHide');
+    await expect(page.getByTestId('tab-home')).toBeVisible();
+  });
+
   test('builds the other tabs once out of sight while idle, and leaves nothing of them behind', async ({
     page,
   }) => {

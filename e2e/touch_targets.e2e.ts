@@ -12,7 +12,7 @@ const ALL_TABS: TabName[] = ['home', 'charts', 'history', 'body-weight', 'tools'
 
 async function openTab(page: Page, tab: TabName): Promise<void> {
   await new MainPage(page).openTab(tab);
-  await expect(page.getByTestId(`tab-${tab}`)).toHaveClass(/tab-selected/);
+  await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
 }
 
 /** Opens an overlay with `open`, looks at it, and closes it with Escape or `close`. */

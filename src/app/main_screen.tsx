@@ -1,4 +1,3 @@
-import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import {
   barChartOutline,
   buildOutline,
@@ -16,8 +15,8 @@ import { appStarted } from './app_started';
 import { DrawAhead } from './draw_ahead';
 import { lazyScreen } from './lazy_screen';
 import { TabWarmUp } from './tab_warm_up';
-import { PlainText } from '../widgets/plain_text';
-import { readIconsAhead } from '../widgets/icons_ahead';
+import { TabBar } from '../widgets/tab_bar';
+import { onKeyboardShown } from '../platform/on_screen_keyboard';
 
 /** The home tab's title bar alone: what the frame shows until the home tab's code is there. */
 function HomeFrame() {
@@ -134,8 +133,6 @@ function preloadOtherTabs(onLoaded: () => void, onChartsWarm: (withHistory: bool
 }
 
 const CHARTS_TAB = 1;
-// The tab bar is part of the first screen: its icons draw whole in their first render.
-readIconsAhead(tabs.map((tab) => tab.icon));
 // Built once out of sight after loading: history, body weight, tools and settings. The charts tab is drawn
 // ahead on its own, and the home tab has been built already.
 const WARMED_TABS = [2, 3, 4, 5].map((index) => tabs[index].screen.Screen);
@@ -153,6 +150,13 @@ export function MainScreen() {
   // so that neither waits behind the other; opening the charts tab ends it.
   const [chartsAhead, setChartsAhead] = useState<'waiting' | 'drawing' | 'done'>('waiting');
   const bodyRef = useRef<HTMLDivElement>(null);
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  useEffect(() => onKeyboardShown(setKeyboardShown), []);
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    void appStarted.then(() => setStarted(true));
+  }, []);
+  const tabLabels = tabs.map((tab) => ({ name: tab.name, icon: tab.icon, label: t(tab.label) }));
   // The warm-ups render in slices that a tap interrupts, rather than in one piece the tap waits behind.
   useEffect(
     () =>
@@ -186,23 +190,13 @@ export function MainScreen() {
         </DrawAhead>
       )}
       {tabsLoaded && chartsAhead === 'done' && <TabWarmUp screens={WARMED_TABS} idle={whenIdle} />}
-      <IonTabBar slot="bottom" selectedTab={tabs[selectedIndex].name}>
-        {tabs.map((tab, index) => (
-          <IonTabButton
-            key={tab.name}
-            tab={tab.name}
-            selected={index === selectedIndex}
-            onClick={() => _onItemTapped(index)}
-            data-testid={`tab-${tab.name}`}
-          >
-            <IonIcon icon={tab.icon} aria-hidden="true" />
-            {/* The bar shows icons only; the name sits inside the tab, since a named wrapper breaks the tab list. */}
-            <IonLabel className="screen-reader-only">
-              <PlainText>{t(tab.label)}</PlainText>
-            </IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
+      <TabBar
+        tabs={tabLabels}
+        selectedIndex={selectedIndex}
+        onSelect={_onItemTapped}
+        hidden={keyboardShown}
+        ripples={started}
+      />
     </div>
   );
 }
