@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { AppTranslations } from '../src/translations/app_translations';
-import { firstPaintTexts, iconSvg, loadEntryAfterFirstFrame } from './first_paint';
+import { iconSvg } from '../src/widgets/icon_svg';
+import { firstPaintTexts, loadEntryAfterFirstFrame } from './first_paint';
 
 it('takes every text of the copy from the translations, English where a language has none, safe in an attribute', () => {
   const texts = firstPaintTexts();

@@ -11,6 +11,7 @@ import {
 import type { Plugin } from 'vite';
 import { AppTranslations, supportedLanguages } from '../src/translations/app_translations.ts';
 import { normalizeLanguageCode } from '../src/utils/language.ts';
+import { iconSvg } from '../src/widgets/icon_svg.ts';
 import { appendLinks, preloadChunks, preloadLinks } from './first_screen_preload.ts';
 import { RETURNING_VISIT } from './returning_visit.ts';
 
@@ -39,13 +40,6 @@ export interface FirstPaintData {
 
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-
-/** The markup ion-icon draws from one of ionicons' data URLs. */
-export function iconSvg(dataUrl: string): string {
-  const prefix = 'data:image/svg+xml;utf8,';
-  if (!dataUrl.startsWith(prefix)) throw new Error(`not an inline SVG icon: ${dataUrl.slice(0, 40)}`);
-  return dataUrl.slice(prefix.length);
-}
 
 /** Each supported language's texts of the two first screens, English where a language lacks one. */
 export function firstPaintTexts(): Record<string, FirstPaintTexts> {

@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import { iconSvg } from './icon_svg';
 import './tab_bar.css';
 
 export interface TabBarTab {
@@ -9,20 +10,17 @@ export interface TabBarTab {
   icon: string;
 }
 
-const SVG_DATA = 'data:image/svg+xml;utf8,';
-
 /**
  * The icon's SVG drawn inline, as the page's first-paint copy draws it: six icon elements, each a shadow root
  * filled in after its first render, held home's first whole frame back. The markup is ionicons' own, never text
  * from a user or a file.
  */
 function TabIcon({ picture }: { picture: string }) {
-  if (!picture.startsWith(SVG_DATA)) throw new Error(`not an inline SVG icon: ${picture.slice(0, 40)}`);
   return (
     <span
       className="tab-bar-icon"
       aria-hidden="true"
-      dangerouslySetInnerHTML={{ __html: picture.slice(SVG_DATA.length) }}
+      dangerouslySetInnerHTML={{ __html: iconSvg(picture) }}
     />
   );
 }
