@@ -23,8 +23,8 @@ export async function whenStarted<T>(type: ControllerType<T>): Promise<T> {
 let markShown: () => void = () => undefined;
 
 /**
- * Resolves once the first screen is on the page. Opening the database and registering the controllers waits
- * for it, so that their code does not compete with the first screen's.
+ * Resolves once the first screen is on the page, when the page's copy of it can start handing over. What start-up
+ * leaves for later waits for the copy to be gone (firstPaintGone in platform/first_paint.ts).
  */
 export const firstScreenShown: Promise<void> = new Promise((resolve) => {
   markShown = resolve;
