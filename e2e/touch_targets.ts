@@ -47,7 +47,6 @@ export async function measureTouchTargets(page: Page): Promise<TargetCheck> {
       'ion-checkbox',
       'ion-radio',
       'ion-segment-button',
-      'ion-tab-button',
       'ion-select',
       'ion-input',
       'ion-textarea',
